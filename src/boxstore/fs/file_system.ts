@@ -1,0 +1,41 @@
+/**
+ * The file-system port the box store runs on. Paths are absolute, "/"-separated. Every write resolves only
+ * once its bytes are flushed to storage, so an acknowledged write survives a crash.
+ */
+export interface FileSystem {
+  /** The whole file; fails when it does not exist. */
+  readFile(path: string): Promise<Uint8Array>;
+  /** Up to `length` bytes from `offset`; fewer when the file ends first. */
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
+  /** Appends the bytes at the end of the file (creating it when missing) with one write. */
+  append(path: string, bytes: Uint8Array): Promise<void>;
+  /** Creates the file or replaces its content. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Cuts the file to `length` bytes. */
+  truncate(path: string, length: number): Promise<void>;
+  /** Moves a file, replacing any file at `to`. */
+  rename(from: string, to: string): Promise<void>;
+  /** Removes a file; nothing happens when it does not exist. */
+  delete(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  size(path: string): Promise<number>;
+  /** Creates the directory and any missing parents. */
+  createDirectory(path: string): Promise<void>;
+  /**
+   * Takes an exclusive lock tied to `path` without waiting (creating or emptying the file where the
+   * platform has lock files). Fails with FileLockedError when another process or tab holds it.
+   */
+  lock(path: string): Promise<FileLock>;
+}
+
+export interface FileLock {
+  release(): Promise<void>;
+}
+
+export class FileLockedError extends Error {
+  readonly code = 'locked';
+  constructor(readonly path: string) {
+    super(`File is locked by another process: ${path}`);
+    this.name = 'FileLockedError';
+  }
+}
