@@ -26,10 +26,7 @@ export interface BinaryReader {
 export interface TypeAdapter<T> {
   readonly typeId: number;
   /** The record class; a value belongs to this adapter when it is an instance of it. */
-  // biome-ignore lint/suspicious/noExplicitAny: a class of any constructor signature
-  readonly kind: abstract new (
-    ...args: any[]
-  ) => T;
+  readonly kind: abstract new (...args: never[]) => T;
   read(reader: BinaryReader): T;
   write(writer: BinaryWriter, value: T): void;
 }
