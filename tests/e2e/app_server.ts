@@ -1,0 +1,23 @@
+import type { Server } from 'node:http';
+import { startStaticServer } from '../../scripts/static_server.mjs';
+
+export interface ServedApp {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves the built app (dist/) on 127.0.0.1 at a free port. */
+export async function serveBuiltApp(): Promise<ServedApp> {
+  const { server, url } = (await startStaticServer({ root: 'dist', port: 0 })) as {
+    server: Server;
+    url: string;
+  };
+  return {
+    url,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
