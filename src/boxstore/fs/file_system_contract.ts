@@ -1,0 +1,224 @@
+import { FileLockedError, type FileSystem } from './file_system';
+
+/**
+ * What every FileSystem adapter must do, written once without a test framework so that it also runs inside a
+ * browser page. Each case gets an existing, empty directory of its own.
+ */
+export interface FileSystemContractCase {
+  name: string;
+  run(fs: FileSystem, dir: string): Promise<void>;
+}
+
+export class ContractViolation extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ContractViolation';
+  }
+}
+
+function check(condition: boolean, message: string): void {
+  if (!condition) throw new ContractViolation(message);
+}
+
+function checkEqual<T>(actual: T, expected: T, what: string): void {
+  check(Object.is(actual, expected), `${what}: expected ${String(expected)}, got ${String(actual)}`);
+}
+
+function checkBytes(actual: Uint8Array, expected: ArrayLike<number>, what: string): void {
+  check(actual instanceof Uint8Array, `${what}: expected a Uint8Array`);
+  const same = actual.length === expected.length && actual.every((byte, index) => byte === expected[index]);
+  check(same, `${what}: expected [${Array.from(expected).join(',')}], got [${Array.from(actual).join(',')}]`);
+}
+
+async function checkRejects(action: () => Promise<unknown>, what: string): Promise<unknown> {
+  try {
+    await action();
+  } catch (error) {
+    return error;
+  }
+  throw new ContractViolation(`${what}: expected a failure, but it succeeded`);
+}
+
+const bytes = (...values: number[]) => Uint8Array.from(values);
+
+export const fileSystemContract: FileSystemContractCase[] = [
+  {
+    name: 'a missing file does not exist and cannot be read, sized or truncated',
+    async run(fs, dir) {
+      const path = `${dir}/missing.bin`;
+      checkEqual(await fs.exists(path), false, 'exists');
+      await checkRejects(() => fs.readFile(path), 'readFile');
+      await checkRejects(() => fs.readRange(path, 0, 4), 'readRange');
+      await checkRejects(() => fs.size(path), 'size');
+      await checkRejects(() => fs.truncate(path, 0), 'truncate');
+      checkEqual(await fs.exists(path), false, 'exists after the failed calls');
+    },
+  },
+  {
+    name: 'append creates the file, then adds at its end',
+    async run(fs, dir) {
+      const path = `${dir}/log.bin`;
+      await fs.append(path, bytes(1, 2, 3));
+      await fs.append(path, bytes());
+      await fs.append(path, bytes(4, 5));
+      checkEqual(await fs.exists(path), true, 'exists');
+      checkEqual(await fs.size(path), 5, 'size');
+      checkBytes(await fs.readFile(path), [1, 2, 3, 4, 5], 'readFile');
+    },
+  },
+  {
+    name: 'written bytes are copied: the caller may reuse its buffer, and views keep their offset',
+    async run(fs, dir) {
+      const path = `${dir}/copied.bin`;
+      const buffer = bytes(9, 9, 1, 2, 3, 9);
+      await fs.append(path, buffer.subarray(2, 5));
+      buffer.fill(0);
+      await fs.writeFile(`${dir}/whole.bin`, buffer.subarray(1, 3));
+      checkBytes(await fs.readFile(path), [1, 2, 3], 'appended view');
+      checkBytes(await fs.readFile(`${dir}/whole.bin`), [0, 0], 'written view');
+      const read = await fs.readFile(path);
+      read.fill(7);
+      checkBytes(await fs.readFile(path), [1, 2, 3], 'after changing a read result');
+    },
+  },
+  {
+    name: 'a large append round-trips unchanged',
+    async run(fs, dir) {
+      const path = `${dir}/large.bin`;
+      const large = Uint8Array.from({ length: 300_000 }, (_, index) => (index * 31 + 7) % 251);
+      await fs.append(path, bytes(42));
+      await fs.append(path, large);
+      const read = await fs.readFile(path);
+      checkEqual(read.length, large.length + 1, 'length');
+      checkEqual(read[0], 42, 'first byte');
+      check(
+        read.subarray(1).every((byte, index) => byte === large[index]),
+        'the large block differs',
+      );
+    },
+  },
+  {
+    name: 'writeFile creates a file and replaces all of its content',
+    async run(fs, dir) {
+      const path = `${dir}/whole.bin`;
+      await fs.writeFile(path, bytes(1, 2, 3, 4));
+      await fs.writeFile(path, bytes(5, 6));
+      checkBytes(await fs.readFile(path), [5, 6], 'after a shorter write');
+      await fs.writeFile(path, bytes());
+      checkEqual(await fs.size(path), 0, 'size after an empty write');
+      checkEqual(await fs.exists(path), true, 'an empty file still exists');
+    },
+  },
+  {
+    name: 'readRange returns what lies inside the file and fewer bytes past its end',
+    async run(fs, dir) {
+      const path = `${dir}/range.bin`;
+      await fs.writeFile(path, bytes(10, 11, 12, 13, 14));
+      const cases: Array<[offset: number, length: number, expected: number[]]> = [
+        [0, 5, [10, 11, 12, 13, 14]],
+        [1, 2, [11, 12]],
+        [3, 10, [13, 14]],
+        [5, 4, []],
+        [9, 4, []],
+        [2, 0, []],
+      ];
+      for (const [offset, length, expected] of cases) {
+        checkBytes(await fs.readRange(path, offset, length), expected, `readRange(${offset}, ${length})`);
+      }
+    },
+  },
+  {
+    name: 'truncate cuts the file in place and the next append lands at the new end',
+    async run(fs, dir) {
+      const path = `${dir}/cut.bin`;
+      await fs.append(path, bytes(1, 2, 3, 4, 5));
+      await fs.truncate(path, 2);
+      checkEqual(await fs.size(path), 2, 'size');
+      await fs.append(path, bytes(9));
+      checkBytes(await fs.readFile(path), [1, 2, 9], 'readFile');
+      await fs.truncate(path, 0);
+      checkBytes(await fs.readFile(path), [], 'after truncating to 0');
+    },
+  },
+  {
+    name: 'rename moves a file and replaces the target',
+    async run(fs, dir) {
+      const from = `${dir}/a.boxc`;
+      const to = `${dir}/a.box`;
+      await fs.append(to, bytes(1, 1, 1, 1));
+      await fs.append(from, bytes(2, 2));
+      await fs.rename(from, to);
+      checkEqual(await fs.exists(from), false, 'source exists');
+      checkBytes(await fs.readFile(to), [2, 2], 'target');
+      await fs.append(to, bytes(3));
+      checkBytes(await fs.readFile(to), [2, 2, 3], 'target after an append');
+      await fs.append(from, bytes(4));
+      checkBytes(await fs.readFile(from), [4], 'a new file under the old name');
+    },
+  },
+  {
+    name: 'rename of a missing file fails and leaves the target alone',
+    async run(fs, dir) {
+      const to = `${dir}/kept.bin`;
+      await fs.writeFile(to, bytes(7));
+      await checkRejects(() => fs.rename(`${dir}/nothing.bin`, to), 'rename');
+      checkBytes(await fs.readFile(to), [7], 'target');
+    },
+  },
+  {
+    name: 'delete removes a file; deleting a missing file is fine',
+    async run(fs, dir) {
+      const path = `${dir}/gone.bin`;
+      await fs.append(path, bytes(1));
+      await fs.delete(path);
+      checkEqual(await fs.exists(path), false, 'exists after delete');
+      await fs.delete(path);
+      await fs.delete(`${dir}/never.bin`);
+      await fs.append(path, bytes(2));
+      checkBytes(await fs.readFile(path), [2], 'a file created again after delete');
+    },
+  },
+  {
+    name: 'createDirectory makes missing parents and accepts an existing directory',
+    async run(fs, dir) {
+      const nested = `${dir}/one/two/three`;
+      await fs.createDirectory(nested);
+      await fs.createDirectory(nested);
+      await fs.createDirectory(`${dir}/one`);
+      await fs.append(`${nested}/file.bin`, bytes(5));
+      checkBytes(await fs.readFile(`${nested}/file.bin`), [5], 'a file in the new directory');
+      checkEqual(await fs.exists(`${dir}/one/two/file.bin`), false, 'a sibling that was never made');
+    },
+  },
+  {
+    name: 'lock is exclusive, fails at once with FileLockedError, and can be taken again once released',
+    async run(fs, dir) {
+      const path = `${dir}/box.lock`;
+      const other = `${dir}/other.lock`;
+      const first = await fs.lock(path);
+      const refused = await checkRejects(() => fs.lock(path), 'second lock');
+      check(
+        refused instanceof FileLockedError,
+        `second lock: expected FileLockedError, got ${String(refused)}`,
+      );
+      const independent = await fs.lock(other);
+      await first.release();
+      const again = await fs.lock(path);
+      await again.release();
+      await independent.release();
+    },
+  },
+  {
+    name: 'a lock does not keep its owner from using the files beside it',
+    async run(fs, dir) {
+      const held = await fs.lock(`${dir}/data.lock`);
+      await fs.append(`${dir}/data.box`, bytes(1, 2));
+      await fs.truncate(`${dir}/data.box`, 1);
+      checkBytes(await fs.readFile(`${dir}/data.box`), [1], 'data beside the lock');
+      await held.release();
+      await fs.delete(`${dir}/data.lock`);
+      checkEqual(await fs.exists(`${dir}/data.lock`), false, 'lock file after delete');
+      checkBytes(await fs.readFile(`${dir}/data.box`), [1], 'data after the lock was released');
+    },
+  },
+];

@@ -1,0 +1,132 @@
+import { type FileLock, FileLockedError, type FileSystem } from './file_system';
+import type { OpfsErrorShape, OpfsRequestBody, OpfsResponse, OpfsResult } from './opfs_protocol';
+
+interface Pending {
+  resolve(result: OpfsResult): void;
+  reject(error: Error): void;
+}
+
+function startOpfsWorker(): Worker {
+  return new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module', name: 'opfs' });
+}
+
+/**
+ * The browser's private file system, through one dedicated worker that owns sync access handles: an append is a
+ * write at the end of the file followed by a flush, a truncation happens in place. The worker is started on the
+ * first call, so this module also imports where there are no workers.
+ */
+export class OpfsFileSystem implements FileSystem {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(private readonly createWorker: () => Worker = startOpfsWorker) {}
+
+  async readFile(path: string): Promise<Uint8Array> {
+    return (await this.call({ op: 'readFile', path })) as Uint8Array;
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    return (await this.call({ op: 'readRange', path, offset, length })) as Uint8Array;
+  }
+
+  async append(path: string, bytes: Uint8Array): Promise<void> {
+    const copy = bytes.slice();
+    await this.call({ op: 'append', path, bytes: copy }, [copy.buffer]);
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const copy = bytes.slice();
+    await this.call({ op: 'writeFile', path, bytes: copy }, [copy.buffer]);
+  }
+
+  async truncate(path: string, length: number): Promise<void> {
+    await this.call({ op: 'truncate', path, length });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.call({ op: 'rename', from, to });
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.call({ op: 'delete', path });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.call({ op: 'exists', path })) as boolean;
+  }
+
+  async size(path: string): Promise<number> {
+    return (await this.call({ op: 'size', path })) as number;
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await this.call({ op: 'createDirectory', path });
+  }
+
+  async lock(path: string): Promise<FileLock> {
+    const lockId = (await this.call({ op: 'lock', path })) as number;
+    let released = false;
+    return {
+      release: async () => {
+        if (released) return;
+        released = true;
+        await this.call({ op: 'unlock', lockId });
+      },
+    };
+  }
+
+  /** Stops the worker; open handles and held locks go with it. */
+  terminate(): void {
+    this.fail(new Error('The file system worker was stopped.'));
+  }
+
+  private call(body: OpfsRequestBody, transfer: Transferable[] = []): Promise<OpfsResult> {
+    const worker = this.ensureWorker();
+    const id = this.nextId++;
+    return new Promise<OpfsResult>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ ...body, id }, transfer);
+    });
+  }
+
+  private ensureWorker(): Worker {
+    if (this.worker) return this.worker;
+    const worker = this.createWorker();
+    worker.addEventListener('message', (event: MessageEvent<OpfsResponse>) => this.settle(event.data));
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      this.fail(new Error(`The file system worker failed: ${event.message || 'it could not start'}`));
+    });
+    worker.addEventListener('messageerror', () =>
+      this.fail(new Error('The file system worker sent a bad message.')),
+    );
+    this.worker = worker;
+    return worker;
+  }
+
+  private settle(response: OpfsResponse): void {
+    const pending = this.pending.get(response.id);
+    if (!pending) return;
+    this.pending.delete(response.id);
+    if (response.ok) pending.resolve(response.result);
+    else pending.reject(rebuildError(response.error));
+  }
+
+  private fail(error: Error): void {
+    // A failed worker is not trusted with handles or locks any more; the next call starts a fresh one.
+    this.worker?.terminate();
+    this.worker = null;
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const pending of waiting) pending.reject(error);
+  }
+}
+
+function rebuildError(shape: OpfsErrorShape): Error {
+  if (shape.lockedPath !== undefined) return new FileLockedError(shape.lockedPath);
+  if (shape.isDomException) return new DOMException(shape.message, shape.name);
+  const error = new Error(shape.message);
+  error.name = shape.name;
+  return error;
+}
