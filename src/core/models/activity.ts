@@ -1,0 +1,33 @@
+import { DateTime } from '../../boxstore/date_time';
+
+/** The kinds the views choose an icon by; a stored record may hold another text. */
+export type ActivityType = 'session_completed' | 'quiz_taken' | 'certificate_earned';
+
+export interface ActivityFields {
+  type: string;
+  title: string;
+  subtitle: string;
+  score: number | null;
+  date: DateTime;
+  /** Carried with the record; nothing interprets it. */
+  extraValue: number | null;
+}
+
+/** One entry of the activity log, read from the "activities" box. */
+export class Activity implements ActivityFields {
+  readonly type: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly score: number | null;
+  readonly date: DateTime;
+  readonly extraValue: number | null;
+
+  constructor(fields: Omit<ActivityFields, 'date'> & { date?: DateTime }) {
+    this.type = fields.type;
+    this.title = fields.title;
+    this.subtitle = fields.subtitle;
+    this.score = fields.score;
+    this.date = fields.date ?? DateTime.now();
+    this.extraValue = fields.extraValue;
+  }
+}

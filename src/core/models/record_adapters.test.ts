@@ -1,0 +1,341 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DateTime, LegacyDateTime } from '../../boxstore/date_time';
+import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../boxstore/types';
+import { JsonFloat, readJson } from '../../platform/json_reader';
+import { Activity } from './activity';
+import { ActivityAdapter } from './activity_adapter';
+import { AppSettings } from './app_settings';
+import { AppSettingsAdapter } from './app_settings_adapter';
+import { recordAdapters } from './record_adapters';
+import { SessionModel } from './session_model';
+import { SessionModelAdapter } from './session_model_adapter';
+import { SessionProgress } from './session_progress';
+import { SessionProgressAdapter } from './session_progress_adapter';
+import { UserProfile } from './user_profile';
+import { UserProfileAdapter } from './user_profile_adapter';
+
+/** The value part of a record as a list: raw bytes and tagged values in the order they are written. */
+type Token = { byte: number } | { value: unknown } | { strings: readonly string[] };
+
+class TokenWriter implements BinaryWriter {
+  readonly tokens: Token[] = [];
+  writeByte(byte: number): void {
+    this.tokens.push({ byte });
+  }
+  write(value: unknown): void {
+    this.tokens.push({ value });
+  }
+  writeStringList(list: readonly string[]): void {
+    this.tokens.push({ strings: list });
+  }
+}
+
+class TokenReader implements BinaryReader {
+  private position = 0;
+  constructor(private readonly tokens: Token[]) {}
+  get availableBytes(): number {
+    return this.tokens.length - this.position;
+  }
+  private next(): Token {
+    const token = this.tokens[this.position++];
+    if (!token) throw new RangeError('Not enough bytes available.');
+    return token;
+  }
+  readByte(): number {
+    const token = this.next();
+    if (!('byte' in token)) throw new Error('expected a raw byte');
+    return token.byte;
+  }
+  read(): unknown {
+    const token = this.next();
+    if ('byte' in token) throw new Error('expected a tagged value');
+    return 'value' in token ? token.value : [...token.strings];
+  }
+}
+
+/** A record's stored fields as [index, value] pairs. */
+function fields(...entries: [number, unknown][]): Token[] {
+  return [
+    { byte: entries.length },
+    ...entries.flatMap(([index, value]): Token[] => [{ byte: index }, { value }]),
+  ];
+}
+
+function write<T>(adapter: TypeAdapter<T>, record: T): Token[] {
+  const writer = new TokenWriter();
+  adapter.write(writer, record);
+  return writer.tokens;
+}
+
+function read<T>(adapter: TypeAdapter<T>, tokens: Token[]): T {
+  return adapter.read(new TokenReader(tokens));
+}
+
+const joined = new DateTime(Date.UTC(2024, 2, 1, 9, 30), false);
+
+describe('record layouts', () => {
+  const cases: { name: string; adapter: TypeAdapter<unknown>; record: unknown; tokens: Token[] }[] = [
+    {
+      name: 'UserProfile',
+      adapter: new UserProfileAdapter() as TypeAdapter<unknown>,
+      record: new UserProfile({
+        fullName: 'Awa Kahindo',
+        email: 'awa@example.org',
+        phone: '+243 970 000 000',
+        role: 'Sage-femme',
+        organization: 'HGR Goma',
+        province: 'Nord-Kivu',
+        profileImageUrl: null,
+        joinDate: joined,
+      }),
+      tokens: fields(
+        [0, 'Awa Kahindo'],
+        [1, 'awa@example.org'],
+        [2, '+243 970 000 000'],
+        [3, 'Sage-femme'],
+        [4, 'HGR Goma'],
+        [5, 'Nord-Kivu'],
+        [6, null],
+        [7, joined],
+      ),
+    },
+    {
+      name: 'SessionModel',
+      adapter: new SessionModelAdapter() as TypeAdapter<unknown>,
+      record: new SessionModel({
+        sessionNumber: 3,
+        title: 'Coordination',
+        description: 'Rôle du coordinateur',
+        duration: '45 min',
+        imageUrl: 'assets/images/session3.jpg',
+        topics: ['coordination', 'acteurs'],
+        totalQuestions: 5,
+      }),
+      tokens: [
+        { byte: 7 },
+        ...[
+          [0, 3],
+          [1, 'Coordination'],
+          [2, 'Rôle du coordinateur'],
+          [3, '45 min'],
+          [4, 'assets/images/session3.jpg'],
+        ].flatMap(([index, value]): Token[] => [{ byte: index as number }, { value }]),
+        { byte: 5 },
+        { strings: ['coordination', 'acteurs'] },
+        { byte: 6 },
+        { value: 5 },
+      ],
+    },
+    {
+      name: 'SessionProgress',
+      adapter: new SessionProgressAdapter() as TypeAdapter<unknown>,
+      record: new SessionProgress({
+        sessionNumber: 2,
+        isCompleted: true,
+        score: 4,
+        totalQuestions: 5,
+        completedAt: new DateTime(1_700_000_000_123, true),
+        extraCount: 0,
+      }),
+      tokens: fields([0, 2], [1, true], [2, 4], [3, 5], [4, new DateTime(1_700_000_000_123, true)], [5, 0]),
+    },
+    {
+      name: 'Activity',
+      adapter: new ActivityAdapter() as TypeAdapter<unknown>,
+      record: new Activity({
+        type: 'quiz_taken',
+        title: 'Quiz',
+        subtitle: 'Session 2',
+        score: null,
+        date: joined,
+        extraValue: 7,
+      }),
+      tokens: fields([0, 'quiz_taken'], [1, 'Quiz'], [2, 'Session 2'], [3, null], [4, joined], [5, 7]),
+    },
+    {
+      name: 'AppSettings',
+      adapter: new AppSettingsAdapter() as TypeAdapter<unknown>,
+      record: new AppSettings({ language: 'sw', offlineMode: true }),
+      tokens: fields([0, true], [1, true], [2, true], [3, 'sw'], [4, false]),
+    },
+  ];
+
+  it.each(cases)(
+    '$name writes its fields in index order and reads them back',
+    ({ adapter, record, tokens }) => {
+      expect(write(adapter, record)).toEqual(tokens);
+      expect(read(adapter, tokens)).toEqual(record);
+    },
+  );
+
+  it('registers the five adapters under the type ids 0 to 4, each of its own kind', () => {
+    const adapters = recordAdapters();
+    expect(adapters.map((adapter) => adapter.typeId)).toEqual([0, 1, 2, 3, 4]);
+    expect(adapters.map((adapter) => adapter.kind)).toEqual([
+      UserProfile,
+      SessionModel,
+      SessionProgress,
+      Activity,
+      AppSettings,
+    ]);
+  });
+});
+
+describe('reading stored fields', () => {
+  const settings = new AppSettingsAdapter();
+
+  it('fails on a null or missing field that does not admit null', () => {
+    expect(() => read(settings, fields([0, true], [1, false], [2, true], [3, 'fr']))).toThrow(TypeError);
+    expect(() => read(settings, fields([0, true], [1, null], [2, true], [3, 'fr'], [4, false]))).toThrow(
+      /AppSettings\.offlineMode/,
+    );
+  });
+
+  it.each([
+    ['a string where a boolean is due', fields([0, 'yes'], [1, false], [2, true], [3, 'fr'], [4, false])],
+    ['a number where a string is due', fields([0, true], [1, false], [2, true], [3, 4], [4, false])],
+  ])('fails on %s', (_, tokens) => {
+    expect(() => read(settings, tokens)).toThrow(TypeError);
+  });
+
+  it('lets a later entry of an index replace an earlier one and ignores unknown indices', () => {
+    const tokens = fields([0, true], [1, false], [2, true], [3, 'fr'], [4, false], [9, 'unknown'], [3, 'ln']);
+    expect(read(settings, tokens)).toEqual(new AppSettings({ language: 'ln' }));
+  });
+
+  it('dates a profile without a join date, and an activity with a null date, at the time of reading', () => {
+    vi.useFakeTimers({ now: Date.UTC(2025, 5, 1) });
+    try {
+      const profile = read(
+        new UserProfileAdapter(),
+        fields([0, ''], [1, ''], [2, ''], [3, ''], [4, ''], [5, '']),
+      );
+      expect(profile.joinDate.millisecondsSinceEpoch).toBe(Date.UTC(2025, 5, 1));
+      expect(profile.profileImageUrl).toBeNull();
+      const activity = read(
+        new ActivityAdapter(),
+        fields([0, 'quiz_taken'], [1, 't'], [2, 's'], [3, null], [4, null], [5, null]),
+      );
+      expect(activity.date.millisecondsSinceEpoch).toBe(Date.UTC(2025, 5, 1));
+      expect(activity.date.isUtc).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a missing completion date null and reads an older zone-less date-time as local', () => {
+    const adapter = new SessionProgressAdapter();
+    expect(read(adapter, fields([0, 1], [1, false], [2, 0], [3, 5], [5, 0])).completedAt).toBeNull();
+    const legacy = read(
+      adapter,
+      fields([0, 1], [1, true], [2, 3], [3, 5], [4, new LegacyDateTime(86_400_000)], [5, 0]),
+    );
+    expect(legacy.completedAt).toEqual(new DateTime(86_400_000, false));
+  });
+
+  it.each([
+    ['a fractional score', fields([0, 1], [1, true], [2, 2.5], [3, 5], [4, null], [5, 0])],
+    ['a date-time given as a number', fields([0, 1], [1, true], [2, 2], [3, 5], [4, 86_400_000], [5, 0])],
+  ])('fails on %s', (_, tokens) => {
+    expect(() => read(new SessionProgressAdapter(), tokens)).toThrow(TypeError);
+  });
+
+  it('takes topics only as a list of strings', () => {
+    const session = (topics: unknown) =>
+      fields([0, 1], [1, 't'], [2, 'd'], [3, '45 min'], [4, 'i'], [5, topics], [6, 5]);
+    expect(read(new SessionModelAdapter(), session(['a', 'b'])).topics).toEqual(['a', 'b']);
+    expect(() => read(new SessionModelAdapter(), session(['a', 3]))).toThrow(TypeError);
+    expect(() => read(new SessionModelAdapter(), session(null))).toThrow(TypeError);
+  });
+});
+
+describe('writing records', () => {
+  it('refuses a number that would not be stored as an integer', () => {
+    const progress = new SessionProgress({
+      sessionNumber: 1,
+      isCompleted: true,
+      score: 3.5,
+      totalQuestions: 5,
+      completedAt: null,
+      extraCount: 0,
+    });
+    expect(() => write(new SessionProgressAdapter(), progress)).toThrow(/SessionProgress\.score/);
+  });
+});
+
+describe('constructors', () => {
+  it('gives a new profile six empty texts, no picture and the current time as join date', () => {
+    vi.useFakeTimers({ now: 1_717_000_000_000 });
+    try {
+      expect(new UserProfile()).toEqual({
+        fullName: '',
+        email: '',
+        phone: '',
+        role: '',
+        organization: '',
+        province: '',
+        profileImageUrl: null,
+        joinDate: new DateTime(1_717_000_000_000, false),
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives settings built without darkMode a light theme', () => {
+    expect(new AppSettings({ notificationsEnabled: false, language: 'en' })).toEqual({
+      notificationsEnabled: false,
+      offlineMode: false,
+      autoDownload: true,
+      language: 'en',
+      darkMode: false,
+    });
+  });
+});
+
+describe('SessionModel.fromMap', () => {
+  const entry = (json: string) => {
+    const value = readJson(json);
+    if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof JsonFloat) {
+      throw new Error('fixture is not an object');
+    }
+    return value;
+  };
+
+  it('fills absent and null keys with the defaults and ignores other keys', () => {
+    expect(SessionModel.fromMap(entry('{"sessionNumber": 4}'))).toEqual(
+      new SessionModel({
+        sessionNumber: 4,
+        title: '',
+        description: '',
+        duration: '0 min',
+        imageUrl: '',
+        topics: [],
+        totalQuestions: 5,
+      }),
+    );
+    expect(SessionModel.fromMap(entry('{"title": null, "topics": null, "level": "A1"}'))).toMatchObject({
+      sessionNumber: 0,
+      title: '',
+      topics: [],
+    });
+  });
+
+  it('copies the topics into a new list', () => {
+    const source = entry('{"sessionNumber": 1, "topics": ["dmu", "ssr"]}');
+    const session = SessionModel.fromMap(source);
+    expect(session.topics).toEqual(['dmu', 'ssr']);
+    expect(session.topics).not.toBe(source.topics);
+  });
+
+  it.each([
+    ['a decimal point in an integer', '{"sessionNumber": 4.0}', /sessionNumber.*floating-point/],
+    ['a string for an integer', '{"sessionNumber": "3"}', /sessionNumber/],
+    ['a decimal number of questions', '{"totalQuestions": 5.5}', /totalQuestions/],
+    ['a number for a text', '{"title": 12}', /title/],
+    ['a non-string topic', '{"topics": ["dmu", 2]}', /topics\[1\]/],
+    ['topics that are not a list', '{"topics": "dmu"}', /topics/],
+  ])('fails on %s', (_, json, message) => {
+    expect(() => SessionModel.fromMap(entry(json))).toThrow(message);
+  });
+});

@@ -1,0 +1,121 @@
+import { DateTime, LegacyDateTime } from '../../boxstore/date_time';
+import type { BinaryReader, BinaryWriter } from '../../boxstore/types';
+
+/**
+ * The stored fields of one record, by field index. A later entry with the same index replaces an earlier one;
+ * indices the record does not know are kept but never asked for.
+ */
+export class RecordFields {
+  private constructor(
+    private readonly kind: string,
+    private readonly values: Map<number, unknown>,
+  ) {}
+
+  static read(kind: string, reader: BinaryReader): RecordFields {
+    const count = reader.readByte();
+    const values = new Map<number, unknown>();
+    for (let i = 0; i < count; i++) {
+      const index = reader.readByte();
+      values.set(index, reader.read());
+    }
+    return new RecordFields(kind, values);
+  }
+
+  /** An absent index reads as null. */
+  private value(index: number): unknown {
+    return this.values.get(index) ?? null;
+  }
+
+  string(index: number, field: string): string {
+    const value = this.value(index);
+    if (typeof value !== 'string') throw this.wrongType(field, 'a string', value);
+    return value;
+  }
+
+  nullableString(index: number, field: string): string | null {
+    const value = this.value(index);
+    return value === null ? null : this.string(index, field);
+  }
+
+  integer(index: number, field: string): number {
+    const value = this.value(index);
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      throw this.wrongType(field, 'an integer', value);
+    return value;
+  }
+
+  nullableInteger(index: number, field: string): number | null {
+    return this.value(index) === null ? null : this.integer(index, field);
+  }
+
+  boolean(index: number, field: string): boolean {
+    const value = this.value(index);
+    if (typeof value !== 'boolean') throw this.wrongType(field, 'a boolean', value);
+    return value;
+  }
+
+  /** A date-time of either stored kind; the older kind, which has no zone, is a local date-time. */
+  nullableDateTime(index: number, field: string): DateTime | null {
+    const value = this.value(index);
+    if (value === null) return null;
+    if (value instanceof DateTime) return value;
+    if (value instanceof LegacyDateTime) return new DateTime(value.millisecondsSinceEpoch, false);
+    throw this.wrongType(field, 'a date-time', value);
+  }
+
+  stringList(index: number, field: string): string[] {
+    const value = this.value(index);
+    if (!Array.isArray(value) || !value.every((element) => typeof element === 'string')) {
+      throw this.wrongType(field, 'a list of strings', value);
+    }
+    return [...value];
+  }
+
+  private wrongType(field: string, expected: string, value: unknown): TypeError {
+    return new TypeError(`${this.kind}.${field}: expected ${expected}, found ${describe(value)}`);
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return value.constructor?.name ?? 'an object';
+  return `${typeof value} ${JSON.stringify(value)}`;
+}
+
+/**
+ * Writes a record's fields: the field count, then per field its index and its tagged value. Integer fields are
+ * checked, because a fractional number would be stored as a floating-point value that no reader accepts.
+ */
+export class RecordWriter {
+  private constructor(
+    private readonly kind: string,
+    private readonly writer: BinaryWriter,
+  ) {}
+
+  static start(kind: string, writer: BinaryWriter, fieldCount: number): RecordWriter {
+    writer.writeByte(fieldCount);
+    return new RecordWriter(kind, writer);
+  }
+
+  value(index: number, value: string | boolean | DateTime | null): this {
+    this.writer.writeByte(index);
+    this.writer.write(value);
+    return this;
+  }
+
+  integer(index: number, field: string, value: number | null): this {
+    if (value !== null && !Number.isSafeInteger(value)) {
+      throw new TypeError(`${this.kind}.${field}: cannot store ${value} as an integer`);
+    }
+    this.writer.writeByte(index);
+    this.writer.write(value);
+    return this;
+  }
+
+  stringList(index: number, value: readonly string[]): this {
+    this.writer.writeByte(index);
+    this.writer.writeStringList(value);
+    return this;
+  }
+}
