@@ -13,8 +13,10 @@ export interface Route {
 export interface Navigator {
   /** Pushes a route; resolves with the pop result when that route is popped. */
   push<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined>;
-  /** Pops the top route unless it refuses; with one route left, leaves the app. */
+  /** Pops the top route (a screen closing itself: pop guards are not asked); with one route left, leaves the app. */
   pop(result?: unknown): void;
+  /** The phone's back and back arrows: pops unless the top screen refuses or it is the only one; says if it popped. */
+  maybePop(result?: unknown): boolean;
   canPop(): boolean;
   /** Replaces the top route; the replaced route's push promise resolves with `result`. */
   pushReplacement<T = unknown>(name: string, args?: RouteArguments, result?: unknown): Promise<T | undefined>;

@@ -1,0 +1,22 @@
+/** Short vibrations standing in for the phone's haptic feedback; nothing happens where vibration is unsupported. */
+
+function vibrate(milliseconds: number): void {
+  if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return;
+  try {
+    navigator.vibrate(milliseconds);
+  } catch {
+    // Some browsers throw instead of returning false when vibration is blocked.
+  }
+}
+
+export const Haptics = {
+  lightImpact(): void {
+    vibrate(10);
+  },
+  mediumImpact(): void {
+    vibrate(20);
+  },
+  selectionClick(): void {
+    vibrate(5);
+  },
+};

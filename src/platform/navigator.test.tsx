@@ -1,0 +1,209 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorProvider, type RouteTable, usePopGuard } from './navigator';
+import { type Navigator, useNavigator, useRoute } from './navigator_context';
+
+let navigator: Navigator;
+
+function Counter({ label }: { label: string }) {
+  navigator = useNavigator();
+  const route = useRoute();
+  const [count, setCount] = useState(0);
+  return (
+    <main>
+      <h1>{label}</h1>
+      <p>args {JSON.stringify(route.arguments ?? null)}</p>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        {label} count {count}
+      </button>
+    </main>
+  );
+}
+
+const guardState = { allowed: false, refusals: 0 };
+
+function GuardedScreen() {
+  navigator = useNavigator();
+  const [refusals, setRefusals] = useState(0);
+  usePopGuard(
+    () => guardState.allowed,
+    () => {
+      guardState.refusals += 1;
+      setRefusals((n) => n + 1);
+    },
+  );
+  return <h1>Quiz refused {refusals}</h1>;
+}
+
+const screenModule = (Screen: () => React.JSX.Element) => Promise.resolve({ default: Screen });
+const detailLoader = vi.fn(() => screenModule(() => <Counter label="Detail" />));
+const routes: RouteTable = {
+  '/': () => screenModule(() => <Counter label="Home" />),
+  '/detail': detailLoader,
+  '/other': () => screenModule(() => <Counter label="Other" />),
+  '/quiz': () => screenModule(GuardedScreen),
+};
+
+async function open(path = '/') {
+  // A page the user came from, so that leaving the app can be seen.
+  window.history.replaceState({ page: 'before' }, '', '/before');
+  window.history.pushState(null, '', path);
+  render(<NavigatorProvider routes={routes} initialRoute="/" />);
+  await screen.findByRole('heading', { name: topLabel(path) });
+}
+
+const topLabel = (path: string) =>
+  ({ '/detail': 'Detail', '/other': 'Other', '/quiz': 'Quiz refused 0' })[path] ?? 'Home';
+
+/** The phone's back: one browser history step, then whatever the navigator does in reply. */
+async function pressBack() {
+  await act(async () => {
+    const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await arrived;
+  });
+}
+
+function visibleHeadings(): string[] {
+  return screen.queryAllByRole('heading').map((heading) => heading.textContent ?? '');
+}
+
+beforeEach(() => {
+  guardState.allowed = false;
+  guardState.refusals = 0;
+  detailLoader.mockClear();
+});
+afterEach(cleanup);
+
+describe('NavigatorProvider', () => {
+  it('pushes, keeps the screen below mounted with its state, and resolves the push with the pop result', async () => {
+    const user = userEvent.setup();
+    await open();
+    expect(window.location.pathname).toBe('/');
+    expect(detailLoader).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: 'Home count 0' }));
+
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.push('/detail', { sessionId: 3 });
+    });
+    await screen.findByRole('heading', { name: 'Detail' });
+    expect(screen.getByText('args {"sessionId":3}')).toBeTruthy();
+    expect(window.location.pathname).toBe('/detail');
+    expect(visibleHeadings()).toEqual(['Detail']);
+    const homeLayer = document.querySelector('[data-route="/"]');
+    expect(homeLayer?.textContent).toContain('Home count 1');
+    expect(homeLayer?.getAttribute('aria-hidden')).toBe('true');
+    expect(homeLayer?.hasAttribute('inert')).toBe(true);
+    expect(navigator.canPop()).toBe(true);
+
+    act(() => navigator.pop('done'));
+    await expect(result).resolves.toBe('done');
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    expect(screen.getByRole('button', { name: 'Home count 1' })).toBeTruthy();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('replaces the top route, settling the replaced push with the given result', async () => {
+    await open();
+    let detail: Promise<unknown> = Promise.resolve();
+    act(() => {
+      detail = navigator.push('/detail');
+    });
+    await screen.findByRole('heading', { name: 'Detail' });
+    act(() => {
+      void navigator.pushReplacement('/other', { score: 4 }, 'replaced');
+    });
+    await expect(detail).resolves.toBe('replaced');
+    await screen.findByRole('heading', { name: 'Other' });
+    expect(document.querySelector('[data-route="/detail"]')).toBeNull();
+    expect(window.location.pathname).toBe('/other');
+
+    await pressBack();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Home']));
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('leaves the new route as the only one, and back then leaves the app', async () => {
+    await open();
+    const pushed: Promise<unknown>[] = [];
+    act(() => {
+      pushed.push(navigator.push('/detail'));
+    });
+    act(() => {
+      pushed.push(navigator.push('/other'));
+    });
+    act(() => {
+      void navigator.pushNamedAndRemoveUntil('/detail');
+    });
+    await expect(Promise.all(pushed)).resolves.toEqual([undefined, undefined]);
+    await screen.findByRole('heading', { name: 'Detail' });
+    expect(screen.queryAllByRole('heading', { hidden: true })).toHaveLength(1);
+    expect(navigator.canPop()).toBe(false);
+    await waitFor(() => expect(window.history.state).toEqual({ sanavoRoute: 'base' }));
+    expect(window.location.pathname).toBe('/detail');
+
+    await pressBack();
+    expect(window.location.pathname).toBe('/before');
+    expect(window.history.state).toEqual({ page: 'before' });
+    expect(visibleHeadings()).toEqual(['Detail']);
+  });
+
+  it('lets a screen refuse the phone back, telling it of each refusal and keeping the history', async () => {
+    await open();
+    act(() => {
+      void navigator.push('/quiz');
+    });
+    await screen.findByRole('heading', { name: 'Quiz refused 0' });
+
+    await pressBack();
+    await screen.findByRole('heading', { name: 'Quiz refused 1' });
+    await pressBack();
+    await screen.findByRole('heading', { name: 'Quiz refused 2' });
+    expect(window.location.pathname).toBe('/quiz');
+    expect(window.history.state).toEqual({ sanavoRoute: 'guard' });
+    expect(navigator.maybePop()).toBe(false);
+    expect(guardState.refusals).toBe(3);
+
+    guardState.allowed = true;
+    await pressBack();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Home']));
+    expect(guardState.refusals).toBe(3);
+  });
+
+  it('does not ask the guard when the screen pops itself', async () => {
+    await open();
+    act(() => {
+      void navigator.push('/quiz');
+    });
+    await screen.findByRole('heading', { name: 'Quiz refused 0' });
+    act(() => navigator.pop());
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Home']));
+    expect(guardState.refusals).toBe(0);
+  });
+
+  it.each([
+    ['/detail', ['/', '/detail'], '/detail'],
+    ['/nowhere', ['/'], '/'],
+    ['/', ['/'], '/'],
+  ])('opened at %s starts with the routes %o', async (path, names, address) => {
+    await open(path);
+    const layers = document.querySelectorAll('[data-route]');
+    expect([...layers].map((layer) => layer.getAttribute('data-route'))).toEqual(names);
+    expect(window.location.pathname).toBe(address);
+    if (names.length > 1) {
+      await pressBack();
+      await waitFor(() => expect(visibleHeadings()).toEqual(['Home']));
+      expect(window.location.pathname).toBe('/');
+    }
+  });
+
+  it('refuses a route name that is not in the table, changing nothing', async () => {
+    await open();
+    expect(() => navigator.push('/missing')).toThrow('No route named "/missing"');
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+  });
+});
