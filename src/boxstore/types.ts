@@ -26,7 +26,9 @@ export interface BinaryReader {
 export interface TypeAdapter<T> {
   readonly typeId: number;
   /** The record class; a value belongs to this adapter when it is an instance of it. */
-  readonly kind: abstract new (...args: never[]) => T;
+  readonly kind: abstract new (
+    ...args: never[]
+  ) => T;
   read(reader: BinaryReader): T;
   write(writer: BinaryWriter, value: T): void;
 }

@@ -1,0 +1,167 @@
+import { BoxStoreError } from './box_store_error';
+import { readKeyFrom } from './keys';
+import type { PayloadReader, TypeRegistry } from './type_registry';
+import type { BinaryReader, BoxKey } from './types';
+import { decodeUtf8 } from './utf8';
+import { BoolList, Float64Value, IntList, LinkList, rememberListType } from './value_types';
+
+const DECIMAL = /^-?[0-9]+$/;
+
+/** Reads `bytes[start, end)`; every read first checks that enough of that range remains. */
+export class BufferReader implements BinaryReader, PayloadReader {
+  private readonly view: DataView;
+  private offset: number;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly registry: TypeRegistry,
+    start = 0,
+    private readonly end = bytes.length,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.offset = start;
+  }
+
+  get position(): number {
+    return this.offset;
+  }
+
+  get availableBytes(): number {
+    return this.end - this.offset;
+  }
+
+  readByte(): number {
+    this.require(1);
+    return this.bytes[this.offset++];
+  }
+
+  readUint32(): number {
+    this.require(4);
+    const value = this.view.getUint32(this.offset, true);
+    this.offset += 4;
+    return value;
+  }
+
+  readFloat64(): number {
+    this.require(8);
+    const value = this.view.getFloat64(this.offset, true);
+    this.offset += 8;
+    return value;
+  }
+
+  readBytes(count: number): Uint8Array {
+    this.require(count);
+    const bytes = this.bytes.slice(this.offset, this.offset + count);
+    this.offset += count;
+    return bytes;
+  }
+
+  readUtf8(byteCount: number): string {
+    this.require(byteCount);
+    const text = decodeUtf8(this.bytes.subarray(this.offset, this.offset + byteCount));
+    this.offset += byteCount;
+    return text;
+  }
+
+  read(): unknown {
+    const typeByte = this.readByte();
+    switch (typeByte) {
+      case 0:
+        return null;
+      case 1:
+        return this.readInteger();
+      case 2: {
+        const value = this.readFloat64();
+        return Number.isInteger(value) ? new Float64Value(value) : value;
+      }
+      case 3:
+        return this.readByte() !== 0;
+      case 4:
+        return this.readUtf8(this.readUint32());
+      case 5:
+        return this.readBytes(this.readCount(1));
+      case 6:
+        return new IntList(this.readList(8, () => this.readInteger()));
+      case 7:
+        return Float64Array.from(this.readList(8, () => this.readFloat64()));
+      case 8:
+        return new BoolList(this.readList(1, () => this.readByte() !== 0));
+      case 9:
+        return this.readRemembered('strings', 4, () => this.readUtf8(this.readUint32()));
+      case 10:
+        return this.readRemembered('values', 1, () => this.read());
+      case 11:
+        return this.readMap();
+      case 12:
+        return this.readLinks();
+      case 17:
+        return this.readBigInt();
+      default: {
+        const codec = this.registry.forTypeByte(typeByte);
+        if (!codec) throw BoxStoreError.unknownTypeId(typeByte);
+        return codec.read(this);
+      }
+    }
+  }
+
+  private readInteger(): number {
+    const value = this.readFloat64();
+    if (!Number.isFinite(value)) throw new BoxStoreError('invalid_value', `Not an integer: ${value}.`);
+    return Math.trunc(value);
+  }
+
+  /** A count, checked against the bytes left so that a damaged count cannot allocate a huge list. */
+  private readCount(minimumElementSize: number): number {
+    const count = this.readUint32();
+    this.require(count * minimumElementSize);
+    return count;
+  }
+
+  private readList<T>(elementSize: number, readElement: () => T): T[] {
+    const count = this.readCount(elementSize);
+    const list = new Array<T>(count);
+    for (let i = 0; i < count; i++) list[i] = readElement();
+    return list;
+  }
+
+  private readRemembered<T>(type: 'strings' | 'values', elementSize: number, readElement: () => T): T[] {
+    const list = this.readList(elementSize, readElement);
+    rememberListType(list, type);
+    return list;
+  }
+
+  private readMap(): Map<unknown, unknown> {
+    const count = this.readCount(2);
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < count; i++) {
+      const key = this.read();
+      map.set(key, this.read());
+    }
+    return map;
+  }
+
+  private readLinks(): LinkList {
+    const count = this.readUint32();
+    const nameLength = this.readByte();
+    this.require(nameLength);
+    let name = '';
+    for (let i = 0; i < nameLength; i++) name += String.fromCharCode(this.readByte());
+    this.require(count * 2);
+    const keys: BoxKey[] = [];
+    for (let i = 0; i < count; i++) keys.push(readKeyFrom(this));
+    return new LinkList(name, keys);
+  }
+
+  private readBigInt(): bigint {
+    const length = this.readByte();
+    this.require(length);
+    let text = '';
+    for (let i = 0; i < length; i++) text += String.fromCharCode(this.readByte());
+    if (!DECIMAL.test(text)) throw new BoxStoreError('invalid_value', `Malformed big integer: ${text}.`);
+    return BigInt(text);
+  }
+
+  private require(count: number): void {
+    if (count > this.end - this.offset) throw BoxStoreError.notEnoughBytes();
+  }
+}

@@ -1,0 +1,358 @@
+import { BufferWriter } from './binary_writer';
+import type { BoxIndex, IndexEntry } from './box_index';
+import { BoxStoreError } from './box_store_error';
+import { writeFrame } from './frame';
+import type { FileLock, FileSystem } from './fs/file_system';
+import { checkKey } from './keys';
+import type { RecordHolder } from './record_homes';
+import { RecordHomes } from './record_homes';
+import type { TypeRegistry } from './type_registry';
+import type { Box, BoxKey } from './types';
+
+const COMPACTION_BUFFER_SIZE = 64_000;
+const COMPACTION_MIN_DEAD = 60;
+const COMPACTION_DEAD_RATIO = 0.15;
+
+export interface BoxFiles {
+  readonly box: string;
+  readonly compaction: string;
+  readonly lock: string;
+}
+
+export interface BoxContext {
+  readonly fileSystem: FileSystem;
+  readonly registry: TypeRegistry;
+  readonly homes: RecordHomes;
+  readonly log: (line: string) => void;
+  readonly onClose: (box: FileBox<unknown>) => void;
+}
+
+export interface LoadedBox {
+  readonly index: BoxIndex;
+  readonly deletedEntries: number;
+  readonly fileLength: number;
+  readonly lock: FileLock;
+}
+
+interface Operation {
+  readonly key: BoxKey;
+  readonly value: unknown;
+  readonly deleted: boolean;
+}
+
+/** One frame of a batch as applied to the index: `entry` is null for a deletion. */
+interface Change {
+  readonly key: BoxKey;
+  readonly entry: IndexEntry | null;
+  previous: IndexEntry | undefined;
+  readonly length: number;
+}
+
+interface Batch {
+  readonly changes: Change[];
+}
+
+const weight = (entry: IndexEntry | undefined) => (entry ? 1 : 0);
+
+/** An open box: every live entry in memory, every change appended to its file as whole frames. */
+export class FileBox<T> implements Box<T>, RecordHolder {
+  private closing: Promise<void> | null = null;
+  private queue: Promise<void> = Promise.resolve();
+  private readonly pending: Batch[] = [];
+  private compactionQueued = false;
+  /** Set when a failed append may have left bytes after `writePosition` that could not be cut. */
+  private tailMayBeDirty = false;
+  private dead: number;
+  private writePosition: number;
+  private readonly index: BoxIndex;
+  private readonly lock: FileLock;
+
+  constructor(
+    readonly name: string,
+    private readonly files: BoxFiles,
+    private readonly context: BoxContext,
+    loaded: LoadedBox,
+  ) {
+    this.index = loaded.index;
+    this.dead = loaded.deletedEntries;
+    this.writePosition = loaded.fileLength;
+    this.lock = loaded.lock;
+  }
+
+  get isOpen(): boolean {
+    return this.closing === null;
+  }
+
+  get length(): number {
+    this.checkOpen();
+    return this.index.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.length === 0;
+  }
+
+  get deletedEntries(): number {
+    return this.dead;
+  }
+
+  get(key: BoxKey): T | null {
+    this.checkOpen();
+    return (this.index.get(key)?.value ?? null) as T | null;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    this.checkOpen();
+    return this.index.get(key) !== undefined;
+  }
+
+  keys(): BoxKey[] {
+    this.checkOpen();
+    return this.index.keys();
+  }
+
+  values(): T[] {
+    this.checkOpen();
+    return this.index.values() as T[];
+  }
+
+  holds(key: BoxKey, record: object): boolean {
+    return this.isOpen && this.index.get(key)?.value === record;
+  }
+
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.writeBatch([{ key, value, deleted: false }]);
+  }
+
+  putAll(entries: Iterable<readonly [BoxKey, T]>): Promise<void> {
+    return this.writeBatch(Array.from(entries, ([key, value]) => ({ key, value, deleted: false })));
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.writeBatch([{ key, value: null, deleted: true }]);
+  }
+
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    return this.writeBatch(Array.from(keys, (key) => ({ key, value: null, deleted: true })));
+  }
+
+  compact(): Promise<void> {
+    try {
+      this.checkOpen();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (this.compactionQueued) return Promise.resolve();
+    this.compactionQueued = true;
+    return this.enqueue(async () => {
+      try {
+        await this.runCompaction();
+      } finally {
+        this.compactionQueued = false;
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    this.closing ??= this.shutDown();
+    return this.closing;
+  }
+
+  private async shutDown(): Promise<void> {
+    await this.queue;
+    const { fileSystem } = this.context;
+    // Removing the lock file while still holding the lock means no other process can be locking that
+    // same file at the moment it disappears.
+    const removed = await fileSystem.delete(this.files.lock).then(
+      () => true,
+      () => false,
+    );
+    await this.lock.release();
+    if (!removed) await fileSystem.delete(this.files.lock).catch(() => undefined);
+    this.context.onClose(this as FileBox<unknown>);
+  }
+
+  /** Encodes first, so that a value that cannot be written changes nothing; then applies and appends. */
+  private async writeBatch(operations: Operation[]): Promise<void> {
+    this.checkOpen();
+    const writer = new BufferWriter(this.context.registry);
+    const planned: Array<Operation & { length: number }> = [];
+    const present = new Map<BoxKey, boolean>();
+    const recordKeys = new Map<object, BoxKey>();
+    for (const operation of operations) {
+      const { key, value, deleted } = operation;
+      checkKey(key);
+      const isPresent = present.get(key) ?? this.index.get(key) !== undefined;
+      if (deleted && !isPresent) continue;
+      if (!deleted && this.isRecord(value)) {
+        const keyInBatch = recordKeys.get(value);
+        if (keyInBatch !== undefined && keyInBatch !== key) throw RecordHomes.alreadyStored(keyInBatch);
+        this.context.homes.checkPut(value, this, key);
+        recordKeys.set(value, key);
+      }
+      planned.push({ ...operation, length: writeFrame(writer, key, value, deleted) });
+      present.set(key, !deleted);
+    }
+    if (planned.length === 0) return;
+
+    const batch: Batch = { changes: planned.map((operation) => this.apply(operation)) };
+    const bytes = writer.toBytes();
+    this.pending.push(batch);
+    return this.enqueue(() => this.append(batch, bytes));
+  }
+
+  private apply({ key, value, deleted, length }: Operation & { length: number }): Change {
+    const entry = deleted ? null : { value, offset: -1, length };
+    const previous = entry ? this.index.set(key, entry) : this.index.delete(key);
+    this.dead += weight(previous);
+    if (entry && this.isRecord(value)) this.context.homes.remember(value, this, key);
+    return { key, entry, previous, length };
+  }
+
+  private async append(batch: Batch, bytes: Uint8Array): Promise<void> {
+    const { fileSystem } = this.context;
+    const start = this.writePosition;
+    try {
+      if (this.tailMayBeDirty) {
+        await fileSystem.truncate(this.files.box, start);
+        this.tailMayBeDirty = false;
+      }
+      await fileSystem.append(this.files.box, bytes);
+    } catch (error) {
+      this.pending.splice(this.pending.indexOf(batch), 1);
+      this.rollBack(batch);
+      await this.cutTail(start);
+      throw error;
+    }
+    this.pending.splice(this.pending.indexOf(batch), 1);
+    let offset = start;
+    for (const change of batch.changes) {
+      if (change.entry) change.entry.offset = offset;
+      offset += change.length;
+    }
+    this.writePosition = offset;
+    await this.compactIfNeeded();
+  }
+
+  /**
+   * Undoes a failed batch in the index. A later batch still waiting may already have replaced one of its
+   * entries; that batch then stands on what the failed one had replaced.
+   */
+  private rollBack(batch: Batch): void {
+    for (const change of [...batch.changes].reverse()) {
+      this.dead -= weight(change.previous);
+      const later = this.pendingChangeOf(change.key);
+      if (later) {
+        this.dead += weight(change.previous) - weight(later.previous);
+        later.previous = change.previous;
+      } else if (change.previous) {
+        this.index.set(change.key, change.previous);
+      } else {
+        this.index.delete(change.key);
+      }
+    }
+  }
+
+  private pendingChangeOf(key: BoxKey): Change | undefined {
+    for (const batch of this.pending) {
+      const change = batch.changes.find((candidate) => candidate.key === key);
+      if (change) return change;
+    }
+    return undefined;
+  }
+
+  /** A failed append may have written part of its bytes; they must not sit before the next frames. */
+  private async cutTail(length: number): Promise<void> {
+    try {
+      await this.context.fileSystem.truncate(this.files.box, length);
+      this.tailMayBeDirty = false;
+    } catch {
+      this.tailMayBeDirty = true;
+    }
+  }
+
+  private async compactIfNeeded(): Promise<void> {
+    if (this.dead <= COMPACTION_MIN_DEAD || this.dead / this.index.size <= COMPACTION_DEAD_RATIO) return;
+    try {
+      await this.runCompaction();
+    } catch (error) {
+      // The batch itself is stored; a failed compaction only leaves the file longer than needed.
+      this.context.log(
+        `Could not compact box ${this.name}: ${error instanceof Error ? error.message : error}`,
+      );
+    }
+  }
+
+  /** Copies the live frames, unchanged and in file order, into the compaction file, then swaps it in. */
+  private async runCompaction(): Promise<void> {
+    if (this.dead === 0) return;
+    const { fileSystem } = this.context;
+    const live = [...this.index.allEntries()]
+      .filter((entry) => entry.offset >= 0)
+      .sort((a, b) => a.offset - b.offset);
+    await fileSystem.writeFile(this.files.compaction, new Uint8Array(0));
+    try {
+      await this.copyFrames(live);
+      await fileSystem.rename(this.files.compaction, this.files.box);
+    } catch (error) {
+      await fileSystem.delete(this.files.compaction).catch(() => undefined);
+      throw error;
+    }
+    let offset = 0;
+    for (const entry of live) {
+      entry.offset = offset;
+      offset += entry.length;
+    }
+    this.writePosition = offset;
+    this.tailMayBeDirty = false;
+    this.dead = 0;
+  }
+
+  private async copyFrames(entries: IndexEntry[]): Promise<void> {
+    const { fileSystem } = this.context;
+    const output = new Uint8Array(COMPACTION_BUFFER_SIZE);
+    let outputLength = 0;
+    let window: Uint8Array = new Uint8Array(0);
+    let windowStart = 0;
+    for (const entry of entries) {
+      const end = entry.offset + entry.length;
+      let position = entry.offset;
+      while (position < end) {
+        if (position < windowStart || position >= windowStart + window.length) {
+          window = await fileSystem.readRange(this.files.box, position, COMPACTION_BUFFER_SIZE);
+          windowStart = position;
+          if (window.length === 0) throw BoxStoreError.compactionEof();
+        }
+        const take = Math.min(
+          end - position,
+          windowStart + window.length - position,
+          output.length - outputLength,
+        );
+        output.set(window.subarray(position - windowStart, position - windowStart + take), outputLength);
+        outputLength += take;
+        position += take;
+        if (outputLength === output.length) {
+          await fileSystem.append(this.files.compaction, output.slice());
+          outputLength = 0;
+        }
+      }
+    }
+    if (outputLength > 0) await fileSystem.append(this.files.compaction, output.slice(0, outputLength));
+  }
+
+  private isRecord(value: unknown): value is object {
+    if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Map)
+      return false;
+    return this.context.registry.forValue(value)?.isRecord === true;
+  }
+
+  private enqueue(job: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(job);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private checkOpen(): void {
+    if (this.closing) throw BoxStoreError.boxClosed();
+  }
+}
