@@ -6,8 +6,19 @@ export interface ContractOutcome {
   failure: string | null;
 }
 
+export interface BoxOpenOutcome {
+  opened: boolean;
+  /** The note found in the box when it was opened. */
+  previousNote: string | null;
+  /** The error's name when the box could not be opened. */
+  errorName: string | null;
+}
+
 export interface StoragePageApi {
   runFileSystemContract(): Promise<ContractOutcome[]>;
+  /** Opens a box of the page's store in "/documents" and puts `note` into it. */
+  openBox(name: string, note: string): Promise<BoxOpenOutcome>;
+  closeBox(name: string): Promise<void>;
 }
 
 declare global {

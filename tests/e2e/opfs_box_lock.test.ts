@@ -1,0 +1,59 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestPageServer, type TestPageServer } from '../browser/test_page_server';
+import { launchChromium, newPhoneContext } from './browser';
+
+let server: TestPageServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startTestPageServer();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${server.origin}/index.html`);
+  await page.waitForFunction(() => window.storagePage !== undefined);
+  return page;
+}
+
+const openBox = (page: Page, note: string) =>
+  page.evaluate((text) => window.storagePage.openBox('user_profile', text), note);
+
+describe('a box held by one tab', () => {
+  it('cannot be opened by a second tab until the first closes it', async () => {
+    const context = await newPhoneContext(browser);
+    const [first, second] = [await openPage(context), await openPage(context)];
+
+    expect(await openBox(first, 'first')).toEqual({ opened: true, previousNote: null, errorName: null });
+    expect(await openBox(second, 'second')).toEqual({
+      opened: false,
+      previousNote: null,
+      errorName: 'FileLockedError',
+    });
+
+    await first.evaluate(() => window.storagePage.closeBox('user_profile'));
+    expect(await openBox(second, 'second')).toEqual({ opened: true, previousNote: 'first', errorName: null });
+    await context.close();
+  });
+
+  it('is free again once the tab holding it is gone', async () => {
+    const context = await newPhoneContext(browser);
+    const [first, second] = [await openPage(context), await openPage(context)];
+    expect((await openBox(first, 'first')).opened).toBe(true);
+    expect((await openBox(second, 'second')).errorName).toBe('FileLockedError');
+
+    await first.close();
+    // The closed tab's worker lets go of its lock and handles a moment after the page is gone.
+    await expect
+      .poll(() => openBox(second, 'second'), { timeout: 10_000 })
+      .toMatchObject({ opened: true, previousNote: 'first' });
+    await context.close();
+  });
+});
