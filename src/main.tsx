@@ -1,3 +1,26 @@
+import './theme/fonts';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './app';
+import { DatabaseService } from './core/database/database_service';
+import { lockPortrait } from './platform/orientation';
+import { requestPersistentStorage } from './platform/storage_persistence';
+import { runStartup } from './startup/startup';
+import { StartupFailurePage } from './startup/startup_failure_page';
 
-createRoot(document.getElementById('root') as HTMLElement).render(<p>Sanavo Training</p>);
+const root = createRoot(document.getElementById('root') as HTMLElement);
+
+// Without this the browser may clear the user's data when the device runs short of space.
+void requestPersistentStorage();
+
+void runStartup({
+  initDatabase: () => DatabaseService.instance.init(),
+  lockPortrait,
+  showApp: () =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
+  showFailure: (error, retry) => root.render(<StartupFailurePage error={error} onRetry={retry} />),
+});

@@ -1,0 +1,60 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { SnackbarProvider } from 'notistack';
+import { useEffect } from 'react';
+import { useDeviceDarkMode } from './platform/color_scheme';
+import { setDocumentTitle } from './platform/document_title';
+import { NavigatorProvider } from './platform/navigator';
+import { ResponsiveSizer } from './platform/responsive';
+import { useServiceWorkerUpdate } from './platform/service_worker';
+import { AppRoutes } from './routes';
+import { RouteErrorBoundary } from './startup/route_error_boundary';
+import { AppTheme } from './theme/app_theme';
+import { AppSnackbarContent } from './theme/snack_bar_style';
+
+const APP_TITLE = 'Sanavo Training';
+const INITIAL_ROUTE = '/';
+
+const snackbarContents = {
+  default: AppSnackbarContent,
+  success: AppSnackbarContent,
+  error: AppSnackbarContent,
+  warning: AppSnackbarContent,
+  info: AppSnackbarContent,
+};
+
+// The page itself takes the theme's colours; a change of the device's light or dark setting fades over 200 ms.
+const themeTransition = { body: { transition: 'background-color 200ms, color 200ms' } };
+
+function ServiceWorkerUpdates() {
+  useServiceWorkerUpdate();
+  return null;
+}
+
+/** The root view: responsive units, the theme the device asks for, snack bars and the named routes. */
+export function MyApp() {
+  const dark = useDeviceDarkMode();
+  useEffect(() => setDocumentTitle(APP_TITLE), []);
+
+  return (
+    <ResponsiveSizer mobileBreakpoint={599}>
+      <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+        <CssBaseline />
+        <GlobalStyles styles={themeTransition} />
+        <SnackbarProvider
+          maxSnack={1}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          Components={snackbarContents}
+        >
+          <ServiceWorkerUpdates />
+          <NavigatorProvider
+            routes={AppRoutes.routes}
+            initialRoute={INITIAL_ROUTE}
+            screenBoundary={RouteErrorBoundary}
+          />
+        </SnackbarProvider>
+      </ThemeProvider>
+    </ResponsiveSizer>
+  );
+}
