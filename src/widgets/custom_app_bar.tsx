@@ -1,0 +1,187 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '../platform/navigator_context';
+import { elevationShadow } from '../theme/app_theme';
+import { fontFamily, rem } from '../theme/text_theme';
+import { CustomIconWidget } from './custom_icon_widget';
+
+export const CustomAppBarVariant = {
+  primary: 'primary',
+  secondary: 'secondary',
+  transparent: 'transparent',
+  search: 'search',
+} as const;
+
+export type CustomAppBarVariant = (typeof CustomAppBarVariant)[keyof typeof CustomAppBarVariant];
+
+export interface CustomAppBarProps {
+  title: string;
+  variant?: CustomAppBarVariant;
+}
+
+/** The bar's preferred height. */
+export const appBarHeight = 56;
+
+interface Look {
+  background: string;
+  foreground: string;
+  elevation: number;
+}
+
+function lookOf(variant: CustomAppBarVariant, theme: Theme): Look {
+  const { palette } = theme;
+  switch (variant) {
+    case 'secondary':
+      return { background: palette.surface, foreground: palette.onSurface, elevation: 1 };
+    case 'transparent':
+      return { background: 'transparent', foreground: palette.onSurface, elevation: 0 };
+    default:
+      return { background: palette.primary.main, foreground: palette.onPrimary, elevation: 2 };
+  }
+}
+
+/** The top bar of a screen: a back button when there is a screen to go back to, the title, the profile button. */
+export function CustomAppBar({ title, variant = 'primary' }: CustomAppBarProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const look = lookOf(variant, theme);
+  const canGoBack = navigator.canPop();
+  const hasActions = variant === 'primary' || variant === 'secondary';
+
+  const backButton = (
+    <IconButton
+      aria-label="Retour"
+      onClick={() => navigator.pop()}
+      sx={{ color: look.foreground, width: 48, height: 48 }}
+    >
+      <CustomIconWidget iconName="arrow_back_ios" size={24} decorative />
+    </IconButton>
+  );
+
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={{
+        height: appBarHeight,
+        backgroundColor: look.background,
+        color: look.foreground,
+        boxShadow: elevationShadow(look.elevation, theme.palette.shadow),
+      }}
+    >
+      <Toolbar
+        disableGutters
+        sx={{
+          height: appBarHeight,
+          minHeight: appBarHeight,
+          display: 'grid',
+          // The title stays centred on the bar; the search box takes the room between the buttons.
+          gridTemplateColumns:
+            variant === 'search'
+              ? 'auto minmax(0, 1fr) auto'
+              : 'minmax(56px, 1fr) minmax(0, auto) minmax(56px, 1fr)',
+          alignItems: 'center',
+          columnGap: 1,
+          px: 0.5,
+        }}
+      >
+        <span style={{ display: 'flex', justifySelf: 'start' }}>
+          {canGoBack &&
+            (variant === 'transparent' ? (
+              <span
+                style={{
+                  display: 'inline-flex',
+                  margin: 4,
+                  borderRadius: 8,
+                  backgroundColor: alpha(theme.palette.surface, 0.8),
+                }}
+              >
+                {backButton}
+              </span>
+            ) : (
+              backButton
+            ))}
+        </span>
+        {variant === 'search' ? (
+          <SearchBox />
+        ) : (
+          <Typography
+            component="h1"
+            noWrap
+            sx={{
+              fontFamily,
+              fontSize: rem(20),
+              fontWeight: 600,
+              color: look.foreground,
+              textAlign: 'center',
+              m: 0,
+            }}
+          >
+            {title}
+          </Typography>
+        )}
+        <span style={{ display: 'flex', justifySelf: 'end' }}>
+          {hasActions && <DefaultActions color={look.foreground} />}
+        </span>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function DefaultActions({ color }: { color: string }) {
+  const navigator = useNavigator();
+  return (
+    <Tooltip title="Profil utilisateur">
+      <IconButton
+        aria-label="Profil utilisateur"
+        onClick={() => void navigator.push('/user-profile-form')}
+        sx={{ color, width: 48, height: 48 }}
+      >
+        <CustomIconWidget iconName="person_outline" size={24} decorative />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+const searchHint = 'Rechercher des cours...';
+
+function SearchBox() {
+  const { palette } = useTheme();
+  const muted = alpha(palette.onSurface, 0.6);
+  return (
+    <search
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        height: 40,
+        minWidth: 0,
+        width: '100%',
+        margin: '0 8px',
+        padding: '0 12px',
+        borderRadius: 20,
+        boxSizing: 'border-box',
+        backgroundColor: palette.surface,
+      }}
+    >
+      <CustomIconWidget iconName="search" size={20} color={muted} decorative />
+      <InputBase
+        type="search"
+        placeholder={searchHint}
+        inputProps={{ 'aria-label': 'Rechercher des cours', enterKeyHint: 'search' }}
+        sx={{
+          flex: 1,
+          fontFamily,
+          fontSize: rem(16),
+          color: palette.onSurface,
+          '& input::placeholder': { color: muted, opacity: 1 },
+        }}
+      />
+    </search>
+  );
+}

@@ -1,0 +1,197 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { type Navigator, useNavigator } from '../platform/navigator_context';
+import { fontFamily, rem } from '../theme/text_theme';
+import { CustomIconWidget } from './custom_icon_widget';
+
+export const CustomBottomBarVariant = {
+  standard: 'standard',
+  floating: 'floating',
+  minimal: 'minimal',
+} as const;
+
+export type CustomBottomBarVariant = (typeof CustomBottomBarVariant)[keyof typeof CustomBottomBarVariant];
+
+export interface CustomBottomBarProps {
+  /** The selected item, 0 to 3. */
+  selectedIndex: number;
+  /** Called with the touched item's index, after the bar has opened that item's screen. */
+  onTap?: (index: number) => void;
+  variant?: CustomBottomBarVariant;
+}
+
+interface BarItem {
+  readonly label: string;
+  readonly icon: string;
+  readonly selectedIcon: string;
+  readonly open: (navigator: Navigator) => void;
+}
+
+export const bottomBarItems: readonly BarItem[] = [
+  {
+    label: 'Accueil',
+    icon: 'home_outlined',
+    selectedIcon: 'home',
+    open: (navigator) => void navigator.pushNamedAndRemoveUntil('/home-dashboard'),
+  },
+  {
+    label: 'Cours',
+    icon: 'school_outlined',
+    selectedIcon: 'school',
+    open: (navigator) => void navigator.push('/course-list-screen'),
+  },
+  {
+    label: 'Quiz',
+    icon: 'quiz_outlined',
+    selectedIcon: 'quiz',
+    open: (navigator) => void navigator.push('/quiz-screen'),
+  },
+  {
+    label: 'Profil',
+    icon: 'person_outline',
+    selectedIcon: 'person',
+    open: (navigator) => void navigator.push('/user-profile-form'),
+  },
+];
+
+/** Opens the screen of item `index`; any other index does nothing. */
+export function handleNavigation(navigator: Navigator, index: number): void {
+  bottomBarItems[index]?.open(navigator);
+}
+
+const navigationLabel = 'Navigation principale';
+
+/** The main navigation of the app: "Accueil", "Cours", "Quiz", "Profil". */
+export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: CustomBottomBarProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  // The bar's own navigation comes first, also for the item already selected; then the hosting screen hears of it.
+  const tap = (index: number) => {
+    handleNavigation(navigator, index);
+    onTap?.(index);
+  };
+  if (variant === 'minimal') return <MinimalBar selectedIndex={selectedIndex} onTap={tap} theme={theme} />;
+
+  const frame: CSSProperties =
+    variant === 'floating'
+      ? {
+          margin: 16,
+          borderRadius: 25,
+          overflow: 'hidden',
+          backgroundColor: alpha(theme.palette.surface, 0.95),
+          boxShadow: `0 8px 20px ${alpha(theme.palette.shadow, 0.15)}`,
+        }
+      : {
+          backgroundColor: theme.palette.surface,
+          boxShadow: `0 -2px 8px ${alpha(theme.palette.shadow, 0.1)}`,
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        };
+  const muted = alpha(theme.palette.onSurface, 0.6);
+  return (
+    <nav aria-label={navigationLabel} style={{ display: 'block', ...frame }}>
+      <BottomNavigation
+        value={selectedIndex}
+        showLabels
+        sx={{ backgroundColor: 'transparent', boxShadow: 'none' }}
+      >
+        {bottomBarItems.map((item, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <BottomNavigationAction
+              key={item.label}
+              value={index}
+              selected={selected}
+              showLabel
+              label={item.label}
+              aria-current={selected ? 'page' : undefined}
+              icon={
+                <CustomIconWidget iconName={selected ? item.selectedIcon : item.icon} size={24} decorative />
+              }
+              onClick={() => tap(index)}
+              sx={{
+                flex: 1,
+                maxWidth: 'none',
+                color: muted,
+                '&.Mui-selected': { color: theme.palette.primary.main },
+                '& .MuiBottomNavigationAction-label': {
+                  fontFamily,
+                  fontSize: rem(12),
+                  fontWeight: 400,
+                  '&.Mui-selected': { fontSize: rem(12), fontWeight: 500 },
+                },
+              }}
+            />
+          );
+        })}
+      </BottomNavigation>
+    </nav>
+  );
+}
+
+interface MinimalBarProps {
+  selectedIndex: number;
+  onTap: (index: number) => void;
+  theme: Theme;
+}
+
+function MinimalBar({ selectedIndex, onTap, theme }: MinimalBarProps) {
+  const { palette } = theme;
+  const muted = alpha(palette.onSurface, 0.6);
+  return (
+    <nav
+      aria-label={navigationLabel}
+      style={{
+        display: 'block',
+        backgroundColor: palette.surface,
+        borderTop: `1px solid ${alpha(palette.outline, 0.2)}`,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <ul style={{ display: 'flex', height: 70, margin: 0, padding: 0, listStyle: 'none' }}>
+        {bottomBarItems.map((item, index) => {
+          const selected = index === selectedIndex;
+          const color = selected ? palette.primary.main : muted;
+          return (
+            <li key={item.label} style={{ display: 'flex', flex: 1, minWidth: 0 }}>
+              <ButtonBase
+                aria-current={selected ? 'page' : undefined}
+                onClick={() => onTap(index)}
+                sx={{ flex: 1, flexDirection: 'column', color }}
+              >
+                <span
+                  style={{
+                    display: 'flex',
+                    padding: 8,
+                    borderRadius: 12,
+                    backgroundColor: selected ? alpha(palette.primary.main, 0.1) : 'transparent',
+                    transition: 'background-color 200ms',
+                  }}
+                >
+                  <CustomIconWidget
+                    iconName={selected ? item.selectedIcon : item.icon}
+                    size={24}
+                    decorative
+                  />
+                </span>
+                <span
+                  style={{
+                    marginTop: 4,
+                    fontFamily,
+                    fontSize: rem(10),
+                    fontWeight: selected ? 500 : 400,
+                    lineHeight: 1.2,
+                  }}
+                >
+                  {item.label}
+                </span>
+              </ButtonBase>
+            </li>
+          );
+        })}
+      </ul>
+    </nav>
+  );
+}

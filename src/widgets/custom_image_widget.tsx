@@ -1,0 +1,108 @@
+import LinearProgress from '@mui/material/LinearProgress';
+import { type CSSProperties, useState } from 'react';
+import { assetUrl, ImageType, imageType } from './image_type';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface CustomImageWidgetProps {
+  /** A web address, an SVG asset path, a file URI or a raster asset path such as "assets/images/session1.jpg". */
+  imageUrl: string;
+  height: number;
+  /** Without a width the image takes the full width available. */
+  width?: number;
+  fit?: ImageFit;
+  /** Shown when a network image cannot be loaded. */
+  errorAsset?: string;
+  /** What the image shows; without it the image is decorative. */
+  semanticLabel?: string;
+}
+
+const grey100 = '#f5f5f5';
+const grey200 = '#eeeeee';
+
+/** An image drawn by the kind of its source, at the given height and cropped to cover. */
+export function CustomImageWidget({
+  imageUrl,
+  height,
+  width,
+  fit = 'cover',
+  errorAsset = 'assets/images/no-image.jpg',
+  semanticLabel,
+}: CustomImageWidgetProps) {
+  const frame: CSSProperties = { position: 'relative', display: 'block', height, width: width ?? '100%' };
+  const picture = { frame, fit, alt: semanticLabel ?? '' };
+  switch (imageType(imageUrl)) {
+    case ImageType.network:
+      return <NetworkImage key={imageUrl} src={imageUrl} fallback={assetUrl(errorAsset)} {...picture} />;
+    case ImageType.file:
+      return <PlainImage key={imageUrl} src={imageUrl} {...picture} />;
+    default:
+      return <PlainImage key={imageUrl} src={assetUrl(imageUrl)} {...picture} />;
+  }
+}
+
+interface PictureProps {
+  src: string;
+  frame: CSSProperties;
+  fit: ImageFit;
+  alt: string;
+}
+
+function fill(fit: ImageFit): CSSProperties {
+  return { display: 'block', width: '100%', height: '100%', objectFit: fit };
+}
+
+/** An asset or a device file; one that cannot be loaded leaves an empty frame rather than a broken-image mark. */
+function PlainImage({ src, frame, fit, alt }: PictureProps) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return alt ? <span style={frame} role="img" aria-label={alt} /> : <span style={frame} />;
+  return (
+    <span style={frame}>
+      <img src={src} alt={alt} decoding="async" style={fill(fit)} onError={() => setFailed(true)} />
+    </span>
+  );
+}
+
+type Loading = 'loading' | 'loaded' | 'failed';
+
+function NetworkImage({ src, fallback, frame, fit, alt }: PictureProps & { fallback: string }) {
+  const [loading, setLoading] = useState<Loading>('loading');
+  if (loading === 'failed') return <PlainImage src={fallback} frame={frame} fit={fit} alt={alt} />;
+  return (
+    <span style={frame}>
+      {loading === 'loading' && (
+        <span style={placeholderStyle}>
+          <LinearProgress
+            aria-label="Chargement de l'image"
+            sx={{
+              width: 30,
+              height: 30,
+              backgroundColor: grey100,
+              '& .MuiLinearProgress-bar': { backgroundColor: grey200 },
+            }}
+          />
+        </span>
+      )}
+      <img
+        src={src}
+        alt={alt}
+        decoding="async"
+        // An image already in the cache may have loaded before React listens for it.
+        ref={(image) => {
+          if (image?.complete && image.naturalWidth > 0) setLoading('loaded');
+        }}
+        onLoad={() => setLoading('loaded')}
+        onError={() => setLoading('failed')}
+        style={{ ...fill(fit), opacity: loading === 'loaded' ? 1 : 0, transition: 'opacity 500ms ease-in' }}
+      />
+    </span>
+  );
+}
+
+const placeholderStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};

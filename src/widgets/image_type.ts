@@ -1,0 +1,22 @@
+/** How an image source text is drawn. */
+export const ImageType = {
+  svg: 'svg',
+  png: 'png',
+  network: 'network',
+  file: 'file',
+} as const;
+
+export type ImageType = (typeof ImageType)[keyof typeof ImageType];
+
+/** The kind of image a source text names; the tests run in this order, so a web address ending in ".svg" is network. */
+export function imageType(source: string): ImageType {
+  if (source.startsWith('http')) return ImageType.network;
+  if (source.endsWith('.svg')) return ImageType.svg;
+  if (source.startsWith('file://')) return ImageType.file;
+  return ImageType.png;
+}
+
+/** The URL the app serves an asset path at: "assets/images/a.jpg" -> "/assets/images/a.jpg" under the app's base. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+}
