@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { BoxStore } from '../../boxstore/box_store';
 import { DateTime, LegacyDateTime } from '../../boxstore/date_time';
+import { MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../boxstore/types';
 import { JsonFloat, readJson } from '../../platform/json_reader';
 import { Activity } from './activity';
@@ -337,5 +339,56 @@ describe('SessionModel.fromMap', () => {
     ['topics that are not a list', '{"topics": "dmu"}', /topics/],
   ])('fails on %s', (_, json, message) => {
     expect(() => SessionModel.fromMap(entry(json))).toThrow(message);
+  });
+});
+
+describe('records through the store', () => {
+  async function roundTrip<T>(value: T): Promise<T> {
+    const fileSystem = new MemoryFileSystem();
+    const open = async () => {
+      const store = new BoxStore(fileSystem, { log: () => {} });
+      store.init('/data');
+      for (const adapter of recordAdapters()) store.registerAdapter(adapter);
+      return store;
+    };
+    const writer = await open();
+    await (await writer.openBox<T>('records')).put(1, value);
+    await writer.close();
+    const reader = await open();
+    const read = (await reader.openBox<T>('records')).get(1);
+    await reader.close();
+    return read as T;
+  }
+
+  it('keeps a default profile whole, its join date to the millisecond', async () => {
+    const profile = new UserProfile();
+    expect(await roundTrip(profile)).toEqual(profile);
+  });
+
+  it('keeps local date-times local and UTC ones UTC', async () => {
+    for (const isUtc of [false, true]) {
+      const activity = new Activity({
+        type: 'session_completed',
+        title: 'Session 1',
+        subtitle: '',
+        score: 5,
+        date: new DateTime(1_716_200_000_987, isUtc),
+        extraValue: null,
+      });
+      expect((await roundTrip(activity)).date).toEqual(new DateTime(1_716_200_000_987, isUtc));
+    }
+  });
+
+  it('keeps a session with its topics', async () => {
+    const session = new SessionModel({
+      sessionNumber: 10,
+      title: 'Évaluation',
+      description: '',
+      duration: '90 min',
+      imageUrl: 'assets/images/session1.jpg',
+      topics: ['révision', 'évaluation'],
+      totalQuestions: 10,
+    });
+    expect(await roundTrip(session)).toEqual(session);
   });
 });
