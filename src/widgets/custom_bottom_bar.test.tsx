@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { CustomBottomBar, type CustomBottomBarVariant, handleNavigation } from './custom_bottom_bar';
+import { createFakeNavigator, renderWidget } from './widget_test_harness';
+
+const table = [
+  ['Accueil', 'pushNamedAndRemoveUntil /home-dashboard'],
+  ['Cours', 'push /course-list-screen'],
+  ['Quiz', 'push /quiz-screen'],
+  ['Profil', 'push /user-profile-form'],
+] as const;
+
+const variants: CustomBottomBarVariant[] = ['standard', 'floating', 'minimal'];
+
+function iconOf(button: HTMLElement): string {
+  const icon = button.querySelector<HTMLElement>('[aria-hidden="true"]');
+  return `${icon?.style.fontFamily.replaceAll('"', '')} ${icon?.textContent}`;
+}
+
+describe('CustomBottomBar', () => {
+  describe.each(variants)('%s', (variant) => {
+    it.each(table.map(([label, call], index) => [label, call, index] as const))(
+      '"%s" does %s, then tells the screen',
+      async (label, call, index) => {
+        const { navigator, calls } = createFakeNavigator();
+        const taps: number[] = [];
+        renderWidget(
+          <CustomBottomBar
+            selectedIndex={index}
+            variant={variant}
+            onTap={(i) => taps.push(i) && calls.push(`onTap ${i}`)}
+          />,
+          { navigator },
+        );
+        await userEvent.click(screen.getByRole('button', { name: label }));
+        // The selected item navigates too, and the screen hears of the tap only after the bar's navigation.
+        expect(calls).toEqual([call, `onTap ${index}`]);
+        expect(taps).toEqual([index]);
+      },
+    );
+
+    it('is a labelled navigation landmark whose selected item is the current page', () => {
+      renderWidget(<CustomBottomBar selectedIndex={1} variant={variant} onTap={() => {}} />);
+      const nav = screen.getByRole('navigation', { name: 'Navigation principale' });
+      const buttons = within(nav).getAllByRole('button');
+      expect(table.map(([label]) => within(nav).getByRole('button', { name: label }))).toEqual(buttons);
+      // The selected item shows its filled icon, the others their outlined ones.
+      expect(buttons.map(iconOf)).toEqual([
+        'Material Icons Outlined home',
+        'Material Icons school',
+        'Material Icons Outlined quiz',
+        'Material Icons person_outline',
+      ]);
+      expect(buttons.map((button) => button.getAttribute('aria-current'))).toEqual([
+        null,
+        'page',
+        null,
+        null,
+      ]);
+      expect(within(nav).queryAllByRole('img')).toEqual([]);
+    });
+  });
+
+  it('ignores an index outside the four items', () => {
+    const { navigator, calls } = createFakeNavigator();
+    handleNavigation(navigator, 4);
+    handleNavigation(navigator, -1);
+    expect(calls).toEqual([]);
+  });
+});

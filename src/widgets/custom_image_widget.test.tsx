@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { CustomImageWidget } from './custom_image_widget';
+import { renderWidget } from './widget_test_harness';
+
+describe('CustomImageWidget', () => {
+  it.each([
+    ['assets/images/session1.jpg', '/assets/images/session1.jpg'],
+    ['assets/images/sad_face.svg', '/assets/images/sad_face.svg'],
+    ['file:///storage/photo.jpg', 'file:///storage/photo.jpg'],
+  ])('%s is drawn from %s at the given height, full width, covered', (source, src) => {
+    renderWidget(<CustomImageWidget imageUrl={source} height={120} semanticLabel="Séance 1" />);
+    const image = screen.getByRole<HTMLImageElement>('img', { name: 'Séance 1' });
+    expect(image.getAttribute('src')).toBe(src);
+    expect(image.style.objectFit).toBe('cover');
+    expect(image.parentElement?.style.height).toBe('120px');
+    expect(image.parentElement?.style.width).toBe('100%');
+  });
+
+  it('a network image shows the progress placeholder while it loads, then fades in', () => {
+    renderWidget(
+      <CustomImageWidget
+        imageUrl="https://example.org/a.jpg"
+        height={80}
+        width={200}
+        semanticLabel="Photo"
+      />,
+    );
+    const image = screen.getByRole<HTMLImageElement>('img', { name: 'Photo' });
+    expect(screen.getByRole('progressbar', { name: "Chargement de l'image" })).toBeDefined();
+    expect(image.style.opacity).toBe('0');
+    fireEvent.load(image);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(image.style.opacity).toBe('1');
+    expect(image.style.transition).toContain('500ms');
+  });
+
+  it.each([
+    [undefined, '/assets/images/no-image.jpg'],
+    ['assets/images/other.jpg', '/assets/images/other.jpg'],
+  ])('a network image that fails shows the fallback asset (%s)', (errorAsset, fallback) => {
+    renderWidget(
+      <CustomImageWidget
+        imageUrl="https://example.org/a.svg"
+        height={80}
+        errorAsset={errorAsset}
+        semanticLabel="Photo"
+      />,
+    );
+    fireEvent.error(screen.getByRole('img', { name: 'Photo' }));
+    const image = screen.getByRole('img', { name: 'Photo' });
+    expect(image.getAttribute('src')).toBe(fallback);
+    expect(image.style.objectFit).toBe('cover');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('an asset that cannot be loaded leaves an empty frame of its size, not a broken image', () => {
+    const { container } = renderWidget(
+      <CustomImageWidget imageUrl="assets/images/missing.jpg" height={60} />,
+    );
+    const image = container.querySelector('img');
+    expect(image?.getAttribute('alt')).toBe('');
+    if (image) fireEvent.error(image);
+    expect(container.querySelector('img')).toBeNull();
+    expect((container.firstElementChild as HTMLElement).style.height).toBe('60px');
+  });
+});
