@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { outputPath, readFontNames, readPackageVersion, renderIconTable, spellIconName } from './generate_icon_names';
+import {
+  outputPath,
+  readFontNames,
+  readPackageVersion,
+  renderIconTable,
+  spellIconName,
+} from './generate_icon_names';
 
 describe('generate_icon_names', () => {
   it('the committed table is what the font package lists', () => {
