@@ -31,7 +31,7 @@ export function StartupFailurePage({ error, onRetry }: StartupFailurePageProps) 
     }
   };
   return (
-    <div style={{ height: '100dvh' }}>
+    <div style={{ position: 'fixed', inset: 0, overflowY: 'auto' }}>
       <ErrorPageView
         title="Impossible d'ouvrir les données de l'application"
         message={failureReason(error)}

@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorProvider } from '../../platform/navigator';
+import { AppRoutes } from '../../routes';
+import { AppTheme } from '../../theme/app_theme';
+
+afterEach(cleanup);
+
+async function open(path: string) {
+  window.history.replaceState(null, '', path);
+  await act(async () => {
+    render(
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <NavigatorProvider routes={AppRoutes.routes} initialRoute="/" />
+      </ThemeProvider>,
+    );
+  });
+}
+
+const routeNames = () =>
+  [...document.querySelectorAll('[data-route]')].map((layer) => layer.getAttribute('data-route'));
+
+describe('PlaceholderPage', () => {
+  it.each([
+    ['/', 'Accueil', null],
+    ['/course-list-screen', 'Cours', 'Cours de Formation'],
+    ['/profile-management-screen', 'Profil', null],
+    ['/quiz-screen', null, null],
+  ])(
+    '%s names its route, selects %s in the bottom bar and shows the app bar %s',
+    async (path, selected, title) => {
+      await open(path);
+      expect(await screen.findByRole('heading', { name: path })).toBeTruthy();
+      if (selected) expect(screen.getByRole('button', { current: 'page', name: selected })).toBeTruthy();
+      else expect(screen.queryByRole('navigation')).toBeNull();
+      expect(screen.queryByRole('heading', { name: 'Cours de Formation' }) !== null).toBe(title !== null);
+    },
+  );
+
+  it('walks the app through the bottom bar: "Accueil" leaves one route', async () => {
+    await open('/');
+    await screen.findByRole('heading', { name: '/' });
+    await userEvent.click(screen.getByRole('button', { name: 'Cours' }));
+    await screen.findByRole('heading', { name: '/course-list-screen' });
+    await userEvent.click(screen.getByRole('button', { name: 'Accueil' }));
+    await screen.findByRole('heading', { name: '/home-dashboard' });
+    expect(routeNames()).toEqual(['/home-dashboard']);
+  });
+});
