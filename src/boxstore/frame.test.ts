@@ -8,7 +8,7 @@ import { TypeRegistry } from './type_registry';
 import type { BoxKey } from './types';
 
 const registry = new TypeRegistry();
-const key255 = 'é'.repeat(127) + 'a';
+const key255 = `${'é'.repeat(127)}a`;
 
 const keyFixtures: Array<[string, BoxKey, string]> = [
   ['integer 0', 0, '00 | 00000000'],
