@@ -7,7 +7,8 @@ afterEach(() => {
 });
 
 describe('requestPersistentStorage', () => {
-  it.each([
+  type Storage = { persisted?: () => Promise<boolean>; persist?: () => Promise<boolean> };
+  it.each<[string, { storage?: Storage }, boolean]>([
     ['a browser without storage', {}, false],
     ['storage without persist', { storage: {} }, false],
     [
