@@ -27,28 +27,46 @@ export function findChromium(): string {
   return found;
 }
 
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const phone = {
+  viewport: { width: 393, height: 851 },
+  deviceScaleFactor: 2.75,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'fr-FR',
+};
+
 export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, ...extraArgs] });
 }
 
-/** A fresh context (its own empty private file system) shaped like a mid-range Android phone. */
+/**
+ * A fresh context shaped like a mid-range Android phone. Such a context is off the record: its private file
+ * system and IndexedDB start empty and live in memory.
+ */
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'fr-FR',
+  return browser.newContext(phone);
+}
+
+/**
+ * A phone-shaped browser whose profile lives in `userDataDir`, so storage goes to the disk as it does for a
+ * real user (and survives a restart on the same directory).
+ */
+export function launchPersistentPhoneContext(
+  userDataDir: string,
+  extraArgs: string[] = [],
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    ...phone,
+    executablePath: findChromium(),
+    args: [...chromiumArgs, ...extraArgs],
   });
 }

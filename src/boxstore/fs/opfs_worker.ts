@@ -15,6 +15,9 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 const openHandles = new Map<string, SyncAccessHandle>();
+// Each step down a path is a round trip to the browser process; directories are never removed through this
+// file system, so their handles stay valid.
+const directoryHandles = new Map<string, Promise<FileSystemDirectoryHandle>>();
 const heldLocks = new Map<number, () => void>();
 let nextLockId = 1;
 let queue: Promise<void> = Promise.resolve();
@@ -91,12 +94,20 @@ async function perform(request: OpfsRequestBody): Promise<OpfsResult> {
   }
 }
 
-async function directory(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let current = await navigator.storage.getDirectory();
-  for (const name of names) {
-    current = await current.getDirectoryHandle(name, { create });
-  }
-  return current;
+function directory(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const key = `/${names.join('/')}`;
+  const cached = directoryHandles.get(key);
+  if (cached) return cached;
+  const parent = names.length === 0 ? null : directory(names.slice(0, -1), create);
+  const found = parent
+    ? parent.then((handle) => handle.getDirectoryHandle(names[names.length - 1], { create }))
+    : navigator.storage.getDirectory();
+  directoryHandles.set(key, found);
+  // A directory that is not there yet may be made later: only a found handle is kept.
+  found.catch(() => {
+    if (directoryHandles.get(key) === found) directoryHandles.delete(key);
+  });
+  return found;
 }
 
 async function fileHandle(path: string, create: boolean): Promise<MovableFileHandle> {

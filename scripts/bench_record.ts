@@ -1,0 +1,82 @@
+import { DateTime } from '../src/boxstore/date_time';
+import type { BinaryReader, BinaryWriter, TypeAdapter } from '../src/boxstore/types';
+
+/** A record shaped like a user profile: six strings and a date, the same for every store in the benchmark. */
+export class BenchProfile {
+  constructor(
+    readonly fullName: string,
+    readonly email: string,
+    readonly phone: string,
+    readonly role: string,
+    readonly organization: string,
+    readonly province: string,
+    readonly joinDate: DateTime,
+  ) {}
+}
+
+const provinces = ['Nord-Kivu', 'Sud-Kivu', 'Ituri', 'Tanganyika', 'Maniema'];
+const roles = ['Infirmier(ère)', 'Sage-femme', 'Médecin', 'Agent de santé communautaire'];
+
+export function benchProfile(index: number): BenchProfile {
+  return new BenchProfile(
+    `Participant Numéro ${index}`,
+    `participant.${index}@sante.example.org`,
+    `+243 81 ${String(index).padStart(7, '0')}`,
+    roles[index % roles.length],
+    `Centre de santé ${index % 97}`,
+    provinces[index % provinces.length],
+    new DateTime(1_700_000_000_000 + index * 60_000, index % 2 === 0),
+  );
+}
+
+export const benchProfileAdapter: TypeAdapter<BenchProfile> = {
+  typeId: 0,
+  kind: BenchProfile,
+  write(writer: BinaryWriter, profile: BenchProfile): void {
+    const fields = [
+      profile.fullName,
+      profile.email,
+      profile.phone,
+      profile.role,
+      profile.organization,
+      profile.province,
+      profile.joinDate,
+    ];
+    writer.writeByte(fields.length);
+    fields.forEach((field, index) => {
+      writer.writeByte(index);
+      writer.write(field);
+    });
+  },
+  read(reader: BinaryReader): BenchProfile {
+    const count = reader.readByte();
+    const fields = new Map<number, unknown>();
+    for (let field = 0; field < count; field++) fields.set(reader.readByte(), reader.read());
+    const text = (index: number) => fields.get(index) as string;
+    return new BenchProfile(text(0), text(1), text(2), text(3), text(4), text(5), fields.get(6) as DateTime);
+  },
+};
+
+/** The figures one side of the benchmark reports, in milliseconds (bytes for the heap). */
+export interface BenchFigures {
+  open10k: number | null;
+  open100k: number | null;
+  singlePuts1k: number | null;
+  batch10k: number | null;
+  compact100kHalfDead: number | null;
+  heapPerEntry: number | null;
+  notes: string[];
+}
+
+export const SMALL_BOX = 10_000;
+export const LARGE_BOX = 100_000;
+export const SINGLE_PUTS = 1_000;
+export const BATCH_PUTS = 10_000;
+
+/** Median of a few runs, so one stray pause does not decide a row. */
+export async function medianMs(runs: number, measure: () => Promise<number>): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) times.push(await measure());
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}

@@ -1,0 +1,141 @@
+import Database from 'better-sqlite3';
+import { DateTime } from '../src/boxstore/date_time';
+import { heapUsedBy } from './bench_heap';
+import {
+  BATCH_PUTS,
+  type BenchFigures,
+  BenchProfile,
+  benchProfile,
+  LARGE_BOX,
+  medianMs,
+  SINGLE_PUTS,
+  SMALL_BOX,
+} from './bench_record';
+
+const SCHEMA = `CREATE TABLE IF NOT EXISTS profiles (
+  key INTEGER PRIMARY KEY, full_name TEXT, email TEXT, phone TEXT, role TEXT, organization TEXT,
+  province TEXT, join_date INTEGER, join_date_utc INTEGER)`;
+
+type ProfileRow = [number, string, string, string, string, string, string, number, number];
+
+type Db = Database.Database;
+
+function connect(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it returns, as every acknowledged put of the box store does.
+  db.pragma('synchronous = FULL');
+  db.exec(SCHEMA);
+  return db;
+}
+
+function row(key: number, profile: BenchProfile): unknown[] {
+  return [
+    key,
+    profile.fullName,
+    profile.email,
+    profile.phone,
+    profile.role,
+    profile.organization,
+    profile.province,
+    profile.joinDate.millisecondsSinceEpoch,
+    profile.joinDate.isUtc ? 1 : 0,
+  ];
+}
+
+const INSERT = 'INSERT OR REPLACE INTO profiles VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+function fill(db: Db, count: number, firstKey = 0): void {
+  const insert = db.prepare(INSERT);
+  db.transaction(() => {
+    for (let key = firstKey; key < firstKey + count; key++) insert.run(...row(key, benchProfile(key)));
+  })();
+}
+
+/** Connecting and reading every record into memory: what opening a box does. */
+function loadAll(file: string): { db: Db; records: Map<number, BenchProfile> } {
+  const db = connect(file);
+  const records = new Map<number, BenchProfile>();
+  const select = db.prepare('SELECT * FROM profiles ORDER BY key').raw(true);
+  for (const [
+    key,
+    fullName,
+    email,
+    phone,
+    role,
+    organization,
+    province,
+    joinDate,
+    isUtc,
+  ] of select.all() as ProfileRow[]) {
+    records.set(
+      key,
+      new BenchProfile(
+        fullName,
+        email,
+        phone,
+        role,
+        organization,
+        province,
+        new DateTime(joinDate, isUtc === 1),
+      ),
+    );
+  }
+  return { db, records };
+}
+
+export async function benchSqlite(dir: string): Promise<BenchFigures> {
+  const openMs = async (count: number) => {
+    const file = `${dir}/open-${count}.db`;
+    const db = connect(file);
+    fill(db, count);
+    db.close();
+    return medianMs(3, async () => {
+      const start = performance.now();
+      const { db: reopened, records } = loadAll(file);
+      const elapsed = performance.now() - start;
+      if (records.size !== count) throw new Error(`sqlite read ${records.size} of ${count} rows`);
+      reopened.close();
+      return elapsed;
+    });
+  };
+  const open10k = await openMs(SMALL_BOX);
+  const open100k = await openMs(LARGE_BOX);
+
+  const singles = connect(`${dir}/singles.db`);
+  const insert = singles.prepare(INSERT);
+  let start = performance.now();
+  for (let key = 0; key < SINGLE_PUTS; key++) insert.run(...row(key, benchProfile(key)));
+  const singlePuts1k = performance.now() - start;
+  singles.close();
+
+  const batch = connect(`${dir}/batch.db`);
+  start = performance.now();
+  fill(batch, BATCH_PUTS);
+  const batch10k = performance.now() - start;
+  batch.close();
+
+  const vacuum = connect(`${dir}/vacuum.db`);
+  fill(vacuum, LARGE_BOX);
+  vacuum.prepare('DELETE FROM profiles WHERE key % 2 = 0').run();
+  start = performance.now();
+  vacuum.exec('VACUUM');
+  const compact100kHalfDead = performance.now() - start;
+  vacuum.close();
+
+  const { value: held, bytes } = await heapUsedBy(() => loadAll(`${dir}/open-${LARGE_BOX}.db`));
+  held.db.close();
+
+  return {
+    open10k,
+    open100k,
+    singlePuts1k,
+    batch10k,
+    compact100kHalfDead,
+    heapPerEntry: bytes / LARGE_BOX,
+    notes: [
+      'better-sqlite3: WAL journal, synchronous FULL; "open" = connect + SELECT every row into a Map of records.',
+      'better-sqlite3 compaction = VACUUM of 100,000 rows after deleting half; heap = the loaded Map only (page cache is native).',
+    ],
+  };
+}

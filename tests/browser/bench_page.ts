@@ -1,0 +1,33 @@
+import { benchBoxStore } from '../../scripts/bench_box_store';
+import type { BenchFigures } from '../../scripts/bench_record';
+import { OpfsFileSystem } from '../../src/boxstore/fs/opfs_file_system';
+import { benchIndexedDb } from './bench_indexed_db';
+
+/** The heap growth while `make`'s value is alive, measured by the driver after a full collection. */
+async function heapUsedBy(make: () => Promise<unknown>): Promise<number | null> {
+  const measure = window.measureHeapAfterCollection;
+  if (!measure) return null;
+  const before = await measure();
+  const value = await make();
+  const after = await measure();
+  return value === undefined ? null : after - before;
+}
+
+async function run(): Promise<{ boxStore: BenchFigures; indexedDb: BenchFigures }> {
+  const fileSystem = new OpfsFileSystem();
+  const boxStore = await benchBoxStore({ fileSystem, dir: '/bench', heapUsedBy });
+  fileSystem.terminate();
+  const indexedDb = await benchIndexedDb(heapUsedBy);
+  return { boxStore, indexedDb };
+}
+
+declare global {
+  interface Window {
+    benchPage: { run: typeof run };
+    /** Set by the driver: the page's used heap in bytes after a full collection. */
+    measureHeapAfterCollection?: () => Promise<number>;
+  }
+}
+
+window.benchPage = { run };
+document.getElementById('status')?.replaceChildren('ready');
