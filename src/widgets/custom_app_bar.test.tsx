@@ -19,12 +19,15 @@ describe('CustomAppBar', () => {
     expect(screen.queryAllByRole('button', { name: 'Profil utilisateur' })).toHaveLength(hasProfile ? 1 : 0);
   });
 
-  it.each(variants)('%s: the back button goes back one screen', async (variant) => {
-    const { navigator, calls } = createFakeNavigator({ stackDepth: 2 });
-    renderWidget(<CustomAppBar title="Cours de Formation" variant={variant} />, { navigator });
-    await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
-    expect(calls).toEqual(['pop']);
-  });
+  it.each(variants)(
+    '%s: the back button goes back one screen, unless the screen refuses',
+    async (variant) => {
+      const { navigator, calls } = createFakeNavigator({ stackDepth: 2 });
+      renderWidget(<CustomAppBar title="Cours de Formation" variant={variant} />, { navigator });
+      await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
+      expect(calls).toEqual(['maybePop']);
+    },
+  );
 
   it('shows the title as the heading, and the profile button opens the profile form', async () => {
     const { navigator, calls } = createFakeNavigator();

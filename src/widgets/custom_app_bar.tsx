@@ -5,6 +5,7 @@ import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { useNavigator } from '../platform/navigator_context';
 import { elevationShadow } from '../theme/app_theme';
 import { fontFamily, rem } from '../theme/text_theme';
@@ -50,13 +51,15 @@ export function CustomAppBar({ title, variant = 'primary' }: CustomAppBarProps) 
   const theme = useTheme();
   const navigator = useNavigator();
   const look = lookOf(variant, theme);
-  const canGoBack = navigator.canPop();
+  // Whether a screen lies below this one never changes while this screen lives, and a screen is shown on top when its
+  // bar first appears; asking again later, from below another screen, would give the wrong answer.
+  const [canGoBack] = useState(() => navigator.canPop());
   const hasActions = variant === 'primary' || variant === 'secondary';
 
   const backButton = (
     <IconButton
       aria-label="Retour"
-      onClick={() => navigator.pop()}
+      onClick={() => navigator.maybePop()}
       sx={{ color: look.foreground, width: 48, height: 48 }}
     >
       <CustomIconWidget iconName="arrow_back_ios" size={24} decorative />

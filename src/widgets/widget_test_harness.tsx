@@ -20,6 +20,10 @@ export function createFakeNavigator({ stackDepth = 1 }: { stackDepth?: number } 
       record(args ? `push ${name} ${JSON.stringify(args)}` : `push ${name}`),
     ),
     pop: vi.fn(() => void calls.push('pop')),
+    maybePop: vi.fn(() => {
+      calls.push('maybePop');
+      return stackDepth > 1;
+    }),
     canPop: vi.fn(() => stackDepth > 1),
     pushReplacement: vi.fn((name: string) => record(`pushReplacement ${name}`)),
     pushNamedAndRemoveUntil: vi.fn((name: string) => record(`pushNamedAndRemoveUntil ${name}`)),
