@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
 import { useNavigator } from '../platform/navigator_context';
 
@@ -23,6 +22,24 @@ const pageStyle: CSSProperties = {
 
 const titleStyle: CSSProperties = { margin: '8px 0 0', fontSize: 24, fontWeight: 500, color: '#262626' };
 const messageStyle: CSSProperties = { margin: '4px 0 0', fontSize: 16, fontWeight: 400, color: '#525252' };
+
+const buttonStyle: CSSProperties = {
+  marginTop: 24,
+  minHeight: 48,
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '10px 16px',
+  border: 'none',
+  borderRadius: 8,
+  backgroundColor: BRAND_BLUE,
+  color: '#FFFFFF',
+  fontFamily: FONT,
+  fontSize: 16,
+  fontWeight: 500,
+  cursor: 'pointer',
+  boxShadow: '0 1px 2px rgba(0, 0, 0, 0.3), 0 1px 3px 1px rgba(0, 0, 0, 0.15)',
+};
 
 const iconPaths = {
   back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
@@ -54,33 +71,17 @@ export function ErrorPageView({
       <img src="/assets/images/sad_face.svg" width={42} height={42} alt="" />
       <h1 style={titleStyle}>{title}</h1>
       <p style={messageStyle}>{message}</p>
-      <Button
-        variant="contained"
+      <button
+        type="button"
         disabled={actionDisabled}
         onClick={onAction}
-        startIcon={
-          <svg width={18} height={18} viewBox="0 0 24 24" fill="#FFFFFF" aria-hidden="true" focusable="false">
-            <path d={iconPaths[actionIcon]} />
-          </svg>
-        }
-        sx={{
-          mt: '24px',
-          minHeight: 48,
-          px: '16px',
-          py: '10px',
-          borderRadius: '8px',
-          bgcolor: BRAND_BLUE,
-          color: '#FFFFFF',
-          fontFamily: FONT,
-          fontSize: 16,
-          fontWeight: 500,
-          textTransform: 'none',
-          '&:hover': { bgcolor: BRAND_BLUE },
-          '&.Mui-disabled': { bgcolor: BRAND_BLUE, color: '#FFFFFF', opacity: 0.6 },
-        }}
+        style={{ ...buttonStyle, opacity: actionDisabled ? 0.6 : 1 }}
       >
+        <svg width={18} height={18} viewBox="0 0 24 24" fill="#FFFFFF" aria-hidden="true" focusable="false">
+          <path d={iconPaths[actionIcon]} />
+        </svg>
         {actionLabel}
-      </Button>
+      </button>
     </div>
   );
 }
