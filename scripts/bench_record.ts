@@ -50,10 +50,10 @@ export const benchProfileAdapter: TypeAdapter<BenchProfile> = {
   },
   read(reader: BinaryReader): BenchProfile {
     const count = reader.readByte();
-    const fields = new Map<number, unknown>();
-    for (let field = 0; field < count; field++) fields.set(reader.readByte(), reader.read());
-    const text = (index: number) => fields.get(index) as string;
-    return new BenchProfile(text(0), text(1), text(2), text(3), text(4), text(5), fields.get(6) as DateTime);
+    const fields: unknown[] = [];
+    for (let field = 0; field < count; field++) fields[reader.readByte()] = reader.read();
+    const [fullName, email, phone, role, organization, province] = fields as string[];
+    return new BenchProfile(fullName, email, phone, role, organization, province, fields[6] as DateTime);
   },
 };
 

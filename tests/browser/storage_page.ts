@@ -2,7 +2,7 @@ import { BoxStore } from '../../src/boxstore/box_store';
 import { fileSystemContract } from '../../src/boxstore/fs/file_system_contract';
 import { OpfsFileSystem } from '../../src/boxstore/fs/opfs_file_system';
 import type { Box } from '../../src/boxstore/types';
-import type { BoxOpenOutcome, ContractOutcome, StoragePageApi } from './storage_page_api';
+import type { BoxOpenOutcome, ContractOutcome, FullDiskOutcome, StoragePageApi } from './storage_page_api';
 
 const fileSystem = new OpfsFileSystem();
 const store = new BoxStore(fileSystem, { log: () => {} });
@@ -50,6 +50,59 @@ async function closeBox(name: string): Promise<void> {
   openBoxes.delete(name);
 }
 
-const api: StoragePageApi = { runFileSystemContract, openBox, closeBox };
+const BLOCK = 100_000;
+const MAX_BLOCKS = 200;
+
+function errorName(error: unknown): string {
+  return error instanceof Error || error instanceof DOMException ? error.name : String(error);
+}
+
+async function appendUntilFull(): Promise<FullDiskOutcome> {
+  const path = '/full/blocks.bin';
+  await fileSystem.createDirectory('/full');
+  let blocks = 0;
+  let refusal: string | null = null;
+  for (; blocks < MAX_BLOCKS; blocks++) {
+    try {
+      await fileSystem.append(path, new Uint8Array(BLOCK).fill(blocks % 256));
+    } catch (error) {
+      refusal = errorName(error);
+      break;
+    }
+  }
+  const content = await fileSystem.readFile(path);
+  const intact =
+    content.length === blocks * BLOCK &&
+    content.every((byte, index) => byte === Math.floor(index / BLOCK) % 256);
+  return {
+    acknowledged: blocks * BLOCK,
+    errorName: refusal,
+    afterwards: await fileSystem.size(path),
+    intact,
+  };
+}
+
+async function putUntilFull(): Promise<FullDiskOutcome> {
+  const text = (key: number) => String(key % 10).repeat(BLOCK);
+  let box = await store.openBox<string>('full');
+  let puts = 0;
+  let refusal: string | null = null;
+  for (; puts < MAX_BLOCKS; puts++) {
+    try {
+      await box.put(puts, text(puts));
+    } catch (error) {
+      refusal = errorName(error);
+      break;
+    }
+  }
+  await box.close();
+  box = await store.openBox<string>('full');
+  const keys = box.keys() as number[];
+  const intact = keys.every((key) => box.get(key) === text(key));
+  await box.close();
+  return { acknowledged: puts, errorName: refusal, afterwards: keys, intact };
+}
+
+const api: StoragePageApi = { runFileSystemContract, openBox, closeBox, appendUntilFull, putUntilFull };
 window.storagePage = api;
 document.getElementById('status')?.replaceChildren('ready');

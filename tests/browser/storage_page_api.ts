@@ -14,11 +14,25 @@ export interface BoxOpenOutcome {
   errorName: string | null;
 }
 
+export interface FullDiskOutcome {
+  /** Bytes (or puts) acknowledged before the first refusal. */
+  acknowledged: number;
+  errorName: string | null;
+  /** File size after the refusal (bytes), or the keys a reopened box holds (puts). */
+  afterwards: number | number[];
+  /** Whether the stored content is exactly what was acknowledged. */
+  intact: boolean;
+}
+
 export interface StoragePageApi {
   runFileSystemContract(): Promise<ContractOutcome[]>;
   /** Opens a box of the page's store in "/documents" and puts `note` into it. */
   openBox(name: string, note: string): Promise<BoxOpenOutcome>;
   closeBox(name: string): Promise<void>;
+  /** Appends 100 kB blocks to one file until the file system refuses one. */
+  appendUntilFull(): Promise<FullDiskOutcome>;
+  /** Puts 100 kB strings into a box until the store refuses one, then reopens the box. */
+  putUntilFull(): Promise<FullDiskOutcome>;
 }
 
 declare global {

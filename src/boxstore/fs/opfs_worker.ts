@@ -179,9 +179,11 @@ async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
 }
 
 function writeAll(handle: SyncAccessHandle, bytes: Uint8Array, at: number): void {
+  // Out of quota, Chromium writes what fits and returns a count other than the length (not always a plausible
+  // one) instead of throwing.
   const written = handle.write(bytes, { at });
   if (written !== bytes.length) {
-    throw new DOMException(`Only ${written} of ${bytes.length} bytes were written.`, 'QuotaExceededError');
+    throw new DOMException(`Not enough storage space to write ${bytes.length} bytes.`, 'QuotaExceededError');
   }
 }
 

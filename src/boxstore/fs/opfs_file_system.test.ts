@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { FileLockedError } from './file_system';
+import { OpfsFileSystem } from './opfs_file_system';
+import type { OpfsRequest, OpfsResponse } from './opfs_protocol';
+
+type Reply = (request: OpfsRequest) => Omit<OpfsResponse, 'id'> | 'crash';
+
+/** Stands in for the worker: answers each request with `reply`, or fails the way a dead worker does. */
+class FakeWorker extends EventTarget {
+  readonly requests: OpfsRequest[] = [];
+  terminated = false;
+
+  constructor(private readonly reply: Reply) {
+    super();
+  }
+
+  postMessage(request: OpfsRequest): void {
+    this.requests.push(structuredClone(request));
+    queueMicrotask(() => {
+      const answer = this.reply(request);
+      if (answer === 'crash') {
+        this.dispatchEvent(
+          Object.assign(new Event('error', { cancelable: true }), { message: 'worker died' }),
+        );
+      } else {
+        this.dispatchEvent(new MessageEvent('message', { data: { ...answer, id: request.id } }));
+      }
+    });
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+function fileSystemWith(reply: Reply): { fs: OpfsFileSystem; workers: FakeWorker[] } {
+  const workers: FakeWorker[] = [];
+  const fs = new OpfsFileSystem(() => {
+    const worker = new FakeWorker(reply);
+    workers.push(worker);
+    return worker as unknown as Worker;
+  });
+  return { fs, workers };
+}
+
+const failWith = (error: Extract<OpfsResponse, { ok: false }>['error']) => () => ({
+  ok: false as const,
+  error,
+});
+
+describe('OpfsFileSystem', () => {
+  it('starts no worker until the first call', async () => {
+    const { fs, workers } = fileSystemWith(() => ({ ok: true, result: true }));
+    expect(workers).toHaveLength(0);
+    expect(await fs.exists('/a')).toBe(true);
+    expect(await fs.exists('/b')).toBe(true);
+    expect(workers).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a lock held elsewhere as FileLockedError',
+      failWith({ name: 'FileLockedError', message: 'x', isDomException: false, lockedPath: '/d/b.lock' }),
+      (error: unknown) => error instanceof FileLockedError && error.path === '/d/b.lock',
+    ],
+    [
+      'a full disk as the same DOMException',
+      failWith({ name: 'QuotaExceededError', message: 'No space', isDomException: true }),
+      (error: unknown) => error instanceof DOMException && error.name === 'QuotaExceededError',
+    ],
+    [
+      'any other error with its name and message',
+      failWith({ name: 'TypeError', message: 'Bad path', isDomException: false }),
+      (error: unknown) =>
+        error instanceof Error && error.name === 'TypeError' && error.message === 'Bad path',
+    ],
+  ])('rebuilds %s', async (_what, reply, matches) => {
+    const { fs } = fileSystemWith(reply);
+    const error = await fs.lock('/d/b.lock').catch((caught: unknown) => caught);
+    expect(matches(error)).toBe(true);
+  });
+
+  it('sends only the bytes of a view, as a copy', async () => {
+    const { fs, workers } = fileSystemWith(() => ({ ok: true, result: null }));
+    const buffer = Uint8Array.from([9, 1, 2, 3, 9]);
+    await fs.append('/f', buffer.subarray(1, 4));
+    expect(buffer).toEqual(Uint8Array.from([9, 1, 2, 3, 9]));
+    const sent = workers[0].requests[0];
+    expect(sent.op === 'append' && Array.from(sent.bytes)).toEqual([1, 2, 3]);
+  });
+
+  it('releases a lock once, however often release is called', async () => {
+    const { fs, workers } = fileSystemWith((request) => ({
+      ok: true,
+      result: request.op === 'lock' ? 7 : null,
+    }));
+    const lock = await fs.lock('/d/b.lock');
+    await lock.release();
+    await lock.release();
+    expect(workers[0].requests.map((request) => request.op)).toEqual(['lock', 'unlock']);
+    expect(workers[0].requests[1]).toMatchObject({ lockId: 7 });
+  });
+
+  it('fails the waiting calls when the worker dies, and starts a fresh one for the next call', async () => {
+    let crash = true;
+    const { fs, workers } = fileSystemWith(() => (crash ? 'crash' : { ok: true, result: 3 }));
+    await expect(fs.size('/f')).rejects.toThrow('The file system worker failed: worker died');
+    expect(workers[0].terminated).toBe(true);
+    crash = false;
+    expect(await fs.size('/f')).toBe(3);
+    expect(workers).toHaveLength(2);
+  });
+});
