@@ -19,7 +19,8 @@ export class RecordHomes {
   private readonly homes = new WeakMap<object, Home>();
 
   remember(record: object, box: RecordHolder, key: BoxKey): void {
-    this.homes.set(record, { box, key });
+    const home = this.homes.get(record);
+    if (home?.box !== box || home.key !== key) this.homes.set(record, { box, key });
   }
 
   checkPut(record: object, box: RecordHolder, key: BoxKey): void {

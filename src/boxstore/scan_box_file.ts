@@ -51,7 +51,7 @@ export function scanBoxFile(
     if (live.has(frame.key)) deletedEntries++;
     if (frame.deleted) live.delete(frame.key);
     else live.add(frame.key);
-    frames.push({ offset, ...frame });
+    frames.push({ offset, length: frame.length, key: frame.key, deleted: frame.deleted, value: frame.value });
     offset += frame.length;
   }
   const stoppedEarly = offset < bytes.length;
