@@ -70,12 +70,12 @@ console.log(
 );
 console.log();
 console.log(
-  table('Chromium, headless', [
+  table(`Chromium ${browser.version ?? ''}, headless, on-disk profile`, [
     ['box store (OPFS)', browser.boxStore],
     ['IndexedDB', browser.indexedDb],
   ]),
 );
 console.log();
 console.log(
-  `Medians of 3 for the opening rows; one run for the others. Total ${((performance.now() - started) / 1000).toFixed(0)} s.`,
+  `Opening rows: median of 3. Single puts: the two stores take turns in rounds of 100. Total ${((performance.now() - started) / 1000).toFixed(0)} s.`,
 );

@@ -9,7 +9,7 @@ import {
   benchProfileAdapter,
   LARGE_BOX,
   medianMs,
-  SINGLE_PUTS,
+  type SinglePutter,
   SMALL_BOX,
 } from './bench_record';
 
@@ -62,12 +62,6 @@ export async function benchBoxStore({ fileSystem, dir, heapUsedBy }: BoxStoreBen
   const open10k = await openMs('open_small', SMALL_BOX);
   const open100k = await openMs('open_large', LARGE_BOX);
 
-  const singles = await openStore(fileSystem, dir).openBox<BenchProfile>('singles');
-  const singlePuts1k = await timed(async () => {
-    for (let key = 0; key < SINGLE_PUTS; key++) await singles.put(key, benchProfile(key));
-  });
-  await singles.close();
-
   const batch = await openStore(fileSystem, dir).openBox<BenchProfile>('batch');
   const batchEntries = entries(BATCH_PUTS);
   const batch10k = await timed(() => batch.putAll(batchEntries));
@@ -98,5 +92,18 @@ export async function benchBoxStore({ fileSystem, dir, heapUsedBy }: BoxStoreBen
     await held?.close();
   }
 
-  return { open10k, open100k, singlePuts1k, batch10k, compact100kHalfDead, heapPerEntry, notes: [] };
+  return { open10k, open100k, singlePuts1k: null, batch10k, compact100kHalfDead, heapPerEntry, notes: [] };
+}
+
+export async function boxStoreSinglePutter(fileSystem: FileSystem, dir: string): Promise<SinglePutter> {
+  await fileSystem.createDirectory(dir);
+  const box = await openStore(fileSystem, dir).openBox<BenchProfile>('singles');
+  let key = 0;
+  return {
+    put: (count) =>
+      timed(async () => {
+        for (const end = key + count; key < end; key++) await box.put(key, benchProfile(key));
+      }),
+    close: () => box.close(),
+  };
 }

@@ -22,7 +22,7 @@ try {
   await page.goto(`${server.origin}/bench.html`);
   await page.waitForFunction(() => window.benchPage !== undefined);
   const figures = await page.evaluate(() => window.benchPage.run());
-  process.stdout.write(`${JSON.stringify(figures)}\n`);
+  process.stdout.write(`${JSON.stringify({ ...figures, version: context.browser()?.version() ?? null })}\n`);
 } finally {
   await context.close();
   await server.close();

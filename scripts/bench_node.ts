@@ -3,9 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFileSystem } from '../src/boxstore/fs/node_file_system';
-import { benchBoxStore } from './bench_box_store';
+import { benchBoxStore, boxStoreSinglePutter } from './bench_box_store';
 import { heapUsedBy } from './bench_heap';
-import { benchSqlite } from './bench_sqlite';
+import { interleaveSinglePuts } from './bench_record';
+import { benchSqlite, sqliteSinglePutter } from './bench_sqlite';
 
 const root = mkdtempSync(join(tmpdir(), 'sanavo-bench-'));
 try {
@@ -15,6 +16,10 @@ try {
     heapUsedBy: async (make) => (await heapUsedBy(make)).bytes,
   });
   const sqlite = await benchSqlite(root);
+  [boxStore.singlePuts1k, sqlite.singlePuts1k] = await interleaveSinglePuts(
+    await boxStoreSinglePutter(new NodeFileSystem(), join(root, 'singles')),
+    sqliteSinglePutter(root),
+  );
   process.stdout.write(`${JSON.stringify({ boxStore, sqlite })}\n`);
 } finally {
   rmSync(root, { recursive: true, force: true });

@@ -80,3 +80,35 @@ export async function medianMs(runs: number, measure: () => Promise<number>): Pr
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
 }
+
+/** Writes records one awaited put at a time, each under a new key; resolves with the time taken. */
+export interface SinglePutter {
+  put(count: number): Promise<number>;
+  close(): Promise<void>;
+}
+
+/**
+ * Single puts wait on the disk's flush, whose latency drifts with whatever else the machine is doing; taking
+ * turns in small rounds gives both stores the same conditions.
+ */
+export async function interleaveSinglePuts(
+  ours: SinglePutter,
+  peer: SinglePutter,
+): Promise<[number, number]> {
+  const rounds = 10;
+  let oursMs = 0;
+  let peerMs = 0;
+  for (let round = 0; round < rounds; round++) {
+    const count = SINGLE_PUTS / rounds;
+    if (round % 2 === 0) {
+      oursMs += await ours.put(count);
+      peerMs += await peer.put(count);
+    } else {
+      peerMs += await peer.put(count);
+      oursMs += await ours.put(count);
+    }
+  }
+  await ours.close();
+  await peer.close();
+  return [oursMs, peerMs];
+}

@@ -8,7 +8,7 @@ import {
   benchProfile,
   LARGE_BOX,
   medianMs,
-  SINGLE_PUTS,
+  type SinglePutter,
   SMALL_BOX,
 } from './bench_record';
 
@@ -102,15 +102,8 @@ export async function benchSqlite(dir: string): Promise<BenchFigures> {
   const open10k = await openMs(SMALL_BOX);
   const open100k = await openMs(LARGE_BOX);
 
-  const singles = connect(`${dir}/singles.db`);
-  const insert = singles.prepare(INSERT);
-  let start = performance.now();
-  for (let key = 0; key < SINGLE_PUTS; key++) insert.run(...row(key, benchProfile(key)));
-  const singlePuts1k = performance.now() - start;
-  singles.close();
-
   const batch = connect(`${dir}/batch.db`);
-  start = performance.now();
+  let start = performance.now();
   fill(batch, BATCH_PUTS);
   const batch10k = performance.now() - start;
   batch.close();
@@ -129,7 +122,7 @@ export async function benchSqlite(dir: string): Promise<BenchFigures> {
   return {
     open10k,
     open100k,
-    singlePuts1k,
+    singlePuts1k: null,
     batch10k,
     compact100kHalfDead,
     heapPerEntry: bytes / LARGE_BOX,
@@ -137,5 +130,21 @@ export async function benchSqlite(dir: string): Promise<BenchFigures> {
       'better-sqlite3: WAL journal, synchronous FULL; "open" = connect + SELECT every row into a Map of records.',
       'better-sqlite3 compaction = VACUUM of 100,000 rows after deleting half; heap = the loaded Map only (page cache is native).',
     ],
+  };
+}
+
+export function sqliteSinglePutter(dir: string): SinglePutter {
+  const db = connect(`${dir}/singles.db`);
+  const insert = db.prepare(INSERT);
+  let key = 0;
+  return {
+    async put(count) {
+      const start = performance.now();
+      for (const end = key + count; key < end; key++) insert.run(...row(key, benchProfile(key)));
+      return performance.now() - start;
+    },
+    async close() {
+      db.close();
+    },
   };
 }

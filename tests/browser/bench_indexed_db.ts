@@ -5,7 +5,7 @@ import {
   benchProfile,
   LARGE_BOX,
   medianMs,
-  SINGLE_PUTS,
+  type SinglePutter,
   SMALL_BOX,
 } from '../../scripts/bench_record';
 
@@ -66,18 +66,8 @@ export async function benchIndexedDb(heapUsedBy: (make: () => Promise<unknown>) 
   const open10k = await openMs('open_small', SMALL_BOX);
   const open100k = await openMs('open_large', LARGE_BOX);
 
-  const singles = await openDatabase('singles');
-  let start = performance.now();
-  for (let key = 0; key < SINGLE_PUTS; key++) {
-    const transaction = singles.transaction(STORE, 'readwrite');
-    transaction.objectStore(STORE).put(benchProfile(key), key);
-    await done(transaction);
-  }
-  const singlePuts1k = performance.now() - start;
-  singles.close();
-
   const batch = await openDatabase('batch');
-  start = performance.now();
+  const start = performance.now();
   await putAll(batch, BATCH_PUTS);
   const batch10k = performance.now() - start;
   batch.close();
@@ -93,7 +83,7 @@ export async function benchIndexedDb(heapUsedBy: (make: () => Promise<unknown>) 
   const figures: BenchFigures = {
     open10k,
     open100k,
-    singlePuts1k,
+    singlePuts1k: null,
     batch10k,
     compact100kHalfDead: null,
     heapPerEntry: bytes === null ? null : bytes / LARGE_BOX,
@@ -103,4 +93,23 @@ export async function benchIndexedDb(heapUsedBy: (make: () => Promise<unknown>) 
     ],
   };
   return figures;
+}
+
+export async function indexedDbSinglePutter(): Promise<SinglePutter> {
+  const db = await openDatabase('singles');
+  let key = 0;
+  return {
+    async put(count) {
+      const start = performance.now();
+      for (const end = key + count; key < end; key++) {
+        const transaction = db.transaction(STORE, 'readwrite');
+        transaction.objectStore(STORE).put(benchProfile(key), key);
+        await done(transaction);
+      }
+      return performance.now() - start;
+    },
+    async close() {
+      db.close();
+    },
+  };
 }

@@ -1,7 +1,7 @@
-import { benchBoxStore } from '../../scripts/bench_box_store';
-import type { BenchFigures } from '../../scripts/bench_record';
+import { benchBoxStore, boxStoreSinglePutter } from '../../scripts/bench_box_store';
+import { type BenchFigures, interleaveSinglePuts } from '../../scripts/bench_record';
 import { OpfsFileSystem } from '../../src/boxstore/fs/opfs_file_system';
-import { benchIndexedDb } from './bench_indexed_db';
+import { benchIndexedDb, indexedDbSinglePutter } from './bench_indexed_db';
 
 /** The heap growth while `make`'s value is alive, measured by the driver after a full collection. */
 async function heapUsedBy(make: () => Promise<unknown>): Promise<number | null> {
@@ -16,8 +16,12 @@ async function heapUsedBy(make: () => Promise<unknown>): Promise<number | null> 
 async function run(): Promise<{ boxStore: BenchFigures; indexedDb: BenchFigures }> {
   const fileSystem = new OpfsFileSystem();
   const boxStore = await benchBoxStore({ fileSystem, dir: '/bench', heapUsedBy });
-  fileSystem.terminate();
   const indexedDb = await benchIndexedDb(heapUsedBy);
+  [boxStore.singlePuts1k, indexedDb.singlePuts1k] = await interleaveSinglePuts(
+    await boxStoreSinglePutter(fileSystem, '/singles'),
+    await indexedDbSinglePutter(),
+  );
+  fileSystem.terminate();
   return { boxStore, indexedDb };
 }
 
