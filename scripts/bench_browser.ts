@@ -22,7 +22,9 @@ try {
   await page.goto(`${server.origin}/bench.html`);
   await page.waitForFunction(() => window.benchPage !== undefined);
   const figures = await page.evaluate(() => window.benchPage.run());
-  process.stdout.write(`${JSON.stringify({ ...figures, version: context.browser()?.version() ?? null })}\n`);
+  process.stdout.write(
+    `${JSON.stringify({ ...figures, version: /Chrome\/([\d.]+)/.exec(await page.evaluate(() => navigator.userAgent))?.[1] ?? null })}\n`,
+  );
 } finally {
   await context.close();
   await server.close();
