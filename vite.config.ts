@@ -8,7 +8,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['assets/**/*', 'icons/*', 'robots.txt'],
       manifest: {
         name: 'Sanavo Training',
         short_name: 'Sanavo',
@@ -30,6 +29,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
+        // The first visit is served by the worker at once, so the app works offline from then on.
+        clientsClaim: true,
         runtimeCaching: [
           {
             // Pictures named by a web address stay on the device once seen.

@@ -25,7 +25,11 @@ const snackbarContents = {
 };
 
 // The page itself takes the theme's colours; a change of the device's light or dark setting fades over 200 ms.
-const themeTransition = { body: { transition: 'background-color 200ms, color 200ms' } };
+const globalStyles = {
+  body: { transition: 'background-color 200ms, color 200ms' },
+  // Floating snack bars sit above the bottom navigation bar rather than over it.
+  '.app-snackbar-container': { bottom: 'calc(72px + env(safe-area-inset-bottom)) !important' },
+};
 
 function ServiceWorkerUpdates() {
   useServiceWorkerUpdate();
@@ -41,11 +45,12 @@ export function MyApp() {
     <ResponsiveSizer mobileBreakpoint={599}>
       <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
         <CssBaseline />
-        <GlobalStyles styles={themeTransition} />
+        <GlobalStyles styles={globalStyles} />
         <SnackbarProvider
           maxSnack={1}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           Components={snackbarContents}
+          classes={{ containerRoot: 'app-snackbar-container' }}
         >
           <ServiceWorkerUpdates />
           <NavigatorProvider

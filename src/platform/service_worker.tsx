@@ -1,6 +1,16 @@
-import Button from '@mui/material/Button';
 import { useSnackbar } from 'notistack';
 import { useEffect } from 'react';
+
+// A plain button keeps the toolkit's Button out of the first screen's bundle.
+const reloadButtonStyle = {
+  minHeight: 48,
+  padding: '0 12px',
+  border: 0,
+  background: 'transparent',
+  color: '#E67817',
+  font: '600 14px Inter, sans-serif',
+  cursor: 'pointer',
+} as const;
 
 /**
  * Registers the service worker that keeps the app working offline, and offers to reload when a new version
@@ -30,16 +40,16 @@ export function useServiceWorkerUpdate(): void {
           persist: true,
           preventDuplicate: true,
           action: (key) => (
-            <Button
-              size="small"
-              sx={{ color: '#E67817', fontWeight: 600 }}
+            <button
+              type="button"
+              style={reloadButtonStyle}
               onClick={() => {
                 closeSnackbar(key);
                 reload();
               }}
             >
               Recharger
-            </Button>
+            </button>
           ),
         });
       });

@@ -1,29 +1,11 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { findChromium as findChromiumBinary } from '../../scripts/find_chromium.mjs';
 
-const DEBIAN_CHROMIUM = '/usr/lib/chromium/chromium';
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Chromium on PATH, then CHROMIUM_PATH, then Debian's binary. */
+/** The Chromium to drive: CHROMIUM_PATH, then `chromium` on PATH, then Debian's binary. */
 export function findChromium(): string {
-  const onPath = (process.env.PATH ?? '')
-    .split(delimiter)
-    .filter((directory) => directory !== '')
-    .map((directory) => join(directory, 'chromium'));
-  const candidates = [...onPath, process.env.CHROMIUM_PATH, DEBIAN_CHROMIUM];
-  const found = candidates.find((candidate) => candidate !== undefined && isExecutable(candidate));
-  if (!found) {
-    throw new Error(`Chromium not found on PATH, in CHROMIUM_PATH or at ${DEBIAN_CHROMIUM}.`);
-  }
+  const found = findChromiumBinary();
+  if (!found)
+    throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
   return found;
 }
 

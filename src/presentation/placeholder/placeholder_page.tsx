@@ -1,6 +1,10 @@
-import type { ComponentType } from 'react';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
+
+// The app bar (with its tooltip machinery) is not part of the first screen, so it loads on its own.
+const CustomAppBar = lazy(() =>
+  import('../../widgets/custom_app_bar').then((module) => ({ default: module.CustomAppBar })),
+);
 
 /** The routes whose screens carry the bottom bar, with the item each one selects. */
 const bottomBarIndex: Readonly<Record<string, number>> = {
@@ -24,7 +28,11 @@ export function PlaceholderPage({ routeName }: PlaceholderPageProps) {
   const title = appBarTitle[routeName];
   return (
     <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      {title !== undefined && <CustomAppBar title={title} variant="primary" />}
+      {title !== undefined && (
+        <Suspense fallback={<div style={{ height: 56 }} />}>
+          <CustomAppBar title={title} variant="primary" />
+        </Suspense>
+      )}
       <main style={{ flex: 1, padding: 24 }}>
         <h1 style={{ margin: 0, fontSize: 22, fontWeight: 600 }}>{routeName}</h1>
         <p>Cet écran arrive bientôt.</p>

@@ -1,0 +1,106 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type ServedApp, serveBuiltApp } from './app_server';
+import { launchChromium, launchPersistentPhoneContext, newPhoneContext } from './browser';
+
+let app: ServedApp;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  app = await serveBuiltApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+const path = () => new URL(page.url()).pathname;
+const bottomBarItem = (label: string) =>
+  page.getByRole('navigation').getByRole('button', { name: label, exact: true });
+
+async function openApp(): Promise<void> {
+  // A page before the app, so that leaving the app by "back" is observable.
+  await page.goto('about:blank');
+  await page.goto(app.url);
+  await bottomBarItem('Accueil').waitFor();
+}
+
+describe('shell navigation', () => {
+  it('opens on "/" and the bottom bar opens each route', async () => {
+    await openApp();
+    expect(path()).toBe('/');
+
+    for (const [label, route] of [
+      ['Cours', '/course-list-screen'],
+      ['Quiz', '/quiz-screen'],
+      ['Profil', '/user-profile-form'],
+    ] as const) {
+      await bottomBarItem(label).click();
+      await page.waitForURL((url) => url.pathname === route);
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/');
+      await expect(bottomBarItem('Accueil').isVisible()).resolves.toBe(true);
+    }
+  });
+
+  it('"Accueil" leaves one route, so back leaves the app', async () => {
+    await openApp();
+    await bottomBarItem('Cours').click();
+    await page.waitForURL((url) => url.pathname === '/course-list-screen');
+    await page.getByRole('heading', { name: 'Cours de Formation' }).waitFor();
+
+    await bottomBarItem('Accueil').click();
+    await page.waitForURL((url) => url.pathname === '/home-dashboard');
+
+    await page.goBack();
+    await page.waitForURL((url) => url.protocol === 'about:');
+    expect(page.url()).toBe('about:blank');
+  });
+
+  it('is installable', async () => {
+    // The browser never offers to install from an off-the-record profile, so this one lives on disk.
+    const profile = mkdtempSync(join(tmpdir(), 'sanavo-install-'));
+    const installable = await launchPersistentPhoneContext(profile);
+    try {
+      const tab = installable.pages()[0] ?? (await installable.newPage());
+      await tab.goto(app.url);
+      await tab.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+      const devtools = await installable.newCDPSession(tab);
+      const { installabilityErrors } = (await devtools.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: { errorId: string }[];
+      };
+      expect(installabilityErrors.map((error) => error.errorId)).toEqual([]);
+    } finally {
+      await installable.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('runs offline after one visit', async () => {
+    await openApp();
+    // The worker has precached everything once it controls the page.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await context.setOffline(true);
+    await page.reload();
+    await bottomBarItem('Accueil').waitFor();
+    await bottomBarItem('Cours').click();
+    await page.waitForURL((url) => url.pathname === '/course-list-screen');
+    await page.getByRole('heading', { name: 'Cours de Formation' }).waitFor();
+  });
+});
