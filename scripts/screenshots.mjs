@@ -1,0 +1,50 @@
+// Takes phone-sized screenshots of the built app: `node scripts/screenshots.mjs [route ...]`.
+// Each route is opened directly, in light and in dark mode; the pictures go to screenshots/.
+import { mkdirSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { findChromium } from './find_chromium.mjs';
+import { startStaticServer } from './static_server.mjs';
+
+const routes = process.argv.slice(2);
+if (routes.length === 0) routes.push('/');
+
+mkdirSync('screenshots', { recursive: true });
+const { server, url } = await startStaticServer({ root: 'dist' });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+try {
+  for (const colorScheme of ['light', 'dark']) {
+    const context = await browser.newContext({
+      viewport: { width: 393, height: 851 },
+      deviceScaleFactor: 2.75,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'fr-FR',
+      colorScheme,
+      serviceWorkers: 'block',
+    });
+    for (const route of routes) {
+      const page = await context.newPage();
+      await page.goto(new URL(route, url).href, { waitUntil: 'networkidle' });
+      await page.waitForTimeout(600);
+      const name = route === '/' ? 'root' : route.replace(/^\//, '').replace(/\//g, '_');
+      const file = `screenshots/${name}-${colorScheme}.png`;
+      await page.screenshot({ path: file });
+      console.log(file);
+      await page.close();
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
