@@ -1,8 +1,7 @@
 // Takes phone-sized screenshots of the built app: `node scripts/screenshots.mjs [route ...]`.
 // Each route is opened directly, in light and in dark mode; the pictures go to screenshots/.
 import { mkdirSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { launchChromium, phoneContextOptions } from './chromium.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const routes = process.argv.slice(2);
@@ -10,25 +9,11 @@ if (routes.length === 0) routes.push('/');
 
 mkdirSync('screenshots', { recursive: true });
 const { server, url } = await startStaticServer({ root: 'dist' });
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 try {
   for (const colorScheme of ['light', 'dark']) {
     const context = await browser.newContext({
-      viewport: { width: 393, height: 851 },
-      deviceScaleFactor: 2.75,
-      hasTouch: true,
-      isMobile: true,
-      locale: 'fr-FR',
+      ...phoneContextOptions,
       colorScheme,
       serviceWorkers: 'block',
     });

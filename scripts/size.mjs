@@ -3,24 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { launchChromium } from './chromium.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const BUDGET_KB = 150;
 
 const { server, url } = await startStaticServer({ root: 'dist' });
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 try {
   const context = await browser.newContext({
     serviceWorkers: 'block',

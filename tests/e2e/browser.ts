@@ -1,33 +1,15 @@
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
-import { findChromium as findChromiumBinary } from '../../scripts/find_chromium.mjs';
+import {
+  chromiumArgs,
+  launchChromium as launchChromiumBrowser,
+  phoneContextOptions as phone,
+  requireChromium,
+} from '../../scripts/chromium.mjs';
 
-/** The Chromium to drive: CHROMIUM_PATH, then `chromium` on PATH, then Debian's binary. */
-export function findChromium(): string {
-  const found = findChromiumBinary();
-  if (!found)
-    throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-  return found;
-}
-
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-const phone = {
-  viewport: { width: 393, height: 851 },
-  deviceScaleFactor: 2.75,
-  hasTouch: true,
-  isMobile: true,
-  locale: 'fr-FR',
-};
+export const findChromium = requireChromium;
 
 export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, ...extraArgs] });
+  return launchChromiumBrowser(extraArgs);
 }
 
 /**
