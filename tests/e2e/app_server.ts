@@ -6,9 +6,9 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
-/** Serves the built app (dist/) on 127.0.0.1 at a free port. */
-export async function serveBuiltApp(): Promise<ServedApp> {
-  const { server, url } = (await startStaticServer({ root: 'dist', port: 0 })) as {
+/** Serves the built app (dist/, or a copy of it) on 127.0.0.1 at a free port. */
+export async function serveBuiltApp(root = 'dist'): Promise<ServedApp> {
+  const { server, url } = (await startStaticServer({ root, port: 0 })) as {
     server: Server;
     url: string;
   };
