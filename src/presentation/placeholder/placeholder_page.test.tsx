@@ -36,7 +36,8 @@ describe('PlaceholderPage', () => {
       expect(await screen.findByRole('heading', { name: path })).toBeTruthy();
       if (selected) expect(screen.getByRole('button', { current: 'page', name: selected })).toBeTruthy();
       else expect(screen.queryByRole('navigation')).toBeNull();
-      expect(screen.queryByRole('heading', { name: 'Cours de Formation' }) !== null).toBe(title !== null);
+      if (title) expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+      else expect(screen.queryByRole('heading', { name: 'Cours de Formation' })).toBeNull();
     },
   );
 
