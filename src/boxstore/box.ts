@@ -290,9 +290,11 @@ export class FileBox<T> implements Box<T>, RecordHolder {
     const live = [...this.index.allEntries()]
       .filter((entry) => entry.offset >= 0)
       .sort((a, b) => a.offset - b.offset);
+    // The whole file was in memory at open already, so reading it again at once costs no more memory.
+    const source = await fileSystem.readFile(this.files.box);
     await fileSystem.writeFile(this.files.compaction, new Uint8Array(0));
     try {
-      await this.copyFrames(live);
+      await this.copyFrames(source, live);
       await fileSystem.rename(this.files.compaction, this.files.box);
     } catch (error) {
       await fileSystem.delete(this.files.compaction).catch(() => undefined);
@@ -308,36 +310,26 @@ export class FileBox<T> implements Box<T>, RecordHolder {
     this.dead = 0;
   }
 
-  private async copyFrames(entries: IndexEntry[]): Promise<void> {
+  /** Buffers are appended unflushed; one flush at the end, before the rename, makes the whole copy durable. */
+  private async copyFrames(source: Uint8Array, entries: IndexEntry[]): Promise<void> {
     const { fileSystem } = this.context;
     const output = new Uint8Array(COMPACTION_BUFFER_SIZE);
     let outputLength = 0;
-    let window: Uint8Array = new Uint8Array(0);
-    let windowStart = 0;
     for (const entry of entries) {
       const end = entry.offset + entry.length;
-      let position = entry.offset;
-      while (position < end) {
-        if (position < windowStart || position >= windowStart + window.length) {
-          window = await fileSystem.readRange(this.files.box, position, COMPACTION_BUFFER_SIZE);
-          windowStart = position;
-          if (window.length === 0) throw BoxStoreError.compactionEof();
-        }
-        const take = Math.min(
-          end - position,
-          windowStart + window.length - position,
-          output.length - outputLength,
-        );
-        output.set(window.subarray(position - windowStart, position - windowStart + take), outputLength);
+      if (end > source.length) throw BoxStoreError.compactionEof();
+      for (let position = entry.offset; position < end; ) {
+        const take = Math.min(end - position, output.length - outputLength);
+        output.set(source.subarray(position, position + take), outputLength);
         outputLength += take;
         position += take;
         if (outputLength === output.length) {
-          await fileSystem.append(this.files.compaction, output.slice());
+          await fileSystem.append(this.files.compaction, output, { flush: false });
           outputLength = 0;
         }
       }
     }
-    if (outputLength > 0) await fileSystem.append(this.files.compaction, output.slice(0, outputLength));
+    await fileSystem.append(this.files.compaction, output.subarray(0, outputLength));
   }
 
   private isRecord(value: unknown): value is object {

@@ -1,14 +1,19 @@
 /**
  * The file-system port the box store runs on. Paths are absolute, "/"-separated. Every write resolves only
- * once its bytes are flushed to storage, so an acknowledged write survives a crash.
+ * once its bytes are flushed to storage, so an acknowledged write survives a crash; only an append asked not
+ * to flush may resolve earlier.
  */
 export interface FileSystem {
   /** The whole file; fails when it does not exist. */
   readFile(path: string): Promise<Uint8Array>;
   /** Up to `length` bytes from `offset`; fewer when the file ends first. */
   readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
-  /** Appends the bytes at the end of the file (creating it when missing) with one write. */
-  append(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Appends the bytes at the end of the file (creating it when missing) with one write. With `flush: false`
+   * the bytes may still sit in a buffer when it resolves; the next flushed append to the file, even of no
+   * bytes, flushes them too.
+   */
+  append(path: string, bytes: Uint8Array, options?: AppendOptions): Promise<void>;
   /** Creates the file or replaces its content. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Cuts the file to `length` bytes. */
@@ -26,6 +31,11 @@ export interface FileSystem {
    * platform has lock files). Fails with FileLockedError when another process or tab holds it.
    */
   lock(path: string): Promise<FileLock>;
+}
+
+export interface AppendOptions {
+  /** Defaults to true. */
+  readonly flush?: boolean;
 }
 
 export interface FileLock {

@@ -98,6 +98,54 @@ export const fileSystemContract: FileSystemContractCase[] = [
     },
   },
   {
+    name: 'an append without a flush is read back at once, in order with flushed ones',
+    async run(fs, dir) {
+      const path = `${dir}/unflushed.bin`;
+      const noFlush = { flush: false };
+      await fs.append(path, bytes(1, 2), noFlush);
+      checkBytes(await fs.readFile(path), [1, 2], 'a file created without a flush');
+      await fs.append(path, bytes(3));
+      await fs.append(path, bytes(4), noFlush);
+      await fs.append(path, bytes());
+      checkEqual(await fs.size(path), 4, 'size');
+      checkBytes(await fs.readRange(path, 1, 3), [2, 3, 4], 'readRange');
+    },
+  },
+  {
+    name: 'appends keep landing in the file now at the path after a truncate, writeFile, rename or delete',
+    async run(fs, dir) {
+      const box = `${dir}/a.box`;
+      const compaction = `${dir}/a.boxc`;
+      await fs.append(box, bytes(1, 2, 3));
+      await fs.truncate(box, 1);
+      await fs.append(box, bytes(4));
+      checkBytes(await fs.readFile(box), [1, 4], 'after truncate');
+      await fs.writeFile(box, bytes(5));
+      await fs.append(box, bytes(6));
+      checkBytes(await fs.readFile(box), [5, 6], 'after writeFile');
+      await fs.append(compaction, bytes(7), { flush: false });
+      await fs.rename(compaction, box);
+      await fs.append(box, bytes(8));
+      await fs.append(compaction, bytes(9));
+      checkBytes(await fs.readFile(box), [7, 8], 'renamed file');
+      checkBytes(await fs.readFile(compaction), [9], 'new file under the old name');
+      await fs.delete(box);
+      await fs.append(box, bytes(10), { flush: false });
+      checkBytes(await fs.readFile(box), [10], 'after delete');
+    },
+  },
+  {
+    name: 'appends to one file while another lock is released stay whole',
+    async run(fs, dir) {
+      const path = `${dir}/busy.bin`;
+      const held = await fs.lock(`${dir}/other.lock`);
+      await fs.append(path, bytes(1));
+      await Promise.all([held.release(), fs.append(path, bytes(2, 3))]);
+      await fs.append(path, bytes(4));
+      checkBytes(await fs.readFile(path), [1, 2, 3, 4], 'readFile');
+    },
+  },
+  {
     name: 'writeFile creates a file and replaces all of its content',
     async run(fs, dir) {
       const path = `${dir}/whole.bin`;

@@ -74,6 +74,7 @@ export class MemoryFileSystem implements FileSystem {
     return file.bytes.slice(Math.min(offset, file.length), Math.min(offset + length, file.length));
   }
 
+  /** Memory has nothing to flush, so an append's options change nothing. */
   async append(path: string, bytes: Uint8Array): Promise<void> {
     this.injectedFault('append');
     const file = this.files.get(path) ?? this.create(path);

@@ -2,7 +2,7 @@ import type { FileHandle } from 'node:fs/promises';
 import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import fsExt from 'fs-ext';
-import { type FileLock, FileLockedError, type FileSystem } from './file_system';
+import { type AppendOptions, type FileLock, FileLockedError, type FileSystem } from './file_system';
 
 function flock(fd: number, flags: 'exnb' | 'un'): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -36,8 +36,19 @@ function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException).code === 'ENOENT';
 }
 
-/** Real files through fs/promises; every write is flushed (fsync) before it resolves. */
+interface AppendHandle {
+  readonly file: Promise<FileHandle>;
+  users: number;
+}
+
+/**
+ * Real files through fs/promises; every write is flushed (fsync, or fdatasync for appends) before it resolves.
+ * Append handles stay open between appends, since opening and closing a file costs as much as the write; they
+ * are closed when their file is renamed or deleted, when a lock is released and by `closeFiles`.
+ */
 export class NodeFileSystem implements FileSystem {
+  private readonly appendHandles = new Map<string, AppendHandle>();
+
   async readFile(path: string): Promise<Uint8Array> {
     return withFile(path, 'r', async (file) => {
       const buffer = await file.readFile();
@@ -58,10 +69,11 @@ export class NodeFileSystem implements FileSystem {
     });
   }
 
-  async append(path: string, bytes: Uint8Array): Promise<void> {
-    await withFile(path, 'a', async (file) => {
+  async append(path: string, bytes: Uint8Array, options: AppendOptions = {}): Promise<void> {
+    await this.withAppendHandle(path, async (file) => {
       await writeAll(file, bytes);
-      await file.sync();
+      // The data and the file's new length are what an append must keep; timestamps may be lost.
+      if (options.flush !== false) await file.datasync();
     });
   }
 
@@ -81,11 +93,14 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
+    // A handle open on `to` would go on writing to the file that the rename replaces.
+    await Promise.all([this.closeAppendHandle(from), this.closeAppendHandle(to)]);
     await rename(from, to);
     await syncDirectory(to);
   }
 
   async delete(path: string): Promise<void> {
+    await this.closeAppendHandle(path);
     await rm(path, { force: true });
   }
 
@@ -127,8 +142,50 @@ export class NodeFileSystem implements FileSystem {
           await flock(file.fd, 'un');
         } finally {
           await file.close();
+          await this.closeFiles();
         }
       },
     };
+  }
+
+  /** Closes the append handles kept open; the next append opens its file again. */
+  async closeFiles(): Promise<void> {
+    await Promise.all([...this.appendHandles.keys()].map((path) => this.closeAppendHandle(path)));
+  }
+
+  private async withAppendHandle(path: string, use: (file: FileHandle) => Promise<void>): Promise<void> {
+    let handle = this.appendHandles.get(path);
+    if (!handle) {
+      const opened: AppendHandle = { file: open(path, 'a'), users: 0 };
+      this.appendHandles.set(path, opened);
+      opened.file.catch(() => {
+        if (this.appendHandles.get(path) === opened) this.appendHandles.delete(path);
+      });
+      handle = opened;
+    }
+    handle.users++;
+    try {
+      await use(await handle.file);
+    } finally {
+      handle.users--;
+      // Closed while in use: the last user closes it.
+      if (handle.users === 0 && this.appendHandles.get(path) !== handle) await closeQuietly(handle);
+    }
+  }
+
+  private async closeAppendHandle(path: string): Promise<void> {
+    const handle = this.appendHandles.get(path);
+    if (!handle) return;
+    this.appendHandles.delete(path);
+    if (handle.users === 0) await closeQuietly(handle);
+  }
+}
+
+/** Every write through the handle has already succeeded or failed on its own; closing has nothing to report. */
+async function closeQuietly(handle: AppendHandle): Promise<void> {
+  try {
+    await (await handle.file).close();
+  } catch {
+    // A handle that never opened, or is already closed.
   }
 }

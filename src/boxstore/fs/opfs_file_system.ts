@@ -1,4 +1,4 @@
-import { type FileLock, FileLockedError, type FileSystem } from './file_system';
+import { type AppendOptions, type FileLock, FileLockedError, type FileSystem } from './file_system';
 import type { OpfsErrorShape, OpfsRequestBody, OpfsResponse, OpfsResult } from './opfs_protocol';
 
 interface Pending {
@@ -30,9 +30,9 @@ export class OpfsFileSystem implements FileSystem {
     return (await this.call({ op: 'readRange', path, offset, length })) as Uint8Array;
   }
 
-  async append(path: string, bytes: Uint8Array): Promise<void> {
+  async append(path: string, bytes: Uint8Array, options: AppendOptions = {}): Promise<void> {
     const copy = bytes.slice();
-    await this.call({ op: 'append', path, bytes: copy }, [copy.buffer]);
+    await this.call({ op: 'append', path, bytes: copy, flush: options.flush !== false }, [copy.buffer]);
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {

@@ -3,7 +3,7 @@
 export type OpfsRequestBody =
   | { op: 'readFile'; path: string }
   | { op: 'readRange'; path: string; offset: number; length: number }
-  | { op: 'append'; path: string; bytes: Uint8Array }
+  | { op: 'append'; path: string; bytes: Uint8Array; flush: boolean }
   | { op: 'writeFile'; path: string; bytes: Uint8Array }
   | { op: 'truncate'; path: string; length: number }
   | { op: 'rename'; from: string; to: string }

@@ -62,7 +62,7 @@ async function perform(request: OpfsRequestBody): Promise<OpfsResult> {
     case 'readRange':
       return readRange(request.path, request.offset, request.length);
     case 'append':
-      await append(request.path, request.bytes);
+      await append(request.path, request.bytes, request.flush);
       return null;
     case 'writeFile':
       await writeFile(request.path, request.bytes);
@@ -153,12 +153,12 @@ async function readRange(path: string, offset: number, length: number): Promise<
   return read < bytes.length ? bytes.slice(0, read) : bytes;
 }
 
-async function append(path: string, bytes: Uint8Array): Promise<void> {
+async function append(path: string, bytes: Uint8Array, flush: boolean): Promise<void> {
   const handle = await syncHandle(path, true);
   const end = handle.getSize();
   try {
     writeAll(handle, bytes, end);
-    handle.flush();
+    if (flush) handle.flush();
   } catch (error) {
     // A write cut short (a full disk) must not leave half a frame for the next append to land behind.
     try {
