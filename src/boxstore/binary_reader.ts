@@ -16,10 +16,16 @@ export class BufferReader implements BinaryReader, PayloadReader {
     private readonly bytes: Uint8Array,
     private readonly registry: TypeRegistry,
     start = 0,
-    private readonly end = bytes.length,
+    private end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.offset = start;
+  }
+
+  /** Moves the reader to `bytes[start, end)`. */
+  limitTo(start: number, end: number): void {
+    this.offset = start;
+    this.end = end;
   }
 
   get position(): number {

@@ -58,6 +58,11 @@ export class BoxIndex {
     return this.entries.values();
   }
 
+  /** Every key with its entry, in no particular order. */
+  unorderedEntries(): IterableIterator<[BoxKey, IndexEntry]> {
+    return this.entries.entries();
+  }
+
   private orderedKeys(): BoxKey[] {
     if (!this.sorted) this.sorted = [...this.entries.keys()].sort(compareKeys);
     return this.sorted;

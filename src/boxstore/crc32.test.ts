@@ -24,4 +24,27 @@ describe('crc32', () => {
       }),
     );
   });
+
+  it('agrees with a byte-at-a-time reference on long inputs at any start and end', () => {
+    const reference = (bytes: Uint8Array) => {
+      let crc = ~0;
+      for (const byte of bytes) {
+        crc ^= byte;
+        for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+      }
+      return ~crc >>> 0;
+    };
+    fc.assert(
+      fc.property(
+        fc.uint8Array({ minLength: 0, maxLength: 300 }),
+        fc.nat(16),
+        fc.nat(16),
+        (bytes, cutStart, cutEnd) => {
+          const start = Math.min(cutStart, bytes.length);
+          const end = Math.max(start, bytes.length - cutEnd);
+          expect(crc32(bytes, 0, start, end)).toBe(reference(bytes.subarray(start, end)));
+        },
+      ),
+    );
+  });
 });

@@ -46,22 +46,56 @@ export function writeFrame(writer: BufferWriter, key: BoxKey, value: unknown, de
   return length;
 }
 
+/** Called for each frame read, in file order; a deletion frame has a null value. */
+export type FrameVisitor = (
+  key: BoxKey,
+  value: unknown,
+  deleted: boolean,
+  offset: number,
+  length: number,
+) => void;
+
 /**
- * The frame at `offset`, or null when the bytes there are no whole frame with a good checksum (damage).
- * A frame with a good checksum whose key or value cannot be decoded throws instead: that is not damage
+ * Reads the frames from the start of `bytes` until the end or the first damage, and returns the length they
+ * cover. A frame with a good checksum whose key or value cannot be decoded throws instead: that is not damage
  * a truncation may repair.
  */
-export function readFrame(bytes: Uint8Array, offset: number, registry: TypeRegistry): Frame | null {
-  const remaining = bytes.length - offset;
-  if (remaining < LENGTH_SIZE) return null;
-  const view = new DataView(bytes.buffer, bytes.byteOffset + offset, remaining);
-  const length = view.getUint32(0, true);
-  if (length < MIN_FRAME_LENGTH || length > remaining) return null;
-  const checksumAt = length - CHECKSUM_SIZE;
-  if (view.getUint32(checksumAt, true) !== crc32(bytes, 0, offset, offset + checksumAt)) return null;
+export function readFrames(bytes: Uint8Array, registry: TypeRegistry, visit: FrameVisitor): number {
+  // One reader and one view for the whole file: opening a box reads every frame through them.
+  const reader = new BufferReader(bytes, registry);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let offset = 0;
+  for (;;) {
+    const length = checkedFrameLength(bytes, view, offset);
+    if (length === 0) return offset;
+    reader.limitTo(offset + LENGTH_SIZE, offset + length - CHECKSUM_SIZE);
+    const key = readKeyFrom(reader);
+    const deleted = reader.availableBytes === 0;
+    visit(key, deleted ? null : reader.read(), deleted, offset, length);
+    offset += length;
+  }
+}
 
-  const reader = new BufferReader(bytes, registry, offset + LENGTH_SIZE, offset + checksumAt);
+/** The frame at `offset`, or null when the bytes there are no whole frame with a good checksum (damage). */
+export function readFrame(bytes: Uint8Array, offset: number, registry: TypeRegistry): Frame | null {
+  const length = checkedFrameLength(
+    bytes,
+    new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength),
+    offset,
+  );
+  if (length === 0) return null;
+  const reader = new BufferReader(bytes, registry, offset + LENGTH_SIZE, offset + length - CHECKSUM_SIZE);
   const key = readKeyFrom(reader);
   if (reader.availableBytes === 0) return { key, deleted: true, value: null, length };
   return { key, deleted: false, value: reader.read(), length };
+}
+
+/** The length of a whole frame with a good checksum at `offset`, or 0 where there is none. */
+function checkedFrameLength(bytes: Uint8Array, view: DataView, offset: number): number {
+  const remaining = bytes.length - offset;
+  if (remaining < LENGTH_SIZE) return 0;
+  const length = view.getUint32(offset, true);
+  if (length < MIN_FRAME_LENGTH || length > remaining) return 0;
+  const checksumAt = offset + length - CHECKSUM_SIZE;
+  return view.getUint32(checksumAt, true) === crc32(bytes, 0, offset, checksumAt) ? length : 0;
 }

@@ -1,7 +1,7 @@
 import type { BoxContext, BoxFiles } from './box';
 import { FileBox } from './box';
 import { BoxIndex } from './box_index';
-import { scanBoxFile } from './scan_box_file';
+import { readFrames } from './frame';
 
 export function boxFiles(directory: string, name: string): BoxFiles {
   const box = `${directory}/${name}.box`;
@@ -34,33 +34,28 @@ export async function openFileBox<T>(
     }
 
     const bytes = await fileSystem.readFile(files.box);
-    const scan = scanBoxFile(bytes, context.registry);
-    if (scan.error) throw scan.error;
-    if (scan.damagedAt !== null) {
-      log('Recovering corrupted box.');
-      await fileSystem.writeFile(`${files.box}.damaged-${now()}`, bytes.slice(scan.damagedAt));
-      await fileSystem.truncate(files.box, scan.damagedAt);
-    }
-
     const index = new BoxIndex();
     index.forgetOrder();
+    let deletedEntries = 0;
+    const validLength = readFrames(bytes, context.registry, (key, value, deleted, offset, length) => {
+      const previous = deleted ? index.delete(key) : index.set(key, { value, offset, length });
+      if (previous) deletedEntries++;
+    });
+    if (validLength < bytes.length) {
+      log('Recovering corrupted box.');
+      await fileSystem.writeFile(`${files.box}.damaged-${now()}`, bytes.slice(validLength));
+      await fileSystem.truncate(files.box, validLength);
+    }
+
     const box = new FileBox<T>(name, files, context, {
       index,
-      deletedEntries: scan.deletedEntries,
-      fileLength: scan.validLength,
+      deletedEntries,
+      fileLength: validLength,
       lock,
     });
-    for (const frame of scan.frames) {
-      if (frame.deleted) index.delete(frame.key);
-      else {
-        index.set(frame.key, { value: frame.value, offset: frame.offset, length: frame.length });
-        if (
-          typeof frame.value === 'object' &&
-          frame.value !== null &&
-          context.registry.forValue(frame.value)?.isRecord
-        ) {
-          context.homes.remember(frame.value, box, frame.key);
-        }
+    for (const [key, { value }] of index.unorderedEntries()) {
+      if (typeof value === 'object' && value !== null && context.registry.forValue(value)?.isRecord) {
+        context.homes.remember(value, box, key);
       }
     }
     return box;

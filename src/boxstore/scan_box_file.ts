@@ -1,5 +1,5 @@
 import type { BoxStoreError } from './box_store_error';
-import { readFrame } from './frame';
+import { readFrames } from './frame';
 import { TypeRegistry } from './type_registry';
 import type { BoxKey, TypeAdapter } from './types';
 
@@ -37,30 +37,26 @@ export function scanBoxFile(
   const frames: ScannedFrame[] = [];
   const live = new Set<BoxKey>();
   let deletedEntries = 0;
-  let offset = 0;
+  let validLength = 0;
   let error: BoxStoreError | Error | null = null;
-  while (offset < bytes.length) {
-    let frame: ReturnType<typeof readFrame>;
-    try {
-      frame = readFrame(bytes, offset, registry);
-    } catch (caught) {
-      error = caught instanceof Error ? caught : new Error(String(caught));
-      break;
-    }
-    if (!frame) break;
-    if (live.has(frame.key)) deletedEntries++;
-    if (frame.deleted) live.delete(frame.key);
-    else live.add(frame.key);
-    frames.push({ offset, length: frame.length, key: frame.key, deleted: frame.deleted, value: frame.value });
-    offset += frame.length;
+  try {
+    readFrames(bytes, registry, (key, value, deleted, offset, length) => {
+      if (live.has(key)) deletedEntries++;
+      if (deleted) live.delete(key);
+      else live.add(key);
+      frames.push({ offset, length, key, deleted, value });
+      validLength = offset + length;
+    });
+  } catch (caught) {
+    error = caught instanceof Error ? caught : new Error(String(caught));
   }
-  const stoppedEarly = offset < bytes.length;
+  const stoppedEarly = validLength < bytes.length;
   return {
     frames,
-    validLength: offset,
-    damagedAt: stoppedEarly && !error ? offset : null,
+    validLength,
+    damagedAt: stoppedEarly && !error ? validLength : null,
     error,
-    errorAt: error ? offset : null,
+    errorAt: error ? validLength : null,
     liveEntries: live.size,
     deletedEntries,
   };

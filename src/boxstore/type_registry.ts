@@ -87,6 +87,8 @@ export class TypeRegistry {
   private readonly byTypeByte = new Map<number, TypeCodec>(
     this.codecs.map((codec) => [codec.typeByte, codec]),
   );
+  /** The first registered codec of each kind. */
+  private readonly byKind = new Map<Kind, TypeCodec>(this.codecs.map((codec) => [codec.kind, codec]));
 
   static of(adapters: Iterable<TypeAdapter<unknown>>): TypeRegistry {
     const registry = new TypeRegistry();
@@ -101,6 +103,7 @@ export class TypeRegistry {
     const codec = recordCodec(adapter);
     this.codecs.push(codec);
     this.byTypeByte.set(codec.typeByte, codec);
+    if (!this.byKind.has(codec.kind)) this.byKind.set(codec.kind, codec);
   }
 
   isRegistered(typeId: number): boolean {
@@ -114,10 +117,8 @@ export class TypeRegistry {
 
   /** The codec of exactly the value's class, else the first registered one the value is an instance of. */
   forValue(value: object): TypeCodec | undefined {
-    const kind = value.constructor;
     return (
-      this.codecs.find((codec) => codec.kind === kind) ??
-      this.codecs.find((codec) => value instanceof codec.kind)
+      this.byKind.get(value.constructor as Kind) ?? this.codecs.find((codec) => value instanceof codec.kind)
     );
   }
 }
