@@ -34,6 +34,8 @@ const fixtures: Array<[string, unknown, string]> = [
   ['false', false, '03 | 00'],
   ['string', 'é', '04 | 02000000 | c3a9'],
   ['empty string', '', '04 | 00000000'],
+  ['ASCII string', 'Ok', '04 | 02000000 | 4f6b'],
+  ['string of 1- to 4-byte characters', 'aé€😀', '04 | 0a000000 | 61 c3a9 e282ac f09f9880'],
   ['bytes', Uint8Array.of(1, 2), '05 | 02000000 | 01 02'],
   ['integers', new IntList([1, -1]), '06 | 02000000 | 000000000000f03f 000000000000f0bf'],
   ['floats', Float64Array.of(0.5), '07 | 01000000 | 000000000000e03f'],
@@ -96,6 +98,8 @@ const unwritable: Array<[string, unknown, string]> = [
   ],
   ['a fraction in an integer list', new IntList([1.5]), 'Not an integer in a list of integers: 1.5.'],
   ['a lone surrogate', 'a\ud800', 'Cannot write a string with a lone surrogate.'],
+  ['a lone low surrogate', '\udc00a', 'Cannot write a string with a lone surrogate.'],
+  ['a surrogate pair in reverse order', 'a\udc00\ud800b', 'Cannot write a string with a lone surrogate.'],
   [
     'a link to a box named with a non-Latin-1 character',
     new LinkList('\u0100', []),

@@ -3,7 +3,7 @@ import { crc32 } from './crc32';
 import { writeKeyInto } from './keys';
 import type { PayloadWriter, TypeRegistry } from './type_registry';
 import type { BinaryWriter } from './types';
-import { checkWellFormed, encodeUtf8Into, utf8Length } from './utf8';
+import { encodeUtf8Into, wellFormedUtf8Length } from './utf8';
 import { BoolList, Float64Value, IntList, LinkList, rememberedListType } from './value_types';
 
 /**
@@ -106,15 +106,15 @@ export class BufferWriter implements BinaryWriter, PayloadWriter {
 
   /** UTF-8 bytes of `text` after a length prefix of 1 or 4 bytes. */
   writeUtf8(text: string, prefixSize: 1 | 4): void {
-    checkWellFormed(text);
-    const byteLength = utf8Length(text);
+    const byteLength = wellFormedUtf8Length(text);
     if (prefixSize === 1 && byteLength > 255) {
       throw new BoxStoreError('invalid_key', `String key longer than 255 bytes: ${byteLength} bytes.`);
     }
     if (prefixSize === 1) this.writeByte(byteLength);
     else this.writeUint32(byteLength);
     this.ensure(byteLength);
-    this.length += encodeUtf8Into(text, this.bytes.subarray(this.length, this.length + byteLength));
+    encodeUtf8Into(text, byteLength, this.bytes, this.length);
+    this.length += byteLength;
   }
 
   writeStringList(list: readonly string[]): void {
