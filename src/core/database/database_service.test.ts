@@ -10,7 +10,7 @@ import { Activity } from '../models/activity';
 import { AppSettings } from '../models/app_settings';
 import { recordAdapters } from '../models/record_adapters';
 import { SessionModel } from '../models/session_model';
-import { SessionProgress, type SessionProgressFields } from '../models/session_progress';
+import { createProgress } from '../models/test_factories';
 import { UserProfile } from '../models/user_profile';
 import { DatabaseService } from './database_service';
 import { fallbackStatistics } from './user_statistics';
@@ -39,18 +39,6 @@ class FaultyFileSystem implements FileSystem {
   size = (path: string) => this.inner.size(path);
   createDirectory = (path: string) => this.inner.createDirectory(path);
   lock = (path: string): Promise<FileLock> => this.inner.lock(path);
-}
-
-function createProgress(fields: Partial<SessionProgressFields> = {}): SessionProgress {
-  return new SessionProgress({
-    sessionNumber: 1,
-    isCompleted: true,
-    score: 4,
-    totalQuestions: 5,
-    completedAt: null,
-    extraCount: 0,
-    ...fields,
-  });
 }
 
 function createActivity(title: string, ms: number): Activity {

@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../boxstore/date_time';
-import { SessionProgress, type SessionProgressFields } from '../models/session_progress';
+import { createProgress } from '../models/test_factories';
 import { computeStatistics, learningStreak, roundHalfAwayFromZero } from './user_statistics';
-
-function createProgress(fields: Partial<SessionProgressFields> = {}): SessionProgress {
-  return new SessionProgress({
-    sessionNumber: 1,
-    isCompleted: true,
-    score: 4,
-    totalQuestions: 5,
-    completedAt: null,
-    extraCount: 0,
-    ...fields,
-  });
-}
 
 const now = new Date(2025, 4, 20, 12).getTime();
 const at = (day: number, hour: number) => new DateTime(new Date(2025, 4, day, hour).getTime());
