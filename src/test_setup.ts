@@ -4,3 +4,9 @@ import { clearDebugLogCapture } from './platform/debug_log';
 afterEach(() => {
   clearDebugLogCapture();
 });
+
+if (typeof document !== 'undefined') {
+  // Lazily loaded screens are transformed on first import, which takes more than a second on a busy machine.
+  const { configure } = await import('@testing-library/dom');
+  configure({ asyncUtilTimeout: 5000 });
+}
