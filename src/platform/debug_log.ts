@@ -1,13 +1,10 @@
 /** The app's debug log: one plain line per message, no levels. Tests capture the lines. */
 
-type Sink = (line: string) => void;
-
 let captured: string[] | null = null;
-let sink: Sink = (line) => console.debug(line);
 
 export function debugLog(line: string): void {
   if (captured) captured.push(line);
-  else sink(line);
+  else console.debug(line);
 }
 
 /** Starts collecting log lines instead of printing them; returns the live list. */
@@ -18,10 +15,6 @@ export function captureDebugLog(): string[] {
 
 export function clearDebugLogCapture(): void {
   captured = null;
-}
-
-export function setDebugLogSink(next: Sink): void {
-  sink = next;
 }
 
 /** The text of an error as a log line shows it. */

@@ -1,16 +1,7 @@
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
-import {
-  chromiumArgs,
-  launchChromium as launchChromiumBrowser,
-  phoneContextOptions as phone,
-  requireChromium,
-} from '../../scripts/chromium.mjs';
+import { chromiumArgs, phoneContextOptions as phone, requireChromium } from '../../scripts/chromium.mjs';
 
-export const findChromium = requireChromium;
-
-export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  return launchChromiumBrowser(extraArgs);
-}
+export { launchChromium } from '../../scripts/chromium.mjs';
 
 /**
  * A fresh context shaped like a mid-range Android phone. Such a context is off the record: its private file
@@ -30,7 +21,7 @@ export function launchPersistentPhoneContext(
 ): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
     ...phone,
-    executablePath: findChromium(),
+    executablePath: requireChromium(),
     args: [...chromiumArgs, ...extraArgs],
   });
 }
