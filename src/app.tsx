@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { useDeviceDarkMode } from './platform/color_scheme';
 import { setDocumentTitle } from './platform/document_title';
 import { NavigatorProvider } from './platform/navigator';
-import { ResponsiveSizer } from './platform/responsive';
+import { ResponsiveUnitsProvider } from './platform/responsive';
 import { useServiceWorkerUpdate } from './platform/service_worker';
 import { AppRoutes } from './routes';
 import { RouteErrorBoundary } from './startup/route_error_boundary';
@@ -42,7 +42,7 @@ export function MyApp() {
   useEffect(() => setDocumentTitle(APP_TITLE), []);
 
   return (
-    <ResponsiveSizer mobileBreakpoint={599}>
+    <ResponsiveUnitsProvider mobileBreakpoint={599}>
       <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
         <CssBaseline />
         <GlobalStyles styles={globalStyles} />
@@ -60,6 +60,6 @@ export function MyApp() {
           />
         </SnackbarProvider>
       </ThemeProvider>
-    </ResponsiveSizer>
+    </ResponsiveUnitsProvider>
   );
 }

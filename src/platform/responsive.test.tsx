@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ResponsiveSizer, useSizer } from './responsive';
-import type { ViewportSize } from './sizer';
+import { ResponsiveUnitsProvider, useResponsiveUnits } from './responsive';
+import type { ViewportSize } from './responsive_units';
 import type { ViewportSource } from './viewport';
 
 function fakeViewport(initial: ViewportSize) {
@@ -23,23 +23,23 @@ function fakeViewport(initial: ViewportSize) {
 }
 
 function Probe() {
-  const sizer = useSizer();
+  const units = useResponsiveUnits();
   return (
     <p>
-      {sizer.width}x{sizer.height} {sizer.orientation} {sizer.deviceType} h10={sizer.h(10)}
+      {units.width}x{units.height} {units.orientation} {units.deviceType} h10={units.h(10)}
     </p>
   );
 }
 
 afterEach(cleanup);
 
-describe('ResponsiveSizer', () => {
+describe('ResponsiveUnitsProvider', () => {
   it('follows the viewport and shows nothing while it has no area', () => {
     const viewport = fakeViewport({ width: 0, height: 851, devicePixelRatio: 2 });
     const { container } = render(
-      <ResponsiveSizer mobileBreakpoint={599} viewport={viewport.source}>
+      <ResponsiveUnitsProvider mobileBreakpoint={599} viewport={viewport.source}>
         <Probe />
-      </ResponsiveSizer>,
+      </ResponsiveUnitsProvider>,
     );
     expect(container.textContent).toBe('');
 

@@ -1,4 +1,4 @@
-import type { ViewportSize } from './sizer';
+import type { ViewportSize } from './responsive_units';
 
 /** Where the viewport size comes from; the browser's window by default, a fixed size in tests. */
 export interface ViewportSource {

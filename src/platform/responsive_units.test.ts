@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Sizer } from './sizer';
+import { ResponsiveUnits } from './responsive_units';
 
-describe('Sizer', () => {
-  const phone = new Sizer({ width: 393, height: 851, devicePixelRatio: 2.75 }, 599);
+describe('ResponsiveUnits', () => {
+  const phone = new ResponsiveUnits({ width: 393, height: 851, devicePixelRatio: 2.75 }, 599);
 
   it('gives percent lengths of the recorded size', () => {
     expect(phone.h(10)).toBeCloseTo(85.1);
@@ -23,14 +23,14 @@ describe('Sizer', () => {
     [{ width: 900, height: 600 }, 'landscape', 'tablet'],
     [{ width: 500, height: 500 }, 'portrait', 'mobile'],
   ])('classifies %o as %s %s', (size, orientation, deviceType) => {
-    const sizer = new Sizer({ ...size, devicePixelRatio: 1 }, 599);
-    expect(sizer.orientation).toBe(orientation);
-    expect(sizer.deviceType).toBe(deviceType);
+    const units = new ResponsiveUnits({ ...size, devicePixelRatio: 1 }, 599);
+    expect(units.orientation).toBe(orientation);
+    expect(units.deviceType).toBe(deviceType);
   });
 
   it('is empty without area', () => {
-    expect(new Sizer({ width: 0, height: 800, devicePixelRatio: 1 }, 599).isEmpty()).toBe(true);
-    expect(new Sizer({ width: 400, height: 0, devicePixelRatio: 1 }, 599).isEmpty()).toBe(true);
+    expect(new ResponsiveUnits({ width: 0, height: 800, devicePixelRatio: 1 }, 599).isEmpty()).toBe(true);
+    expect(new ResponsiveUnits({ width: 400, height: 0, devicePixelRatio: 1 }, 599).isEmpty()).toBe(true);
     expect(phone.isEmpty()).toBe(false);
   });
 });

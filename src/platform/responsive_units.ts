@@ -8,7 +8,7 @@ export interface ViewportSize {
 }
 
 /** Responsive units measured from the space the app is given: percent lengths and scaled text points. */
-export class Sizer {
+export class ResponsiveUnits {
   readonly width: number;
   readonly height: number;
   readonly pixelRatio: number;
@@ -40,6 +40,11 @@ export class Sizer {
   /** n scaled points: grows with the screen's size and density. */
   sp(n: number): number {
     return (n * (this.h(n) + this.w(n) + this.pixelRatio * this.aspectRatio)) / 2.08 / 100;
+  }
+
+  /** n scaled points for a text: never below 12 px, the smallest size that stays readable on a phone. */
+  textSize(n: number): number {
+    return Math.max(12, this.sp(n));
   }
 
   isEmpty(): boolean {
