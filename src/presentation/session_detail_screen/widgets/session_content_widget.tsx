@@ -39,6 +39,10 @@ export function SessionContentWidget({ session, scrollRef, onReadingComplete }: 
     <Box
       ref={scrollRef}
       data-testid="session-content"
+      // Focusable, so the text scrolls with the keyboard's arrows too.
+      tabIndex={0}
+      role="region"
+      aria-label="Contenu de la session"
       sx={{
         height: '100%',
         overflowY: 'auto',

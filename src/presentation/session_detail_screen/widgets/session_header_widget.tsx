@@ -51,7 +51,7 @@ export function SessionHeaderWidget({
         <Box sx={{ ...pill, flexShrink: 0, backgroundColor: colors.primaryPill }}>
           <Typography
             component="span"
-            sx={{ fontSize: units.textSize(12), fontWeight: 600, color: colors.primary }}
+            sx={{ fontSize: units.textSize(12), fontWeight: 600, color: colors.primaryText }}
           >
             {`Session ${currentSession}/${totalSessions}`}
           </Typography>

@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -38,18 +39,22 @@ export function ShareDialog({ open, onClose, onExportPdf, onShareLink }: ShareDi
       </DialogTitle>
       <DialogContent sx={{ px: 1, pb: 0 }}>
         <List disablePadding>
-          <ListItemButton onClick={choose(onExportPdf)} sx={{ borderRadius: '8px' }}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <CustomIconWidget iconName="picture_as_pdf" size={24} color={palette.error.main} decorative />
-            </ListItemIcon>
-            <ListItemText primary="Exporter en PDF" secondary="Télécharger le chapitre complet" />
-          </ListItemButton>
-          <ListItemButton onClick={choose(onShareLink)} sx={{ borderRadius: '8px' }}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <CustomIconWidget iconName="share" size={24} color={palette.primary.main} decorative />
-            </ListItemIcon>
-            <ListItemText primary="Partager le lien" secondary="Partager avec d'autres utilisateurs" />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={choose(onExportPdf)} sx={{ borderRadius: '8px' }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <CustomIconWidget iconName="picture_as_pdf" size={24} color={palette.error.main} decorative />
+              </ListItemIcon>
+              <ListItemText primary="Exporter en PDF" secondary="Télécharger le chapitre complet" />
+            </ListItemButton>
+          </ListItem>
+          <ListItem disablePadding>
+            <ListItemButton onClick={choose(onShareLink)} sx={{ borderRadius: '8px' }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <CustomIconWidget iconName="share" size={24} color={palette.primary.main} decorative />
+              </ListItemIcon>
+              <ListItemText primary="Partager le lien" secondary="Partager avec d'autres utilisateurs" />
+            </ListItemButton>
+          </ListItem>
         </List>
       </DialogContent>
       <DialogActions>
