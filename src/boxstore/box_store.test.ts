@@ -344,6 +344,104 @@ describe('compaction', () => {
   });
 });
 
+describe('compaction with writes still queued', () => {
+  /** One acknowledged `a`, then enough writes of `x` that the next write of `x` compacts. */
+  async function boxAboutToCompact() {
+    const opened = await openNotes();
+    await opened.box.put('a', 'A1');
+    for (let i = 0; i < 61; i++) await opened.box.put('x', i);
+    return opened;
+  }
+
+  /** Fails the `nth` append to the box file from now on; other appends go through. */
+  function failBoxAppend(fs: MemoryFileSystem, nth: number) {
+    const append = fs.append.bind(fs);
+    let count = 0;
+    vi.spyOn(fs, 'append').mockImplementation(async (path, bytes, options) => {
+      if (path === BOX_FILE && ++count === nth) throw new Error('Injected append failure.');
+      return append(path, bytes, options);
+    });
+  }
+
+  it('copies the acknowledged frame of a key whose newer write is queued behind the compacting one', async () => {
+    const { fs, box } = await boxAboutToCompact();
+    const rename = fs.rename.bind(fs);
+    let afterRename: Uint8Array | null = null;
+    vi.spyOn(fs, 'rename').mockImplementation(async (from, to) => {
+      await rename(from, to);
+      afterRename = fs.rawBytes(BOX_FILE);
+    });
+
+    const last = box.put('x', 'last');
+    const queued = box.put('a', 'A2');
+    await Promise.all([last, queued]);
+    expect(afterRename).not.toBeNull();
+    // A crash right after the swap must find what was acknowledged by then.
+    const swapped = scanBoxFile(afterRename ?? new Uint8Array(0), [noteAdapter]);
+    expect(swapped.frames.map((frame) => [frame.key, frame.value])).toEqual([
+      ['a', 'A1'],
+      ['x', 'last'],
+    ]);
+    expect(box.deletedEntries).toBe(1);
+    const again = await reopen(fs, box);
+    expect(contents(again.box)).toEqual([
+      ['a', 'A2'],
+      ['x', 'last'],
+    ]);
+  });
+
+  it('puts back an entry of the compacted file when the queued write fails, and compacts soundly again', async () => {
+    const { fs, box } = await boxAboutToCompact();
+    failBoxAppend(fs, 2);
+    const last = box.put('x', 'last');
+    const failed = box.put('a', 'A2');
+    await last;
+    await expect(failed).rejects.toThrow('Injected append failure.');
+    expect(box.get('a')).toBe('A1');
+    vi.mocked(fs.append).mockRestore();
+
+    // Enough overwrites for a second compaction, which must copy `a` from where it now is.
+    for (let i = 0; i < 70; i++) await box.put('x', `again ${i}`);
+    await box.put('b', 'B');
+    const again = await reopen(fs, box);
+    expect(again.lines).toEqual([]);
+    expect(contents(again.box)).toEqual([
+      ['a', 'A1'],
+      ['b', 'B'],
+      ['x', 'again 69'],
+    ]);
+  });
+
+  it('keeps the acknowledged frame of a key whose queued deletion comes after the compaction', async () => {
+    const { fs, box } = await boxAboutToCompact();
+    failBoxAppend(fs, 2);
+    const last = box.put('x', 'last');
+    const deletion = box.delete('a');
+    expect(box.containsKey('a')).toBe(false);
+    await last;
+    await expect(deletion).rejects.toThrow('Injected append failure.');
+    expect(box.get('a')).toBe('A1');
+    vi.mocked(fs.append).mockRestore();
+    const again = await reopen(fs, box);
+    expect(contents(again.box)).toEqual([
+      ['a', 'A1'],
+      ['x', 'last'],
+    ]);
+  });
+
+  it('resolves a compact() called while another runs only once that one has swapped the file in', async () => {
+    const { fs, box } = await openNotes();
+    for (let i = 0; i < 10; i++) await box.put(i % 2, i);
+    const rename = vi.spyOn(fs, 'rename');
+    const first = box.compact();
+    await box.compact();
+    expect(rename).toHaveBeenCalledTimes(1);
+    expect(box.deletedEntries).toBe(0);
+    expect(scanBoxFile(fs.rawBytes(BOX_FILE), []).frames).toHaveLength(2);
+    await first;
+  });
+});
+
 describe('keys and values', () => {
   it('round-trips the extreme keys in key order and an integer beyond 2^53 as 2^53', async () => {
     const { fs, box } = await openNotes();
