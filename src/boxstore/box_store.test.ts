@@ -357,9 +357,9 @@ describe('compaction with writes still queued', () => {
   function failBoxAppend(fs: MemoryFileSystem, nth: number) {
     const append = fs.append.bind(fs);
     let count = 0;
-    vi.spyOn(fs, 'append').mockImplementation(async (path, bytes, options) => {
+    vi.spyOn(fs, 'append').mockImplementation(async (path, bytes) => {
       if (path === BOX_FILE && ++count === nth) throw new Error('Injected append failure.');
-      return append(path, bytes, options);
+      return append(path, bytes);
     });
   }
 
