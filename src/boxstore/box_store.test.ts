@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { BoxStore } from './box_store';
 import { crc32 } from './crc32';
+import { DateTime, LegacyDateTime } from './date_time';
 import { FileLockedError } from './fs/file_system';
 import { MemoryFileSystem } from './fs/memory_file_system';
 import { compareKeys } from './keys';
@@ -293,6 +294,37 @@ describe('writing', () => {
       ['a', 1],
       ['b', 2],
     ]);
+  });
+});
+
+describe('date-times', () => {
+  it.each([
+    ['a NaN date-time', new DateTime(Number.NaN)],
+    ['a date-time past the last day', new DateTime(9e15)],
+    ['a date-time before the first day', new DateTime(-8.64e15 - 1, true)],
+    ['a date-time made from an invalid Date', DateTime.fromDate(new Date('x'))],
+    ['an infinite older date-time', new LegacyDateTime(Number.POSITIVE_INFINITY)],
+    ['a note in a list beside an invalid date', [new Note(1, 'n'), new DateTime(Number.NaN)]],
+  ])('refuses %s before writing anything, so the box still opens', async (_name, value) => {
+    const { fs, box } = await openNotes();
+    await box.put('kept', 1);
+    const before = fs.rawBytes(BOX_FILE);
+    await expect(box.put('date', value)).rejects.toThrow(/^Cannot write an invalid date-time: .* ms\./);
+    expect(box.containsKey('date')).toBe(false);
+    expect(fs.rawBytes(BOX_FILE)).toEqual(before);
+    const again = await reopen(fs, box);
+    expect(contents(again.box)).toEqual([['kept', 1]]);
+  });
+
+  it('keeps the first and the last storable day', async () => {
+    const { fs, box } = await openNotes();
+    await box.putAll([
+      ['first', new DateTime(-8.64e15, true)],
+      ['last', new LegacyDateTime(8.64e15)],
+    ]);
+    const again = await reopen(fs, box);
+    expect(again.box.get('first')).toEqual(new DateTime(-8.64e15, true));
+    expect(again.box.get('last')).toEqual(new LegacyDateTime(8.64e15));
   });
 });
 
