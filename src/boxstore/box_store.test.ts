@@ -328,6 +328,65 @@ describe('date-times', () => {
   });
 });
 
+describe('nesting', () => {
+  /** A frame under the key "z" around value bytes, with its checksum. */
+  function frameAround(value: Uint8Array): Uint8Array {
+    const frame = new Uint8Array(4 + 3 + value.length + 4);
+    const view = new DataView(frame.buffer);
+    view.setUint32(0, frame.length, true);
+    frame.set(hex('01 01 7a'), 4);
+    frame.set(value, 7);
+    view.setUint32(frame.length - 4, crc32(frame.subarray(0, frame.length - 4)), true);
+    return frame;
+  }
+
+  // [kind, the bytes that open one level, the value around one level in memory]
+  const levels: Array<[string, string, (inner: unknown) => unknown]> = [
+    ['lists', '0a 01000000', (inner) => [inner]],
+    ['maps', '0b 01000000 00', (inner) => new Map([[null, inner]])],
+    ['records', '27 01 01', (inner) => inner],
+  ];
+  const nestedBytes = (open: string, depth: number) => hex(`${open.repeat(depth)} 00`);
+
+  it.each(levels.flatMap(([kind, open]) => [257, 3100, 5000].map((depth) => [kind, depth, open] as const)))(
+    'fails the open of %s nested %i deep with its own error, as the scan does, touching nothing',
+    async (_kind, depth, open) => {
+      const bytes = frameAround(nestedBytes(open, depth));
+      const fs = new MemoryFileSystem();
+      fs.setRawBytes(BOX_FILE, bytes);
+      const { store } = newStore(fs);
+      const message = 'Cannot read a value nested more than 256 levels deep. Frame might be corrupted.';
+      await expect(store.openBox('notes')).rejects.toMatchObject({ code: 'nesting_too_deep', message });
+      expect(scanBoxFile(bytes, [noteAdapter]).error).toMatchObject({ code: 'nesting_too_deep', message });
+      expect(fs.rawBytes(BOX_FILE)).toEqual(bytes);
+    },
+  );
+
+  it.each(levels.slice(0, 2))(
+    'keeps %s nested 256 deep and refuses one level more',
+    async (_kind, _open, wrap) => {
+      const { fs, box } = await openNotes();
+      const nest = (depth: number) => {
+        let value: unknown = null;
+        for (let level = 0; level < depth; level++) value = wrap(value);
+        return value;
+      };
+      await box.put('deep', nest(256));
+      const before = fs.rawBytes(BOX_FILE);
+      for (const depth of [257, 3000]) {
+        await expect(box.put('deeper', nest(depth))).rejects.toMatchObject({
+          code: 'nesting_too_deep',
+          message: 'Cannot write a value nested more than 256 levels deep.',
+        });
+      }
+      expect(fs.rawBytes(BOX_FILE)).toEqual(before);
+      const again = await reopen(fs, box);
+      expect(again.box.get('deep')).toEqual(nest(256));
+      expect(scanBoxFile(before, [noteAdapter]).error).toBeNull();
+    },
+  );
+});
+
 describe('compaction', () => {
   it('does not compact after 61 writes of one key and does after the 62nd, leaving one frame', async () => {
     const { fs, box } = await openNotes();

@@ -60,6 +60,15 @@ export class BoxStoreError extends Error {
     return new BoxStoreError('compaction_eof', 'Could not compact box: Unexpected EOF.');
   }
 
+  static nestingTooDeep(action: 'write' | 'read', limit: number): BoxStoreError {
+    return new BoxStoreError(
+      'nesting_too_deep',
+      action === 'write'
+        ? `Cannot write a value nested more than ${limit} levels deep.`
+        : `Cannot read a value nested more than ${limit} levels deep. Frame might be corrupted.`,
+    );
+  }
+
   static compactionMisaligned(offset: number): BoxStoreError {
     return new BoxStoreError(
       'compaction_misaligned',
