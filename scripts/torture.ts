@@ -104,7 +104,8 @@ function remember(target: KindResult, line: string): void {
 
 /** Plain node starts a bundled child in a fraction of the time tsx takes. */
 async function bundleChild(): Promise<string> {
-  const outfile = join(root, 'node_modules/.cache/sanavo-torture/torture_child.mjs');
+  // Beside node_modules, so that the bundle finds fs-ext; one per run, so that two runs do not collide.
+  const outfile = join(root, `node_modules/.cache/sanavo-torture/torture_child-${process.pid}.mjs`);
   await mkdir(dirname(outfile), { recursive: true });
   await build({
     entryPoints: [join(root, 'scripts/torture_child.ts')],
@@ -592,6 +593,7 @@ async function main(): Promise<number> {
     process.stderr.write('torture: lock-race...\n');
     results.push(await lockRace(script, options));
   }
+  await rm(script, { force: true });
   printTable(results);
   console.log(`Total ${((performance.now() - started) / 1000).toFixed(0)} s.`);
   const failed = results.some((r) => r.lost > 0 || r.openFailures > 0 || r.foreign > 0);
