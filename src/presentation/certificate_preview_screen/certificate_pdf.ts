@@ -19,10 +19,10 @@ import {
   StandardFonts,
   setCharacterSpacing,
 } from 'pdf-lib';
-import QRCode from 'qrcode';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { type CertificateView, ISSUER, nameInCapitals, qrSummary, scoreText } from './certificate_texts';
 import { drawableText } from './pdf_text';
+import { qrCodeModules } from './qr_code';
 import { woffToSfnt } from './woff_to_sfnt';
 
 /** The font files the PDF embeds, as bytes. */
@@ -241,14 +241,14 @@ function drawInfoCard(
 }
 
 function drawQrCode(painter: Painter, text: string, x: number, y: number, size: number): void {
-  const code = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const count = code.modules.size;
+  const code = qrCodeModules(text);
+  const count = code.size;
   const quiet = 2;
   const cell = size / (count + quiet * 2);
   painter.page.drawRectangle({ x, y, width: size, height: size, color: WHITE });
   for (let row = 0; row < count; row += 1) {
     for (let column = 0; column < count; column += 1) {
-      if (!code.modules.get(row, column)) continue;
+      if (!code.isDark(row, column)) continue;
       painter.page.drawRectangle({
         x: x + (quiet + column) * cell,
         y: y + size - (quiet + row + 1) * cell,
