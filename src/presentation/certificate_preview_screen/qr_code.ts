@@ -3,9 +3,9 @@ import QRCode from 'qrcode';
 
 const OPTIONS = { errorCorrectionLevel: 'M' } as const;
 
-/** A PNG data address of the code, `width` pixels wide, with a two-module quiet zone. */
+/** A PNG data address of the code, `width` pixels wide, with the four-module quiet zone readers expect. */
 export function qrCodeDataUrl(text: string, width: number): Promise<string> {
-  return QRCode.toDataURL(text, { ...OPTIONS, margin: 2, width });
+  return QRCode.toDataURL(text, { ...OPTIONS, margin: 4, width });
 }
 
 /** The code's dark modules, row by row. */

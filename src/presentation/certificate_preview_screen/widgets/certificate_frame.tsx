@@ -214,7 +214,7 @@ export function CertificateFrame({ certificate }: { readonly certificate: Certif
             </Typography>
           </Box>
           <Box sx={{ p: '3px', borderRadius: 1.5, backgroundColor: '#000000', lineHeight: 0 }}>
-            <CertificateQrCode text={qrSummary(certificate)} size={88} />
+            <CertificateQrCode text={qrSummary(certificate)} size={96} />
           </Box>
         </Box>
 
