@@ -26,7 +26,7 @@ function InfoCard({ icon, label, value, colour, textColour }: InfoCardProps) {
       sx={{
         flex: 1,
         minWidth: 0,
-        px: 1,
+        px: 0.5,
         py: 1.5,
         borderRadius: 2,
         backgroundColor: tint(colour, Tint.light),
@@ -44,7 +44,7 @@ function InfoCard({ icon, label, value, colour, textColour }: InfoCardProps) {
           ...text,
           color: textColour,
           fontWeight: 700,
-          fontSize: units.textSize(15),
+          fontSize: units.textSize(14.5),
           textAlign: 'center',
         }}
       >
