@@ -189,6 +189,31 @@ describe('the certificate preview', () => {
     );
   });
 
+  it('refreshes from the button and from a pull on the certificate: amber at once, green again, then the message', async () => {
+    await openEarned('light', 'block');
+    await banner().getByText('Certificat validé et authentique').waitFor();
+    await page.getByRole('button', { name: 'Actualiser' }).click();
+    expect(await banner().getAttribute('data-validation')).toBe('pending');
+    await page.getByText('Certificat actualisé').waitFor();
+    expect(await banner().getAttribute('data-validation')).toBe('validated');
+    await page.getByText('Certificat actualisé').waitFor({ state: 'detached' });
+
+    const touch = await context.newCDPSession(page);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+      });
+    await finger('touchStart', 300);
+    for (let y = 320; y <= 560; y += 20) await finger('touchMove', y);
+    await finger('touchEnd', 560);
+    await page.getByRole('progressbar', { name: 'Actualisation' }).waitFor();
+    expect(await banner().getAttribute('data-validation')).toBe('pending');
+    await page.getByText('Certificat actualisé').waitFor();
+    expect(await page.getByRole('progressbar', { name: 'Actualisation' }).count()).toBe(0);
+    expect(await banner().getAttribute('data-validation')).toBe('validated');
+  });
+
   it('zooms between half and three times, and the orange button restores the view', async () => {
     await openEarned();
     const content = page.getByTestId('certificate-zoom-content');

@@ -75,6 +75,25 @@ describe('CertificatePreviewScreen', () => {
     expect(writeText).toHaveBeenCalledWith(expect.stringContaining('\nNom: Awa Maëlle Kabila\n'));
   });
 
+  it('turns the banner red and the status to "Non valide" when the store no longer earns the certificate', async () => {
+    await service.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila' }));
+    await complete(9);
+    const earned = await service.getCertificate();
+    vi.spyOn(service, 'getCertificate').mockResolvedValueOnce(earned).mockResolvedValue(null);
+    renderCertificateView(<CertificatePreviewScreen />);
+    await screen.findByRole('article', { name: 'Certificat de formation' });
+    const red = await screen.findByText(
+      'Certificat non valide : progression insuffisante',
+      {},
+      { timeout: 3000 },
+    );
+    expect(red.closest('[data-validation]')?.getAttribute('data-validation')).toBe('invalid');
+    await userEvent.click(screen.getByRole('button', { name: 'Détails du certificat' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Détails du Certificat' });
+    expect(within(sheet).getByText('Non valide')).toBeTruthy();
+    expect(within(sheet).queryByText('Certificat Vérifié')).toBeNull();
+  });
+
   it.each([
     [
       'eight sessions',
