@@ -10,7 +10,7 @@ const PRINT_CSS = `
   body > *:not(.certificate-print) { display: none !important; }
   html, body { background: #ffffff !important; }
   .certificate-print {
-    display: block; width: 150mm; zoom: 1.4; margin: 0 auto; break-inside: avoid;
+    display: block; width: 190mm; margin: 0 auto; break-inside: avoid;
     -webkit-print-color-adjust: exact; print-color-adjust: exact;
   }
 }
