@@ -105,6 +105,11 @@ const DARK = colour(0x212529);
 const GREY = colour(0x6c757d);
 const WHITE = colour(0xffffff);
 const PAGE = colour(0xf8f9fa);
+// Texts on tints take the darker shades the screen uses, so paper reads as well as the screen.
+const BLUE_TEXT = colour(0x01609f);
+const GREEN_TEXT = colour(0x1a7431);
+const ORANGE_TEXT = colour(0x9c4f06);
+const GREY_ON_TINT = colour(0x5a6268);
 
 const A4_LANDSCAPE: [number, number] = [841.89, 595.28];
 
@@ -225,6 +230,7 @@ function drawInfoCard(
   label: string,
   value: string,
   tint: Color,
+  textColour: Color,
 ): void {
   painter.roundedBox(box.x, box.y, box.width, box.height, 10, {
     fill: tint,
@@ -235,8 +241,12 @@ function drawInfoCard(
   });
   const centre = box.x + box.width / 2;
   painter.page.drawCircle({ x: centre, y: box.y + box.height - 18, size: 6, color: tint });
-  painter.centred(label, centre, box.y + box.height - 42, { font: fonts.regular, size: 11, color: GREY });
-  const valueStyle = painter.fitted(value, box.width - 16, { font: fonts.bold, size: 18, color: tint });
+  painter.centred(label, centre, box.y + box.height - 42, {
+    font: fonts.regular,
+    size: 11,
+    color: GREY_ON_TINT,
+  });
+  const valueStyle = painter.fitted(value, box.width - 16, { font: fonts.bold, size: 18, color: textColour });
   painter.centred(value, centre, box.y + 14, valueStyle);
 }
 
@@ -290,13 +300,19 @@ function drawCertificate(page: PDFPage, fonts: Fonts, view: CertificateView): vo
   const nameStyle = painter.fitted(name, width - 80, { font: fonts.bold, size: 30, color: DARK });
   painter.centred(name, centre, top - 202, nameStyle);
 
-  const roleStyle = painter.fitted(view.role, width - 120, { font: fonts.semiBold, size: 13, color: BLUE });
-  const roleWidth = painter.width(view.role, roleStyle) + 28;
-  painter.roundedBox(centre - roleWidth / 2, top - 236, roleWidth, 24, 12, {
-    fill: BLUE,
-    fillOpacity: 26 / 255,
-  });
-  painter.centred(view.role, centre, top - 228, roleStyle);
+  if (view.role.trim() !== '') {
+    const roleStyle = painter.fitted(view.role, width - 120, {
+      font: fonts.semiBold,
+      size: 13,
+      color: BLUE_TEXT,
+    });
+    const roleWidth = painter.width(view.role, roleStyle) + 28;
+    painter.roundedBox(centre - roleWidth / 2, top - 236, roleWidth, 24, 12, {
+      fill: BLUE,
+      fillOpacity: 26 / 255,
+    });
+    painter.centred(view.role, centre, top - 228, roleStyle);
+  }
 
   painter.centred('a terminé avec succès la formation', centre, top - 262, {
     font: fonts.regular,
@@ -319,6 +335,7 @@ function drawCertificate(page: PDFPage, fonts: Fonts, view: CertificateView): vo
     'Score Final',
     scoreText(view.finalScore),
     GREEN,
+    GREEN_TEXT,
   );
   drawInfoCard(
     painter,
@@ -327,6 +344,7 @@ function drawCertificate(page: PDFPage, fonts: Fonts, view: CertificateView): vo
     'Date',
     view.completionDate,
     ORANGE,
+    ORANGE_TEXT,
   );
 
   const footerY = margin + 40;
