@@ -97,6 +97,12 @@ function pdfText(bytes: Buffer): string {
   return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
 }
 
+function pdfFonts(bytes: Buffer): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'fonts-')), 'certificate.pdf');
+  writeFileSync(file, bytes);
+  return execFileSync('pdffonts', [file], { encoding: 'utf8' });
+}
+
 function pdfPages(bytes: Buffer): number {
   const file = join(mkdtempSync(join(tmpdir(), 'printed-')), 'printed.pdf');
   writeFileSync(file, bytes);
@@ -158,6 +164,20 @@ describe('the certificate preview', () => {
     expect(printedText).toContain('AWA MAËLLE KABILA');
     expect(printedText).not.toContain('Télécharger');
     expect(printedText).not.toContain('Aperçu du Certificat');
+  });
+
+  it('makes the PDF offline after one visit, in the Inter it ships', async () => {
+    await openEarned();
+    // The worker has precached everything, the PDF library and its fonts too, once it controls the page.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await context.setOffline(true);
+    await page.reload();
+    await certificateArticle().waitFor();
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Télécharger' }).click();
+    const bytes = readFileSync(await (await downloading).path());
+    expect(pdfText(bytes)).toContain('AWA MAËLLE KABILA');
+    expect(pdfFonts(bytes)).toContain('Inter');
   });
 
   it('"Partager" puts the share text on the clipboard', async () => {
