@@ -100,6 +100,7 @@ export function DropdownSelector({
                 onClick={() => onChanged(option)}
                 aria-pressed={selected}
                 sx={{
+                  fontFamily: 'inherit',
                   width: '100%',
                   justifyContent: 'space-between',
                   padding: `${units.h(2)}px ${units.w(6)}px`,

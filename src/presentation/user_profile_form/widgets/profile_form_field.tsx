@@ -103,7 +103,7 @@ export function ProfileFormField({
           aria-labelledby={`${labelId} ${id}-choice`}
           aria-haspopup="dialog"
           aria-describedby={hasError ? errorId : undefined}
-          sx={{ ...box, justifyContent: 'space-between', textAlign: 'left' }}
+          sx={{ fontFamily: 'inherit', ...box, justifyContent: 'space-between', textAlign: 'left' }}
         >
           <span
             id={`${id}-choice`}
