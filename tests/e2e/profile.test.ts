@@ -23,9 +23,12 @@ afterAll(async () => {
   await app?.close();
 });
 
-async function freshPage(colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
+async function freshPage(
+  colorScheme: 'light' | 'dark' = 'light',
+  serviceWorkers: 'allow' | 'block' = 'allow',
+): Promise<void> {
   await context?.close();
-  context = await browser.newContext({ ...phoneContextOptions, colorScheme });
+  context = await browser.newContext({ ...phoneContextOptions, colorScheme, serviceWorkers });
   page = await context.newPage();
   alerts = [];
   // Markup typed into a field must never run: a script alert would show up here.
@@ -285,7 +288,8 @@ describe('accessibility', () => {
   it.each(['light', 'dark'] as const)(
     'axe finds nothing on the form, the tabs, the dialogs and the sheets (%s)',
     async (scheme) => {
-      await freshPage(scheme);
+      // Without the worker, its "ready offline" snack bar (not this screen's) stays out of the measure.
+      await freshPage(scheme, 'block');
       await seedStore(page, app.url, async (seed) => {
         await seed.saveProfile({ fullName: 'Awa Mbuyi', role: 'Sage-femme', organization: 'MSF' });
         await seed.completeSessions([1, 2, 3, 4, 5], 4);

@@ -34,85 +34,94 @@ export default function UserProfileForm() {
         color: colors.onSurface,
       }}
     >
-      <header style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 4, flexShrink: 0 }}>
-        <IconButton aria-label="Retour" onClick={() => navigator.maybePop()} sx={{ color: colors.onSurface }}>
-          <CustomIconWidget iconName="arrow_back_ios" size={20} decorative />
-        </IconButton>
+      <header style={{ flexShrink: 0 }}>
+        <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 4 }}>
+          <IconButton
+            aria-label="Retour"
+            onClick={() => navigator.maybePop()}
+            sx={{ color: colors.onSurface }}
+          >
+            <CustomIconWidget iconName="arrow_back_ios" size={20} decorative />
+          </IconButton>
+        </div>
+        <ProgressIndicatorWidget completedSteps={state.completedSteps} totalSteps={TOTAL_STEPS} />
       </header>
-      <ProgressIndicatorWidget completedSteps={state.completedSteps} totalSteps={TOTAL_STEPS} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${units.h(2)}px ${paddingX}px` }}>
-        <form
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void state._saveProfile();
-          }}
-        >
-          <h1 style={{ margin: 0, fontSize: units.textSize(18), fontWeight: 700, color: colors.onSurface }}>
-            Complétez votre profil
-          </h1>
-          <p
-            style={{
-              margin: `${units.h(1)}px 0 ${units.h(4)}px`,
-              fontSize: units.textSize(11),
-              lineHeight: 1.5,
-              color: alpha(colors.onSurface, 0.75),
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${units.h(2)}px ${paddingX}px` }}>
+          <form
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void state._saveProfile();
             }}
           >
-            Ces informations seront utilisées pour personnaliser votre formation et générer votre certificat.
-          </p>
-          <ProfileFormField
-            label="Nom complet"
-            hint="Entrez votre nom complet"
-            keyboardType="name"
-            errorText={state.fullName.error}
-            valid={state.fullName.valid}
-            onChanged={state._updateFullName}
+            <h1 style={{ margin: 0, fontSize: units.textSize(18), fontWeight: 700, color: colors.onSurface }}>
+              Complétez votre profil
+            </h1>
+            <p
+              style={{
+                margin: `${units.h(1)}px 0 ${units.h(4)}px`,
+                fontSize: units.textSize(11),
+                lineHeight: 1.5,
+                color: alpha(colors.onSurface, 0.75),
+              }}
+            >
+              Ces informations seront utilisées pour personnaliser votre formation et générer votre
+              certificat.
+            </p>
+            <ProfileFormField
+              label="Nom complet"
+              hint="Entrez votre nom complet"
+              keyboardType="name"
+              errorText={state.fullName.error}
+              valid={state.fullName.valid}
+              onChanged={state._updateFullName}
+            />
+            <ProfileFormField
+              label="Email"
+              hint="Entrez votre email"
+              keyboardType="email"
+              errorText={state.email.error}
+              valid={state.email.valid}
+              onChanged={state._updateEmail}
+            />
+            <ProfileFormField
+              label="Téléphone"
+              hint="Ex: +243 998 765 432"
+              keyboardType="phone"
+              errorText={state.phone.error}
+              valid={state.phone.valid}
+              onChanged={state._updatePhone}
+            />
+            <ProfileFormField
+              label={ROLE_LABEL}
+              hint="Sélectionnez votre rôle"
+              pickerMode
+              value={state.role}
+              valid={state.role !== null}
+              onTap={state._selectHealthcareRole}
+              trailingIcon={
+                <CustomIconWidget
+                  iconName="keyboard_arrow_down"
+                  size={24}
+                  color={alpha(colors.onSurface, 0.6)}
+                  decorative
+                />
+              }
+            />
+            <InformationBox />
+            {/* Enter in a text field saves like "Continuer", under the same rule. */}
+            <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+          </form>
+        </div>
+        <div style={{ padding: `${units.h(2)}px ${paddingX}px`, flexShrink: 0 }}>
+          <ContinueButtonWidget
+            enabled={state.canContinue}
+            loading={state.saving}
+            onPressed={() => void state._saveProfile()}
           />
-          <ProfileFormField
-            label="Email"
-            hint="Entrez votre email"
-            keyboardType="email"
-            errorText={state.email.error}
-            valid={state.email.valid}
-            onChanged={state._updateEmail}
-          />
-          <ProfileFormField
-            label="Téléphone"
-            hint="Ex: +243 998 765 432"
-            keyboardType="phone"
-            errorText={state.phone.error}
-            valid={state.phone.valid}
-            onChanged={state._updatePhone}
-          />
-          <ProfileFormField
-            label={ROLE_LABEL}
-            hint="Sélectionnez votre rôle"
-            pickerMode
-            value={state.role}
-            valid={state.role !== null}
-            onTap={state._selectHealthcareRole}
-            trailingIcon={
-              <CustomIconWidget
-                iconName="keyboard_arrow_down"
-                size={24}
-                color={alpha(colors.onSurface, 0.6)}
-                decorative
-              />
-            }
-          />
-          <InformationBox />
-          {/* Enter in a text field saves like "Continuer", under the same rule. */}
-          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-        </form>
+        </div>
       </main>
-      <div style={{ padding: `${units.h(2)}px ${paddingX}px`, flexShrink: 0 }}>
-        <ContinueButtonWidget
-          enabled={state.canContinue}
-          loading={state.saving}
-          onPressed={() => void state._saveProfile()}
-        />
-      </div>
       <Drawer
         anchor="bottom"
         open={state.rolePickerOpen}

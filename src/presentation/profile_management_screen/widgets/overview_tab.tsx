@@ -97,7 +97,7 @@ function GlassCard({
 }) {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
-  const ground = colors.dark ? colors.surface : '#ffffff';
+  const ground = colors.tint(color, 0.1);
   return (
     <div
       style={{
@@ -117,31 +117,16 @@ function GlassCard({
         style={{
           fontSize: 22,
           fontWeight: 700,
-          color: colors.readable(color, tinted(color, ground)),
+          color: colors.readable(color, ground),
           overflowWrap: 'anywhere',
           textAlign: 'center',
         }}
       >
         {value}
       </span>
-      <span style={{ fontSize: 12, color: colors.readable(colors.subtle, tinted(color, ground)) }}>
-        {label}
-      </span>
+      <span style={{ fontSize: 12, color: colors.readable(colors.subtle, ground) }}>{label}</span>
     </div>
   );
-}
-
-/** The colour of a 10 % tint of `color` over `ground`, for the contrast of the text drawn on it. */
-function tinted(color: string, ground: string): string {
-  const channels = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
-  const [a, b] = [channels(color), channels(ground)];
-  return `#${a
-    .map((c, i) =>
-      Math.round(b[i] + (c - b[i]) * 0.1)
-        .toString(16)
-        .padStart(2, '0'),
-    )
-    .join('')}`;
 }
 
 function ProgressBar({ completed, total }: { completed: number; total: number }) {
@@ -240,7 +225,7 @@ function BadgesSection({ badges }: { badges: readonly BadgeData[] }) {
 function BadgeItem({ badge }: { badge: BadgeData }) {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
-  const ground = tinted(badge.color, colors.dark ? colors.surface : '#ffffff');
+  const ground = colors.tint(badge.color, 0.1);
   return (
     <li
       style={{

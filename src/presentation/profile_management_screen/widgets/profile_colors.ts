@@ -22,6 +22,21 @@ export interface ProfileColors {
   readonly subtle: string;
   /** An accent shaded to read as small text on `background` (the card unless given). */
   readonly readable: (color: string, background?: string) => string;
+  /** The solid colour that `color` at `share` opacity shows over the screen's surface. */
+  readonly tint: (color: string, share: number) => string;
+}
+
+/** `color` at `share` opacity over the opaque `ground`, as one solid `#rrggbb`. */
+export function mix(color: string, share: number, ground: string): string {
+  const channels = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  const [a, b] = [channels(color), channels(ground)];
+  return `#${a
+    .map((c, i) =>
+      Math.round(b[i] + (c - b[i]) * share)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 }
 
 /** The screen's fixed accents on surfaces that follow the active theme. */
@@ -29,7 +44,8 @@ export function useProfileColors(): ProfileColors {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const card = dark ? theme.palette.background.paper : '#ffffff';
-  const subtle = dark ? theme.palette.text.secondary : '#757575';
+  // Grey 600 reads on white but not quite on the light surface.
+  const subtle = legibleColor(dark ? theme.palette.text.secondary : '#757575', theme.palette.surface);
   return {
     dark,
     surface: theme.palette.surface,
@@ -40,5 +56,6 @@ export function useProfileColors(): ProfileColors {
     text: theme.palette.onSurface,
     subtle,
     readable: (color, background = card) => legibleColor(color, background),
+    tint: (color, share) => mix(color, share, theme.palette.surface),
   };
 }

@@ -120,7 +120,12 @@ function IconTile({ icon }: { icon: string }) {
         flexShrink: 0,
       }}
     >
-      <CustomIconWidget iconName={icon} size={22} color={colors.readable(BRAND_BLUE)} decorative />
+      <CustomIconWidget
+        iconName={icon}
+        size={22}
+        color={colors.readable(BRAND_BLUE, colors.tint(BRAND_BLUE, 0.1))}
+        decorative
+      />
     </span>
   );
 }
@@ -198,7 +203,7 @@ function ActionButton({
 }) {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
-  const text = colors.readable(color, colors.dark ? colors.surface : '#ffffff');
+  const text = colors.readable(color, colors.tint(color, 0.1));
   return (
     <ButtonBase
       onClick={onClick}
