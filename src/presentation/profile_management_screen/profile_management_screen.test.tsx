@@ -311,4 +311,43 @@ describe('ProfileManagementScreen', () => {
       10_000,
     );
   });
+
+  it('follows progress recorded while it is open, without touching the inputs', async () => {
+    await storeProfile();
+    const user = userEvent.setup();
+    await open();
+    await user.click(screen.getByRole('tab', { name: 'Modifier Profil' }));
+    await user.type(screen.getByRole('textbox', { name: 'Province' }), ' Nord');
+    await act(async () => {
+      await database.recordQuizAttempt({
+        sessionNumber: 1,
+        sessionTitle: 'Titre',
+        score: 5,
+        totalQuestions: 5,
+      });
+    });
+    expect((screen.getByRole('textbox', { name: 'Province' }) as HTMLInputElement).value).toBe('Kasaï Nord');
+    await user.click(screen.getByRole('tab', { name: 'Aperçu' }));
+    expect(await screen.findByText('1/10')).toBeTruthy();
+  });
+
+  it('reloads on a pull from the top', async () => {
+    await open();
+    await storeProfile({ fullName: 'Nouveau nom' });
+    const scroller = screen.getByRole('tab', { name: 'Aperçu' }).closest('main') as HTMLElement;
+    await act(async () => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 260 }] });
+      fireEvent.touchEnd(scroller, { touches: [] });
+    });
+    expect(await screen.findByRole('heading', { name: 'Nouveau nom' })).toBeTruthy();
+  });
+
+  it('says when loading failed and keeps the defaults', async () => {
+    vi.spyOn(database, 'getUserStatistics').mockRejectedValueOnce(new Error('disque illisible'));
+    await open();
+    expect(await screen.findByText('Erreur de chargement: disque illisible')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Utilisateur' })).toBeTruthy();
+    expect(screen.getByText('0/10')).toBeTruthy();
+  });
 });

@@ -14,14 +14,20 @@ export interface PullToRefreshProps {
 /** A downward drag from the top of the scroller shows a spinner and runs `onRefresh` until it settles. */
 export function PullToRefresh({ scroller, onRefresh, color, children }: PullToRefreshProps) {
   const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
+  const [pull, setPullState] = useState(0);
+  // The touch handlers read the distance as it is now, not as it was at the last drawing.
+  const pulled = useRef(0);
+  const setPull = (distance: number) => {
+    pulled.current = distance;
+    setPullState(distance);
+  };
   const [refreshing, setRefreshing] = useState(false);
 
   const end = () => {
-    const pulled = pull;
+    const distance = pulled.current;
     start.current = null;
     setPull(0);
-    if (pulled >= TRIGGER && !refreshing) {
+    if (distance >= TRIGGER && !refreshing) {
       setRefreshing(true);
       void onRefresh().finally(() => setRefreshing(false));
     }
