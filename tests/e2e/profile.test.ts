@@ -86,10 +86,14 @@ async function expectNoAxeViolations(where: string): Promise<void> {
   expect(found).toEqual([]);
 }
 
-const homeDashboardBuilt = !readFileSync(
-  new URL('../../src/presentation/home_dashboard/home_dashboard.tsx', import.meta.url),
-  'utf8',
-).includes('PlaceholderPage');
+// Checks on screens built by others run once those screens have replaced their placeholders.
+const isBuilt = (screen: string) =>
+  !readFileSync(new URL(`../../src/presentation/${screen}/${screen}.tsx`, import.meta.url), 'utf8').includes(
+    'PlaceholderPage',
+  );
+const homeDashboardBuilt = isBuilt('home_dashboard');
+const certificateBuilt = isBuilt('certificate_preview_screen');
+const LONG_NAME = 'Kabongo Mwamba '.repeat(667).slice(0, 10_000).trim();
 
 describe('the profile form', () => {
   it('saves the hint\'s example number with "Sage-femme" and leaves the dashboard as the only screen', async () => {
@@ -136,7 +140,7 @@ describe('the profile form', () => {
   });
 
   it('stores a 10,000-character name whole and keeps the header inside the screen', async () => {
-    const long = 'Kabongo Mwamba '.repeat(667).slice(0, 10_000);
+    const long = LONG_NAME;
     await openForm();
     await fillForm(long);
     await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBeLessThanOrEqual(393);
@@ -149,11 +153,11 @@ describe('the profile form', () => {
     expect(box?.width).toBeLessThanOrEqual(393);
     // Two lines at most: the header keeps its height whatever the name's length.
     expect(box?.height).toBeLessThan(80);
-    await expect(heading.textContent()).resolves.toBe(long.trim());
+    await expect(heading.textContent()).resolves.toBe(long);
     const layer = screenOf('/profile-management-screen');
     await expect(layer.evaluate((element) => element.scrollWidth)).resolves.toBeLessThanOrEqual(393);
     await page.getByRole('tab', { name: 'Modifier Profil' }).click();
-    await expect(field('Nom Complet').inputValue()).resolves.toHaveLength(long.trim().length);
+    await expect(field('Nom Complet').inputValue()).resolves.toHaveLength(long.length);
   });
 
   it.runIf(homeDashboardBuilt)(
@@ -166,6 +170,36 @@ describe('the profile form', () => {
       const dashboard = screenOf('/home-dashboard');
       await dashboard.getByText('Awa Mbuyi').first().waitFor();
       await expect(dashboard.getByText('Sage-femme').first().isVisible()).resolves.toBe(true);
+    },
+  );
+
+  it.runIf(homeDashboardBuilt)(
+    'AFTER MERGE (home dashboard): a 10,000-character name keeps the greeting inside the screen',
+    async () => {
+      await openForm();
+      await fillForm(LONG_NAME);
+      await continueButton().click();
+      await page.waitForURL((url) => url.pathname === '/home-dashboard');
+      const dashboard = screenOf('/home-dashboard');
+      await dashboard.getByText('Sage-femme').first().waitFor();
+      await expect(dashboard.evaluate((element) => element.scrollWidth)).resolves.toBeLessThanOrEqual(393);
+    },
+  );
+
+  it.runIf(certificateBuilt)(
+    'AFTER MERGE (certificate): a 10,000-character name keeps the certificate inside the screen',
+    async () => {
+      await seedStore(page, app.url, async (seed) => {
+        await seed.completeSessions([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+      });
+      await openForm();
+      await fillForm(LONG_NAME);
+      await continueButton().click();
+      await page.waitForURL((url) => url.pathname === '/home-dashboard');
+      await page.goto(new URL('/certificate-preview-screen', app.url).href);
+      const certificate = screenOf('/certificate-preview-screen');
+      await certificate.getByText('Kabongo Mwamba', { exact: false }).first().waitFor();
+      await expect(certificate.evaluate((element) => element.scrollWidth)).resolves.toBeLessThanOrEqual(393);
     },
   );
 });
@@ -269,6 +303,26 @@ describe('the profile management screen', () => {
     const data = JSON.parse(readFileSync(await (await download).path(), 'utf8'));
     expect(data).toMatchObject({ profile: null, settings: null, progress: [], activities: [] });
   });
+
+  it.runIf(homeDashboardBuilt)(
+    'AFTER MERGE (home dashboard): after deletion the dashboard greets "Utilisateur"',
+    async () => {
+      await seedStore(page, app.url, (seed) =>
+        seed.saveProfile({ fullName: 'Awa Mbuyi', role: 'Sage-femme' }),
+      );
+      await openProfileScreen();
+      await page.getByRole('tab', { name: 'Paramètres' }).click();
+      await page.getByRole('button', { name: 'Supprimer Mon Compte' }).click();
+      await page
+        .getByRole('dialog', { name: 'Supprimer le compte' })
+        .getByRole('button', { name: 'Supprimer' })
+        .click();
+      await page.waitForURL((url) => url.pathname === '/home-dashboard');
+      const dashboard = screenOf('/home-dashboard');
+      await dashboard.getByText('Utilisateur').first().waitFor();
+      await expect(dashboard.getByText('Awa Mbuyi').count()).resolves.toBe(0);
+    },
+  );
 
   it('shows the default avatar for a photo address that is not an image', async () => {
     await seedStore(page, app.url, (seed) =>
