@@ -221,6 +221,25 @@ describe('the profile management screen', () => {
     await expect(activities.count()).resolves.toBe(5);
   });
 
+  it('shows stored markup as plain text in the header and the inputs', async () => {
+    await seedStore(page, app.url, (seed) =>
+      seed.saveProfile({
+        fullName: '<b>Awa</b><img src=x onerror=alert(1)>',
+        role: '<script>alert(2)</script>',
+      }),
+    );
+    await openProfileScreen();
+    const header = screenOf('/profile-management-screen').locator('header');
+    await expect(header.getByRole('heading', { level: 1 }).textContent()).resolves.toBe(
+      '<b>Awa</b><img src=x onerror=alert(1)>',
+    );
+    await expect(header.getByText('<script>alert(2)</script>').isVisible()).resolves.toBe(true);
+    await expect(header.locator('b, img, script').count()).resolves.toBe(0);
+    await page.getByRole('tab', { name: 'Modifier Profil' }).click();
+    await expect(field('Nom Complet').inputValue()).resolves.toBe('<b>Awa</b><img src=x onerror=alert(1)>');
+    expect(alerts).toEqual([]);
+  });
+
   it('keeps an edited organisation after a save and a reload', async () => {
     await seedStore(page, app.url, (seed) =>
       seed.saveProfile({ fullName: 'Awa Mbuyi', organization: 'MSF' }),
