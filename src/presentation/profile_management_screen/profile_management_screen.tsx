@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigator } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
@@ -34,6 +34,10 @@ export default function ProfileManagementScreen() {
   const tabsId = useId();
   const expanded = Math.max(units.h(28), TOOLBAR + 150);
   const tabBarHeight = Math.max(48, units.h(6));
+  // A reload draws the scroll view anew, at its top.
+  useEffect(() => {
+    if (state.loading) setCollapse(0);
+  }, [state.loading]);
 
   const backButton = (
     <IconButton aria-label="Retour" onClick={() => navigator.maybePop()} sx={{ color: '#ffffff', m: 0.5 }}>
