@@ -1,13 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cspMeta } from './scripts/build/csp_meta';
-import { precompress } from './scripts/build/precompress';
+import { cspMeta } from './scripts/build/csp_meta.ts';
+import { iconFonts } from './scripts/build/icon_fonts.ts';
+import { precompress } from './scripts/build/precompress.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     cspMeta(),
+    iconFonts(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
