@@ -1,6 +1,7 @@
 // `npm run audit`: first visits measured by Lighthouse (mobile, its default throttling) on four pages of the built
 // app, then the common case timed in Chromium: a repeat visit, offline, served by the service worker, with a
-// learner's data in the store and the CPU slowed four times. Options: --runs=N Lighthouse runs per page (median).
+// learner's data in the store and the CPU slowed four times. Options: --runs=N Lighthouse runs per page (median);
+// --repeat-only skips Lighthouse.
 import { createRequire } from 'node:module';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -193,7 +194,7 @@ const { server, url } = (await startStaticServer({ root: 'dist', port: 0 })) as 
   url: string;
 };
 try {
-  await firstVisits(url, runs);
+  if (!process.argv.includes('--repeat-only')) await firstVisits(url, runs);
   await repeatVisits(url);
 } finally {
   server.close();
