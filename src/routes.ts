@@ -1,24 +1,22 @@
-import type { RouteTable, ScreenLoader } from './platform/navigator';
+import type { RouteTable } from './platform/navigator';
+import { RouteNames } from './route_names';
 
 // Screens are imported only when their route is first opened, so each is its own chunk and the table
-// imports no screen module.
-const placeholder =
-  (routeName: string): ScreenLoader =>
-  () =>
-    import('./presentation/placeholder/placeholder_page').then((module) =>
-      module.placeholderScreen(routeName),
-    );
+// imports no screen module until then.
+const homeDashboard = () => import('./presentation/home_dashboard/home_dashboard');
 
 export const AppRoutes = {
   routes: {
-    '/': placeholder('/'),
-    '/course-list-screen': placeholder('/course-list-screen'),
-    '/user-profile-form': placeholder('/user-profile-form'),
-    '/home-dashboard': placeholder('/home-dashboard'),
-    '/quiz-results-screen': placeholder('/quiz-results-screen'),
-    '/session-detail-screen': placeholder('/session-detail-screen'),
-    '/quiz-screen': placeholder('/quiz-screen'),
-    '/certificate-preview-screen': placeholder('/certificate-preview-screen'),
-    '/profile-management-screen': placeholder('/profile-management-screen'),
+    [RouteNames.initial]: homeDashboard,
+    [RouteNames.courseList]: () => import('./presentation/course_list_screen/course_list_screen'),
+    [RouteNames.userProfileForm]: () => import('./presentation/user_profile_form/user_profile_form'),
+    [RouteNames.homeDashboard]: homeDashboard,
+    [RouteNames.quizResults]: () => import('./presentation/quiz_results_screen/quiz_results_screen'),
+    [RouteNames.sessionDetail]: () => import('./presentation/session_detail_screen/session_detail_screen'),
+    [RouteNames.quiz]: () => import('./presentation/quiz_screen/quiz_screen'),
+    [RouteNames.certificatePreview]: () =>
+      import('./presentation/certificate_preview_screen/certificate_preview_screen'),
+    [RouteNames.profileManagement]: () =>
+      import('./presentation/profile_management_screen/profile_management_screen'),
   } satisfies RouteTable as RouteTable,
 };

@@ -1,5 +1,6 @@
 /** The browser's session history, as the navigator uses it. */
 export interface BrowserHistory {
+  /** The address: path and query. */
   readonly path: string;
   readonly state: unknown;
   push(state: unknown, path: string): void;
@@ -11,7 +12,7 @@ export interface BrowserHistory {
 
 export const windowHistory: BrowserHistory = {
   get path() {
-    return window.location.pathname;
+    return window.location.pathname + window.location.search;
   },
   get state() {
     return window.history.state;

@@ -56,7 +56,7 @@ async function open(path = '/') {
 }
 
 const topLabel = (path: string) =>
-  ({ '/detail': 'Detail', '/other': 'Other', '/quiz': 'Quiz refused 0' })[path] ?? 'Home';
+  ({ '/detail': 'Detail', '/other': 'Other', '/quiz': 'Quiz refused 0' })[path.split('?')[0]] ?? 'Home';
 
 /** The phone's back: one browser history step, then whatever the navigator does in reply. */
 async function pressBack() {
@@ -199,6 +199,22 @@ describe('NavigatorProvider', () => {
       await waitFor(() => expect(visibleHeadings()).toEqual(['Home']));
       expect(window.location.pathname).toBe('/');
     }
+  });
+
+  it('carries plain arguments in the address and reads them back when the address is opened', async () => {
+    await open();
+    act(() => {
+      void navigator.push('/detail', { sessionId: 3, sessionTitle: 'Soins & suivi', results: { a: 1 } });
+    });
+    await screen.findByRole('heading', { name: 'Detail' });
+    expect(window.location.pathname + window.location.search).toBe(
+      '/detail?sessionId=3&sessionTitle=Soins+%26+suivi',
+    );
+    cleanup();
+
+    await open('/detail?sessionId=4&sessionTitle=2024');
+    expect(screen.getByText('args {"sessionId":4,"sessionTitle":2024}')).toBeTruthy();
+    expect(window.location.search).toBe('?sessionId=4&sessionTitle=2024');
   });
 
   it('refuses a route name that is not in the table, changing nothing', async () => {

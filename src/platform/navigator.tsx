@@ -55,7 +55,7 @@ export function NavigatorProvider({
 }: NavigatorProviderProps) {
   const [stack] = useState(() => {
     const isKnown = (name: string) => Object.hasOwn(routes, name);
-    return new RouteStack(isKnown, RouteStack.namesForAddress(history.path, initialRoute, isKnown));
+    return new RouteStack(isKnown, RouteStack.routesForAddress(history.path, initialRoute, isKnown));
   });
   const current = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
 

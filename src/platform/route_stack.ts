@@ -1,5 +1,6 @@
 import type { BrowserHistory } from './browser_history';
 import type { Navigator, Route, RouteArguments } from './navigator_context';
+import { type AddressedRoute, addressOf, parseAddress } from './route_address';
 
 /** A screen's say over leaving it by the phone's back or the app bar's back arrow. */
 export interface PopGuard {
@@ -17,7 +18,7 @@ interface Entry {
  * The app keeps at most two history entries of its own: a base entry, and above it a "guard" entry
  * whenever more than one route is open. The phone's back then lands on the base entry, which we turn
  * into one pop (pushing the guard again while routes remain); with one route left there is no guard, so
- * back leaves the app. Both entries carry the top route's name as their address.
+ * back leaves the app. Both entries carry the top route's address: its name and its plain arguments.
  */
 type HistoryMark = 'base' | 'guard';
 const markKey = 'sanavoRoute';
@@ -43,19 +44,30 @@ export class RouteStack implements Navigator {
 
   constructor(
     private readonly isKnownRoute: (name: string) => boolean,
-    initialNames: readonly string[],
+    initialRoutes: readonly (string | AddressedRoute)[],
   ) {
-    for (const name of initialNames) this.entries.push(this.makeEntry(name, undefined, () => {}));
+    for (const initial of initialRoutes) {
+      const { name, arguments: args } =
+        typeof initial === 'string' ? { name: initial, arguments: undefined } : initial;
+      this.entries.push(this.makeEntry(name, args, () => {}));
+    }
     this.snapshot = this.entries.map((entry) => entry.route);
   }
 
-  /** The routes to open for an address typed or bookmarked: the initial route, then the addressed one. */
-  static namesForAddress(
-    path: string,
+  /**
+   * The routes to open for an address typed, bookmarked or reloaded: the initial route, then the addressed one
+   * with the arguments its query carries.
+   */
+  static routesForAddress(
+    address: string,
     initialRoute: string,
     isKnownRoute: (name: string) => boolean,
-  ): string[] {
-    return path !== initialRoute && isKnownRoute(path) ? [initialRoute, path] : [initialRoute];
+  ): AddressedRoute[] {
+    const addressed = parseAddress(address);
+    const initial = { name: initialRoute, arguments: undefined };
+    if (!isKnownRoute(addressed.name)) return [initial];
+    if (addressed.name === initialRoute) return [addressed];
+    return [initial, addressed];
   }
 
   get routes(): readonly Route[] {
@@ -129,7 +141,7 @@ export class RouteStack implements Navigator {
   attach(history: BrowserHistory): () => void {
     this.history = history;
     this.position = markOf(history.state) ?? 'base';
-    if (this.position === 'base') history.replace(stateFor('base'), this.entries[0].route.name);
+    if (this.position === 'base') history.replace(stateFor('base'), this.addressAt(0));
     this.syncHistory();
     const stop = history.onPop((state) => this.onHistoryPop(state));
     return () => {
@@ -160,8 +172,9 @@ export class RouteStack implements Navigator {
     return { route: { name, arguments: args, key: `route-${this.nextKey}` }, settle };
   }
 
-  private topName(): string {
-    return this.entries[this.entries.length - 1].route.name;
+  private addressAt(index: number): string {
+    const { name, arguments: args } = this.entries[index].route;
+    return addressOf(name, args);
   }
 
   private changed(): void {
@@ -191,7 +204,7 @@ export class RouteStack implements Navigator {
   private syncHistory(): void {
     const history = this.history;
     if (!history || this.awaitingBack) return;
-    const name = this.topName();
+    const name = this.addressAt(this.entries.length - 1);
     if (this.canPop()) {
       if (this.position === 'guard') history.replace(stateFor('guard'), name);
       else history.push(stateFor('guard'), name);

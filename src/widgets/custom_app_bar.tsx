@@ -7,6 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useNavigator } from '../platform/navigator_context';
+import { RouteNames } from '../route_names';
 import { elevationShadow } from '../theme/app_theme';
 import { fontFamily, rem } from '../theme/text_theme';
 import { CustomIconWidget } from './custom_icon_widget';
@@ -142,7 +143,7 @@ function DefaultActions({ color }: { color: string }) {
     <Tooltip title="Profil utilisateur">
       <IconButton
         aria-label="Profil utilisateur"
-        onClick={() => void navigator.push('/user-profile-form')}
+        onClick={() => void navigator.push(RouteNames.userProfileForm)}
         sx={{ color, width: 48, height: 48 }}
       >
         <CustomIconWidget iconName="person_outline" size={24} decorative />

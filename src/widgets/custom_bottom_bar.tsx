@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { type Navigator, useNavigator } from '../platform/navigator_context';
+import { RouteNames } from '../route_names';
 import { fontFamily, rem } from '../theme/text_theme';
 import { CustomIconWidget } from './custom_icon_widget';
 
@@ -35,25 +36,25 @@ export const bottomBarItems: readonly BarItem[] = [
     label: 'Accueil',
     icon: 'home_outlined',
     selectedIcon: 'home',
-    open: (navigator) => void navigator.pushNamedAndRemoveUntil('/home-dashboard'),
+    open: (navigator) => void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard),
   },
   {
     label: 'Cours',
     icon: 'school_outlined',
     selectedIcon: 'school',
-    open: (navigator) => void navigator.push('/course-list-screen'),
+    open: (navigator) => void navigator.push(RouteNames.courseList),
   },
   {
     label: 'Quiz',
     icon: 'quiz_outlined',
     selectedIcon: 'quiz',
-    open: (navigator) => void navigator.push('/quiz-screen'),
+    open: (navigator) => void navigator.push(RouteNames.quiz),
   },
   {
     label: 'Profil',
     icon: 'person_outline',
     selectedIcon: 'person',
-    open: (navigator) => void navigator.push('/user-profile-form'),
+    open: (navigator) => void navigator.push(RouteNames.userProfileForm),
   },
 ];
 

@@ -1,9 +1,9 @@
 import { BoxStore } from '../../boxstore/box_store';
+import { DateTime } from '../../boxstore/date_time';
 import type { FileSystem } from '../../boxstore/fs/file_system';
 import type { Box } from '../../boxstore/types';
 import { type AssetLoader, loadAssetText } from '../../platform/asset_bundle';
 import { debugLog, errorText } from '../../platform/debug_log';
-import { getDocumentsDirectory } from '../../platform/documents_directory';
 import { isJsonObject, readJson } from '../../platform/json_reader';
 import { Activity } from '../models/activity';
 import { AppSettings } from '../models/app_settings';
@@ -11,6 +11,16 @@ import { recordAdapters } from '../models/record_adapters';
 import { SessionModel } from '../models/session_model';
 import { SessionProgress } from '../models/session_progress';
 import { UserProfile } from '../models/user_profile';
+import { CERTIFICATE_SESSIONS, type Certificate, certificateFor } from './certificate';
+import { getDocumentsDirectory } from './documents_directory';
+import {
+  checkAttempt,
+  isPassing,
+  progressAfterAttempt,
+  type QuizAttempt,
+  type QuizAttemptOutcome,
+} from './quiz_attempt';
+import { type UserDataExport, userDataExport } from './user_data_export';
 import { computeStatistics, fallbackStatistics, type UserStatistics } from './user_statistics';
 
 /** Where the service keeps its boxes and reads its catalog. Start-up uses the documents directory and fetch. */
@@ -40,6 +50,9 @@ export class DatabaseService {
   private initialized = false;
   private store: BoxStore | null = null;
   private loadAsset: AssetLoader = loadAssetText;
+  private readonly listeners = new Set<() => void>();
+  /** Writes that read before they write (attempts, resets, deletion) run one at a time. */
+  private writes: Promise<unknown> = Promise.resolve();
 
   /** Every construction yields the one instance. */
   constructor() {
@@ -107,6 +120,8 @@ export class DatabaseService {
     } catch (error) {
       debugLog(`Error saving user profile: ${errorText(error)}`);
       return false;
+    } finally {
+      this.changed();
     }
   }
 
@@ -127,6 +142,8 @@ export class DatabaseService {
     } catch (error) {
       debugLog(`Error saving settings: ${errorText(error)}`);
       return false;
+    } finally {
+      this.changed();
     }
   }
 
@@ -173,6 +190,186 @@ export class DatabaseService {
     } catch (error) {
       debugLog(`Error calculating statistics: ${errorText(error)}`);
       return fallbackStatistics();
+    }
+  }
+
+  /**
+   * Calls `listener` after every write this service makes, whether it succeeded or not, so that a screen still
+   * open below another shows what is stored when it comes back. Returns the function that stops the calls.
+   */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The stored catalog, in session order. */
+  async getSessions(): Promise<SessionModel[]> {
+    try {
+      return this.records(SESSIONS_BOX, SessionModel);
+    } catch (error) {
+      debugLog(`Error getting sessions: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /** Forgets the session's progress (its activities stay as history); resolves true once that is stored. */
+  async resetSessionProgress(sessionNumber: number): Promise<boolean> {
+    return this.write(async () => {
+      try {
+        if (!Number.isSafeInteger(sessionNumber))
+          throw new RangeError(`Invalid session number: ${sessionNumber}`);
+        await this.box<SessionProgress>(SESSION_PROGRESS_BOX).delete(sessionNumber);
+        return true;
+      } catch (error) {
+        debugLog(`Error resetting session progress: ${errorText(error)}`);
+        return false;
+      }
+    });
+  }
+
+  /**
+   * Records a submitted quiz: always a "quiz_taken" activity; for a session, its progress, and the activities of
+   * a first completion and of the certificate. Null, after a log line, when it could not be recorded.
+   */
+  async recordQuizAttempt(attempt: QuizAttempt): Promise<QuizAttemptOutcome | null> {
+    return this.write(async () => {
+      try {
+        checkAttempt(attempt);
+        return await this.storeQuizAttempt(attempt);
+      } catch (error) {
+        debugLog(`Error recording quiz attempt: ${errorText(error)}`);
+        return null;
+      }
+    });
+  }
+
+  /** The "quiz_taken" activities of one session (null: the practice quiz), oldest first. */
+  async getQuizAttempts(sessionNumber: number | null): Promise<Activity[]> {
+    try {
+      return this.records(ACTIVITIES_BOX, Activity)
+        .filter((activity) => activity.type === 'quiz_taken' && activity.extraValue === sessionNumber)
+        .sort((a, b) => a.date.millisecondsSinceEpoch - b.date.millisecondsSinceEpoch);
+    } catch (error) {
+      debugLog(`Error getting quiz attempts: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /** The learner's certificate once nine sessions are completed; null before. */
+  async getCertificate(): Promise<Certificate | null> {
+    try {
+      const profile = this.record(USER_PROFILE_BOX, UserProfile) ?? new UserProfile();
+      return certificateFor(profile, this.records(SESSION_PROGRESS_BOX, SessionProgress));
+    } catch (error) {
+      debugLog(`Error getting certificate: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** Everything stored about the learner, as plain data with ISO dates; null when it cannot be read. */
+  async exportUserData(): Promise<UserDataExport | null> {
+    try {
+      return userDataExport({
+        profile: this.record(USER_PROFILE_BOX, UserProfile),
+        settings: this.record(SETTINGS_BOX, AppSettings),
+        progress: this.records(SESSION_PROGRESS_BOX, SessionProgress),
+        activities: this.records(ACTIVITIES_BOX, Activity),
+        exportedAt: new Date(),
+      });
+    } catch (error) {
+      debugLog(`Error exporting user data: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** Deletes the profile, settings, progress and activities (the catalog stays); true once stored. */
+  async deleteUserData(): Promise<boolean> {
+    return this.write(async () => {
+      try {
+        for (const name of [USER_PROFILE_BOX, SETTINGS_BOX, SESSION_PROGRESS_BOX, ACTIVITIES_BOX]) {
+          const box = this.box<unknown>(name);
+          if (!box.isEmpty) await box.deleteAll(box.keys());
+        }
+        return true;
+      } catch (error) {
+        debugLog(`Error deleting user data: ${errorText(error)}`);
+        return false;
+      }
+    });
+  }
+
+  private async storeQuizAttempt(attempt: QuizAttempt): Promise<QuizAttemptOutcome> {
+    const { sessionNumber, sessionTitle, score, totalQuestions } = attempt;
+    const passed = isPassing(score, totalQuestions);
+    const activities = this.box<Activity>(ACTIVITIES_BOX);
+    const now = Date.now();
+    const logged: Activity[] = [
+      new Activity({
+        type: 'quiz_taken',
+        title: sessionNumber === null ? 'Quiz pratique' : `Quiz de la session ${sessionNumber}`,
+        subtitle: sessionTitle,
+        score,
+        date: new DateTime(now),
+        extraValue: sessionNumber,
+      }),
+    ];
+    let newlyCompleted = false;
+    let certificateEarned = false;
+    if (sessionNumber !== null) {
+      const progressBox = this.box<SessionProgress>(SESSION_PROGRESS_BOX);
+      const previous = progressBox.get(sessionNumber);
+      const next = progressAfterAttempt(previous, { ...attempt, sessionNumber }, now);
+      newlyCompleted = next.isCompleted && previous?.isCompleted !== true;
+      await progressBox.put(sessionNumber, next);
+      if (newlyCompleted) {
+        logged.push(
+          new Activity({
+            type: 'session_completed',
+            title: `Session ${sessionNumber} terminée`,
+            subtitle: sessionTitle,
+            score,
+            date: new DateTime(now),
+            extraValue: sessionNumber,
+          }),
+        );
+        const completed = progressBox.values().filter((progress) => progress.isCompleted).length;
+        const alreadyEarned = activities.values().some((activity) => activity.type === 'certificate_earned');
+        certificateEarned = completed >= CERTIFICATE_SESSIONS && !alreadyEarned;
+        if (certificateEarned) {
+          logged.push(
+            new Activity({
+              type: 'certificate_earned',
+              title: 'Certificat obtenu',
+              subtitle: 'Formation DMU-SSR',
+              score: null,
+              date: new DateTime(now),
+              extraValue: null,
+            }),
+          );
+        }
+      }
+    }
+    const firstKey = nextIntegerKey(activities.keys());
+    await activities.putAll(logged.map((activity, index) => [firstKey + index, activity] as const));
+    return { passed, newlyCompleted, certificateEarned };
+  }
+
+  /** Runs one read-then-write operation after the ones before it, then tells the listeners. */
+  private write<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.writes.then(operation);
+    this.writes = result.catch(() => undefined);
+    return result.finally(() => this.changed());
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        debugLog(`Error notifying a database listener: ${errorText(error)}`);
+      }
     }
   }
 
@@ -238,6 +435,13 @@ function wrongKind(name: string, kind: RecordKind<unknown>): TypeError {
 async function defaultEnvironment(): Promise<DatabaseEnvironment> {
   const { fileSystem, path } = await getDocumentsDirectory();
   return { fileSystem, directory: path };
+}
+
+/** One more than the highest integer key; 0 for a box without one. */
+function nextIntegerKey(keys: readonly (number | string)[]): number {
+  let highest = -1;
+  for (const key of keys) if (typeof key === 'number' && key > highest) highest = key;
+  return highest + 1;
 }
 
 function defaultSession(n: number): SessionModel {

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
 
 // The app bar (with its tooltip machinery) is not part of the first screen, so it loads on its own.
@@ -44,9 +44,4 @@ export function PlaceholderPage({ routeName }: PlaceholderPageProps) {
       )}
     </div>
   );
-}
-
-/** The placeholder as a route's lazily loaded screen module. */
-export function placeholderScreen(routeName: string): { default: ComponentType } {
-  return { default: () => <PlaceholderPage routeName={routeName} /> };
 }

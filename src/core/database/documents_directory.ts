@@ -1,4 +1,4 @@
-import type { FileSystem } from '../boxstore/fs/file_system';
+import type { FileSystem } from '../../boxstore/fs/file_system';
 
 /** Where the app keeps its data: a file system and the directory inside it. */
 export interface DocumentsDirectory {
@@ -23,6 +23,6 @@ export function getDocumentsDirectory(): Promise<DocumentsDirectory> {
 }
 
 async function openDocumentsDirectory(): Promise<DocumentsDirectory> {
-  const { OpfsFileSystem } = await import('../boxstore/fs/opfs_file_system');
+  const { OpfsFileSystem } = await import('../../boxstore/fs/opfs_file_system');
   return { fileSystem: new OpfsFileSystem(), path: DIRECTORY };
 }

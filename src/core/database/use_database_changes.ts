@@ -1,0 +1,14 @@
+import { useEffect, useRef } from 'react';
+import { DatabaseService } from './database_service';
+
+/**
+ * Calls `onChange` after every write of the database service, so that a screen left open below another shows
+ * what is stored when it comes back to the top.
+ */
+export function useDatabaseChanges(onChange: () => void): void {
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  useEffect(() => DatabaseService.instance.subscribe(() => latest.current()), []);
+}

@@ -1,0 +1,7 @@
+import { useRoute } from '../../platform/navigator_context';
+import { PlaceholderPage } from '../placeholder/placeholder_page';
+
+/** Stands in until the screen is built. */
+export default function SessionDetailScreen() {
+  return <PlaceholderPage routeName={useRoute().name} />;
+}
