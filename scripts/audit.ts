@@ -1,6 +1,7 @@
 // `npm run audit`: first visits measured by Lighthouse (mobile, its default throttling) on four pages of the built
 // app, then the common case timed in Chromium: a repeat visit, offline, served by the service worker, with a
-// learner's data in the store and the CPU slowed four times. Options: --runs=N Lighthouse runs per page (median);
+// learner's data in the store and the CPU slowed four times. Options: --runs=N Lighthouse runs per page (the run of
+// median performance is shown, with what it lost points on);
 // --repeat-only skips Lighthouse.
 import { createRequire } from 'node:module';
 import * as chromeLauncher from 'chrome-launcher';
@@ -100,7 +101,7 @@ async function firstVisits(baseUrl: string, runs: number): Promise<void> {
         `${(median(figures.map((f) => f.lcp)) / 1000).toFixed(2)} s`.padStart(8),
       ];
       console.log(`  ${cells.join(' ')}`);
-      for (const note of new Set(figures.flatMap((f) => f.notes))) console.log(`      ${note}`);
+      for (const note of middle.notes) console.log(`      ${note}`);
     }
   } finally {
     chrome.kill();
