@@ -2,7 +2,9 @@
 //
 //   node scripts/setup.mjs                      the npm dependencies, when absent or stale: all that the app needs
 //   node scripts/setup.mjs --with fs-ext,...    also the named native addons, built and checked to load
-//   node scripts/setup.mjs --with-chromium      also Debian's Chromium, when no Chromium is found
+//   node scripts/setup.mjs --with-chromium      also Debian's Chromium when no Chromium is found, and Debian's
+//                                               poppler-utils (pdftotext, pdfinfo: the journeys read the PDFs
+//                                               the app makes) when they are missing
 //
 // Dependencies install without their install scripts, so nothing is compiled for `npm start`. The native addons
 // are only for Node: fs-ext (file locks for the tests and the box CLI) and better-sqlite3 (the benchmark's peer);
@@ -96,7 +98,31 @@ function ensureChromium() {
   }
 }
 
+function commandExists(name) {
+  try {
+    execSync(`command -v ${name}`, { stdio: 'ignore', shell: '/bin/sh' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function ensurePoppler() {
+  if (commandExists('pdftotext') && commandExists('pdfinfo')) return;
+  if (process.getuid?.() !== 0) {
+    console.error(
+      'No pdftotext found: install Debian\'s "poppler-utils" package (sudo apt-get install poppler-utils).',
+    );
+    process.exit(1);
+  }
+  run('apt-get update -qq');
+  run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq poppler-utils');
+}
+
 const { addons, withChromium } = parseArguments(process.argv.slice(2));
 installDependencies();
 ensureAddons(addons);
-if (withChromium) ensureChromium();
+if (withChromium) {
+  ensureChromium();
+  ensurePoppler();
+}
