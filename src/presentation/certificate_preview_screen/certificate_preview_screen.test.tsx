@@ -53,13 +53,15 @@ describe('CertificatePreviewScreen', () => {
     const id = stored?.verificationId ?? '';
     expect(id).toMatch(/^ORV-\d{5}$/);
     renderCertificateView(<CertificatePreviewScreen />);
+    // The pending banner lasts one second from the moment the certificate is read, whatever the zoom view's
+    // chunk takes to load, so it is looked for first.
+    expect(await within(await screen.findByRole('status')).findByText('Validation en cours...')).toBeTruthy();
 
     const frame = await screen.findByRole('article', { name: 'Certificat de formation' });
     for (const text of ['AWA MAËLLE KABILA', 'Sage-femme', '80.0%', stored?.completionDate ?? '']) {
       expect(within(frame).getByText(text)).toBeTruthy();
     }
     expect(within(frame).getByText(`ID de vérification: ${id}`)).toBeTruthy();
-    expect(within(screen.getByRole('status')).getByText('Validation en cours...')).toBeTruthy();
     expect(await screen.findByText('Certificat validé et authentique', {}, { timeout: 3000 })).toBeTruthy();
 
     await userEvent.click(screen.getByRole('button', { name: 'Détails du certificat' }));
