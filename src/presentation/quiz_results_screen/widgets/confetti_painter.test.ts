@@ -90,6 +90,7 @@ describe('confetti', () => {
     expect(perPaint).toBe(50);
     const last = filled[filled.length - 49];
     expect(last).toMatchObject({ x: 40 - 22.5, y: 400, width: 9, height: 3 });
+    // biome-ignore lint/suspicious/noApproximativeNumericConstant: the painter turns by 3.14159, not pi.
     expect(last.angle).toBeCloseTo(((45 + 216) * 3.14159) / 180, 12);
   });
 
