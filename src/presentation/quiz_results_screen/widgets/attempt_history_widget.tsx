@@ -55,6 +55,7 @@ export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHis
             ? over(palette.primary.main, 0.08, palette.background.default)
             : palette.surface;
           const rowText = readableOn(color, background);
+          const rowMuted = readableOn(palette.onSurfaceVariant, background);
           return (
             <Box
               component="li"
@@ -96,7 +97,7 @@ export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHis
                   >
                     {`${attempt.score}/${attempt.totalQuestions}`}
                   </Typography>
-                  <Typography component="span" sx={{ fontSize: small, color: palette.onSurfaceVariant }}>
+                  <Typography component="span" sx={{ fontSize: small, color: rowMuted }}>
                     {`(${attemptPercentage(attempt)}%)`}
                   </Typography>
                   {isCurrent && (
@@ -116,7 +117,7 @@ export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHis
                     </Box>
                   )}
                 </Box>
-                <Typography sx={{ fontSize: small, color: palette.onSurfaceVariant }}>
+                <Typography sx={{ fontSize: small, color: rowMuted }}>
                   {_formatDate(new Date(attempt.date), now)}
                 </Typography>
               </Box>
@@ -164,7 +165,10 @@ export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHis
                 data-color={color}
                 sx={{ display: 'flex', flexDirection: 'column-reverse' }}
               >
-                <Typography component="dt" sx={{ fontSize: small, color: palette.onSurfaceVariant }}>
+                <Typography
+                  component="dt"
+                  sx={{ fontSize: small, color: readableOn(palette.onSurfaceVariant, boxBackground) }}
+                >
                   {label}
                 </Typography>
                 <Typography

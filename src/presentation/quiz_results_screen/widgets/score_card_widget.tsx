@@ -48,7 +48,9 @@ export function ScoreCardWidget({ score, totalQuestions, passed, sessionTitle }:
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontSize: units.textSize(15), color: palette.onSurfaceVariant }}>
+      <Typography
+        sx={{ fontSize: units.textSize(15), color: readableOn(palette.onSurfaceVariant, cardBackground) }}
+      >
         {sessionTitle}
       </Typography>
       <Box

@@ -69,7 +69,7 @@ export function ShareScoreSheet({ open, canShare, onCopy, onShare, onClose }: Sh
       >
         Partager votre score
       </Typography>
-      <List disablePadding>
+      <List component="div" disablePadding>
         {entry('content_copy', 'Copier dans le presse-papiers', onCopy)}
         {canShare && entry('share', 'Partager via…', onShare)}
       </List>
