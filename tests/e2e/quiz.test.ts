@@ -84,7 +84,7 @@ async function expectNoAxeViolations(what: string): Promise<void> {
 }
 
 describe('the quiz of a session', () => {
-  it("passes session 2's own quiz with four right, sees why the fifth was wrong, and keeps the attempt", async () => {
+  it("passes session 2's own quiz with four right, sees the missed one with its right option, and keeps the attempt", async () => {
     await newPage();
     await openAt(SESSION_2_QUIZ);
     await expect(questionPage(1).getByRole('heading').textContent()).resolves.toBe(session2.quiz[0].question);
@@ -160,6 +160,13 @@ describe('the quiz of a session', () => {
     await expect(questionPage(1).getByRole('heading').textContent()).resolves.toBe(
       "Quel est l'objectif principal du Dispositif Minimum d'Urgence (DMU) pour la santé sexuelle et reproductive ?",
     );
+    // The pages also turn by keyboard.
+    const pages = page.getByRole('region', { name: 'Questions du quiz' });
+    await pages.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.getByText('Question 2 sur 5').waitFor();
+    await page.keyboard.press('ArrowLeft');
+    await page.getByText('Question 1 sur 5').waitFor();
     const builtIn = Array.from({ length: 5 }, () => ({ question: '', options: [], correctAnswer: 1 }));
     await answerAndSubmit(builtIn, [true, true, true, true, true]);
     await page.getByText('Quiz pratique', { exact: true }).waitFor();

@@ -42,10 +42,15 @@ export default function QuizPages({ currentIndex, onPageChanged, reducedMotion, 
     <Box
       ref={viewport}
       role="region"
+      tabIndex={0}
       aria-roledescription="carrousel"
       aria-label="Questions du quiz"
       onKeyDown={onKeyDown}
-      sx={{ overflow: 'hidden', height: '100%' }}
+      sx={{
+        overflow: 'hidden',
+        height: '100%',
+        '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
+      }}
     >
       <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
         {pages.map((page, index) => (
