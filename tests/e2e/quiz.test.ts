@@ -160,9 +160,17 @@ describe('the quiz of a session', () => {
     await expect(questionPage(1).getByRole('heading').textContent()).resolves.toBe(
       "Quel est l'objectif principal du Dispositif Minimum d'Urgence (DMU) pour la santé sexuelle et reproductive ?",
     );
-    // The pages also turn by keyboard.
+    // The pages also turn by a swipe, unanswered, and by keyboard; the counters follow the page on display.
+    await page.mouse.move(350, 400);
+    await page.mouse.down();
+    for (let x = 330; x >= 50; x -= 20) await page.mouse.move(x, 400);
+    await page.mouse.up();
+    await page.getByText('Question 2 sur 5').waitFor();
+    await page.getByRole('status').getByText('2/5').waitFor();
     const pages = page.getByRole('region', { name: 'Questions du quiz' });
     await pages.focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.getByText('Question 1 sur 5').waitFor();
     await page.keyboard.press('ArrowRight');
     await page.getByText('Question 2 sur 5').waitFor();
     await page.keyboard.press('ArrowLeft');
