@@ -53,6 +53,23 @@ async function openAt(address: string): Promise<void> {
   await page.goto(appAddress(address));
 }
 
+/** Reads session 2 to its end on the reading screen, as a learner would, and starts its quiz from there. */
+async function readSession2AndStartQuiz(): Promise<void> {
+  await openAt('/session-detail-screen?sessionId=2');
+  const text = page.getByTestId('session-content');
+  await text.waitFor();
+  const box = await text.boundingBox();
+  if (!box) throw new Error('The text is not on the screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const start = page.getByRole('button', { name: 'Commencer le Quiz' });
+  for (let step = 0; step < 40 && !(await start.isEnabled()); step += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForFunction(() => true);
+  }
+  await start.click();
+  await page.waitForURL((url) => url.pathname === '/quiz-screen');
+}
+
 /** Answers the quiz on display, right where `right[i]` is set, then submits it. */
 async function answerAndSubmit(questions: readonly UnitQuestion[], right: readonly boolean[]): Promise<void> {
   await questionPage(1).waitFor();
@@ -86,7 +103,7 @@ async function expectNoAxeViolations(what: string): Promise<void> {
 describe('the quiz of a session', () => {
   it("passes session 2's own quiz with four right, sees the missed one with its right option, and keeps the attempt", async () => {
     await newPage();
-    await openAt(SESSION_2_QUIZ);
+    await readSession2AndStartQuiz();
     await expect(questionPage(1).getByRole('heading').textContent()).resolves.toBe(session2.quiz[0].question);
     await answerAndSubmit(session2.quiz, FOUR_RIGHT);
 
@@ -134,9 +151,9 @@ describe('the quiz of a session', () => {
     await expect(questionPage(1).getByRole('heading').textContent()).resolves.toBe(session2.quiz[0].question);
   });
 
-  it('the phone\'s back opens the exit dialog; "Continuer" stays, "Quitter" returns to the screen below', async () => {
+  it('the phone\'s back opens the exit dialog; "Continuer" stays, "Quitter" returns to the reading screen', async () => {
     await newPage();
-    await openAt(SESSION_2_QUIZ);
+    await readSession2AndStartQuiz();
     await questionPage(1).waitFor();
     await page.goBack();
     const dialog = page.getByRole('dialog', { name: 'Quitter le Quiz ?' });
@@ -148,7 +165,9 @@ describe('the quiz of a session', () => {
 
     await page.goBack();
     await dialog.getByRole('button', { name: 'Quitter' }).click();
-    await page.waitForURL((url) => url.pathname === '/');
+    await page.waitForURL((url) => url.pathname === '/session-detail-screen');
+    expect(new URL(page.url()).searchParams.get('sessionId')).toBe('2');
+    await page.getByTestId('session-content').waitFor();
   });
 
   it('the practice quiz from the bottom bar runs the built-in five', async () => {
