@@ -28,7 +28,7 @@ describe('PlaceholderPage', () => {
     ['/', 'Accueil', null],
     ['/course-list-screen', 'Cours', 'Cours de Formation'],
     ['/profile-management-screen', 'Profil', null],
-    ['/certificate-preview-screen', null, null],
+    ['/user-profile-form', null, null],
   ])(
     '%s names its route, selects %s in the bottom bar and shows the app bar %s',
     async (path, selected, title) => {
