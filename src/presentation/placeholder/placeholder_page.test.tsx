@@ -3,18 +3,27 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../platform/navigator';
+import { NavigatorProvider, type RouteTable } from '../../platform/navigator';
 import { AppRoutes } from '../../routes';
 import { AppTheme } from '../../theme/app_theme';
+import { PlaceholderPage } from './placeholder_page';
 
 afterEach(cleanup);
+
+// Every route of the table shows the placeholder here, whichever screens are built by now.
+const placeholderRoutes: RouteTable = Object.fromEntries(
+  Object.keys(AppRoutes.routes).map((name) => [
+    name,
+    async () => ({ default: () => <PlaceholderPage routeName={name} /> }),
+  ]),
+);
 
 async function open(path: string) {
   window.history.replaceState(null, '', path);
   await act(async () => {
     render(
       <ThemeProvider theme={AppTheme.lightTheme}>
-        <NavigatorProvider routes={AppRoutes.routes} initialRoute="/" />
+        <NavigatorProvider routes={placeholderRoutes} initialRoute="/" />
       </ThemeProvider>,
     );
   });
@@ -28,7 +37,7 @@ describe('PlaceholderPage', () => {
     ['/', 'Accueil', null],
     ['/course-list-screen', 'Cours', 'Cours de Formation'],
     ['/profile-management-screen', 'Profil', null],
-    ['/user-profile-form', null, null],
+    ['/quiz-screen', null, null],
   ])(
     '%s names its route, selects %s in the bottom bar and shows the app bar %s',
     async (path, selected, title) => {
