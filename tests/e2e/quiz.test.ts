@@ -44,6 +44,8 @@ async function newPage(options: BrowserContextOptions = {}): Promise<Page> {
 }
 
 const path = () => new URL(page.url()).pathname;
+/** The screen on display: the routes below it stay mounted, hidden, and may hold the same texts. */
+const onTop = () => page.locator('[data-route]:not([aria-hidden="true"])');
 const appAddress = (address: string) => new URL(address, app.url).href;
 const questionPage = (n: number) => page.getByRole('group', { name: `Question ${n} sur 5` });
 
@@ -108,11 +110,11 @@ describe('the quiz of a session', () => {
     await answerAndSubmit(session2.quiz, FOUR_RIGHT);
 
     expect(path()).toBe('/quiz-results-screen');
-    await page.getByText(`Session 2: ${session2.title}`).waitFor();
-    await page.getByText('4/5', { exact: true }).first().waitFor();
-    await page.getByText('Réussi', { exact: true }).waitFor();
+    await onTop().getByText(`Session 2: ${session2.title}`).waitFor();
+    await onTop().getByText('4/5', { exact: true }).first().waitFor();
+    await onTop().getByText('Réussi', { exact: true }).waitFor();
     const missed = session2.quiz[2];
-    const corrections = page.getByText(/^Bonne réponse: /);
+    const corrections = onTop().getByText(/^Bonne réponse: /);
     await expect(corrections.allTextContents()).resolves.toEqual([
       `Bonne réponse: ${missed.options[missed.correctAnswer]}`,
     ]);
@@ -129,12 +131,12 @@ describe('the quiz of a session', () => {
     // The attempt was stored: taking the quiz again lists it before the new one.
     await page.goto(appAddress(SESSION_2_QUIZ));
     await answerAndSubmit(session2.quiz, [true, true, false, false, false]);
-    await page.getByText('Échoué', { exact: true }).waitFor();
+    await onTop().getByText('Échoué', { exact: true }).waitFor();
     const attempts = page.getByRole('listitem');
     await expect(attempts.count()).resolves.toBe(2);
     await expect(attempts.nth(0).textContent()).resolves.toMatch(/^14\/5\(80%\)/);
     await expect(attempts.nth(1).textContent()).resolves.toMatch(/^22\/5\(40%\)Actuel/);
-    await page.getByText('-2', { exact: true }).waitFor();
+    await onTop().getByText('-2', { exact: true }).waitFor();
   });
 
   it('"Recommencer" runs the same session\'s quiz again', async () => {
@@ -184,20 +186,20 @@ describe('the quiz of a session', () => {
     await page.mouse.down();
     for (let x = 330; x >= 50; x -= 20) await page.mouse.move(x, 400);
     await page.mouse.up();
-    await page.getByText('Question 2 sur 5').waitFor();
+    await onTop().getByText('Question 2 sur 5').waitFor();
     await page.getByRole('status').getByText('2/5').waitFor();
     const pages = page.getByRole('region', { name: 'Questions du quiz' });
     await pages.focus();
     await page.keyboard.press('ArrowLeft');
-    await page.getByText('Question 1 sur 5').waitFor();
+    await onTop().getByText('Question 1 sur 5').waitFor();
     await page.keyboard.press('ArrowRight');
-    await page.getByText('Question 2 sur 5').waitFor();
+    await onTop().getByText('Question 2 sur 5').waitFor();
     await page.keyboard.press('ArrowLeft');
-    await page.getByText('Question 1 sur 5').waitFor();
+    await onTop().getByText('Question 1 sur 5').waitFor();
     const builtIn = Array.from({ length: 5 }, () => ({ question: '', options: [], correctAnswer: 1 }));
     await answerAndSubmit(builtIn, [true, true, true, true, true]);
-    await page.getByText('Quiz pratique', { exact: true }).waitFor();
-    await page.getByText('5/5', { exact: true }).first().waitFor();
+    await onTop().getByText('Quiz pratique', { exact: true }).waitFor();
+    await onTop().getByText('5/5', { exact: true }).first().waitFor();
   });
 
   it('with reduced motion, a pass shows its badge and no confetti', async () => {
@@ -206,7 +208,7 @@ describe('the quiz of a session', () => {
     await answerAndSubmit(session2.quiz, FOUR_RIGHT);
     await page.getByTestId('celebration-badge').waitFor();
     await expect(page.getByTestId('confetti').count()).resolves.toBe(0);
-    await page.getByText('Réussi', { exact: true }).waitFor();
+    await onTop().getByText('Réussi', { exact: true }).waitFor();
   });
 });
 
@@ -240,7 +242,7 @@ describe.each(['light', 'dark'] as const)('accessibility in %s', (colorScheme) =
 
     await page.goto(appAddress(SESSION_2_QUIZ));
     await answerAndSubmit(session2.quiz, [true, false, false, false, true]);
-    await page.getByText('Échoué', { exact: true }).waitFor();
+    await onTop().getByText('Échoué', { exact: true }).waitFor();
     await expectNoAxeViolations('fail');
   });
 });
@@ -262,12 +264,15 @@ describe('after the quiz, the dashboard and the course list', () => {
       await page.getByRole('button', { name: 'Accueil' }).click();
       await page.waitForURL((url) => url.pathname === '/home-dashboard');
 
+      const seen = (text: string) =>
+        page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
       const dashboardShows = async () => {
-        await page.getByText('1/10', { exact: true }).waitFor();
-        await page.getByText('10%', { exact: true }).waitFor();
-        await page.getByText('Activités Récentes').waitFor();
-        await page.getByText('Session 2 terminée').waitFor();
-        await page.getByText('Quiz de la session 2').waitFor();
+        await seen('Sessions complétées');
+        await seen('1/10');
+        await seen('10%');
+        await seen('Activités Récentes');
+        await seen('Session 2 terminée');
+        await seen('Quiz de la session 2');
       };
       await dashboardShows();
       await page.reload();
@@ -275,9 +280,12 @@ describe('after the quiz, the dashboard and the course list', () => {
 
       await page.getByRole('navigation').getByRole('button', { name: 'Cours', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/course-list-screen');
+      const session3 = page.getByText(content.units[2].title, { exact: true }).filter({ visible: true });
       const completedShowsSession2 = async () => {
-        await page.getByText('Terminés').first().click();
-        await page.getByText(session2.title).first().waitFor();
+        await session3.first().waitFor();
+        await page.getByText('Terminés').filter({ visible: true }).first().click();
+        await seen(session2.title);
+        await expect(session3.count()).resolves.toBe(0);
       };
       await completedShowsSession2();
       await page.reload();
