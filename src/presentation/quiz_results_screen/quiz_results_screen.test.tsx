@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseService } from '../../core/database/database_service';
@@ -146,6 +146,25 @@ describe('QuizResultsScreen', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Certificat disponible' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Voir le certificat' }));
     expect(calls).toEqual([`push ${RouteNames.certificatePreview}`]);
+  });
+
+  it('shows attempts stored while it is open, as when it comes back from a screen above', async () => {
+    await attempt(2, 4);
+    open(resultMap(4));
+    await screen.findAllByRole('listitem');
+    await attempt(2, 5);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
+  });
+
+  it('a pull from the top shows the spinner for the refresh, then leaves the result as it was', async () => {
+    open(resultMap(4));
+    const heading = screen.getByRole('heading', { name: 'Résultats du Quiz' });
+    fireEvent.touchStart(heading, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(heading, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(heading);
+    expect(screen.getByRole('status', { name: 'Actualisation' })).toBeDefined();
+    await waitFor(() => expect(screen.queryByRole('status', { name: 'Actualisation' })).toBeNull());
+    expect(screen.getByText('4/5')).toBeDefined();
   });
 
   it('the back button closes the screen', async () => {

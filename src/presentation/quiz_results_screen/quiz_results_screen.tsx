@@ -14,10 +14,10 @@ import { useNavigator, useRoute } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { AppTheme } from '../../theme/app_theme';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { type Notify, useQuizResultsScreenState } from './use_quiz_results_screen_state';
 import { ActionButtonsWidget } from './widgets/action_buttons_widget';
 import { AttemptHistoryWidget } from './widgets/attempt_history_widget';
-import { PullToRefresh } from './widgets/pull_to_refresh';
 import { QuestionBreakdownWidget } from './widgets/question_breakdown_widget';
 import { ScoreCardWidget } from './widgets/score_card_widget';
 
@@ -40,8 +40,12 @@ export default function QuizResultsScreen() {
 
   const dialogTitle = { fontSize: units.textSize(18), fontWeight: 600 };
   return (
-    <Box sx={{ minHeight: '100%', backgroundColor: palette.background.default }}>
-      <PullToRefresh onRefresh={state._refreshResults}>
+    <Box sx={{ height: '100%', backgroundColor: palette.background.default }}>
+      <PullToRefreshArea
+        onRefresh={state._refreshResults}
+        color={palette.primary.main}
+        sx={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
         <Box
           component="main"
           sx={{
@@ -96,7 +100,7 @@ export default function QuizResultsScreen() {
             onViewCertificate={() => void state._viewCertificate()}
           />
         </Box>
-      </PullToRefresh>
+      </PullToRefreshArea>
 
       {state.showCelebration && (
         <Suspense fallback={null}>
