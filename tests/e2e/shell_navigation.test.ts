@@ -53,7 +53,17 @@ describe('shell navigation', () => {
     ] as const) {
       await bottomBarItem(label).click();
       await page.waitForURL((url) => url.pathname === route);
-      await page.goBack();
+      if (route === '/quiz-screen') {
+        // The quiz never leaves on back by itself: it asks first.
+        await page.getByRole('heading', { name: 'Quiz DMU-SSR' }).waitFor();
+        await page.goBack();
+        await page
+          .getByRole('dialog', { name: 'Quitter le Quiz ?' })
+          .getByRole('button', { name: 'Quitter' })
+          .click();
+      } else {
+        await page.goBack();
+      }
       await page.waitForURL((url) => url.pathname === '/');
       await expect(bottomBarItem('Accueil').isVisible()).resolves.toBe(true);
     }

@@ -1,7 +1,156 @@
-import { useRoute } from '../../platform/navigator_context';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useSnackbar } from 'notistack';
+import { lazy, Suspense, useCallback } from 'react';
+import { useNavigator, useRoute } from '../../platform/navigator_context';
+import { useResponsiveUnits } from '../../platform/responsive';
+import { AppTheme } from '../../theme/app_theme';
+import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
+import { type Notify, useQuizResultsScreenState } from './use_quiz_results_screen_state';
+import { ActionButtonsWidget } from './widgets/action_buttons_widget';
+import { AttemptHistoryWidget } from './widgets/attempt_history_widget';
+import { QuestionBreakdownWidget } from './widgets/question_breakdown_widget';
+import { ScoreCardWidget } from './widgets/score_card_widget';
 
-/** Stands in until the screen is built. */
+const CelebrationAnimationWidget = lazy(() => import('./widgets/celebration_animation_widget'));
+
+/** The outcome of a quiz: the score, each answer explained, the attempts so far and what to do next. */
 export default function QuizResultsScreen() {
-  return <PlaceholderPage routeName={useRoute().name} />;
+  const route = useRoute();
+  const navigator = useNavigator();
+  const { palette } = useTheme();
+  const units = useResponsiveUnits();
+  const { enqueueSnackbar } = useSnackbar();
+  const notify = useCallback<Notify>(
+    (message, variant) => enqueueSnackbar(message, { variant }),
+    [enqueueSnackbar],
+  );
+  const state = useQuizResultsScreenState(route.arguments, navigator, notify);
+  const results = state._quizResults;
+  if (!results) return null;
+
+  const dialogTitle = { fontSize: units.textSize(18), fontWeight: 600 };
+  return (
+    <Box sx={{ height: '100%', backgroundColor: palette.background.default }}>
+      <PullToRefreshArea
+        onRefresh={state._refreshResults}
+        color={palette.primary.main}
+        sx={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        <Box
+          component="main"
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: `${units.h(3)}px`,
+            pt: `calc(${units.h(2)}px + env(safe-area-inset-top))`,
+            pb: `calc(${units.h(4)}px + env(safe-area-inset-bottom))`,
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: `${units.w(4)}px` }}>
+            <IconButton
+              aria-label="Retour"
+              onClick={() => navigator.pop()}
+              sx={{
+                width: 44,
+                height: 44,
+                borderRadius: 2,
+                border: `1px solid ${palette.outline}`,
+                color: palette.onSurface,
+              }}
+            >
+              <CustomIconWidget iconName="arrow_back_ios" size={20} decorative />
+            </IconButton>
+            <Typography
+              component="h1"
+              sx={{ fontSize: units.textSize(20), fontWeight: 600, color: palette.onSurface }}
+            >
+              Résultats du Quiz
+            </Typography>
+          </Box>
+          <ScoreCardWidget
+            score={results.score}
+            totalQuestions={results.totalQuestions}
+            passed={results.isPassed}
+            sessionTitle={results.sessionTitle}
+          />
+          <QuestionBreakdownWidget questionResults={state._questionResults} />
+          <AttemptHistoryWidget
+            attempts={state._attemptHistory}
+            currentScore={results.score}
+            now={state.now}
+          />
+          <ActionButtonsWidget
+            passed={results.isPassed}
+            score={results.score}
+            totalQuestions={results.totalQuestions}
+            sessionTitle={results.sessionTitle}
+            sessionNumber={results.sessionNumber}
+            onRetry={state._retryQuiz}
+            onNextSession={state._continueToNextSession}
+            onViewCertificate={() => void state._viewCertificate()}
+          />
+        </Box>
+      </PullToRefreshArea>
+
+      {state.showCelebration && (
+        <Suspense fallback={null}>
+          <CelebrationAnimationWidget passed={results.isPassed} show={state.showCelebration} />
+        </Suspense>
+      )}
+
+      <Dialog open={state.dialog === 'retry'} onClose={state.closeDialog} aria-labelledby="retry-title">
+        <DialogTitle id="retry-title" sx={dialogTitle}>
+          Réessayer le quiz
+        </DialogTitle>
+        <DialogContent>
+          <DialogContentText sx={{ color: palette.onSurface }}>
+            Êtes-vous sûr de vouloir recommencer ce quiz? Votre score actuel sera remplacé.
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={state.closeDialog}>Annuler</Button>
+          <Button onClick={state._confirmRetry}>Recommencer</Button>
+        </DialogActions>
+      </Dialog>
+
+      <Dialog
+        open={state.dialog === 'certificate'}
+        onClose={state.closeDialog}
+        aria-labelledby="certificate-title"
+      >
+        <DialogTitle
+          id="certificate-title"
+          sx={{ ...dialogTitle, display: 'flex', alignItems: 'center', gap: 1 }}
+        >
+          <CustomIconWidget
+            iconName="workspace_premium"
+            size={26}
+            color={AppTheme.lightTheme.palette.secondary.main}
+            decorative
+          />
+          Certificat disponible
+        </DialogTitle>
+        <DialogContent>
+          <DialogContentText sx={{ color: palette.onSurface }}>
+            Félicitations ! Vous avez terminé toutes les sessions avec succès. Votre certificat DMU-SSR est
+            maintenant disponible.
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={state.closeDialog}>Plus tard</Button>
+          <Button onClick={state._openCertificate}>Voir le certificat</Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
 }

@@ -1,7 +1,171 @@
-import { useRoute } from '../../platform/navigator_context';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { alpha, keyframes, useTheme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense } from 'react';
+import { usePopGuard } from '../../platform/navigator';
+import { useNavigator, useRoute } from '../../platform/navigator_context';
+import { usePrefersReducedMotion } from '../../platform/reduced_motion';
+import { useResponsiveUnits } from '../../platform/responsive';
+import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { answeredCount } from './quiz_scoring';
+import { useQuizScreenState } from './use_quiz_screen_state';
+import { QuizExitDialog } from './widgets/quiz_exit_dialog';
+import { QuizNavigationBar } from './widgets/quiz_navigation_bar';
+import { QuizProgressBar } from './widgets/quiz_progress_bar';
+import { QuizQuestionCard } from './widgets/quiz_question_card';
+import { QuizSubmitDialog } from './widgets/quiz_submit_dialog';
 
-/** Stands in until the screen is built. */
+const QuizPages = lazy(() => import('./widgets/quiz_pages'));
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+function Centred({ label }: { readonly label?: string }) {
+  const units = useResponsiveUnits();
+  const { palette } = useTheme();
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      <CircularProgress aria-label={label ?? 'Chargement'} />
+      {label && (
+        <Typography sx={{ fontSize: units.textSize(16), color: palette.onSurfaceVariant }}>
+          {label}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/** The five-question quiz that closes a session, or the practice quiz. */
 export default function QuizScreen() {
-  return <PlaceholderPage routeName={useRoute().name} />;
+  const route = useRoute();
+  const navigator = useNavigator();
+  const { palette } = useTheme();
+  const units = useResponsiveUnits();
+  const reducedMotion = usePrefersReducedMotion();
+  const state = useQuizScreenState(route.arguments, navigator);
+  // The phone's back never leaves the quiz directly: it asks first.
+  usePopGuard(() => false, state._showExitDialog);
+
+  const total = state.questions.length;
+  const current = state.currentIndex + 1;
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: palette.background.default,
+      }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ minHeight: 56, px: 1 }}>
+          <IconButton
+            aria-label="Fermer le quiz"
+            onClick={state._showExitDialog}
+            sx={{ color: 'inherit', width: 48, height: 48 }}
+          >
+            <CustomIconWidget iconName="close" size={24} decorative />
+          </IconButton>
+          <Typography
+            component="h1"
+            sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 600, color: 'inherit' }}
+          >
+            Quiz DMU-SSR
+          </Typography>
+          <Box
+            aria-label={total > 0 ? `Question ${current} sur ${total}` : undefined}
+            role={total > 0 ? 'status' : undefined}
+            sx={{
+              minWidth: 48,
+              px: 1.5,
+              py: 0.5,
+              mr: 1,
+              borderRadius: 4,
+              textAlign: 'center',
+              fontSize: units.textSize(14),
+              fontWeight: 600,
+              // White on a darker tint of the bar, so the small number stays readable.
+              backgroundColor: palette.mode === 'light' ? alpha('#000000', 0.2) : alpha('#ffffff', 0.12),
+              visibility: total > 0 ? 'visible' : 'hidden',
+            }}
+          >
+            {`${current}/${total}`}
+          </Box>
+        </Toolbar>
+      </AppBar>
+
+      {state.isLoading ? (
+        <Centred label="Chargement du quiz..." />
+      ) : (
+        <Box
+          component="main"
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            animation: reducedMotion ? 'none' : `${fadeIn} 300ms ease-in-out`,
+          }}
+        >
+          <QuizProgressBar currentQuestion={current} totalQuestions={total} />
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <Suspense fallback={<Centred />}>
+              <QuizPages
+                currentIndex={state.currentIndex}
+                onPageChanged={state._onPageChanged}
+                reducedMotion={reducedMotion}
+                pages={state.questions.map((question, index) => (
+                  <QuizQuestionCard
+                    key={question.id}
+                    question={question.question}
+                    options={question.options}
+                    selectedAnswer={state.selectedAnswers[index] ?? null}
+                    onAnswerSelected={state._onAnswerSelected}
+                  />
+                ))}
+              />
+            </Suspense>
+          </Box>
+          <QuizNavigationBar
+            canGoBack={state.canGoBack}
+            hasAnswer={state.canGoNext}
+            isLastQuestion={state.isLastQuestion}
+            onPrevious={state.currentIndex >= 1 ? state._goToPreviousQuestion : undefined}
+            onNext={state.canGoNext && !state.isLastQuestion ? state._goToNextQuestion : undefined}
+            onSubmit={
+              state.isLastQuestion && state.canGoNext && !state.isSubmitting
+                ? state._showSubmitDialog
+                : undefined
+            }
+          />
+        </Box>
+      )}
+
+      <QuizSubmitDialog
+        open={state.dialog === 'submit'}
+        answeredCount={answeredCount(state.selectedAnswers)}
+        totalQuestions={total}
+        onSubmit={() => void state._submitQuiz()}
+        onReview={state.closeDialog}
+      />
+      <QuizExitDialog
+        open={state.dialog === 'exit'}
+        onConfirm={state._confirmExit}
+        onCancel={state.closeDialog}
+      />
+    </Box>
+  );
 }

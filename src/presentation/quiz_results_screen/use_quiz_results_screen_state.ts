@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { CERTIFICATE_SESSIONS } from '../../core/database/certificate';
+import { DatabaseService } from '../../core/database/database_service';
+import { useDatabaseChanges } from '../../core/database/use_database_changes';
+import { Haptics } from '../../platform/haptics';
+import type { Navigator, RouteArguments } from '../../platform/navigator_context';
+import { type QuizArguments, RouteNames } from '../../route_names';
+import { type AttemptEntry, attemptEntriesOf } from './attempt_history';
+import { type QuestionResult, type QuizResults, questionResultsOf, readQuizResults } from './quiz_result_map';
+
+export const CELEBRATION_DELAY_MS = 500;
+export const REFRESH_DELAY_MS = 500;
+
+export type ResultsDialog = 'none' | 'retry' | 'certificate';
+
+/** How the screen tells the learner something in passing. */
+export type Notify = (message: string, variant: 'default' | 'error' | 'warning') => void;
+
+export interface QuizResultsScreenState {
+  /** Null while the screen replaces itself for want of a result. */
+  readonly _quizResults: QuizResults | null;
+  readonly _questionResults: readonly QuestionResult[];
+  readonly _attemptHistory: readonly AttemptEntry[];
+  readonly showCelebration: boolean;
+  readonly dialog: ResultsDialog;
+  /** When the history's dates were last counted. */
+  readonly now: Date;
+  _refreshResults(): Promise<void>;
+  _retryQuiz(): void;
+  _confirmRetry(): void;
+  _continueToNextSession(): void;
+  _viewCertificate(): Promise<void>;
+  _openCertificate(): void;
+  closeDialog(): void;
+}
+
+const wait = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
+
+/** The results screen's data and operations, built from the quiz's result map and the stored attempts. */
+export function useQuizResultsScreenState(
+  args: RouteArguments | undefined,
+  navigator: Navigator,
+  notify: Notify,
+): QuizResultsScreenState {
+  const [_quizResults] = useState(() => readQuizResults(args));
+  const _questionResults = useMemo(
+    () => (_quizResults ? questionResultsOf(_quizResults) : []),
+    [_quizResults],
+  );
+  const [_attemptHistory, setAttemptHistory] = useState<AttemptEntry[]>([]);
+  const [now, setNow] = useState(() => new Date());
+  const [showCelebration, setShowCelebration] = useState(false);
+  const [dialog, setDialog] = useState<ResultsDialog>('none');
+  const mounted = useRef(true);
+  const latestNotify = useRef(notify);
+  latestNotify.current = notify;
+  // Once per screen, also when a development build runs effects twice.
+  const started = useRef(false);
+
+  const loadAttempts = useCallback(async () => {
+    if (!_quizResults) return;
+    const activities = await DatabaseService.instance.getQuizAttempts(_quizResults.sessionNumber);
+    if (!mounted.current) return;
+    setAttemptHistory(attemptEntriesOf(activities, _quizResults.totalQuestions));
+    setNow(new Date());
+  }, [_quizResults]);
+
+  // _initializeQuizResults
+  useEffect(() => {
+    mounted.current = true;
+    const first = !started.current;
+    started.current = true;
+    if (!_quizResults) {
+      if (first) void navigator.pushReplacement(RouteNames.courseList);
+      return;
+    }
+    void loadAttempts();
+    if (first && _quizResults.recorded === null) latestNotify.current('Résultat non enregistré', 'error');
+    const timer = setTimeout(() => {
+      if (_quizResults.isPassed) setShowCelebration(true);
+    }, CELEBRATION_DELAY_MS);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, [_quizResults, navigator, loadAttempts]);
+
+  useDatabaseChanges(() => void loadAttempts());
+
+  const retryArguments = (): QuizArguments | undefined => {
+    if (!_quizResults || _quizResults.sessionNumber === null) return undefined;
+    const { sessionNumber, plainSessionTitle } = _quizResults;
+    return plainSessionTitle === null
+      ? { sessionId: sessionNumber }
+      : { sessionId: sessionNumber, sessionTitle: plainSessionTitle };
+  };
+
+  return {
+    _quizResults,
+    _questionResults,
+    _attemptHistory,
+    showCelebration,
+    dialog,
+    now,
+    _refreshResults: async () => {
+      await wait(REFRESH_DELAY_MS);
+      if (mounted.current) await loadAttempts();
+    },
+    _retryQuiz: () => {
+      Haptics.lightImpact();
+      setDialog('retry');
+    },
+    _confirmRetry: () => {
+      setDialog('none');
+      const retry = retryArguments();
+      void navigator.pushReplacement(RouteNames.quiz, retry ? { ...retry } : undefined);
+    },
+    _continueToNextSession: () => {
+      Haptics.lightImpact();
+      void navigator.pushNamedAndRemoveUntil(RouteNames.courseList);
+    },
+    _viewCertificate: async () => {
+      Haptics.lightImpact();
+      const completed = await DatabaseService.instance.getCompletedSessions();
+      if (!mounted.current) return;
+      if (completed.length >= CERTIFICATE_SESSIONS) setDialog('certificate');
+      else latestNotify.current('Complétez au moins 9 sessions pour obtenir votre certificat', 'warning');
+    },
+    _openCertificate: () => {
+      setDialog('none');
+      void navigator.push(RouteNames.certificatePreview);
+    },
+    closeDialog: () => setDialog('none'),
+  };
+}

@@ -1,0 +1,149 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useSnackbar } from 'notistack';
+import { useState } from 'react';
+import { copyText } from '../../../platform/clipboard';
+import { Haptics } from '../../../platform/haptics';
+import { useNavigator } from '../../../platform/navigator_context';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { canShareText, shareText } from '../../../platform/share';
+import { RouteNames } from '../../../route_names';
+import { AppTheme } from '../../../theme/app_theme';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { shareTextOf } from '../share_text';
+import { ShareScoreSheet } from './share_score_sheet';
+
+export interface ActionButtonsWidgetProps {
+  readonly passed: boolean;
+  readonly score: number;
+  readonly totalQuestions: number;
+  readonly sessionTitle: string;
+  /** Null for the practice quiz, which leads on like a session below 9. */
+  readonly sessionNumber: number | null;
+  readonly onRetry: () => void;
+  readonly onNextSession: () => void;
+  readonly onViewCertificate: () => void;
+}
+
+const CERTIFICATE_FROM_SESSION = 9;
+
+type MainCase = 'next' | 'certificate' | 'retry';
+
+/** What the main button does: retry a fail, offer the certificate from session 9, else the next session. */
+export function mainActionOf(passed: boolean, sessionNumber: number | null): MainCase {
+  if (!passed) return 'retry';
+  return sessionNumber !== null && sessionNumber >= CERTIFICATE_FROM_SESSION ? 'certificate' : 'next';
+}
+
+const mainLooks = {
+  next: { icon: 'arrow_forward', label: 'Session suivante' },
+  certificate: { icon: 'workspace_premium', label: 'Voir le certificat' },
+  retry: { icon: 'refresh', label: 'Réessayer le quiz' },
+} as const;
+
+/** The main action, then "Partager", "Cours" and "Accueil". */
+export function ActionButtonsWidget({
+  passed,
+  score,
+  totalQuestions,
+  sessionTitle,
+  sessionNumber,
+  onRetry,
+  onNextSession,
+  onViewCertificate,
+}: ActionButtonsWidgetProps) {
+  const { palette } = useTheme();
+  const units = useResponsiveUnits();
+  const navigator = useNavigator();
+  const { enqueueSnackbar } = useSnackbar();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const mainCase = mainActionOf(passed, sessionNumber);
+  const look = mainLooks[mainCase];
+  const failure = AppTheme.lightTheme.palette.error.main;
+  const text = shareTextOf({ sessionTitle, score, totalQuestions, passed });
+
+  const _handlePrimaryAction = () => {
+    if (mainCase === 'certificate') onViewCertificate();
+    else onNextSession();
+  };
+
+  const _shareScore = () => {
+    Haptics.lightImpact();
+    setSheetOpen(true);
+  };
+
+  const copy = async () => {
+    setSheetOpen(false);
+    if (await copyText(text)) enqueueSnackbar('Score copié dans le presse-papiers');
+    else enqueueSnackbar('Impossible de copier le score', { variant: 'error' });
+  };
+
+  const share = async () => {
+    setSheetOpen(false);
+    if ((await shareText(text)) === 'failed')
+      enqueueSnackbar('Impossible de partager le score', { variant: 'error' });
+  };
+
+  const tile = (iconName: string, label: string, onClick: () => void) => (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+        py: 1.5,
+        borderRadius: 3,
+        border: `1px solid ${palette.outline}`,
+        backgroundColor: palette.surface,
+        color: palette.primary.main,
+        '&.Mui-focusVisible': { outline: `2px solid ${palette.primary.main}`, outlineOffset: 2 },
+      }}
+    >
+      <CustomIconWidget iconName={iconName} size={24} decorative />
+      <Typography component="span" sx={{ fontSize: units.textSize(14), fontWeight: 500, color: 'inherit' }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+
+  const mainColor = mainCase === 'retry' ? failure : palette.primary.main;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${units.h(2)}px` }}>
+      <Button
+        variant="contained"
+        onClick={mainCase === 'retry' ? onRetry : _handlePrimaryAction}
+        startIcon={<CustomIconWidget iconName={look.icon} size={22} decorative />}
+        sx={{
+          width: `${units.w(85)}px`,
+          height: `${units.h(6)}px`,
+          p: 0,
+          borderRadius: 3,
+          fontSize: units.textSize(16),
+          fontWeight: 600,
+          backgroundColor: mainColor,
+          // White on the light theme's colours; the dark theme's lighter primary takes its own dark text.
+          color: mainCase === 'retry' ? '#ffffff' : palette.primary.contrastText,
+          '&:hover': { backgroundColor: mainColor },
+        }}
+      >
+        {look.label}
+      </Button>
+      <Box sx={{ display: 'flex', gap: `${units.w(3)}px`, width: `${units.w(85)}px` }}>
+        {tile('share', 'Partager', _shareScore)}
+        {tile('school', 'Cours', () => void navigator.pushNamedAndRemoveUntil(RouteNames.courseList))}
+        {tile('home', 'Accueil', () => void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard))}
+      </Box>
+      <ShareScoreSheet
+        open={sheetOpen}
+        canShare={canShareText()}
+        onCopy={() => void copy()}
+        onShare={() => void share()}
+        onClose={() => setSheetOpen(false)}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,192 @@
+import Box from '@mui/material/Box';
+import { alpha, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { over, readableOn } from '../../../theme/readable_color';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import {
+  _formatDate,
+  type AttemptEntry,
+  attemptPassed,
+  attemptPercentage,
+  currentAttemptIndex,
+  improvementOf,
+} from '../attempt_history';
+import { resultColors } from './result_colors';
+
+export interface AttemptHistoryWidgetProps {
+  readonly attempts: readonly AttemptEntry[];
+  readonly currentScore: number;
+  /** The moment the dates are counted from. */
+  readonly now: Date;
+}
+
+/** The attempts at this quiz, oldest first, and how the learner improved; nothing when there are none. */
+export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHistoryWidgetProps) {
+  const { palette } = useTheme();
+  const units = useResponsiveUnits();
+  if (attempts.length === 0) return null;
+  const colors = resultColors();
+  const current = currentAttemptIndex(attempts, currentScore, now);
+  const figures = improvementOf(attempts);
+  const boxBackground = over(palette.primary.main, 0.05, palette.background.default);
+  const small = units.textSize(13);
+  return (
+    <Box component="section" aria-labelledby="history-title" sx={{ mx: `${units.w(4)}px` }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: `${units.h(1.5)}px` }}>
+        <CustomIconWidget iconName="history" size={22} color={palette.primary.main} decorative />
+        <Typography
+          id="history-title"
+          component="h2"
+          sx={{ fontSize: units.textSize(18), fontWeight: 600, color: palette.onSurface }}
+        >
+          Historique des tentatives
+        </Typography>
+      </Box>
+      <Box
+        component="ol"
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
+        {attempts.map((attempt, index) => {
+          const passing = attemptPassed(attempt);
+          const color = passing ? colors.success : colors.failure;
+          const isCurrent = index === current;
+          const background = isCurrent
+            ? over(palette.primary.main, 0.08, palette.background.default)
+            : palette.surface;
+          const rowText = readableOn(color, background);
+          const rowMuted = readableOn(palette.onSurfaceVariant, background);
+          return (
+            <Box
+              component="li"
+              // biome-ignore lint/suspicious/noArrayIndexKey: attempts are listed in their fixed order.
+              key={index}
+              aria-current={isCurrent ? 'true' : undefined}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: `${units.w(3)}px`,
+                p: `${units.w(3)}px`,
+                borderRadius: 3,
+                backgroundColor: background,
+                border: `1px solid ${isCurrent ? alpha(palette.primary.main, 0.3) : alpha(palette.outline, 0.5)}`,
+              }}
+            >
+              <Box
+                sx={{
+                  flexShrink: 0,
+                  width: 32,
+                  height: 32,
+                  borderRadius: '50%',
+                  backgroundColor: alpha(color, 0.1),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: small,
+                  fontWeight: 600,
+                  color: readableOn(color, over(color, 0.1, background)),
+                }}
+              >
+                {index + 1}
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+                  <Typography
+                    component="span"
+                    sx={{ fontSize: units.textSize(15), fontWeight: 600, color: rowText }}
+                  >
+                    {`${attempt.score}/${attempt.totalQuestions}`}
+                  </Typography>
+                  <Typography component="span" sx={{ fontSize: small, color: rowMuted }}>
+                    {`(${attemptPercentage(attempt)}%)`}
+                  </Typography>
+                  {isCurrent && (
+                    <Box
+                      component="span"
+                      sx={{
+                        px: 1,
+                        py: 0.25,
+                        borderRadius: 2,
+                        fontSize: 12,
+                        fontWeight: 600,
+                        backgroundColor: palette.primary.main,
+                        color: palette.primary.contrastText,
+                      }}
+                    >
+                      Actuel
+                    </Box>
+                  )}
+                </Box>
+                <Typography sx={{ fontSize: small, color: rowMuted }}>
+                  {_formatDate(new Date(attempt.date), now)}
+                </Typography>
+              </Box>
+              <CustomIconWidget
+                iconName={passing ? 'check_circle_outline' : 'cancel_outlined'}
+                size={22}
+                color={color}
+                decorative
+              />
+            </Box>
+          );
+        })}
+      </Box>
+      {figures && (
+        <Box
+          sx={{
+            mt: `${units.h(1.5)}px`,
+            p: `${units.w(4)}px`,
+            borderRadius: 3,
+            backgroundColor: boxBackground,
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: `${units.h(1.5)}px` }}>
+            <CustomIconWidget iconName="trending_up" size={20} color={palette.primary.main} decorative />
+            <Typography
+              component="h3"
+              sx={{ fontSize: units.textSize(15), fontWeight: 600, color: palette.onSurface }}
+            >
+              Métriques d'amélioration
+            </Typography>
+          </Box>
+          <Box component="dl" sx={{ display: 'flex', m: 0, '& > div': { flex: 1, textAlign: 'center' } }}>
+            {[
+              {
+                label: 'Amélioration',
+                value: figures.improvement,
+                color: figures.improved ? colors.success : colors.failure,
+              },
+              { label: 'Meilleur score', value: figures.bestScore, color: palette.primary.main },
+              { label: 'Tentatives', value: String(figures.attempts), color: palette.onSurfaceVariant },
+            ].map(({ label, value, color }) => (
+              <Box
+                key={label}
+                data-figure={label}
+                data-color={color}
+                sx={{ display: 'flex', flexDirection: 'column-reverse' }}
+              >
+                <Typography
+                  component="dt"
+                  sx={{ fontSize: small, color: readableOn(palette.onSurfaceVariant, boxBackground) }}
+                >
+                  {label}
+                </Typography>
+                <Typography
+                  component="dd"
+                  sx={{
+                    m: 0,
+                    fontSize: units.textSize(18),
+                    fontWeight: 700,
+                    color: readableOn(color, boxBackground),
+                  }}
+                >
+                  {value}
+                </Typography>
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,117 @@
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { Haptics } from '../../../platform/haptics';
+import { usePrefersReducedMotion } from '../../../platform/reduced_motion';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { _initializeConfetti, ConfettiPainter, type ConfettiParticle, elasticOut } from './confetti_painter';
+import { resultColors } from './result_colors';
+
+export interface CelebrationAnimationWidgetProps {
+  readonly passed: boolean;
+  readonly show: boolean;
+}
+
+const CONFETTI_MS = 3000;
+const SCALE_MS = 800;
+
+/**
+ * Confetti falling over the whole screen and a badge growing in its centre, once a pass is shown. Every touch
+ * passes through. With reduced motion the badge simply appears and no confetti falls.
+ */
+export default function CelebrationAnimationWidget({ passed, show }: CelebrationAnimationWidgetProps) {
+  const units = useResponsiveUnits();
+  const reducedMotion = usePrefersReducedMotion();
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const badgeRef = useRef<HTMLDivElement>(null);
+  const particles = useRef<ConfettiParticle[] | null>(null);
+  particles.current ??= _initializeConfetti(units.width, units.height);
+  const [started, setStarted] = useState(false);
+  const playing = show && passed;
+
+  // _startCelebration: once per time `show` turns on.
+  useEffect(() => {
+    if (!playing) {
+      setStarted(false);
+      return;
+    }
+    setStarted(true);
+    Haptics.mediumImpact();
+    const taps = [setTimeout(Haptics.lightImpact, 300), setTimeout(Haptics.lightImpact, 600)];
+    return () => taps.forEach(clearTimeout);
+  }, [playing]);
+
+  useEffect(() => {
+    if (!started || reducedMotion) return;
+    const canvas = canvasRef.current;
+    const context = canvas?.getContext('2d') ?? null;
+    const { width, height } = units;
+    const ratio = window.devicePixelRatio || 1;
+    if (canvas) {
+      canvas.width = Math.round(width * ratio);
+      canvas.height = Math.round(height * ratio);
+    }
+    let previous: ConfettiPainter | null = null;
+    let frame = 0;
+    const begin = performance.now();
+    const tick = (time: number) => {
+      const elapsed = time - begin;
+      const t = Math.min(1, Math.max(0, elapsed / CONFETTI_MS));
+      if (badgeRef.current)
+        badgeRef.current.style.transform = `scale(${elasticOut(Math.min(1, elapsed / SCALE_MS))})`;
+      const painter = new ConfettiPainter(particles.current ?? [], t);
+      if (context && (!previous || painter.shouldRepaint(previous))) {
+        context.setTransform(ratio, 0, 0, ratio, 0, 0);
+        context.clearRect(0, 0, width, height);
+        painter.paint(context, height);
+      }
+      previous = painter;
+      if (t < 1) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [started, reducedMotion, units]);
+
+  if (!playing) return null;
+  const success = resultColors().success;
+  const badge = units.w(20);
+  return (
+    <Box aria-hidden sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 2 }}>
+      {!reducedMotion && (
+        <canvas
+          ref={canvasRef}
+          data-testid="confetti"
+          style={{ position: 'absolute', inset: 0, width: units.width, height: units.height }}
+        />
+      )}
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box
+          ref={badgeRef}
+          data-testid="celebration-badge"
+          sx={{
+            width: badge,
+            height: badge,
+            borderRadius: '50%',
+            backgroundColor: alpha(success, 0.9),
+            boxShadow: `0 0 20px 6px ${alpha(success, 0.3)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            transform: reducedMotion ? 'none' : 'scale(0)',
+          }}
+        >
+          <CustomIconWidget iconName="celebration" size={badge / 2} color="#ffffff" decorative />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,260 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { alpha, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { type KeyboardEvent, type PointerEvent, useId, useRef, useState } from 'react';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { over, readableOn } from '../../../theme/readable_color';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import type { QuestionResult } from '../quiz_result_map';
+import { resultColors } from './result_colors';
+
+export interface QuestionBreakdownWidgetProps {
+  readonly questionResults: readonly QuestionResult[];
+}
+
+const LONG_PRESS_MS = 500;
+const MOVE_TOLERANCE = 10;
+
+/** Runs `onLongPress` after a press held still for half a second; a context menu (a held touch) does too. */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef({ x: 0, y: 0 });
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      if (event.button !== 0) return;
+      start.current = { x: event.clientX, y: event.clientY };
+      cancel();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (event: PointerEvent) => {
+      const { x, y } = start.current;
+      if (Math.hypot(event.clientX - x, event.clientY - y) > MOVE_TOLERANCE) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onContextMenu: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      cancel();
+      onLongPress();
+    },
+  };
+}
+
+function BreakdownRow({
+  index,
+  result,
+  onOpen,
+}: {
+  readonly index: number;
+  readonly result: QuestionResult;
+  readonly onOpen: () => void;
+}) {
+  const { palette } = useTheme();
+  const units = useResponsiveUnits();
+  const colors = resultColors();
+  const color = result.isCorrect ? colors.success : colors.failure;
+  const background = over(color, 0.05, palette.background.default);
+  const longPress = useLongPress(onOpen);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onOpen();
+    }
+  };
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-haspopup="dialog"
+      onKeyDown={onKeyDown}
+      {...longPress}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: `${units.w(3)}px`,
+        p: `${units.w(3.5)}px`,
+        borderRadius: 3,
+        backgroundColor: background,
+        border: `1px solid ${alpha(color, 0.3)}`,
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+        cursor: 'pointer',
+        '&:focus-visible': { outline: `2px solid ${palette.primary.main}`, outlineOffset: 2 },
+      }}
+    >
+      <Box
+        sx={{
+          flexShrink: 0,
+          width: 28,
+          height: 28,
+          borderRadius: '50%',
+          backgroundColor: color,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CustomIconWidget
+          iconName={result.isCorrect ? 'check' : 'close'}
+          size={18}
+          color="#ffffff"
+          decorative
+        />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{ fontSize: units.textSize(14), fontWeight: 600, color: readableOn(color, background) }}
+        >
+          {`Question ${index + 1}`}
+          <Box component="span" sx={visuallyHidden}>
+            {result.isCorrect ? ' : bonne réponse' : ' : mauvaise réponse'}
+          </Box>
+        </Typography>
+        <Typography
+          sx={{
+            fontSize: units.textSize(14),
+            lineHeight: 1.4,
+            color: palette.onSurface,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {result.question}
+        </Typography>
+        {!result.isCorrect && (
+          <Typography
+            sx={{
+              mt: 0.5,
+              fontSize: units.textSize(14),
+              fontWeight: 500,
+              color: readableOn(colors.success, background),
+            }}
+          >
+            {`Bonne réponse: ${result.correctAnswer}`}
+          </Typography>
+        )}
+      </Box>
+      <CustomIconWidget iconName="info_outline" size={20} color={palette.onSurfaceVariant} decorative />
+    </Box>
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+function ExplanationDialog({
+  result,
+  onClose,
+}: {
+  readonly result: QuestionResult | null;
+  readonly onClose: () => void;
+}) {
+  const { palette } = useTheme();
+  const units = useResponsiveUnits();
+  const titleId = useId();
+  const success = readableOn(resultColors().success, palette.background.paper);
+  const label = { fontSize: units.textSize(15), fontWeight: 700, mt: 1.5, color: palette.onSurface };
+  const body = { fontSize: units.textSize(15), lineHeight: 1.5, color: palette.onSurface };
+  return (
+    <Dialog open={result !== null} onClose={onClose} aria-labelledby={titleId} fullWidth>
+      <DialogTitle id={titleId} sx={{ fontSize: units.textSize(18), fontWeight: 600 }}>
+        Explication détaillée
+      </DialogTitle>
+      {result && (
+        <DialogContent>
+          <Typography sx={{ ...label, mt: 0 }}>Question:</Typography>
+          <Typography sx={body}>{result.question}</Typography>
+          <Typography sx={{ ...label, color: success }}>Bonne réponse:</Typography>
+          <Typography sx={{ ...body, color: success }}>{result.correctAnswer}</Typography>
+          <Typography sx={label}>Explication:</Typography>
+          <Typography sx={body}>{result.explanation}</Typography>
+          {result.resources && (
+            <>
+              <Typography sx={label}>Ressources d'apprentissage:</Typography>
+              <Typography sx={body}>{result.resources}</Typography>
+            </>
+          )}
+        </DialogContent>
+      )}
+      <DialogActions>
+        <Button onClick={onClose}>Fermer</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Each question right or wrong, with the right answer where it was missed; a long press explains it. */
+export function QuestionBreakdownWidget({ questionResults }: QuestionBreakdownWidgetProps) {
+  const { palette } = useTheme();
+  const units = useResponsiveUnits();
+  const [explained, setExplained] = useState<QuestionResult | null>(null);
+  const hintBackground = over(palette.primary.main, 0.05, palette.background.default);
+  return (
+    <Box component="section" aria-labelledby="breakdown-title" sx={{ mx: `${units.w(4)}px` }}>
+      <Typography
+        id="breakdown-title"
+        component="h2"
+        sx={{
+          fontSize: units.textSize(18),
+          fontWeight: 600,
+          color: palette.onSurface,
+          mb: `${units.h(1.5)}px`,
+        }}
+      >
+        Détail des réponses
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${units.h(1.2)}px` }}>
+        {questionResults.map((result, index) => (
+          <BreakdownRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows follow the quiz's fixed question order.
+            key={index}
+            index={index}
+            result={result}
+            onOpen={() => setExplained(result)}
+          />
+        ))}
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          mt: `${units.h(1.5)}px`,
+          p: 1.5,
+          borderRadius: 2,
+          backgroundColor: hintBackground,
+        }}
+      >
+        <CustomIconWidget iconName="touch_app" size={20} color={palette.primary.main} decorative />
+        <Typography
+          sx={{ fontSize: units.textSize(13), color: readableOn(palette.primary.main, hintBackground) }}
+        >
+          Appuyez longuement sur une question pour voir l'explication détaillée
+        </Typography>
+      </Box>
+      <ExplanationDialog result={explained} onClose={() => setExplained(null)} />
+    </Box>
+  );
+}

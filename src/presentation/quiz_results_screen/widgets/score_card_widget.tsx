@@ -1,0 +1,101 @@
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import { alpha, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { percentageOf } from '../../../core/database/quiz_attempt';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { over, readableOn } from '../../../theme/readable_color';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { resultColors } from './result_colors';
+
+export interface ScoreCardWidgetProps {
+  readonly score: number;
+  readonly totalQuestions: number;
+  readonly passed: boolean;
+  readonly sessionTitle: string;
+}
+
+/** The card's colour: success from 80 %, failure below 60 %, amber between. */
+export function scoreCardColor(percentage: number): string {
+  const colors = resultColors();
+  if (percentage >= 80) return colors.success;
+  if (percentage < 60) return colors.failure;
+  return colors.middle;
+}
+
+/** The score, its percentage and whether the quiz was passed. */
+export function ScoreCardWidget({ score, totalQuestions, passed, sessionTitle }: ScoreCardWidgetProps) {
+  const { palette } = useTheme();
+  const units = useResponsiveUnits();
+  const percentage = percentageOf(score, totalQuestions);
+  const color = scoreCardColor(percentage);
+  const cardBackground = palette.card;
+  const tint = over(color, 0.1, cardBackground);
+  const text = readableOn(color, tint);
+  const circle = units.w(36);
+  return (
+    <Paper
+      elevation={2}
+      sx={{
+        mx: `${units.w(4)}px`,
+        p: `${units.w(6)}px`,
+        borderRadius: 4,
+        backgroundColor: cardBackground,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: `${units.h(2)}px`,
+        textAlign: 'center',
+      }}
+    >
+      <Typography
+        sx={{ fontSize: units.textSize(15), color: readableOn(palette.onSurfaceVariant, cardBackground) }}
+      >
+        {sessionTitle}
+      </Typography>
+      <Box
+        data-testid="score-circle"
+        data-color={color}
+        sx={{
+          width: circle,
+          height: circle,
+          borderRadius: '50%',
+          backgroundColor: tint,
+          border: `4px solid ${color}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Typography sx={{ fontSize: units.textSize(26), fontWeight: 700, lineHeight: 1.1, color: text }}>
+          {`${score}/${totalQuestions}`}
+        </Typography>
+        <Typography
+          sx={{ fontSize: units.textSize(16), fontWeight: 600, color: text }}
+        >{`${percentage}%`}</Typography>
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 2,
+          py: 1,
+          borderRadius: 5,
+          backgroundColor: alpha(color, 0.1),
+        }}
+      >
+        <CustomIconWidget iconName={passed ? 'check_circle' : 'cancel'} size={20} color={color} decorative />
+        <Typography sx={{ fontSize: units.textSize(15), fontWeight: 600, color: text }}>
+          {passed ? 'Réussi' : 'Échoué'}
+        </Typography>
+      </Box>
+      <Typography sx={{ fontSize: units.textSize(15), lineHeight: 1.5, color: palette.onSurface }}>
+        {passed
+          ? 'Félicitations ! Vous avez réussi ce quiz.'
+          : 'Score minimum requis : 80% (4/5). Réessayez !'}
+      </Typography>
+    </Paper>
+  );
+}

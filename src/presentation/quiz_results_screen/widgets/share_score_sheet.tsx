@@ -1,0 +1,78 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useId } from 'react';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+
+export interface ShareScoreSheetProps {
+  readonly open: boolean;
+  /** Offers "Partager via…" too; only where the phone has a share sheet. */
+  readonly canShare: boolean;
+  readonly onCopy: () => void;
+  readonly onShare: () => void;
+  readonly onClose: () => void;
+}
+
+/** The bottom sheet of "Partager": copy the score, or hand it to the phone's share sheet. */
+export function ShareScoreSheet({ open, canShare, onCopy, onShare, onClose }: ShareScoreSheetProps) {
+  const { palette } = useTheme();
+  const units = useResponsiveUnits();
+  const titleId = useId();
+  const entry = (iconName: string, label: string, onClick: () => void) => (
+    <ListItemButton onClick={onClick} sx={{ borderRadius: 2 }}>
+      <ListItemIcon sx={{ minWidth: 40 }}>
+        <CustomIconWidget iconName={iconName} size={24} color={palette.primary.main} decorative />
+      </ListItemIcon>
+      <ListItemText
+        primary={label}
+        slotProps={{ primary: { sx: { fontSize: units.textSize(16), color: palette.onSurface } } }}
+      />
+    </ListItemButton>
+  );
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': titleId,
+          sx: {
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            px: 2,
+            pt: 1.5,
+            pb: 'calc(16px + env(safe-area-inset-bottom))',
+            backgroundColor: palette.background.paper,
+          },
+        },
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: palette.outline, mx: 'auto', mb: 2 }}
+      />
+      <Typography
+        id={titleId}
+        component="h2"
+        sx={{ fontSize: units.textSize(18), fontWeight: 600, color: palette.onSurface, px: 1, mb: 1 }}
+      >
+        Partager votre score
+      </Typography>
+      <List component="div" disablePadding>
+        {entry('content_copy', 'Copier dans le presse-papiers', onCopy)}
+        {canShare && entry('share', 'Partager via…', onShare)}
+      </List>
+    </SwipeableDrawer>
+  );
+}

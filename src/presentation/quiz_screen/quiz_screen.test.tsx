@@ -1,0 +1,170 @@
+// @vitest-environment jsdom
+import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseService } from '../../core/database/database_service';
+import { RouteNames } from '../../route_names';
+import { createFakeNavigator } from '../../widgets/widget_test_harness';
+import QuizScreen from './quiz_screen';
+import { MODULE_CONTENT, renderScreen, startTestServices, stubLayoutObservers } from './quiz_test_harness';
+import { useQuizScreenState } from './use_quiz_screen_state';
+
+const unit2 = (
+  JSON.parse(MODULE_CONTENT) as {
+    units: { quiz: { question: string; options: string[]; correctAnswer: number }[] }[];
+  }
+).units[1];
+
+beforeAll(stubLayoutObservers);
+beforeEach(() => startTestServices());
+afterEach(() => DatabaseService.resetForTests());
+
+const page = (n: number) => screen.getByRole('group', { name: `Question ${n} sur 5` });
+const option = (n: number, index: number) => within(page(n)).getAllByRole('radio')[index];
+const button = (name: string) => screen.getByRole('button', { name });
+
+async function openQuiz(args?: Record<string, unknown>) {
+  const fake = createFakeNavigator({ stackDepth: 2 });
+  renderScreen(<QuizScreen />, { navigator: fake.navigator, name: RouteNames.quiz, args });
+  expect(screen.getByText('Chargement du quiz...')).toBeDefined();
+  await screen.findByRole('group', { name: 'Question 1 sur 5' });
+  return fake;
+}
+
+describe('QuizScreen', () => {
+  it("asks the session's own questions; Suivant waits for an answer; a second choice replaces the first", async () => {
+    await openQuiz({ sessionId: 2, sessionTitle: 'Normes WHO/Orvela' });
+    expect(within(page(1)).getByRole('heading').textContent).toBe(unit2.quiz[0].question);
+    expect(screen.queryByRole('button', { name: 'Précédent' })).toBeNull();
+    expect((button('Suivant') as HTMLButtonElement).disabled).toBe(true);
+
+    await userEvent.click(option(1, 0));
+    expect((button('Suivant') as HTMLButtonElement).disabled).toBe(false);
+    await userEvent.click(option(1, 3));
+    expect(
+      within(page(1))
+        .getAllByRole('radio')
+        .map((radio) => radio.getAttribute('aria-checked')),
+    ).toEqual(['false', 'false', 'false', 'true']);
+
+    await userEvent.click(button('Suivant'));
+    await screen.findByText('Question 2 sur 5');
+    expect(screen.getByText('2/5')).toBeDefined();
+    expect(button('Précédent')).toBeDefined();
+    await userEvent.click(button('Précédent'));
+    await screen.findByText('Question 1 sur 5');
+  });
+
+  it('submits from the last question: records the attempt and hands over the result map', async () => {
+    const { navigator } = await openQuiz({ sessionId: 2, sessionTitle: 'Normes WHO/Orvela' });
+    const answers = unit2.quiz.map((question, index) =>
+      index === 0 ? (question.correctAnswer + 1) % 4 : question.correctAnswer,
+    );
+    for (const [index, answer] of answers.entries()) {
+      await userEvent.click(option(index + 1, answer));
+      if (index < 4) {
+        await userEvent.click(button('Suivant'));
+        await screen.findByText(`Question ${index + 2} sur 5`);
+      }
+    }
+    expect(screen.queryByRole('button', { name: 'Suivant' })).toBeNull();
+    await userEvent.click(button('Terminer le Quiz'));
+    const dialog = await screen.findByRole('dialog', { name: 'Terminer le Quiz ?' });
+    expect(
+      within(dialog).getByText(
+        'Vous avez répondu à toutes les questions. Voulez-vous soumettre votre quiz ?',
+      ),
+    ).toBeDefined();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Soumettre' }));
+
+    await waitFor(() => expect(navigator.pushReplacement).toHaveBeenCalledTimes(1));
+    const [name, args] = navigator.pushReplacement.mock.calls[0] as unknown as [
+      string,
+      Record<string, unknown>,
+    ];
+    expect(name).toBe(RouteNames.quizResults);
+    expect(args).toMatchObject({
+      score: 4,
+      totalQuestions: 5,
+      percentage: 80,
+      passed: true,
+      selectedAnswers: answers,
+      sessionId: 2,
+      sessionTitle: 'Normes WHO/Orvela',
+      recorded: { passed: true, newlyCompleted: true, certificateEarned: false },
+    });
+    expect((args.questions as unknown[]).length).toBe(5);
+    const attempts = await DatabaseService.instance.getQuizAttempts(2);
+    expect(attempts.map((activity) => [activity.title, activity.subtitle, activity.score])).toEqual([
+      ['Quiz de la session 2', 'Normes WHO/Orvela', 4],
+    ]);
+    expect(await DatabaseService.instance.getCompletedSessions()).toEqual([2]);
+  });
+
+  it('leaves only through the exit dialog: "Continuer" stays, "Quitter" closes the quiz', async () => {
+    const { navigator, calls } = await openQuiz();
+    await userEvent.click(button('Fermer le quiz'));
+    const dialog = await screen.findByRole('dialog', { name: 'Quitter le Quiz ?' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Continuer' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(calls).toEqual([]);
+
+    await userEvent.click(button('Fermer le quiz'));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Quitter' }));
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useQuizScreenState', () => {
+  it('lets a swipe reach the last question unanswered; the submit dialog then counts one answer of five', async () => {
+    const { navigator } = createFakeNavigator({ stackDepth: 2 });
+    const { result } = renderHook(() => useQuizScreenState(undefined, navigator));
+    expect(result.current.isLoading).toBe(true);
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.questions).toHaveLength(5);
+
+    act(() => result.current._onPageChanged(4));
+    expect(result.current).toMatchObject({
+      currentIndex: 4,
+      isLastQuestion: true,
+      canGoNext: false,
+      canGoBack: true,
+    });
+    act(() => result.current._onAnswerSelected(1));
+    expect(result.current.canGoNext).toBe(true);
+    act(() => result.current._showSubmitDialog());
+    expect(result.current.dialog).toBe('submit');
+    await act(() => result.current._submitQuiz());
+    const args = (navigator.pushReplacement.mock.calls[0] as unknown[])[1] as Record<string, unknown>;
+    expect(args).toMatchObject({
+      score: 1,
+      percentage: 20,
+      passed: false,
+      sessionId: null,
+      sessionTitle: null,
+    });
+    expect(args.selectedAnswers).toEqual([null, null, null, null, 1]);
+    expect((await DatabaseService.instance.getQuizAttempts(null)).map((a) => a.title)).toEqual([
+      'Quiz pratique',
+    ]);
+  });
+
+  it('ignores pages outside the quiz and moves no further than its ends', async () => {
+    const { navigator } = createFakeNavigator();
+    const { result } = renderHook(() => useQuizScreenState(undefined, navigator));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    act(() => result.current._goToPreviousQuestion());
+    act(() => result.current._onPageChanged(7));
+    expect(result.current.currentIndex).toBe(0);
+    for (let i = 0; i < 6; i += 1) act(() => result.current._goToNextQuestion());
+    expect(result.current.currentIndex).toBe(4);
+  });
+
+  it('closed during the start-up pause, leaves nothing behind', async () => {
+    const { navigator } = createFakeNavigator();
+    const { unmount } = renderHook(() => useQuizScreenState(undefined, navigator));
+    unmount();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(navigator.pushReplacement).not.toHaveBeenCalled();
+  });
+});

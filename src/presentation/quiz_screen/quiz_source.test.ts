@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DatabaseService } from '../../core/database/database_service';
+import { BUILT_IN_QUESTIONS } from './quiz_questions';
+import { loadQuizSource } from './quiz_source';
+import { MODULE_CONTENT, startTestServices } from './quiz_test_harness';
+
+const content = JSON.parse(MODULE_CONTENT) as { units: { number: number; title: string; quiz: unknown[] }[] };
+const unit2 = content.units[1];
+
+/** The module content with session 2's quiz replaced. */
+const withQuiz2 = (quiz: unknown) =>
+  JSON.stringify({
+    ...content,
+    units: content.units.map((unit) => (unit.number === 2 ? { ...unit, quiz } : unit)),
+  });
+
+afterEach(() => DatabaseService.resetForTests());
+
+describe('loadQuizSource', () => {
+  it("runs a session's own quiz, titled as the quiz was opened", async () => {
+    await startTestServices();
+    const source = await loadQuizSource({ sessionId: 2, sessionTitle: 'Normes WHO/Orvela' });
+    expect(source.sessionNumber).toBe(2);
+    expect(source.sessionTitle).toBe('Normes WHO/Orvela');
+    expect(source.questions.map((q) => q.question)).toEqual(
+      unit2.quiz.map((q) => (q as { question: string }).question),
+    );
+  });
+
+  it.each([
+    ['no arguments', undefined],
+    ['a session that does not exist', { sessionId: 99 }],
+    ['a session number that is no integer', { sessionId: '2.5' }],
+  ])('runs the practice quiz for %s', async (_case, args) => {
+    await startTestServices();
+    expect(await loadQuizSource(args)).toEqual({
+      sessionNumber: null,
+      sessionTitle: null,
+      questions: BUILT_IN_QUESTIONS,
+    });
+  });
+
+  it('runs the built-in five for the session when its own quiz is not five well-formed questions', async () => {
+    await startTestServices(withQuiz2(unit2.quiz.slice(0, 4)));
+    const source = await loadQuizSource({ sessionId: '2' });
+    expect(source).toEqual({ sessionNumber: 2, sessionTitle: unit2.title, questions: BUILT_IN_QUESTIONS });
+  });
+
+  it('titles the session from the catalog when neither the address nor the content names it', async () => {
+    await startTestServices(JSON.stringify({ version: '1', units: [] }));
+    const source = await loadQuizSource({ sessionId: 3, sessionTitle: '  ' });
+    expect(source.sessionTitle).toBe('Coordination Humanitaire');
+    expect(source.questions).toBe(BUILT_IN_QUESTIONS);
+    expect(source.sessionNumber).toBe(3);
+  });
+});

@@ -1,0 +1,45 @@
+import { DatabaseService } from '../../core/database/database_service';
+import { ModuleContentService } from '../../core/services/module_content_service';
+import { debugLog, errorText } from '../../platform/debug_log';
+import type { RouteArguments } from '../../platform/navigator_context';
+import { intArgument, textArgument } from '../../platform/route_address';
+import { BUILT_IN_QUESTIONS, type QuizQuestion, unitQuizQuestions } from './quiz_questions';
+
+/** Which quiz runs: a session's own, or the practice quiz (no session). */
+export interface QuizSource {
+  readonly sessionNumber: number | null;
+  readonly sessionTitle: string | null;
+  readonly questions: readonly QuizQuestion[];
+}
+
+const practiceQuiz: QuizSource = { sessionNumber: null, sessionTitle: null, questions: BUILT_IN_QUESTIONS };
+
+/**
+ * The quiz for the route's "sessionId" and "sessionTitle". A number that names no stored session runs the
+ * practice quiz, so that a typed address can never record progress for a session that does not exist.
+ */
+export async function loadQuizSource(args: RouteArguments | undefined): Promise<QuizSource> {
+  const sessionNumber = intArgument(args, 'sessionId');
+  if (sessionNumber === null) return practiceQuiz;
+  const session = (await DatabaseService.instance.getSessions()).find(
+    (stored) => stored.sessionNumber === sessionNumber,
+  );
+  if (!session) return practiceQuiz;
+  const unit = await unitOf(sessionNumber);
+  const givenTitle = textArgument(args, 'sessionTitle')?.trim() || null;
+  const unitTitle = typeof unit?.title === 'string' && unit.title.trim() !== '' ? unit.title : null;
+  return {
+    sessionNumber,
+    sessionTitle: givenTitle ?? unitTitle ?? (session.title || `Session ${sessionNumber}`),
+    questions: unitQuizQuestions(unit?.quiz) ?? BUILT_IN_QUESTIONS,
+  };
+}
+
+async function unitOf(sessionNumber: number) {
+  try {
+    return await ModuleContentService.instance.getUnit(sessionNumber);
+  } catch (error) {
+    debugLog(`Error loading quiz of session ${sessionNumber}: ${errorText(error)}`);
+    return null;
+  }
+}

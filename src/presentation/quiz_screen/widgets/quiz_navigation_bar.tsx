@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+
+export interface QuizNavigationBarProps {
+  readonly canGoBack: boolean;
+  readonly hasAnswer: boolean;
+  readonly isLastQuestion: boolean;
+  /** A missing action disables its button. */
+  readonly onPrevious?: () => void;
+  readonly onNext?: () => void;
+  readonly onSubmit?: () => void;
+}
+
+/** "Précédent" and "Suivant", or "Terminer le Quiz" on the last question, at the foot of the quiz. */
+export function QuizNavigationBar({
+  canGoBack,
+  hasAnswer,
+  isLastQuestion,
+  onPrevious,
+  onNext,
+  onSubmit,
+}: QuizNavigationBarProps) {
+  const { palette } = useTheme();
+  const units = useResponsiveUnits();
+  const action = isLastQuestion ? onSubmit : onNext;
+  const prominent = hasAnswer || isLastQuestion;
+  const label = { fontSize: units.textSize(15), fontWeight: 600, py: `${units.h(1.8)}px`, px: 2 };
+  return (
+    <Box
+      component="nav"
+      aria-label="Navigation du quiz"
+      sx={{
+        display: 'flex',
+        gap: `${units.w(4)}px`,
+        px: `${units.w(4)}px`,
+        pt: `${units.h(1.5)}px`,
+        pb: `calc(${units.h(1.5)}px + env(safe-area-inset-bottom))`,
+        backgroundColor: palette.background.paper,
+        boxShadow: `0 -2px 8px ${alpha('#000000', 0.1)}`,
+      }}
+    >
+      <Box sx={{ flex: 1, display: 'flex' }}>
+        {canGoBack && (
+          <Button
+            variant="outlined"
+            onClick={onPrevious}
+            disabled={!onPrevious}
+            startIcon={<CustomIconWidget iconName="arrow_back_ios" size={16} decorative />}
+            sx={{ ...label, flex: 1 }}
+          >
+            Précédent
+          </Button>
+        )}
+      </Box>
+      <Button
+        variant="contained"
+        onClick={action}
+        disabled={!action}
+        disableElevation={!prominent}
+        startIcon={
+          <CustomIconWidget iconName={isLastQuestion ? 'check' : 'arrow_forward_ios'} size={16} decorative />
+        }
+        sx={{
+          ...label,
+          flex: isLastQuestion ? 2 : 1,
+          backgroundColor: prominent ? palette.primary.main : alpha(palette.outline, 0.3),
+          color: prominent ? palette.onPrimary : alpha(palette.onSurface, 0.5),
+          '&.Mui-disabled': {
+            backgroundColor: prominent ? palette.primary.main : alpha(palette.outline, 0.3),
+            color: prominent ? palette.onPrimary : alpha(palette.onSurface, 0.5),
+          },
+        }}
+      >
+        {isLastQuestion ? 'Terminer le Quiz' : 'Suivant'}
+      </Button>
+    </Box>
+  );
+}

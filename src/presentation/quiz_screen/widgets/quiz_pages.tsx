@@ -1,0 +1,72 @@
+import Box from '@mui/material/Box';
+import useEmblaCarousel from 'embla-carousel-react';
+import { type KeyboardEvent, type ReactNode, useEffect } from 'react';
+
+export interface QuizPagesProps {
+  readonly currentIndex: number;
+  readonly onPageChanged: (index: number) => void;
+  /** Moves jump instead of sliding. */
+  readonly reducedMotion: boolean;
+  readonly pages: readonly ReactNode[];
+}
+
+/**
+ * The questions side by side, one page each, moved by swiping, by the arrow keys or by the quiz's buttons.
+ * Only the page on display can be reached by keyboard and screen readers.
+ */
+export default function QuizPages({ currentIndex, onPageChanged, reducedMotion, pages }: QuizPagesProps) {
+  const [viewport, api] = useEmblaCarousel({ startIndex: currentIndex, duration: 22, watchFocus: false });
+
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => onPageChanged(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+    };
+  }, [api, onPageChanged]);
+
+  useEffect(() => {
+    if (api && api.selectedScrollSnap() !== currentIndex) api.scrollTo(currentIndex, reducedMotion);
+  }, [api, currentIndex, reducedMotion]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!api) return;
+    if (event.key === 'ArrowRight') api.scrollNext(reducedMotion);
+    else if (event.key === 'ArrowLeft') api.scrollPrev(reducedMotion);
+    else return;
+    event.preventDefault();
+  };
+
+  return (
+    <Box
+      ref={viewport}
+      role="region"
+      tabIndex={0}
+      aria-roledescription="carrousel"
+      aria-label="Questions du quiz"
+      onKeyDown={onKeyDown}
+      sx={{
+        overflow: 'hidden',
+        height: '100%',
+        '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
+      }}
+    >
+      <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        {pages.map((page, index) => (
+          <Box
+            // biome-ignore lint/suspicious/noArrayIndexKey: one page per question, fixed for the quiz.
+            key={index}
+            role="group"
+            aria-roledescription="page"
+            aria-label={`Question ${index + 1} sur ${pages.length}`}
+            inert={index !== currentIndex}
+            sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto', display: 'flex', py: 2 }}
+          >
+            {page}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,57 @@
+/**
+ * Texts drawn in a meaning colour (success green, amber, red) keep its hue but must stay readable on their
+ * background: the colour is darkened (on light backgrounds) or lightened (on dark ones) just enough to reach
+ * the 4.5:1 contrast that small text needs. Fills, rings and icons keep the colour itself.
+ */
+
+type Rgb = readonly [number, number, number];
+
+const MIN_CONTRAST = 4.5;
+
+function parse(color: string): Rgb {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color);
+  if (hex) {
+    const value = Number.parseInt(hex[1], 16);
+    return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+  }
+  const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/i.exec(color);
+  if (rgb) return [Number(rgb[1]), Number(rgb[2]), Number(rgb[3])];
+  throw new TypeError(`Not a colour: ${color}`);
+}
+
+function luminance([r, g, b]: Rgb): number {
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+export function contrastRatio(foreground: string, background: string): number {
+  const a = luminance(parse(foreground));
+  const b = luminance(parse(background));
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+function mix(from: Rgb, to: Rgb, amount: number): Rgb {
+  return [0, 1, 2].map((i) => Math.round(from[i] + (to[i] - from[i]) * amount)) as unknown as Rgb;
+}
+
+const hex = (rgb: Rgb) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+
+/** `color` itself when it reads well on `background`, else the nearest shade of it that does. */
+export function readableOn(color: string, background: string): string {
+  if (contrastRatio(color, background) >= MIN_CONTRAST) return color;
+  const base = parse(color);
+  const towards: Rgb = luminance(parse(background)) > 0.18 ? [0, 0, 0] : [255, 255, 255];
+  for (let step = 1; step <= 20; step += 1) {
+    const shade = hex(mix(base, towards, step / 20));
+    if (contrastRatio(shade, background) >= MIN_CONTRAST) return shade;
+  }
+  return hex(towards);
+}
+
+/** A colour laid at `opacity` over an opaque `background`, as the eye sees it. */
+export function over(color: string, opacity: number, background: string): string {
+  return hex(mix(parse(background), parse(color), opacity));
+}

@@ -1,0 +1,295 @@
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { phoneContextOptions } from '../../scripts/chromium.mjs';
+import { type ServedApp, serveBuiltApp } from './app_server';
+import { launchChromium } from './browser';
+
+interface UnitQuestion {
+  question: string;
+  options: string[];
+  correctAnswer: number;
+}
+
+const content = JSON.parse(readFileSync('public/assets/data/modules_content.json', 'utf8')) as {
+  units: { number: number; title: string; quiz: UnitQuestion[] }[];
+};
+const session2 = content.units.find((unit) => unit.number === 2) as (typeof content.units)[number];
+const SESSION_2_QUIZ = `/quiz-screen?sessionId=2&sessionTitle=${encodeURIComponent(session2.title)}`;
+
+let app: ServedApp;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  app = await serveBuiltApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+async function newPage(options: BrowserContextOptions = {}): Promise<Page> {
+  context = await browser.newContext({ ...phoneContextOptions, ...options });
+  page = await context.newPage();
+  return page;
+}
+
+const path = () => new URL(page.url()).pathname;
+/** The screen on display: the routes below it stay mounted, hidden, and may hold the same texts. */
+const onTop = () => page.locator('[data-route]:not([aria-hidden="true"])');
+const appAddress = (address: string) => new URL(address, app.url).href;
+const questionPage = (n: number) => page.getByRole('group', { name: `Question ${n} sur 5` });
+
+/** Opens the app at `address`, with a page before it so that leaving the app is observable. */
+async function openAt(address: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(appAddress(address));
+}
+
+/** Reads session 2 to its end on the reading screen, as a learner would, and starts its quiz from there. */
+async function readSession2AndStartQuiz(): Promise<void> {
+  await openAt('/session-detail-screen?sessionId=2');
+  const text = page.getByTestId('session-content');
+  await text.waitFor();
+  const box = await text.boundingBox();
+  if (!box) throw new Error('The text is not on the screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const start = page.getByRole('button', { name: 'Commencer le Quiz' });
+  for (let step = 0; step < 40 && !(await start.isEnabled()); step += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForFunction(() => true);
+  }
+  await start.click();
+  await page.waitForURL((url) => url.pathname === '/quiz-screen');
+}
+
+/** Answers the quiz on display, right where `right[i]` is set, then submits it. */
+async function answerAndSubmit(questions: readonly UnitQuestion[], right: readonly boolean[]): Promise<void> {
+  await questionPage(1).waitFor();
+  for (const [index, question] of questions.entries()) {
+    const answer = right[index] ? question.correctAnswer : (question.correctAnswer + 1) % 4;
+    await questionPage(index + 1)
+      .getByRole('radio')
+      .nth(answer)
+      .click();
+    if (index < questions.length - 1) await page.getByRole('button', { name: 'Suivant' }).click();
+  }
+  await page.getByRole('button', { name: 'Terminer le Quiz' }).click();
+  await page
+    .getByRole('dialog', { name: 'Terminer le Quiz ?' })
+    .getByRole('button', { name: 'Soumettre' })
+    .click();
+  await page.getByRole('heading', { name: 'Résultats du Quiz' }).waitFor();
+}
+
+const FOUR_RIGHT = [true, true, false, true, true];
+
+async function expectNoAxeViolations(what: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations.map(
+    (violation) =>
+      `${what}: ${violation.id} ${violation.nodes.map((node) => `${node.html} ${node.failureSummary}`).join(' | ')}`,
+  );
+  expect(found).toEqual([]);
+}
+
+describe('the quiz of a session', () => {
+  it("passes session 2's own quiz with four right, sees the missed one with its right option, and keeps the attempt", async () => {
+    await newPage();
+    await readSession2AndStartQuiz();
+    await expect(questionPage(1).getByRole('heading').textContent()).resolves.toBe(session2.quiz[0].question);
+    await answerAndSubmit(session2.quiz, FOUR_RIGHT);
+
+    expect(path()).toBe('/quiz-results-screen');
+    await onTop().getByText(`Session 2: ${session2.title}`).waitFor();
+    await onTop().getByText('4/5', { exact: true }).first().waitFor();
+    await onTop().getByText('Réussi', { exact: true }).waitFor();
+    const missed = session2.quiz[2];
+    const corrections = onTop().getByText(/^Bonne réponse: /);
+    await expect(corrections.allTextContents()).resolves.toEqual([
+      `Bonne réponse: ${missed.options[missed.correctAnswer]}`,
+    ]);
+    await page.getByTestId('celebration-badge').waitFor();
+    await page.getByTestId('confetti').waitFor({ state: 'attached' });
+    const current = page.getByRole('listitem').filter({ hasText: 'Actuel' });
+    await expect(current.textContent()).resolves.toContain('4/5');
+    await expect(page.getByRole('listitem').count()).resolves.toBe(1);
+
+    // The result map is not in the address, so a reload leaves the course list in place of the results.
+    await page.reload();
+    await page.waitForURL((url) => url.pathname === '/course-list-screen');
+
+    // The attempt was stored: taking the quiz again lists it before the new one.
+    await page.goto(appAddress(SESSION_2_QUIZ));
+    await answerAndSubmit(session2.quiz, [true, true, false, false, false]);
+    await onTop().getByText('Échoué', { exact: true }).waitFor();
+    const attempts = page.getByRole('listitem');
+    await expect(attempts.count()).resolves.toBe(2);
+    await expect(attempts.nth(0).textContent()).resolves.toMatch(/^14\/5\(80%\)/);
+    await expect(attempts.nth(1).textContent()).resolves.toMatch(/^22\/5\(40%\)Actuel/);
+    await onTop().getByText('-2', { exact: true }).waitFor();
+  });
+
+  it('"Recommencer" runs the same session\'s quiz again', async () => {
+    await newPage();
+    await openAt(SESSION_2_QUIZ);
+    await answerAndSubmit(session2.quiz, [false, false, false, false, true]);
+    await page.getByRole('button', { name: 'Réessayer le quiz' }).click();
+    await page
+      .getByRole('dialog', { name: 'Réessayer le quiz' })
+      .getByRole('button', { name: 'Recommencer' })
+      .click();
+    await page.waitForURL((url) => url.pathname === '/quiz-screen');
+    expect(new URL(page.url()).searchParams.get('sessionId')).toBe('2');
+    await expect(questionPage(1).getByRole('heading').textContent()).resolves.toBe(session2.quiz[0].question);
+  });
+
+  it('the phone\'s back opens the exit dialog; "Continuer" stays, "Quitter" returns to the reading screen', async () => {
+    await newPage();
+    await readSession2AndStartQuiz();
+    await questionPage(1).waitFor();
+    await page.goBack();
+    const dialog = page.getByRole('dialog', { name: 'Quitter le Quiz ?' });
+    await dialog.waitFor();
+    expect(path()).toBe('/quiz-screen');
+    await dialog.getByRole('button', { name: 'Continuer' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await questionPage(1).waitFor();
+
+    await page.goBack();
+    await dialog.getByRole('button', { name: 'Quitter' }).click();
+    await page.waitForURL((url) => url.pathname === '/session-detail-screen');
+    expect(new URL(page.url()).searchParams.get('sessionId')).toBe('2');
+    await page.getByTestId('session-content').waitFor();
+  });
+
+  it('the practice quiz from the bottom bar runs the built-in five', async () => {
+    await newPage();
+    await openAt('/');
+    await page.getByRole('navigation').getByRole('button', { name: 'Quiz', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/quiz-screen' && url.search === '');
+    await questionPage(1).waitFor();
+    await expect(questionPage(1).getByRole('heading').textContent()).resolves.toBe(
+      "Quel est l'objectif principal du Dispositif Minimum d'Urgence (DMU) pour la santé sexuelle et reproductive ?",
+    );
+    // The pages also turn by a swipe, unanswered, and by keyboard; the counters follow the page on display.
+    await page.mouse.move(350, 400);
+    await page.mouse.down();
+    for (let x = 330; x >= 50; x -= 20) await page.mouse.move(x, 400);
+    await page.mouse.up();
+    await onTop().getByText('Question 2 sur 5').waitFor();
+    await page.getByRole('status').getByText('2/5').waitFor();
+    const pages = page.getByRole('region', { name: 'Questions du quiz' });
+    await pages.focus();
+    await page.keyboard.press('ArrowLeft');
+    await onTop().getByText('Question 1 sur 5').waitFor();
+    await page.keyboard.press('ArrowRight');
+    await onTop().getByText('Question 2 sur 5').waitFor();
+    await page.keyboard.press('ArrowLeft');
+    await onTop().getByText('Question 1 sur 5').waitFor();
+    const builtIn = Array.from({ length: 5 }, () => ({ question: '', options: [], correctAnswer: 1 }));
+    await answerAndSubmit(builtIn, [true, true, true, true, true]);
+    await onTop().getByText('Quiz pratique', { exact: true }).waitFor();
+    await onTop().getByText('5/5', { exact: true }).first().waitFor();
+  });
+
+  it('with reduced motion, a pass shows its badge and no confetti', async () => {
+    await newPage({ reducedMotion: 'reduce' });
+    await openAt(SESSION_2_QUIZ);
+    await answerAndSubmit(session2.quiz, FOUR_RIGHT);
+    await page.getByTestId('celebration-badge').waitFor();
+    await expect(page.getByTestId('confetti').count()).resolves.toBe(0);
+    await onTop().getByText('Réussi', { exact: true }).waitFor();
+  });
+});
+
+describe.each(['light', 'dark'] as const)('accessibility in %s', (colorScheme) => {
+  it('finds no violation on a question, the exit dialog, a pass, a fail and the share sheet', async () => {
+    await newPage({ colorScheme, reducedMotion: 'reduce' });
+    await openAt(SESSION_2_QUIZ);
+    // The shell's own "ready offline" notice is not this screen's; let it come and go before looking.
+    const offlineReady = page.getByText("L'application est prête à fonctionner hors ligne.");
+    await offlineReady.waitFor();
+    await offlineReady.waitFor({ state: 'detached', timeout: 15_000 });
+    await questionPage(1).waitFor();
+    await questionPage(1).getByRole('radio').nth(0).click();
+    await expectNoAxeViolations('question');
+
+    await page.getByRole('button', { name: 'Fermer le quiz' }).click();
+    await page.getByRole('dialog', { name: 'Quitter le Quiz ?' }).waitFor();
+    await expectNoAxeViolations('exit dialog');
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await answerAndSubmit(session2.quiz, FOUR_RIGHT);
+    await page.getByTestId('celebration-badge').waitFor();
+    await expectNoAxeViolations('pass');
+
+    await page.getByRole('button', { name: 'Partager' }).click();
+    await page.getByRole('dialog', { name: 'Partager votre score' }).waitFor();
+    await expectNoAxeViolations('share sheet');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await page.goto(appAddress(SESSION_2_QUIZ));
+    await answerAndSubmit(session2.quiz, [true, false, false, false, true]);
+    await onTop().getByText('Échoué', { exact: true }).waitFor();
+    await expectNoAxeViolations('fail');
+  });
+});
+
+// Checked once the dashboard and the course list have landed on main: until then their screens are
+// placeholders and this part of the journey is skipped.
+const learningScreensBuilt = !readFileSync(
+  'src/presentation/home_dashboard/home_dashboard.tsx',
+  'utf8',
+).includes('PlaceholderPage');
+
+describe('after the quiz, the dashboard and the course list', () => {
+  it.skipIf(!learningScreensBuilt)(
+    'show 1 session completed, 10 %, the new activities, and session 2 completed; still after a reload',
+    async () => {
+      await newPage();
+      await openAt(SESSION_2_QUIZ);
+      await answerAndSubmit(session2.quiz, FOUR_RIGHT);
+      await page.getByRole('button', { name: 'Accueil' }).click();
+      await page.waitForURL((url) => url.pathname === '/home-dashboard');
+
+      const seen = (text: string) =>
+        page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+      const dashboardShows = async () => {
+        await seen('Sessions complétées');
+        await seen('1/10');
+        await seen('10%');
+        await seen('Activités Récentes');
+        await seen('Session 2 terminée');
+        await seen('Quiz de la session 2');
+      };
+      await dashboardShows();
+      await page.reload();
+      await dashboardShows();
+
+      await page.getByRole('navigation').getByRole('button', { name: 'Cours', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/course-list-screen');
+      const session3 = page.getByText(content.units[2].title, { exact: true }).filter({ visible: true });
+      const completedShowsSession2 = async () => {
+        await session3.first().waitFor();
+        await page.getByText('Terminés').filter({ visible: true }).first().click();
+        await seen(session2.title);
+        await expect(session3.count()).resolves.toBe(0);
+      };
+      await completedShowsSession2();
+      await page.reload();
+      await completedShowsSession2();
+    },
+  );
+});
