@@ -162,8 +162,8 @@ describe('QuizResultsScreen', () => {
     fireEvent.touchStart(heading, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(heading, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(heading);
-    expect(screen.getByRole('status', { name: 'Actualisation' })).toBeDefined();
-    await waitFor(() => expect(screen.queryByRole('status', { name: 'Actualisation' })).toBeNull());
+    expect(screen.getByRole('progressbar', { name: 'Actualisation' })).toBeDefined();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Actualisation' })).toBeNull());
     expect(screen.getByText('4/5')).toBeDefined();
   });
 
