@@ -1,0 +1,14 @@
+import { readFileSync } from 'node:fs';
+import { isJsonObject, readJson } from '../../platform/json_reader';
+import { SessionModel } from '../../core/models/session_model';
+
+/** The catalog the app ships, read as start-up reads it; for tests under Node. */
+export function shippedCatalog(): SessionModel[] {
+  const text = readFileSync(new URL('../../../public/assets/data/sessions_catalog.json', import.meta.url), 'utf8');
+  const entries = readJson(text);
+  if (!Array.isArray(entries)) throw new Error('The catalog is not a list');
+  return entries.map((entry) => {
+    if (!isJsonObject(entry)) throw new Error('A catalog entry is not an object');
+    return SessionModel.fromMap(entry);
+  });
+}

@@ -1,0 +1,38 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ProviderContext } from 'notistack';
+import { ensureCached } from '../../platform/offline_cache';
+import { courseAssetPaths } from './course_assets';
+
+interface Snackbars extends ProviderContext {
+  /** Whether the dashboard is still shown, so that a late result is not announced elsewhere. */
+  readonly isShown: () => boolean;
+}
+
+function Downloading() {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
+      <CircularProgress size={20} thickness={4.4} sx={{ color: '#ffffff' }} aria-hidden="true" />
+      Téléchargement en cours...
+    </span>
+  );
+}
+
+/** Keeps every asset of the course in the offline cache, telling the learner while it runs and how it ended. */
+export async function runCourseDownload({ enqueueSnackbar, closeSnackbar, isShown }: Snackbars): Promise<boolean> {
+  const key = enqueueSnackbar(<Downloading />, { variant: 'info', persist: true });
+  let kept = false;
+  try {
+    kept = await ensureCached(await courseAssetPaths());
+  } catch {
+    kept = false;
+  }
+  closeSnackbar(key);
+  if (!isShown()) return kept;
+  if (kept) enqueueSnackbar('Contenu disponible hors ligne', { variant: 'success', autoHideDuration: 3000 });
+  else
+    enqueueSnackbar('Téléchargement impossible : vérifiez votre connexion', {
+      variant: 'warning',
+      autoHideDuration: 4000,
+    });
+  return kept;
+}
