@@ -55,17 +55,27 @@ describe('ensureCached', () => {
     });
 
     await expect(
-      ensureCached(['assets/data/sessions_catalog.json', 'assets/images/session1.jpg', 'assets/images/session1.jpg']),
+      ensureCached([
+        'assets/data/sessions_catalog.json',
+        'assets/images/session1.jpg',
+        'assets/images/session1.jpg',
+      ]),
     ).resolves.toBe(true);
 
     expect(fetched).toEqual([`${ORIGIN}/assets/images/session1.jpg`]);
-    expect([...(storage.stores.get('course-content')?.keys() ?? [])]).toEqual([`${ORIGIN}/assets/images/session1.jpg`]);
+    expect([...(storage.stores.get('course-content')?.keys() ?? [])]).toEqual([
+      `${ORIGIN}/assets/images/session1.jpg`,
+    ]);
     await expect(ensureCached(['assets/images/session1.jpg'])).resolves.toBe(true);
     expect(fetched).toHaveLength(1);
   });
 
   it.each([
-    ['a missing file', async () => new Response('', { status: 404 }), 'Unable to fetch "assets/x.jpg" (HTTP 404)'],
+    [
+      'a missing file',
+      async () => new Response('', { status: 404 }),
+      'Unable to fetch "assets/x.jpg" (HTTP 404)',
+    ],
     ['no network', async () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
   ])('reports %s as a failure and keeps nothing of it', async (_case, fetcher, reason) => {
     const storage = fakeCaches();
@@ -87,6 +97,8 @@ describe('ensureCached', () => {
     vi.stubGlobal('caches', storage);
     vi.stubGlobal('fetch', async () => new Response('', { status: 200 }));
     await expect(ensureCached(['https://images.example/a.png'])).resolves.toBe(true);
-    expect([...(storage.stores.get('network-images')?.keys() ?? [])]).toEqual(['https://images.example/a.png']);
+    expect([...(storage.stores.get('network-images')?.keys() ?? [])]).toEqual([
+      'https://images.example/a.png',
+    ]);
   });
 });

@@ -11,14 +11,13 @@ interface PullToRefreshProps {
   readonly onRefresh: () => Promise<void>;
   readonly children: ReactNode;
   readonly style?: CSSProperties;
-  readonly label?: string;
 }
 
 /**
  * A scrolling area that refreshes when pulled down from its top, short content included. The indicator is
  * drawn in the theme's primary colour.
  */
-export function PullToRefresh({ onRefresh, children, style, label }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps) {
   const { palette } = useTheme();
   const area = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
@@ -52,7 +51,6 @@ export function PullToRefresh({ onRefresh, children, style, label }: PullToRefre
   return (
     <div
       ref={area}
-      aria-label={label}
       aria-busy={refreshing || undefined}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}

@@ -14,13 +14,22 @@ const CATALOG = readFileSync(
 export async function startMemoryDatabase(catalog: string = CATALOG): Promise<DatabaseService> {
   await DatabaseService.resetForTests();
   const service = DatabaseService.instance;
-  await service.init({ fileSystem: new MemoryFileSystem(), directory: '/data', loadAsset: async () => catalog });
+  await service.init({
+    fileSystem: new MemoryFileSystem(),
+    directory: '/data',
+    loadAsset: async () => catalog,
+  });
   return service;
 }
 
 /** Passes the quiz of each session, in order, as the quiz screen records it. */
 export async function completeSessions(service: DatabaseService, numbers: readonly number[], score = 5) {
   for (const sessionNumber of numbers) {
-    await service.recordQuizAttempt({ sessionNumber, sessionTitle: `Session ${sessionNumber}`, score, totalQuestions: 5 });
+    await service.recordQuizAttempt({
+      sessionNumber,
+      sessionTitle: `Session ${sessionNumber}`,
+      score,
+      totalQuestions: 5,
+    });
   }
 }

@@ -24,14 +24,21 @@ describe('courseSessions', () => {
     expect(sessions[0]).toMatchObject({ isCompleted: true, progress: 1, score: 5, isCurrent: false });
     expect(sessions[1]).toMatchObject({ isCompleted: true, score: 4 });
     expect(sessions[2]).toMatchObject({ isLocked: false, isCurrent: true, score: 0 });
-    expect(sessions[3]).toMatchObject({ isLocked: true, unlockRequirement: 'Terminer la session 3 avec 80% minimum' });
+    expect(sessions[3]).toMatchObject({
+      isLocked: true,
+      unlockRequirement: 'Terminer la session 3 avec 80% minimum',
+    });
     expect(filterCounts(sessions)).toEqual({ all: 10, available: 1, completed: 2, locked: 7 });
   });
 
   it.each([
     { completed: [2], counts: { all: 10, available: 2, completed: 1, locked: 7 }, current: 1 },
     { completed: [1, 2, 5], counts: { all: 10, available: 2, completed: 3, locked: 5 }, current: 3 },
-    { completed: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], counts: { all: 10, available: 0, completed: 10, locked: 0 }, current: null },
+    {
+      completed: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+      counts: { all: 10, available: 0, completed: 10, locked: 0 },
+      current: null,
+    },
   ])('completed $completed gives counts $counts and current $current', ({ completed, counts, current }) => {
     const sessions = courseSessions(catalog, completing(...completed));
     expect(filterCounts(sessions)).toEqual(counts);
@@ -39,7 +46,9 @@ describe('courseSessions', () => {
   });
 
   it('ignores progress that is not completed', () => {
-    const sessions = courseSessions(catalog, [createProgress({ sessionNumber: 1, isCompleted: false, score: 2 })]);
+    const sessions = courseSessions(catalog, [
+      createProgress({ sessionNumber: 1, isCompleted: false, score: 2 }),
+    ]);
     expect(sessions[0]).toMatchObject({ isCompleted: false, score: 0, isCurrent: true });
     expect(sessions[1].isLocked).toBe(true);
   });

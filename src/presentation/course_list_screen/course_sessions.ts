@@ -133,7 +133,7 @@ export function emptyStateFor(query: string, filter: string): EmptyState {
     case 'completed':
       return {
         title: 'Aucune session terminée',
-        message: 'Vous n\'avez pas encore terminé de sessions. Commencez votre formation dès maintenant !',
+        message: "Vous n'avez pas encore terminé de sessions. Commencez votre formation dès maintenant !",
         iconName: 'check_circle_outline',
         clearsSearch: false,
       };

@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { isJsonObject, readJson } from '../../platform/json_reader';
 import { SessionModel } from '../../core/models/session_model';
+import { isJsonObject, readJson } from '../../platform/json_reader';
 
 /** The catalog the app ships, read as start-up reads it; for tests under Node. */
 export function shippedCatalog(): SessionModel[] {
-  const text = readFileSync(new URL('../../../public/assets/data/sessions_catalog.json', import.meta.url), 'utf8');
+  const text = readFileSync(
+    new URL('../../../public/assets/data/sessions_catalog.json', import.meta.url),
+    'utf8',
+  );
   const entries = readJson(text);
   if (!Array.isArray(entries)) throw new Error('The catalog is not a list');
   return entries.map((entry) => {

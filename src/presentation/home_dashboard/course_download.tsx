@@ -18,7 +18,11 @@ function Downloading() {
 }
 
 /** Keeps every asset of the course in the offline cache, telling the learner while it runs and how it ended. */
-export async function runCourseDownload({ enqueueSnackbar, closeSnackbar, isShown }: Snackbars): Promise<boolean> {
+export async function runCourseDownload({
+  enqueueSnackbar,
+  closeSnackbar,
+  isShown,
+}: Snackbars): Promise<boolean> {
   const key = enqueueSnackbar(<Downloading />, { variant: 'info', persist: true });
   let kept = false;
   try {

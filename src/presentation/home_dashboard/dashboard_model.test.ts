@@ -28,7 +28,13 @@ describe('next session and progress', () => {
   });
 
   it('names and pictures the next session from the catalog', () => {
-    const catalog = [createSession({ sessionNumber: 3, title: 'Coordination Humanitaire', imageUrl: 'assets/images/session3.png' })];
+    const catalog = [
+      createSession({
+        sessionNumber: 3,
+        title: 'Coordination Humanitaire',
+        imageUrl: 'assets/images/session3.png',
+      }),
+    ];
     expect(nextSessionData(3, catalog)).toEqual({
       id: 3,
       title: 'Coordination Humanitaire',

@@ -74,7 +74,10 @@ function DashboardContent({ state }: { state: HomeDashboardState }) {
         <div style={{ margin: '0 16px 16px' }}>
           <UserWelcomeCard profile={state.profile} progressPercentage={state.progressPercentage} />
         </div>
-        <StatisticsCards statistics={state.statistics} lastActivity={lastActivityText(state.recentActivities)} />
+        <StatisticsCards
+          statistics={state.statistics}
+          lastActivity={lastActivityText(state.recentActivities)}
+        />
         {completed < COURSE_SESSIONS && (
           <ContinueLearningCard session={state.nextSessionData} onStart={state._startNextSession} />
         )}
@@ -86,11 +89,15 @@ function DashboardContent({ state }: { state: HomeDashboardState }) {
           onDownloadContent={state._downloadContent}
         />
         <div style={{ height: units.h(10) }} />
-        {completed <= 9 && <StartButton sessionNumber={state.nextSessionNumber} onStart={state._startNextSession} />}
+        {completed <= 9 && (
+          <StartButton sessionNumber={state.nextSessionNumber} onStart={state._startNextSession} />
+        )}
       </main>
     </PullToRefresh>
   );
 }
+
+const darkInk = '#212529';
 
 /** The floating button, centred above the bottom bar. */
 function StartButton({ sessionNumber, onStart }: { sessionNumber: number; onStart: () => void }) {
@@ -116,10 +123,11 @@ function StartButton({ sessionNumber, onStart }: { sessionNumber: number; onStar
           height: 48,
           px: 2.5,
           borderRadius: '16px',
-          backgroundColor: palette.secondary.main,
-          color: palette.secondary.contrastText,
-          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
           ...typography.labelLarge,
+          backgroundColor: palette.secondary.main,
+          // Dark ink: white on this orange reads at 2.9:1, below what a label of this size needs.
+          color: darkInk,
+          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
         }}
       >
         <CustomIconWidget iconName="play_arrow" size={24} decorative />

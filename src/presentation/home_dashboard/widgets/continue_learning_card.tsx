@@ -4,7 +4,7 @@ import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { CustomImageWidget } from '../../../widgets/custom_image_widget';
 import type { NextSession } from '../dashboard_model';
-import { cardStyle, headingStyle } from './dashboard_styles';
+import { cardStyle, headingStyle, inkColors } from './dashboard_styles';
 
 interface ContinueLearningCardProps {
   readonly session: NextSession;
@@ -24,16 +24,24 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
       </h2>
       {/* A tap anywhere on the card starts the session; the button inside says so to keyboards and readers. */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the button inside is the keyboard's way in. */}
-      <div onClick={onStart} style={{ ...cardStyle(theme), margin: '0 16px', overflow: 'hidden', cursor: 'pointer' }}>
+      <div
+        onClick={onStart}
+        style={{ ...cardStyle(theme), margin: '0 16px', overflow: 'hidden', cursor: 'pointer' }}
+      >
         <div style={{ borderRadius: '16px 16px 0 0', overflow: 'hidden' }}>
-          <CustomImageWidget imageUrl={session.image} height={units.h(25)} fit="cover" errorAsset="assets/images/no-image.jpg" />
+          <CustomImageWidget
+            imageUrl={session.image}
+            height={units.h(25)}
+            fit="cover"
+            errorAsset="assets/images/no-image.jpg"
+          />
         </div>
         <div style={{ padding: 16 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 8 }}>
             <span
               style={{
                 ...typography.labelMedium,
-                color: primary,
+                color: inkColors(theme).primary,
                 backgroundColor: alpha(primary, 0.1),
                 borderRadius: 12,
                 padding: '4px 10px',
@@ -41,12 +49,22 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
             >
               Session {session.sessionNumber}
             </span>
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, ...typography.bodySmall }}>
-              <CustomIconWidget iconName="access_time" size={16} color={palette.text.secondary} decorative />
+            <span
+              style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 4,
+                ...typography.bodySmall,
+                color: inkColors(theme).muted,
+              }}
+            >
+              <CustomIconWidget iconName="access_time" size={16} decorative />
               {session.estimatedDuration}
             </span>
           </div>
-          <h3 style={{ ...typography.titleMedium, fontWeight: 600, margin: '0 0 16px', ...twoLines }}>{session.title}</h3>
+          <h3 style={{ ...typography.titleMedium, fontWeight: 600, margin: '0 0 16px', ...twoLines }}>
+            {session.title}
+          </h3>
           <ButtonBase
             onClick={(event) => {
               event.stopPropagation();
@@ -57,10 +75,10 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
               gap: 1,
               minHeight: 48,
               borderRadius: '8px',
-              backgroundColor: primary,
-              color: palette.primary.contrastText,
               ...typography.labelLarge,
               fontSize: typography.titleMedium.fontSize,
+              backgroundColor: primary,
+              color: palette.primary.contrastText,
             }}
           >
             <CustomIconWidget iconName="play_arrow" size={22} decorative />

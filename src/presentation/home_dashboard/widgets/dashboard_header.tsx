@@ -62,12 +62,29 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
         <h1 style={{ margin: 0, fontSize: units.textSize(20), fontWeight: 700, lineHeight: 1.15 }}>
           Sanavo Training
         </h1>
-        <p style={{ margin: 0, fontSize: units.textSize(10), color: 'rgba(255, 255, 255, 0.9)', lineHeight: 1.3 }}>
+        <p
+          style={{
+            margin: 0,
+            fontSize: units.textSize(10),
+            color: 'rgba(255, 255, 255, 0.9)',
+            lineHeight: 1.3,
+          }}
+        >
           Formation Orvela
         </p>
       </div>
       {/* Pinned inside the header, so it stays in the band that is left once the header has collapsed. */}
-      <div style={{ position: 'sticky', top: 0, height: COLLAPSED_HEIGHT, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 12 }}>
+      <div
+        style={{
+          position: 'sticky',
+          top: 0,
+          height: COLLAPSED_HEIGHT,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          paddingRight: 12,
+        }}
+      >
         <ButtonBase
           onClick={onProfile}
           aria-label="Profil utilisateur"

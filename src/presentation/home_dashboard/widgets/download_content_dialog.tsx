@@ -23,7 +23,10 @@ export default function DownloadContentDialog({ open, onCancel, onDownload }: Do
       aria-describedby="download-dialog-text"
       slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
     >
-      <DialogTitle id="download-dialog-title" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, ...typography.titleLarge, fontWeight: 600 }}>
+      <DialogTitle
+        id="download-dialog-title"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, ...typography.titleLarge, fontWeight: 600 }}
+      >
         <CustomIconWidget iconName="download" size={24} color={palette.primary.main} decorative />
         Télécharger contenu
       </DialogTitle>

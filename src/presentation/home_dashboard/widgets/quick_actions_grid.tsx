@@ -15,10 +15,25 @@ export function QuickActionsGrid(props: QuickActionsGridProps) {
   const theme = useTheme();
   const { palette, typography } = theme;
   const actions = [
-    { title: 'Voir tous les cours', iconName: 'library_books', color: palette.primary.main, onTap: props.onViewAllCourses },
+    {
+      title: 'Voir tous les cours',
+      iconName: 'library_books',
+      color: palette.primary.main,
+      onTap: props.onViewAllCourses,
+    },
     { title: 'Quiz pratique', iconName: 'quiz', color: palette.secondary.main, onTap: props.onPracticeQuiz },
-    { title: 'Mes certificats', iconName: 'workspace_premium', color: fixedColors.green, onTap: props.onViewCertificates },
-    { title: 'Télécharger contenu', iconName: 'download', color: fixedColors.amber, onTap: props.onDownloadContent },
+    {
+      title: 'Mes certificats',
+      iconName: 'workspace_premium',
+      color: fixedColors.green,
+      onTap: props.onViewCertificates,
+    },
+    {
+      title: 'Télécharger contenu',
+      iconName: 'download',
+      color: fixedColors.amber,
+      onTap: props.onDownloadContent,
+    },
   ];
   return (
     <section aria-labelledby="quick-actions-heading">
@@ -39,10 +54,19 @@ export function QuickActionsGrid(props: QuickActionsGridProps) {
               textAlign: 'center',
             }}
           >
-            <span style={{ display: 'flex', padding: 12, borderRadius: 12, backgroundColor: alpha(action.color, 0.1) }}>
+            <span
+              style={{
+                display: 'flex',
+                padding: 12,
+                borderRadius: 12,
+                backgroundColor: alpha(action.color, 0.1),
+              }}
+            >
               <CustomIconWidget iconName={action.iconName} size={28} color={action.color} decorative />
             </span>
-            <span style={{ ...typography.titleSmall, fontWeight: 600, color: palette.text.primary }}>{action.title}</span>
+            <span style={{ ...typography.titleSmall, fontWeight: 600, color: palette.text.primary }}>
+              {action.title}
+            </span>
           </ButtonBase>
         ))}
       </div>

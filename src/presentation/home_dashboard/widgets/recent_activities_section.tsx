@@ -1,7 +1,7 @@
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { type ActivityItem, formatActivityDate } from '../dashboard_model';
-import { fixedColors, headingStyle } from './dashboard_styles';
+import { fixedColors, headingStyle, inkColors } from './dashboard_styles';
 
 function activityLook(type: string, theme: Theme): { iconName: string; color: string } {
   switch (type) {
@@ -39,7 +39,11 @@ export function RecentActivitiesSection({ activities }: RecentActivitiesSectionP
         }}
       >
         {activities.slice(0, 3).map((activity, index) => (
-          <ActivityRow key={`${activity.date}-${index}`} activity={activity} divided={index > 0} />
+          <ActivityRow
+            key={`${activity.date}-${activity.type}-${activity.title}`}
+            activity={activity}
+            divided={index > 0}
+          />
         ))}
       </ul>
     </section>
@@ -75,9 +79,15 @@ function ActivityRow({ activity, divided }: { activity: ActivityItem; divided: b
         <CustomIconWidget iconName={iconName} size={22} color={color} decorative />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ ...typography.titleSmall, fontWeight: 600, display: 'block', ...oneLine }}>{activity.title}</span>
+        <span style={{ ...typography.titleSmall, fontWeight: 600, display: 'block', ...oneLine }}>
+          {activity.title}
+        </span>
         {activity.subtitle !== '' && (
-          <span style={{ ...typography.bodySmall, display: 'block', ...oneLine }}>{activity.subtitle}</span>
+          <span
+            style={{ ...typography.bodySmall, color: inkColors(theme).muted, display: 'block', ...oneLine }}
+          >
+            {activity.subtitle}
+          </span>
         )}
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
@@ -85,7 +95,7 @@ function ActivityRow({ activity, divided }: { activity: ActivityItem; divided: b
           <span
             style={{
               ...typography.labelMedium,
-              color: '#1E7B34',
+              color: inkColors(theme).green,
               backgroundColor: alpha(fixedColors.green, 0.12),
               borderRadius: 10,
               padding: '2px 8px',
@@ -94,7 +104,11 @@ function ActivityRow({ activity, divided }: { activity: ActivityItem; divided: b
             {activity.score}/5
           </span>
         )}
-        {date !== '' && <span style={{ ...typography.bodySmall, whiteSpace: 'nowrap' }}>{date}</span>}
+        {date !== '' && (
+          <span style={{ ...typography.bodySmall, color: inkColors(theme).muted, whiteSpace: 'nowrap' }}>
+            {date}
+          </span>
+        )}
       </span>
     </li>
   );

@@ -2,7 +2,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { UserStatistics } from '../../../core/database/user_statistics';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { cardStyle, fixedColors } from './dashboard_styles';
+import { cardStyle, fixedColors, inkColors } from './dashboard_styles';
 
 interface StatisticsCardsProps {
   readonly statistics: Partial<UserStatistics>;
@@ -29,14 +29,24 @@ export function StatisticsCards({ statistics, lastActivity }: StatisticsCardsPro
       iconName: 'school',
       color: palette.primary.main,
     },
-    { title: 'Score total', value: `${statistics.totalScore ?? 0}/50`, iconName: 'star', color: palette.secondary.main },
+    {
+      title: 'Score total',
+      value: `${statistics.totalScore ?? 0}/50`,
+      iconName: 'star',
+      color: palette.secondary.main,
+    },
     {
       title: 'Certificats obtenus',
       value: String(statistics.certificatesEarned ?? 0),
       iconName: 'workspace_premium',
       color: fixedColors.green,
     },
-    { title: 'Dernière activité', value: lastActivity, iconName: 'access_time', color: alpha(palette.onSurface, 0.6) },
+    {
+      title: 'Dernière activité',
+      value: lastActivity,
+      iconName: 'access_time',
+      color: alpha(palette.onSurface, 0.6),
+    },
   ];
   return (
     <ul
@@ -82,7 +92,9 @@ export function StatisticsCards({ statistics, lastActivity }: StatisticsCardsPro
             <CustomIconWidget iconName={card.iconName} size={24} color={card.color} decorative />
           </span>
           <span style={{ display: 'flex', flexDirection: 'column-reverse', minWidth: 0 }}>
-            <span style={{ ...typography.bodySmall, color: palette.text.secondary, ...twoLines }}>{card.title}</span>
+            <span style={{ ...typography.bodySmall, color: inkColors(theme).muted, ...twoLines }}>
+              {card.title}
+            </span>
             <span
               style={{
                 ...typography.titleLarge,

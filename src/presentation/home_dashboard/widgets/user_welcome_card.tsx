@@ -1,7 +1,7 @@
 import { alpha, useTheme } from '@mui/material/styles';
 import type { UserProfile } from '../../../core/models/user_profile';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { cardStyle } from './dashboard_styles';
+import { cardStyle, inkColors } from './dashboard_styles';
 
 interface UserWelcomeCardProps {
   readonly profile: UserProfile;
@@ -31,7 +31,7 @@ export function UserWelcomeCard({ profile, progressPercentage }: UserWelcomeCard
           <p style={{ ...typography.titleLarge, margin: 0, overflowWrap: 'anywhere' }}>
             Bonjour, {profile.fullName || 'Utilisateur'}
           </p>
-          <p style={{ ...typography.bodyMedium, margin: 0, color: palette.text.secondary }}>
+          <p style={{ ...typography.bodyMedium, margin: 0, color: inkColors(theme).muted }}>
             {profile.role || 'Complétez votre profil'}
           </p>
         </div>
@@ -46,7 +46,13 @@ export function UserWelcomeCard({ profile, progressPercentage }: UserWelcomeCard
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={percent}
-          style={{ flex: 1, height: 8, borderRadius: 4, backgroundColor: alpha(primary, 0.15), overflow: 'hidden' }}
+          style={{
+            flex: 1,
+            height: 8,
+            borderRadius: 4,
+            backgroundColor: alpha(primary, 0.15),
+            overflow: 'hidden',
+          }}
         >
           <div
             style={{
