@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
 import { DatabaseService } from './database_service';
 
 const CATALOG = readFileSync(
-  new URL('../../../public/assets/data/sessions_catalog.json', import.meta.url),
+  join(dirname(fileURLToPath(import.meta.url)), '../../../public/assets/data/sessions_catalog.json'),
   'utf8',
 );
 

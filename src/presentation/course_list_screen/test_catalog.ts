@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { SessionModel } from '../../core/models/session_model';
 import { isJsonObject, readJson } from '../../platform/json_reader';
 
 /** The catalog the app ships, read as start-up reads it; for tests under Node. */
 export function shippedCatalog(): SessionModel[] {
   const text = readFileSync(
-    new URL('../../../public/assets/data/sessions_catalog.json', import.meta.url),
+    join(dirname(fileURLToPath(import.meta.url)), '../../../public/assets/data/sessions_catalog.json'),
     'utf8',
   );
   const entries = readJson(text);

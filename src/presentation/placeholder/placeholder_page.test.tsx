@@ -2,10 +2,13 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { SnackbarProvider } from 'notistack';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../platform/navigator';
+import { ResponsiveUnitsProvider } from '../../platform/responsive';
 import { AppRoutes } from '../../routes';
 import { AppTheme } from '../../theme/app_theme';
+import { phoneViewport } from '../screen_test_harness';
 
 afterEach(cleanup);
 
@@ -13,9 +16,13 @@ async function open(path: string) {
   window.history.replaceState(null, '', path);
   await act(async () => {
     render(
-      <ThemeProvider theme={AppTheme.lightTheme}>
-        <NavigatorProvider routes={AppRoutes.routes} initialRoute="/" />
-      </ThemeProvider>,
+      <ResponsiveUnitsProvider mobileBreakpoint={599} viewport={phoneViewport}>
+        <ThemeProvider theme={AppTheme.lightTheme}>
+          <SnackbarProvider>
+            <NavigatorProvider routes={AppRoutes.routes} initialRoute="/" />
+          </SnackbarProvider>
+        </ThemeProvider>
+      </ResponsiveUnitsProvider>,
     );
   });
 }
@@ -25,8 +32,6 @@ const routeNames = () =>
 
 describe('PlaceholderPage', () => {
   it.each([
-    ['/', 'Accueil', null],
-    ['/course-list-screen', 'Cours', 'Cours de Formation'],
     ['/profile-management-screen', 'Profil', null],
     ['/quiz-screen', null, null],
   ])(
@@ -42,12 +47,10 @@ describe('PlaceholderPage', () => {
   );
 
   it('walks the app through the bottom bar: "Accueil" leaves one route', async () => {
-    await open('/');
-    await screen.findByRole('heading', { name: '/' });
-    await userEvent.click(screen.getByRole('button', { name: 'Cours' }));
-    await screen.findByRole('heading', { name: '/course-list-screen' });
+    await open('/profile-management-screen');
+    await screen.findByRole('heading', { name: '/profile-management-screen' });
     await userEvent.click(screen.getByRole('button', { name: 'Accueil' }));
-    await screen.findByRole('heading', { name: '/home-dashboard' });
+    await screen.findByRole('heading', { name: 'Sanavo Training' });
     expect(routeNames()).toEqual(['/home-dashboard']);
   });
 });

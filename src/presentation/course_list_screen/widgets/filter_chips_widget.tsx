@@ -33,6 +33,7 @@ export function FilterChipsWidget({ selectedFilter, onFilterSelected, counts }: 
           <ButtonBase
             key={key}
             aria-pressed={selected}
+            aria-label={count > 0 ? `${label} (${count})` : label}
             onClick={() => onFilterSelected(key)}
             sx={{
               flex: '0 0 auto',

@@ -56,7 +56,7 @@ export function SearchBarWidget({ value, onChanged, onClear, hintText }: SearchB
       />
       {value !== '' && (
         <IconButton
-          aria-label="Effacer la recherche"
+          aria-label="Effacer le texte"
           onClick={() => {
             onChanged('');
             onClear();
