@@ -1,4 +1,4 @@
-import { type PointerEvent, useRef } from 'react';
+import { type PointerEvent, type TouchEvent, useRef } from 'react';
 
 /** How long a finger must rest on a card for its menu. */
 export const LONG_PRESS_MS = 500;
@@ -33,6 +33,10 @@ export function useLongPress({ onTap, onLongPress }: { onTap: () => void; onLong
       if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > SLOP_PX) cancel();
     },
     onPointerUp: cancel,
+    onTouchEnd: (event: TouchEvent) => {
+      // Lifting the finger after a long press must not click the menu's backdrop that now lies under it.
+      if (pressedLong.current) event.preventDefault();
+    },
     onPointerCancel: cancel,
     onPointerLeave: cancel,
     onClick: () => {
