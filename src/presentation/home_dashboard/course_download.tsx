@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ProviderContext } from 'notistack';
 import { ensureCached } from '../../platform/offline_cache';
 import { courseAssetPaths } from './course_assets';
+import { DOWNLOAD_FAILED } from './dashboard_model';
 
 interface Snackbars extends ProviderContext {
   /** Whether the dashboard is still shown, so that a late result is not announced elsewhere. */
@@ -33,10 +34,6 @@ export async function runCourseDownload({
   closeSnackbar(key);
   if (!isShown()) return kept;
   if (kept) enqueueSnackbar('Contenu disponible hors ligne', { variant: 'success', autoHideDuration: 3000 });
-  else
-    enqueueSnackbar('Téléchargement impossible : vérifiez votre connexion', {
-      variant: 'warning',
-      autoHideDuration: 4000,
-    });
+  else enqueueSnackbar(DOWNLOAD_FAILED, { variant: 'warning', autoHideDuration: 4000 });
   return kept;
 }

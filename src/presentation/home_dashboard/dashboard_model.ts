@@ -2,6 +2,9 @@ import type { Activity } from '../../core/models/activity';
 import type { SessionModel } from '../../core/models/session_model';
 import { formatDate } from '../../platform/date_format';
 
+/** What the learner reads when the course could not be kept for offline use. */
+export const DOWNLOAD_FAILED = 'Téléchargement impossible : vérifiez votre connexion';
+
 /** The course the dashboard counts on, whatever the catalog holds. */
 export const COURSE_SESSIONS = 10;
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseService } from '../../core/database/database_service';
@@ -66,7 +66,10 @@ describe('HomeDashboard', () => {
 
   it('shows the stored profile, progress, statistics and newest activities', async () => {
     await database.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila', role: 'Sage-femme' }));
-    await completeSessions(database, [1, 2]);
+    await completeSessions(database, [1]);
+    // Session 2's activities must be the newer ones, not merely stored later within the same millisecond.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await completeSessions(database, [2]);
     await showDashboard();
     expect(screen.getByText('Bonjour, Awa Kabila')).toBeDefined();
     expect(screen.getByText('Sage-femme')).toBeDefined();
@@ -132,6 +135,28 @@ describe('HomeDashboard', () => {
     await act(() => completeSessions(database, [1]));
     await waitFor(() => expect(statistic('Sessions complétées')).toBe('Sessions complétées1/10'));
     expect(screen.getByRole('button', { name: 'Commencer Session 2' })).toBeDefined();
+  });
+
+  it('a pull from the top reloads behind the spinner, then says the data is synchronised', async () => {
+    await showDashboard();
+    await database.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila' }));
+    const area = screen.getByRole('main').parentElement as HTMLElement;
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(area);
+    expect(await screen.findByText('Données synchronisées avec succès')).toBeDefined();
+    expect(screen.getByText('Bonjour, Awa Kabila')).toBeDefined();
+  });
+
+  it('a short pull does not refresh', async () => {
+    await showDashboard();
+    const area = screen.getByRole('main').parentElement as HTMLElement;
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(area);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('Données synchronisées avec succès')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Chargement' })).toBeNull();
   });
 
   it('reloads the greeting after the profile form is closed', async () => {

@@ -10,6 +10,7 @@ import { RouteNames } from '../../route_names';
 import {
   type ActivityItem,
   activityItem,
+  DOWNLOAD_FAILED,
   nextSessionData,
   nextSessionNumber,
   progressPercentage,
@@ -130,9 +131,15 @@ export function useHomeDashboardState() {
     _closeDownloadDialog: useCallback(() => setDownloadDialogOpen(false), []),
     _confirmDownload: useCallback(async () => {
       setDownloadDialogOpen(false);
-      // The fetching and its messages load only when asked for.
-      const { runCourseDownload } = await import('./course_download');
-      return runCourseDownload({ enqueueSnackbar, closeSnackbar, isShown: () => shown.current });
+      try {
+        // The fetching and its messages load only when asked for.
+        const { runCourseDownload } = await import('./course_download');
+        return await runCourseDownload({ enqueueSnackbar, closeSnackbar, isShown: () => shown.current });
+      } catch {
+        // Offline before the app was ever kept, even this code cannot be fetched.
+        if (shown.current) enqueueSnackbar(DOWNLOAD_FAILED, { variant: 'warning', autoHideDuration: 4000 });
+        return false;
+      }
     }, [enqueueSnackbar, closeSnackbar]),
   };
 }
