@@ -1,6 +1,6 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { Spinner } from './spinner';
 
 /** How far the content must be pulled down, in CSS pixels, for a release to refresh. */
 export const PULL_THRESHOLD = 64;
@@ -85,13 +85,11 @@ export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps
               height: 'fit-content',
             }}
           >
-            <CircularProgress
+            <Spinner
               size={28}
-              thickness={(2.5 * 44) / 28}
-              variant={refreshing ? 'indeterminate' : 'determinate'}
-              value={refreshing ? undefined : Math.min(100, (offset / PULL_THRESHOLD) * 80)}
-              aria-hidden="true"
-              sx={{ color: palette.primary.main, display: 'block' }}
+              strokeWidth={2.5}
+              color={palette.primary.main}
+              value={refreshing ? undefined : Math.min(1, (offset / PULL_THRESHOLD) * 0.8)}
             />
           </span>
         </span>

@@ -1,11 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense } from 'react';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { Spinner } from '../../widgets/spinner';
 import { COURSE_SESSIONS, lastActivityText } from './dashboard_model';
 import { type HomeDashboardState, useHomeDashboardState } from './use_home_dashboard_state';
 import { ContinueLearningCard } from './widgets/continue_learning_card';
@@ -42,7 +42,7 @@ export default function HomeDashboard() {
             backgroundColor: palette.surface,
           }}
         >
-          <CircularProgress aria-label="Chargement" sx={{ color: palette.primary.main }} />
+          <Spinner label="Chargement" color={palette.primary.main} />
         </div>
       ) : (
         <DashboardContent state={state} />

@@ -2,8 +2,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { CustomImageWidget } from '../../../widgets/custom_image_widget';
 import type { NextSession } from '../dashboard_model';
+import { CardPicture } from './card_picture';
 import { cardStyle, headingStyle, inkColors } from './dashboard_styles';
 
 interface ContinueLearningCardProps {
@@ -29,12 +29,7 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
         style={{ ...cardStyle(theme), margin: '0 16px', overflow: 'hidden', cursor: 'pointer' }}
       >
         <div style={{ borderRadius: '16px 16px 0 0', overflow: 'hidden' }}>
-          <CustomImageWidget
-            imageUrl={session.image}
-            height={units.h(25)}
-            fit="cover"
-            errorAsset="assets/images/no-image.jpg"
-          />
+          <CardPicture source={session.image} height={units.h(25)} />
         </div>
         <div style={{ padding: 16 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 8 }}>
