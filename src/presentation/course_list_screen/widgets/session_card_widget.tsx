@@ -184,7 +184,8 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
               minHeight: 48,
               borderRadius: '8px',
               backgroundColor: c.secondary,
-              ...text(16, 600, '#ffffff'),
+              // Dark ink: white on this orange reads at 3:1, below what a label of this size needs.
+              ...text(16, 600, c.onSurface),
             }}
           >
             {progress > 0 ? 'Continuer' : 'Commencer'}
