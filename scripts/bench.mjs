@@ -39,6 +39,7 @@ const rows = [
   ['one batch of 10,000 puts', (f) => ms(f.batch10k)],
   ['compact 100,000 entries, half dead', (f) => ms(f.compact100kHalfDead)],
   ['heap per entry (100,000 open)', (f) => bytes(f.heapPerEntry)],
+  ['app start: 5 boxes of a heavy learner', (f) => ms(f.appStart)],
 ];
 
 function table(title, columns) {
@@ -77,5 +78,5 @@ console.log(
 );
 console.log();
 console.log(
-  `Opening rows: median of 3. Single puts: the two stores take turns in rounds of 100. Total ${((performance.now() - started) / 1000).toFixed(0)} s.`,
+  `Opening rows: median of 3 (app start: median of 7; 522 records: a profile, 10 sessions, 10 progress records, 500 activities, settings). Single puts: the two stores take turns in rounds of 100. Total ${((performance.now() - started) / 1000).toFixed(0)} s.`,
 );

@@ -92,7 +92,16 @@ export async function benchBoxStore({ fileSystem, dir, heapUsedBy }: BoxStoreBen
     await held?.close();
   }
 
-  return { open10k, open100k, singlePuts1k: null, batch10k, compact100kHalfDead, heapPerEntry, notes: [] };
+  return {
+    open10k,
+    open100k,
+    singlePuts1k: null,
+    batch10k,
+    compact100kHalfDead,
+    heapPerEntry,
+    appStart: null,
+    notes: [],
+  };
 }
 
 export async function boxStoreSinglePutter(fileSystem: FileSystem, dir: string): Promise<SinglePutter> {

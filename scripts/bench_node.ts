@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFileSystem } from '../src/boxstore/fs/node_file_system';
+import { appStartBoxStore } from './bench_app_start';
 import { benchBoxStore, boxStoreSinglePutter } from './bench_box_store';
 import { heapUsedBy } from './bench_heap';
 import { interleaveSinglePuts } from './bench_record';
@@ -15,6 +16,7 @@ try {
     dir: join(root, 'boxes'),
     heapUsedBy: async (make) => (await heapUsedBy(make)).bytes,
   });
+  boxStore.appStart = await appStartBoxStore(new NodeFileSystem(), join(root, 'app'));
   const sqlite = await benchSqlite(root);
   [boxStore.singlePuts1k, sqlite.singlePuts1k] = await interleaveSinglePuts(
     await boxStoreSinglePutter(new NodeFileSystem(), join(root, 'singles')),

@@ -65,6 +65,8 @@ export interface BenchFigures {
   batch10k: number | null;
   compact100kHalfDead: number | null;
   heapPerEntry: number | null;
+  /** Opening the five boxes of a heavy learner, as the app's start does. */
+  appStart: number | null;
   notes: string[];
 }
 

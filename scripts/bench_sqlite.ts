@@ -1,5 +1,13 @@
 import Database from 'better-sqlite3';
 import { DateTime } from '../src/boxstore/date_time';
+import {
+  APP_BOXES,
+  APP_START_ENTRIES,
+  type BoxShape,
+  fromPlainFields,
+  heavyLearner,
+  plainFields,
+} from './bench_app_start';
 import { heapUsedBy } from './bench_heap';
 import {
   BATCH_PUTS,
@@ -126,6 +134,7 @@ export async function benchSqlite(dir: string): Promise<BenchFigures> {
     batch10k,
     compact100kHalfDead,
     heapPerEntry: bytes / LARGE_BOX,
+    appStart: await appStartSqlite(dir),
     notes: [
       'better-sqlite3: WAL journal, synchronous FULL; "open" = connect + SELECT every row into a Map of records.',
       'better-sqlite3 compaction = VACUUM of 100,000 rows after deleting half; heap = the loaded Map only (page cache is native).',
@@ -147,4 +156,71 @@ export function sqliteSinglePutter(dir: string): SinglePutter {
       db.close();
     },
   };
+}
+
+/** One column per field; a date-time takes two (milliseconds and the UTC flag), a list of texts is JSON. */
+function appColumns(shape: BoxShape): string[] {
+  return shape.fields.flatMap(([name, kind]) => (kind === 'date' ? [name, `${name}_utc`] : [name]));
+}
+
+function appRow(shape: BoxShape, record: object): unknown[] {
+  return plainFields(shape, record).flatMap((value, index) => {
+    const kind = shape.fields[index][1];
+    if (kind === 'date')
+      return value === null ? [null, null] : [(value as unknown[])[0], (value as unknown[])[1] ? 1 : 0];
+    if (kind === 'texts') return [JSON.stringify(value)];
+    if (kind === 'bool') return [value ? 1 : 0];
+    return [value];
+  });
+}
+
+function appRecord(shape: BoxShape, row: unknown[]): object {
+  let column = 1;
+  const values = shape.fields.map(([, kind]) => {
+    const value = row[column++];
+    if (kind === 'date') {
+      const isUtc = row[column++];
+      return value === null ? null : [value, isUtc === 1];
+    }
+    if (kind === 'texts') return JSON.parse(value as string);
+    return value;
+  });
+  return fromPlainFields(shape, values);
+}
+
+/** The app's start on SQLite: connect, then read each box's table into a Map of the app's records. */
+export async function appStartSqlite(dir: string): Promise<number> {
+  const file = `${dir}/app_start.db`;
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  const data = heavyLearner();
+  for (const shape of APP_BOXES) {
+    const columns = appColumns(shape);
+    db.exec(`CREATE TABLE ${shape.box} (key PRIMARY KEY, ${columns.join(', ')})`);
+    const insert = db.prepare(
+      `INSERT INTO ${shape.box} VALUES (${['?', ...columns.map(() => '?')].join(', ')})`,
+    );
+    db.transaction(() => {
+      for (const [key, record] of data.get(shape.box) ?? []) insert.run(key, ...appRow(shape, record));
+    })();
+  }
+  db.close();
+  return medianMs(7, async () => {
+    const start = performance.now();
+    const reopened = new Database(file);
+    reopened.pragma('journal_mode = WAL');
+    reopened.pragma('synchronous = FULL');
+    let entries = 0;
+    for (const shape of APP_BOXES) {
+      const records = new Map<unknown, object>();
+      const rows = reopened.prepare(`SELECT * FROM ${shape.box} ORDER BY key`).raw(true).all() as unknown[][];
+      for (const row of rows) records.set(row[0], appRecord(shape, row));
+      entries += records.size;
+    }
+    const elapsed = performance.now() - start;
+    if (entries !== APP_START_ENTRIES) throw new Error(`sqlite read ${entries} app records`);
+    reopened.close();
+    return elapsed;
+  });
 }

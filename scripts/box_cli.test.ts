@@ -6,11 +6,13 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BoxStore } from '../src/boxstore/box_store';
 import { DateTime, LegacyDateTime } from '../src/boxstore/date_time';
+import { MemoryFileSystem } from '../src/boxstore/fs/memory_file_system';
 import { NodeFileSystem } from '../src/boxstore/fs/node_file_system';
 import { BoolList, Float64Value, IntList } from '../src/boxstore/value_types';
 import { DatabaseService } from '../src/core/database/database_service';
 import { recordAdapters } from '../src/core/models/record_adapters';
 import { UserProfile } from '../src/core/models/user_profile';
+import { dumpBox } from './box_inspect';
 import { typedValue } from './typed_json';
 
 const run = promisify(execFile);
@@ -156,6 +158,26 @@ describe('box CLI on boxes the app wrote', () => {
   it('refuses a missing box and a wrong command', async () => {
     expect((await boxCli('dump', directory, 'nothing')).code).toBe(2);
     expect((await boxCli('repair', directory, 'sessions')).stderr).toContain('usage');
+  });
+});
+
+describe('dumped floating-point numbers', () => {
+  it('keeps the sign of a negative zero, alone and in a list', async () => {
+    const fileSystem = new MemoryFileSystem();
+    const store = new BoxStore(fileSystem, { log: () => {} });
+    store.init('/data');
+    const box = await store.openBox('numbers');
+    await box.putAll([
+      [1, new Float64Value(-0)],
+      [2, Float64Array.of(-0, 0, -1.5)],
+      [3, new Map([['k', new Float64Value(-0)]])],
+    ]);
+    await store.close();
+    expect(dumpBox(fileSystem.rawBytes('/data/numbers.box'), []).out).toEqual([
+      '{"key":{"int":1},"value":{"float":-0.0}}',
+      '{"key":{"int":2},"value":{"floatList":[{"float":-0.0},{"float":0},{"float":-1.5}]}}',
+      '{"key":{"int":3},"value":{"map":[["k",{"float":-0.0}]]}}',
+    ]);
   });
 });
 

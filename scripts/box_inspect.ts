@@ -1,7 +1,7 @@
 import { compareKeys } from '../src/boxstore/keys';
 import { type BoxFileScan, scanBoxFile } from '../src/boxstore/scan_box_file';
 import type { BoxKey, TypeAdapter } from '../src/boxstore/types';
-import { typedKey, typedValue } from './typed_json';
+import { typedJsonText, typedKey, typedValue } from './typed_json';
 
 export interface Inspection {
   /** Lines for standard output. */
@@ -23,7 +23,7 @@ export function dumpBox(bytes: Uint8Array, adapters: readonly TypeAdapter<unknow
   }
   const out = [...live.keys()]
     .sort(compareKeys)
-    .map((key) => JSON.stringify({ key: typedKey(key), value: typedValue(live.get(key), adapters) }));
+    .map((key) => typedJsonText({ key: typedKey(key), value: typedValue(live.get(key), adapters) }));
   return { out, err, exitCode: 0 };
 }
 

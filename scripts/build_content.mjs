@@ -21,7 +21,36 @@ export function readingText(sections) {
   return pieces.join('\n\n');
 }
 
-/** Reads every unit file, in number order; a unit without "content" gets it from its sections. */
+export const NO_BREAK_SPACE = '\u00a0';
+export const NARROW_NO_BREAK_SPACE = '\u202f';
+
+/**
+ * French spacing that a phone cannot break: a no-break space before « : » and « % », inside « », between a
+ * number and its unit of degrees, and a narrow one before ; ? ! and between digit groups (500 000), so that no
+ * mark or group of digits starts a line on its own. Only existing plain spaces change.
+ */
+export function frenchSpacing(text) {
+  return text
+    .replace(/ +(?=[:%»])/g, NO_BREAK_SPACE)
+    .replace(/« +/g, `«${NO_BREAK_SPACE}`)
+    .replace(/ +(?=[;?!])/g, NARROW_NO_BREAK_SPACE)
+    .replace(/(?<=\d) (?=°)/g, NO_BREAK_SPACE)
+    .replace(/(?<=\d) (?=\d{3}(?!\d))/g, NARROW_NO_BREAK_SPACE);
+}
+
+/** The value with French spacing in every text it holds; keys, numbers and the shape stay as they are. */
+export function withFrenchSpacing(value) {
+  if (typeof value === 'string') return frenchSpacing(value);
+  if (Array.isArray(value)) return value.map(withFrenchSpacing);
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withFrenchSpacing(item)]));
+  return value;
+}
+
+/**
+ * Reads every unit file, in number order; a unit without "content" gets it from its sections. Every text gets
+ * French spacing, so the unit files can be written with plain spaces.
+ */
 export function loadUnits(dir = unitsDir) {
   const files = readdirSync(dir)
     .filter((name) => /^unit_\d+\.json$/.test(name))
@@ -37,7 +66,7 @@ export function loadUnits(dir = unitsDir) {
   for (const unit of units) {
     if (unit.content == null) unit.content = readingText(unit.sections);
   }
-  return units.sort((a, b) => a.number - b.number);
+  return units.map(withFrenchSpacing).sort((a, b) => a.number - b.number);
 }
 
 /** The asset's exact text for the given units. */

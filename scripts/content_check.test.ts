@@ -4,7 +4,14 @@ import { extname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SessionModel } from '../src/core/models/session_model';
 import { isJsonInteger, isJsonObject, type JsonValue, readJson } from '../src/platform/json_reader';
-import { assetPath, loadUnits, moduleContentText, readingText } from './build_content.mjs';
+import {
+  assetPath,
+  frenchSpacing,
+  loadUnits,
+  moduleContentText,
+  readingText,
+  withFrenchSpacing,
+} from './build_content.mjs';
 import { maxRasterBytes } from './make_images.mjs';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -23,6 +30,18 @@ function objectsOf(value: JsonValue | undefined, what: string): JsonObject[] {
     return item;
   });
 }
+
+/** Every text in a JSON value, with where it stands (`units[3].quiz[1].options[2]`). */
+function textsWithin(value: JsonValue, where: string): [string, string][] {
+  if (typeof value === 'string') return [[where, value]];
+  if (Array.isArray(value)) return value.flatMap((item, index) => textsWithin(item, `${where}[${index}]`));
+  if (isJsonObject(value))
+    return Object.entries(value).flatMap(([key, item]) => textsWithin(item, `${where}.${key}`));
+  return [];
+}
+
+/** A plain space where a phone could break a line before a mark, inside guillemets or in a figure. */
+const breakableSpace = / [:;?!»%]|« |\d \d{3}(?!\d)|\d °/;
 
 function textsOf(value: JsonValue | undefined): string[] | null {
   return Array.isArray(value) && value.every((item) => typeof item === 'string') ? (value as string[]) : null;
@@ -68,6 +87,39 @@ describe('module content', () => {
       readFileSync(assetPath, 'utf8') === moduleContentText(loadUnits()),
       'run node scripts/build_content.mjs',
     ).toBe(true);
+  });
+
+  it('makes the right option the longest of its four in at most 15 of the 50 questions', () => {
+    const questions = units.flatMap((unit) =>
+      objectsOf(unit.quiz, `unit ${unit.number} quiz`).map((q) => ({ where: `${unit.number}.${q.id}`, q })),
+    );
+    expect(questions).toHaveLength(50);
+    const givenAway = questions
+      .filter(({ q }) => {
+        const lengths = (textsOf(q.options) ?? []).map((option) => [...option].length);
+        const right = lengths[Number(q.correctAnswer)];
+        return lengths.every((length) => length <= right);
+      })
+      .map(({ where }) => where);
+    expect(givenAway.length, `right option longest in ${givenAway.join(', ')}`).toBeLessThanOrEqual(15);
+  });
+
+  it('varies how explanations name the tempting wrong option', () => {
+    const explanations = units.flatMap((unit) =>
+      objectsOf(unit.quiz, `unit ${unit.number} quiz`).map((q) => String(q.explanation)),
+    );
+    const formula = explanations.filter((text) => /\btentant/i.test(text));
+    expect(formula.length, formula.join('\n')).toBeLessThanOrEqual(5);
+  });
+
+  it('has no plain space before : ; ? ! % », inside « » or in a figure, in any of its texts', () => {
+    const breakable = textsWithin(moduleContent, 'modules_content')
+      .filter(([, text]) => breakableSpace.test(text))
+      .map(([where, text]) => {
+        const at = text.search(breakableSpace);
+        return `${where}: …${text.slice(Math.max(0, at - 20), at + 5)}…`;
+      });
+    expect(breakable, 'run node scripts/build_content.mjs').toEqual([]);
   });
 
   it('gives each correct answer position at most 40 % of the course', () => {
@@ -183,6 +235,44 @@ describe('content build', () => {
       [1, 'écrit à la main'],
       [2, readingText([section])],
     ]);
+  });
+
+  it.each([
+    ['before a colon', 'Objectif 1 : coordonner', 'Objectif 1\u00a0: coordonner'],
+    ['narrow before ; ? !', 'Quoi ? Où ! a ; b', 'Quoi\u202f? Où\u202f! a\u202f; b'],
+    [
+      'inside guillemets',
+      '« minimum » et « facultatif »',
+      '«\u00a0minimum\u00a0» et «\u00a0facultatif\u00a0»',
+    ],
+    [
+      'in figures and units',
+      '500 000 habitants, 15 %, 2 et 8 °C',
+      '500\u202f000 habitants, 15\u00a0%, 2 et 8\u00a0°C',
+    ],
+    ['a run of spaces as one', 'a  : b', 'a\u00a0: b'],
+    [
+      'nothing where no space stands',
+      'Too far to walk: 10:30, 2018-2020',
+      'Too far to walk: 10:30, 2018-2020',
+    ],
+    ['years apart', 'de 2018 à 2020', 'de 2018 à 2020'],
+  ])('spaces French marks: %s', (_, text, spaced) => {
+    expect(frenchSpacing(text)).toBe(spaced);
+  });
+
+  it('spaces every text of a unit and leaves its numbers, keys and paths alone', () => {
+    const unit = { number: 3, title: 'Pourquoi ?', quiz: [{ id: 1, options: ['4 %'], correctAnswer: 0 }] };
+    expect(withFrenchSpacing({ ...unit, sections: [{ image: 'assets/images/session3.png' }] })).toEqual({
+      number: 3,
+      title: 'Pourquoi\u202f?',
+      quiz: [{ id: 1, options: ['4\u00a0%'], correctAnswer: 0 }],
+      sections: [{ image: 'assets/images/session3.png' }],
+    });
+    const dir = unitsDir({
+      'unit_01.json': JSON.stringify({ number: 1, sections: [{ title: 'Où ?', content: 'a : b' }] }),
+    });
+    expect(loadUnits(dir)[0].content).toBe('Où\u202f?\n\na\u00a0: b');
   });
 
   it('names the unit file that does not parse', () => {

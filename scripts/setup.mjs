@@ -1,5 +1,6 @@
 // Installs what is missing before `npm start` and `npm test`: the npm dependencies when absent or stale,
-// the native addons checked to load, and (with --with-chromium) Debian's Chromium when no Chromium is found.
+// the native addons checked to load, and (with --with-chromium) Debian's Chromium when no Chromium is found and
+// Debian's poppler-utils (pdftotext, pdfinfo: the journeys read the PDFs the app makes) when they are missing.
 import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -55,6 +56,27 @@ function ensureChromium() {
   }
 }
 
+function commandExists(name) {
+  try {
+    execSync(`command -v ${name}`, { stdio: 'ignore', shell: '/bin/sh' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function ensurePoppler() {
+  if (commandExists('pdftotext') && commandExists('pdfinfo')) return;
+  if (process.getuid?.() !== 0) {
+    console.error(
+      'No pdftotext found: install Debian\'s "poppler-utils" package (sudo apt-get install poppler-utils).',
+    );
+    process.exit(1);
+  }
+  run('apt-get update -qq');
+  run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq poppler-utils');
+}
+
 installDependencies();
 if (!nativeAddonsLoad()) {
   run('npm rebuild fs-ext better-sqlite3');
@@ -65,4 +87,7 @@ if (!nativeAddonsLoad()) {
     process.exit(1);
   }
 }
-if (withChromium) ensureChromium();
+if (withChromium) {
+  ensureChromium();
+  ensurePoppler();
+}

@@ -1,3 +1,4 @@
+import { LosslessNumber, stringify } from 'lossless-json';
 import { DateTime, LegacyDateTime } from '../src/boxstore/date_time';
 import type { BoxKey, TypeAdapter } from '../src/boxstore/types';
 import { BoolList, Float64Value, IntList, LinkList, rememberedListType } from '../src/boxstore/value_types';
@@ -6,7 +7,13 @@ import { BoolList, Float64Value, IntList, LinkList, rememberedListType } from '.
  * A stored value as JSON that keeps its stored type: numbers, date-times, lists, maps and records are wrapped
  * in a one-key object naming their type; strings, booleans and null stand for themselves.
  */
-export type TypedJson = null | boolean | number | string | TypedJson[] | { [key: string]: TypedJson };
+export type TypedJson =
+  null | boolean | number | LosslessNumber | string | TypedJson[] | { [key: string]: TypedJson };
+
+/** One line of JSON; a negative zero floating-point number keeps its sign as -0.0. */
+export function typedJsonText(value: TypedJson): string {
+  return stringify(value) ?? 'null';
+}
 
 export function typedKey(key: BoxKey): TypedJson {
   return typeof key === 'number' ? { int: key } : key;
@@ -42,8 +49,9 @@ export function typedValue(value: unknown, adapters: readonly TypeAdapter<unknow
   return { unknown: String(value) };
 }
 
-/** JSON has no NaN or infinities; they are written as their names. */
+/** JSON has no NaN or infinities; they are written as their names. JSON.stringify would write -0 as 0. */
 function finite(value: number): TypedJson {
+  if (Object.is(value, -0)) return new LosslessNumber('-0.0');
   return Number.isFinite(value) ? value : String(value);
 }
 

@@ -3,7 +3,7 @@ import { readKeyFrom } from './keys';
 import type { PayloadReader, TypeRegistry } from './type_registry';
 import type { BinaryReader, BoxKey } from './types';
 import { decodeUtf8 } from './utf8';
-import { BoolList, Float64Value, IntList, LinkList, rememberListType } from './value_types';
+import { BoolList, Float64Value, IntList, LinkList, MAX_NESTING, rememberListType } from './value_types';
 
 const DECIMAL = /^-?[0-9]+$/;
 
@@ -11,6 +11,8 @@ const DECIMAL = /^-?[0-9]+$/;
 export class BufferReader implements BinaryReader, PayloadReader {
   private readonly view: DataView;
   private offset: number;
+  /** Lists, maps and records entered and not yet left. */
+  private depth = 0;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -26,6 +28,7 @@ export class BufferReader implements BinaryReader, PayloadReader {
   limitTo(start: number, end: number): void {
     this.offset = start;
     this.end = end;
+    this.depth = 0;
   }
 
   get position(): number {
@@ -94,10 +97,18 @@ export class BufferReader implements BinaryReader, PayloadReader {
         return new BoolList(this.readList(1, () => this.readByte() !== 0));
       case 9:
         return this.readRemembered('strings', 4, () => this.readUtf8(this.readUint32()));
-      case 10:
-        return this.readRemembered('values', 1, () => this.read());
-      case 11:
-        return this.readMap();
+      case 10: {
+        this.enter();
+        const list = this.readRemembered('values', 1, () => this.read());
+        this.depth--;
+        return list;
+      }
+      case 11: {
+        this.enter();
+        const map = this.readMap();
+        this.depth--;
+        return map;
+      }
       case 12:
         return this.readLinks();
       case 17:
@@ -105,9 +116,16 @@ export class BufferReader implements BinaryReader, PayloadReader {
       default: {
         const codec = this.registry.forTypeByte(typeByte);
         if (!codec) throw BoxStoreError.unknownTypeId(typeByte);
-        return codec.read(this);
+        this.enter();
+        const value = codec.read(this);
+        this.depth--;
+        return value;
       }
     }
+  }
+
+  private enter(): void {
+    if (++this.depth > MAX_NESTING) throw BoxStoreError.nestingTooDeep('read', MAX_NESTING);
   }
 
   private readInteger(): number {

@@ -4,7 +4,7 @@ import { writeKeyInto } from './keys';
 import type { PayloadWriter, TypeRegistry } from './type_registry';
 import type { BinaryWriter } from './types';
 import { encodeUtf8Into, wellFormedUtf8Length } from './utf8';
-import { BoolList, Float64Value, IntList, LinkList, rememberedListType } from './value_types';
+import { BoolList, Float64Value, IntList, LinkList, MAX_NESTING, rememberedListType } from './value_types';
 
 /**
  * How JavaScript values map to stored types. Numbers are ambiguous in JavaScript, so the rules are chosen
@@ -57,6 +57,8 @@ export class BufferWriter implements BinaryWriter, PayloadWriter {
   private bytes = new Uint8Array(INITIAL_CAPACITY);
   private view = new DataView(this.bytes.buffer);
   private length = 0;
+  /** Lists, maps and records entered and not yet left. */
+  private depth = 0;
 
   constructor(private readonly registry: TypeRegistry) {}
 
@@ -170,14 +172,14 @@ export class BufferWriter implements BinaryWriter, PayloadWriter {
     } else if (Array.isArray(value)) {
       this.writeList(value);
     } else if (value instanceof Map) {
-      this.writeMap(value);
+      this.nested(() => this.writeMap(value));
     } else if (isPlainObject(value)) {
-      this.writeMap(new Map(Object.entries(value)));
+      this.nested(() => this.writeMap(new Map(Object.entries(value))));
     } else {
       const codec = this.registry.forValue(value);
       if (!codec) throw BoxStoreError.unknownType(kindName(value));
       this.writeByte(codec.typeByte);
-      codec.write(this, value);
+      this.nested(() => codec.write(this, value));
     }
   }
 
@@ -186,9 +188,18 @@ export class BufferWriter implements BinaryWriter, PayloadWriter {
       this.writeStringList(list as readonly string[]);
       return;
     }
-    this.writeByte(10);
-    this.writeCount(list.length);
-    for (const item of list) this.write(item);
+    this.nested(() => {
+      this.writeByte(10);
+      this.writeCount(list.length);
+      for (const item of list) this.write(item);
+    });
+  }
+
+  /** Counts the levels as the reader does: lists of values, maps and records (the store's date-times too). */
+  private nested(writeContent: () => void): void {
+    if (++this.depth > MAX_NESTING) throw BoxStoreError.nestingTooDeep('write', MAX_NESTING);
+    writeContent();
+    this.depth--;
   }
 
   private writeIntList(list: IntList): void {

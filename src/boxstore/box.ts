@@ -59,7 +59,7 @@ export class FileBox<T> implements Box<T>, RecordHolder {
   private closing: Promise<void> | null = null;
   private queue: Promise<void> = Promise.resolve();
   private readonly pending: Batch[] = [];
-  private compactionQueued = false;
+  private compaction: Promise<void> | null = null;
   /** Set when a failed append may have left bytes after `writePosition` that could not be cut. */
   private tailMayBeDirty = false;
   private dead: number;
@@ -136,21 +136,17 @@ export class FileBox<T> implements Box<T>, RecordHolder {
     return this.writeBatch(Array.from(keys, (key) => ({ key, value: null, deleted: true })));
   }
 
+  /** Compacts now (after the writes already issued); a call while one is queued or running shares it. */
   compact(): Promise<void> {
     try {
       this.checkOpen();
     } catch (error) {
       return Promise.reject(error);
     }
-    if (this.compactionQueued) return Promise.resolve();
-    this.compactionQueued = true;
-    return this.enqueue(async () => {
-      try {
-        await this.runCompaction();
-      } finally {
-        this.compactionQueued = false;
-      }
+    this.compaction ??= this.enqueue(() => this.runCompaction()).finally(() => {
+      this.compaction = null;
     });
+    return this.compaction;
   }
 
   close(): Promise<void> {
@@ -160,15 +156,10 @@ export class FileBox<T> implements Box<T>, RecordHolder {
 
   private async shutDown(): Promise<void> {
     await this.queue;
-    const { fileSystem } = this.context;
-    // Removing the lock file while still holding the lock means no other process can be locking that
-    // same file at the moment it disappears.
-    const removed = await fileSystem.delete(this.files.lock).then(
-      () => true,
-      () => false,
-    );
+    // The lock file is removed only while the lock is held: removed later, it could be another process's
+    // lock file by then. One that cannot be removed stays, and the next open simply locks it again.
+    await this.context.fileSystem.delete(this.files.lock).catch(() => undefined);
     await this.lock.release();
-    if (!removed) await fileSystem.delete(this.files.lock).catch(() => undefined);
     this.context.onClose(this as FileBox<unknown>);
   }
 
@@ -283,13 +274,11 @@ export class FileBox<T> implements Box<T>, RecordHolder {
     }
   }
 
-  /** Copies the live frames, unchanged and in file order, into the compaction file, then swaps it in. */
+  /** Copies the acknowledged frames, unchanged and in file order, into the compaction file, then swaps it in. */
   private async runCompaction(): Promise<void> {
     if (this.dead === 0) return;
     const { fileSystem } = this.context;
-    const live = [...this.index.allEntries()]
-      .filter((entry) => entry.offset >= 0)
-      .sort((a, b) => a.offset - b.offset);
+    const live = this.acknowledgedEntries().sort((a, b) => a.offset - b.offset);
     // The whole file was in memory at open already, so reading it again at once costs no more memory.
     const source = await fileSystem.readFile(this.files.box);
     await fileSystem.writeFile(this.files.compaction, new Uint8Array(0));
@@ -300,6 +289,7 @@ export class FileBox<T> implements Box<T>, RecordHolder {
       await fileSystem.delete(this.files.compaction).catch(() => undefined);
       throw error;
     }
+    // The entries are moved in place: a queued batch that fails later puts back these very objects.
     let offset = 0;
     for (const entry of live) {
       entry.offset = offset;
@@ -307,17 +297,41 @@ export class FileBox<T> implements Box<T>, RecordHolder {
     }
     this.writePosition = offset;
     this.tailMayBeDirty = false;
+    // Frames still queued will each make one of the copied frames (or an earlier queued one) dead.
     this.dead = 0;
+    for (const batch of this.pending)
+      for (const change of batch.changes) this.dead += weight(change.previous);
+  }
+
+  /**
+   * The entry whose frame is in the file for every key. A batch still queued has already replaced (or removed)
+   * its keys' entries in the index, but until its append succeeds the frame it replaces is the one that counts.
+   */
+  private acknowledgedEntries(): IndexEntry[] {
+    const queued = new Map<BoxKey, IndexEntry | undefined>();
+    for (const batch of this.pending) {
+      for (const change of batch.changes)
+        if (!queued.has(change.key)) queued.set(change.key, change.previous);
+    }
+    const entries: IndexEntry[] = [];
+    for (const entry of queued.values()) if (entry) entries.push(entry);
+    for (const [key, entry] of this.index.unorderedEntries()) if (!queued.has(key)) entries.push(entry);
+    return entries.filter((entry) => entry.offset >= 0);
   }
 
   /** Buffers are appended unflushed; one flush at the end, before the rename, makes the whole copy durable. */
   private async copyFrames(source: Uint8Array, entries: IndexEntry[]): Promise<void> {
     const { fileSystem } = this.context;
+    const view = new DataView(source.buffer, source.byteOffset, source.byteLength);
     const output = new Uint8Array(COMPACTION_BUFFER_SIZE);
     let outputLength = 0;
     for (const entry of entries) {
       const end = entry.offset + entry.length;
       if (end > source.length) throw BoxStoreError.compactionEof();
+      // A frame starts with its own length: anything else means the offset is not where this frame is.
+      if (view.getUint32(entry.offset, true) !== entry.length) {
+        throw BoxStoreError.compactionMisaligned(entry.offset);
+      }
       for (let position = entry.offset; position < end; ) {
         const take = Math.min(end - position, output.length - outputLength);
         output.set(source.subarray(position, position + take), outputLength);

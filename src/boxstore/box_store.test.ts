@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { BoxStore } from './box_store';
 import { crc32 } from './crc32';
+import { DateTime, LegacyDateTime } from './date_time';
 import { FileLockedError } from './fs/file_system';
 import { MemoryFileSystem } from './fs/memory_file_system';
 import { compareKeys } from './keys';
@@ -296,6 +297,96 @@ describe('writing', () => {
   });
 });
 
+describe('date-times', () => {
+  it.each([
+    ['a NaN date-time', new DateTime(Number.NaN)],
+    ['a date-time past the last day', new DateTime(9e15)],
+    ['a date-time before the first day', new DateTime(-8.64e15 - 1, true)],
+    ['a date-time made from an invalid Date', DateTime.fromDate(new Date('x'))],
+    ['an infinite older date-time', new LegacyDateTime(Number.POSITIVE_INFINITY)],
+    ['a note in a list beside an invalid date', [new Note(1, 'n'), new DateTime(Number.NaN)]],
+  ])('refuses %s before writing anything, so the box still opens', async (_name, value) => {
+    const { fs, box } = await openNotes();
+    await box.put('kept', 1);
+    const before = fs.rawBytes(BOX_FILE);
+    await expect(box.put('date', value)).rejects.toThrow(/^Cannot write an invalid date-time: .* ms\./);
+    expect(box.containsKey('date')).toBe(false);
+    expect(fs.rawBytes(BOX_FILE)).toEqual(before);
+    const again = await reopen(fs, box);
+    expect(contents(again.box)).toEqual([['kept', 1]]);
+  });
+
+  it('keeps the first and the last storable day', async () => {
+    const { fs, box } = await openNotes();
+    await box.putAll([
+      ['first', new DateTime(-8.64e15, true)],
+      ['last', new LegacyDateTime(8.64e15)],
+    ]);
+    const again = await reopen(fs, box);
+    expect(again.box.get('first')).toEqual(new DateTime(-8.64e15, true));
+    expect(again.box.get('last')).toEqual(new LegacyDateTime(8.64e15));
+  });
+});
+
+describe('nesting', () => {
+  /** A frame under the key "z" around value bytes, with its checksum. */
+  function frameAround(value: Uint8Array): Uint8Array {
+    const frame = new Uint8Array(4 + 3 + value.length + 4);
+    const view = new DataView(frame.buffer);
+    view.setUint32(0, frame.length, true);
+    frame.set(hex('01 01 7a'), 4);
+    frame.set(value, 7);
+    view.setUint32(frame.length - 4, crc32(frame.subarray(0, frame.length - 4)), true);
+    return frame;
+  }
+
+  // [kind, the bytes that open one level, the value around one level in memory]
+  const levels: Array<[string, string, (inner: unknown) => unknown]> = [
+    ['lists', '0a 01000000', (inner) => [inner]],
+    ['maps', '0b 01000000 00', (inner) => new Map([[null, inner]])],
+    ['records', '27 01 01', (inner) => inner],
+  ];
+  const nestedBytes = (open: string, depth: number) => hex(`${open.repeat(depth)} 00`);
+
+  it.each(levels.flatMap(([kind, open]) => [257, 3100, 5000].map((depth) => [kind, depth, open] as const)))(
+    'fails the open of %s nested %i deep with its own error, as the scan does, touching nothing',
+    async (_kind, depth, open) => {
+      const bytes = frameAround(nestedBytes(open, depth));
+      const fs = new MemoryFileSystem();
+      fs.setRawBytes(BOX_FILE, bytes);
+      const { store } = newStore(fs);
+      const message = 'Cannot read a value nested more than 256 levels deep. Frame might be corrupted.';
+      await expect(store.openBox('notes')).rejects.toMatchObject({ code: 'nesting_too_deep', message });
+      expect(scanBoxFile(bytes, [noteAdapter]).error).toMatchObject({ code: 'nesting_too_deep', message });
+      expect(fs.rawBytes(BOX_FILE)).toEqual(bytes);
+    },
+  );
+
+  it.each(levels.slice(0, 2))(
+    'keeps %s nested 256 deep and refuses one level more',
+    async (_kind, _open, wrap) => {
+      const { fs, box } = await openNotes();
+      const nest = (depth: number) => {
+        let value: unknown = null;
+        for (let level = 0; level < depth; level++) value = wrap(value);
+        return value;
+      };
+      await box.put('deep', nest(256));
+      const before = fs.rawBytes(BOX_FILE);
+      for (const depth of [257, 3000]) {
+        await expect(box.put('deeper', nest(depth))).rejects.toMatchObject({
+          code: 'nesting_too_deep',
+          message: 'Cannot write a value nested more than 256 levels deep.',
+        });
+      }
+      expect(fs.rawBytes(BOX_FILE)).toEqual(before);
+      const again = await reopen(fs, box);
+      expect(again.box.get('deep')).toEqual(nest(256));
+      expect(scanBoxFile(before, [noteAdapter]).error).toBeNull();
+    },
+  );
+});
+
 describe('compaction', () => {
   it('does not compact after 61 writes of one key and does after the 62nd, leaving one frame', async () => {
     const { fs, box } = await openNotes();
@@ -341,6 +432,104 @@ describe('compaction', () => {
     expect(box.deletedEntries).toBe(61);
     const again = await reopen(fs, box);
     expect(again.box.get('k')).toBe(62);
+  });
+});
+
+describe('compaction with writes still queued', () => {
+  /** One acknowledged `a`, then enough writes of `x` that the next write of `x` compacts. */
+  async function boxAboutToCompact() {
+    const opened = await openNotes();
+    await opened.box.put('a', 'A1');
+    for (let i = 0; i < 61; i++) await opened.box.put('x', i);
+    return opened;
+  }
+
+  /** Fails the `nth` append to the box file from now on; other appends go through. */
+  function failBoxAppend(fs: MemoryFileSystem, nth: number) {
+    const append = fs.append.bind(fs);
+    let count = 0;
+    vi.spyOn(fs, 'append').mockImplementation(async (path, bytes) => {
+      if (path === BOX_FILE && ++count === nth) throw new Error('Injected append failure.');
+      return append(path, bytes);
+    });
+  }
+
+  it('copies the acknowledged frame of a key whose newer write is queued behind the compacting one', async () => {
+    const { fs, box } = await boxAboutToCompact();
+    const rename = fs.rename.bind(fs);
+    let afterRename: Uint8Array | null = null;
+    vi.spyOn(fs, 'rename').mockImplementation(async (from, to) => {
+      await rename(from, to);
+      afterRename = fs.rawBytes(BOX_FILE);
+    });
+
+    const last = box.put('x', 'last');
+    const queued = box.put('a', 'A2');
+    await Promise.all([last, queued]);
+    expect(afterRename).not.toBeNull();
+    // A crash right after the swap must find what was acknowledged by then.
+    const swapped = scanBoxFile(afterRename ?? new Uint8Array(0), [noteAdapter]);
+    expect(swapped.frames.map((frame) => [frame.key, frame.value])).toEqual([
+      ['a', 'A1'],
+      ['x', 'last'],
+    ]);
+    expect(box.deletedEntries).toBe(1);
+    const again = await reopen(fs, box);
+    expect(contents(again.box)).toEqual([
+      ['a', 'A2'],
+      ['x', 'last'],
+    ]);
+  });
+
+  it('puts back an entry of the compacted file when the queued write fails, and compacts soundly again', async () => {
+    const { fs, box } = await boxAboutToCompact();
+    failBoxAppend(fs, 2);
+    const last = box.put('x', 'last');
+    const failed = box.put('a', 'A2');
+    await last;
+    await expect(failed).rejects.toThrow('Injected append failure.');
+    expect(box.get('a')).toBe('A1');
+    vi.mocked(fs.append).mockRestore();
+
+    // Enough overwrites for a second compaction, which must copy `a` from where it now is.
+    for (let i = 0; i < 70; i++) await box.put('x', `again ${i}`);
+    await box.put('b', 'B');
+    const again = await reopen(fs, box);
+    expect(again.lines).toEqual([]);
+    expect(contents(again.box)).toEqual([
+      ['a', 'A1'],
+      ['b', 'B'],
+      ['x', 'again 69'],
+    ]);
+  });
+
+  it('keeps the acknowledged frame of a key whose queued deletion comes after the compaction', async () => {
+    const { fs, box } = await boxAboutToCompact();
+    failBoxAppend(fs, 2);
+    const last = box.put('x', 'last');
+    const deletion = box.delete('a');
+    expect(box.containsKey('a')).toBe(false);
+    await last;
+    await expect(deletion).rejects.toThrow('Injected append failure.');
+    expect(box.get('a')).toBe('A1');
+    vi.mocked(fs.append).mockRestore();
+    const again = await reopen(fs, box);
+    expect(contents(again.box)).toEqual([
+      ['a', 'A1'],
+      ['x', 'last'],
+    ]);
+  });
+
+  it('resolves a compact() called while another runs only once that one has swapped the file in', async () => {
+    const { fs, box } = await openNotes();
+    for (let i = 0; i < 10; i++) await box.put(i % 2, i);
+    const rename = vi.spyOn(fs, 'rename');
+    const first = box.compact();
+    await box.compact();
+    expect(rename).toHaveBeenCalledTimes(1);
+    expect(box.deletedEntries).toBe(0);
+    expect(scanBoxFile(fs.rawBytes(BOX_FILE), []).frames).toHaveLength(2);
+    await first;
   });
 });
 

@@ -12,7 +12,9 @@ export type BoxStoreErrorCode =
   | 'type_id_not_allowed'
   | 'adapter_exists'
   | 'record_identity'
-  | 'compaction_eof';
+  | 'compaction_eof'
+  | 'compaction_misaligned'
+  | 'nesting_too_deep';
 
 /** Every failure the store raises itself. `code` is stable; `message` is what the log shows. */
 export class BoxStoreError extends Error {
@@ -56,5 +58,21 @@ export class BoxStoreError extends Error {
 
   static compactionEof(): BoxStoreError {
     return new BoxStoreError('compaction_eof', 'Could not compact box: Unexpected EOF.');
+  }
+
+  static nestingTooDeep(action: 'write' | 'read', limit: number): BoxStoreError {
+    return new BoxStoreError(
+      'nesting_too_deep',
+      action === 'write'
+        ? `Cannot write a value nested more than ${limit} levels deep.`
+        : `Cannot read a value nested more than ${limit} levels deep. Frame might be corrupted.`,
+    );
+  }
+
+  static compactionMisaligned(offset: number): BoxStoreError {
+    return new BoxStoreError(
+      'compaction_misaligned',
+      `Could not compact box: the frame at offset ${offset} is not the one the index expects.`,
+    );
   }
 }

@@ -1,13 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { BufferReader } from './binary_reader';
 import { BufferWriter } from './binary_writer';
-import { readFrame, writeFrame } from './frame';
+import { readFrames, writeFrame } from './frame';
 import { compareKeys, readKeyFrom, writeKeyInto } from './keys';
 import { hex, toHex } from './testing/note';
 import { TypeRegistry } from './type_registry';
 import type { BoxKey } from './types';
 
 const registry = new TypeRegistry();
+
+/** The first frame of `bytes` as an open reads it, or null where damage begins at once. */
+function firstFrame(bytes: Uint8Array) {
+  let frame: { key: BoxKey; value: unknown; deleted: boolean; length: number } | null = null;
+  readFrames(bytes, registry, (key, value, deleted, offset, length) => {
+    if (offset === 0) frame = { key, value, deleted, length };
+  });
+  return frame;
+}
 const key255 = `${'é'.repeat(127)}a`;
 
 const keyFixtures: Array<[string, BoxKey, string]> = [
@@ -53,7 +62,7 @@ describe('frames', () => {
     const writer = new BufferWriter(registry);
     expect(writeFrame(writer, key, value, deleted)).toBe(13);
     expect(toHex(writer.toBytes())).toBe(toHex(hex(bytes)));
-    expect(readFrame(hex(bytes), 0, registry)).toEqual({ key, value, deleted, length: 13 });
+    expect(firstFrame(hex(bytes))).toEqual({ key, value, deleted, length: 13 });
   });
 
   // Damage: no whole frame with a good checksum at the offset.
@@ -64,7 +73,7 @@ describe('frames', () => {
     ['checksum off by one bit', '0d000000 | 01 01 61 | 03 01 | 6f7fa587'],
     ['value bit flipped', '0d000000 | 01 01 61 | 03 00 | 6e7fa587'],
   ])('treats %s as damage', (_why, bytes) => {
-    expect(readFrame(hex(bytes), 0, registry)).toBeNull();
+    expect(firstFrame(hex(bytes))).toBeNull();
   });
 
   it('fails, rather than reporting damage, on a good checksum around an undecodable key or value', () => {
@@ -79,12 +88,10 @@ describe('frames', () => {
       view.setUint32(body.length, writer.crcFrom(0), true);
       return frame;
     };
-    expect(() => readFrame(withKeyType(2, '03 01'), 0, registry)).toThrow(
+    expect(() => firstFrame(withKeyType(2, '03 01'))).toThrow(
       'Unsupported key type. Frame might be corrupted.',
     );
-    expect(() => readFrame(withKeyType(1, '0d'), 0, registry)).toThrow('Cannot read, unknown typeId: 13.');
-    expect(() => readFrame(withKeyType(1, '04 09000000 61'), 0, registry)).toThrow(
-      'Not enough bytes available.',
-    );
+    expect(() => firstFrame(withKeyType(1, '0d'))).toThrow('Cannot read, unknown typeId: 13.');
+    expect(() => firstFrame(withKeyType(1, '04 09000000 61'))).toThrow('Not enough bytes available.');
   });
 });

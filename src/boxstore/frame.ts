@@ -26,14 +26,6 @@ const LENGTH_SIZE = 4;
 const CHECKSUM_SIZE = 4;
 const MIN_FRAME_LENGTH = 8;
 
-export interface Frame {
-  readonly key: BoxKey;
-  /** A deletion frame carries no value. */
-  readonly deleted: boolean;
-  readonly value: unknown;
-  readonly length: number;
-}
-
 /** Appends one frame to the batch buffer and returns its length. */
 export function writeFrame(writer: BufferWriter, key: BoxKey, value: unknown, deleted: boolean): number {
   const start = writer.position;
@@ -74,20 +66,6 @@ export function readFrames(bytes: Uint8Array, registry: TypeRegistry, visit: Fra
     visit(key, deleted ? null : reader.read(), deleted, offset, length);
     offset += length;
   }
-}
-
-/** The frame at `offset`, or null when the bytes there are no whole frame with a good checksum (damage). */
-export function readFrame(bytes: Uint8Array, offset: number, registry: TypeRegistry): Frame | null {
-  const length = checkedFrameLength(
-    bytes,
-    new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength),
-    offset,
-  );
-  if (length === 0) return null;
-  const reader = new BufferReader(bytes, registry, offset + LENGTH_SIZE, offset + length - CHECKSUM_SIZE);
-  const key = readKeyFrom(reader);
-  if (reader.availableBytes === 0) return { key, deleted: true, value: null, length };
-  return { key, deleted: false, value: reader.read(), length };
 }
 
 /** The length of a whole frame with a good checksum at `offset`, or 0 where there is none. */

@@ -1,5 +1,3 @@
-import type { BufferReader } from './binary_reader';
-import type { BufferWriter } from './binary_writer';
 import { BoxStoreError } from './box_store_error';
 import type { BoxKey } from './types';
 import { utf8Length } from './utf8';
@@ -8,6 +6,20 @@ const KEY_INTEGER = 0;
 const KEY_STRING = 1;
 const MAX_INTEGER_KEY = 0xffffffff;
 const MAX_STRING_KEY_BYTES = 255;
+
+/** The few reads a key needs; the buffer reader provides them. */
+export interface KeyReader {
+  readByte(): number;
+  readUint32(): number;
+  readUtf8(byteCount: number): string;
+}
+
+/** The few writes a key needs; the buffer writer provides them. */
+export interface KeyWriter {
+  writeByte(byte: number): void;
+  writeUint32(value: number): void;
+  writeUtf8(text: string, prefixSize: 1 | 4): void;
+}
 
 /**
  * Keys outside the encodable range would be stored as a different key (or as a broken frame), so they are
@@ -25,7 +37,7 @@ export function checkKey(key: unknown): asserts key is BoxKey {
   );
 }
 
-export function writeKeyInto(writer: BufferWriter, key: BoxKey): void {
+export function writeKeyInto(writer: KeyWriter, key: BoxKey): void {
   checkKey(key);
   if (typeof key === 'number') {
     writer.writeByte(KEY_INTEGER);
@@ -36,7 +48,7 @@ export function writeKeyInto(writer: BufferWriter, key: BoxKey): void {
   }
 }
 
-export function readKeyFrom(reader: BufferReader): BoxKey {
+export function readKeyFrom(reader: KeyReader): BoxKey {
   const type = reader.readByte();
   if (type === KEY_INTEGER) return reader.readUint32();
   if (type === KEY_STRING) return reader.readUtf8(reader.readByte());

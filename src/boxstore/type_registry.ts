@@ -38,6 +38,18 @@ function readMilliseconds(reader: PayloadReader): number {
   return Math.trunc(ms);
 }
 
+/** The reader's rule, applied before anything is written: a date-time that would not read back is refused. */
+function writableMilliseconds(ms: number): number {
+  const whole = Math.trunc(ms);
+  if (!Number.isFinite(whole) || Math.abs(whole) > MAX_DATE_TIME_MS) {
+    throw new BoxStoreError(
+      'invalid_value',
+      `Cannot write an invalid date-time: ${ms} ms. A date-time lies within ±${MAX_DATE_TIME_MS} ms of 1970.`,
+    );
+  }
+  return whole;
+}
+
 const dateTimeCodec: TypeCodec = {
   typeByte: TYPE_DATE_TIME,
   kind: DateTime,
@@ -48,7 +60,7 @@ const dateTimeCodec: TypeCodec = {
   },
   write(writer, value) {
     const dateTime = value as DateTime;
-    writer.writeFloat64(Math.trunc(dateTime.millisecondsSinceEpoch));
+    writer.writeFloat64(writableMilliseconds(dateTime.millisecondsSinceEpoch));
     writer.writeByte(dateTime.isUtc ? 1 : 0);
   },
 };
@@ -61,7 +73,7 @@ const legacyDateTimeCodec: TypeCodec = {
     return new LegacyDateTime(readMilliseconds(reader));
   },
   write(writer, value) {
-    writer.writeFloat64(Math.trunc((value as LegacyDateTime).millisecondsSinceEpoch));
+    writer.writeFloat64(writableMilliseconds((value as LegacyDateTime).millisecondsSinceEpoch));
   },
 };
 

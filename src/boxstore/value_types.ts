@@ -1,6 +1,12 @@
 import type { BoxKey } from './types';
 
 /**
+ * How deep lists, maps and records may nest in one value: far beyond any record, and far below what the call
+ * stack allows. The writer and the reader count the same levels, so whatever is written reads back.
+ */
+export const MAX_NESTING = 256;
+
+/**
  * A floating-point number that happens to be integral. A plain integral `number` is stored as an integer;
  * wrap it to store it as a floating-point number. Reading such a number gives this wrapper back.
  */

@@ -1,5 +1,6 @@
 import { useSnackbar } from 'notistack';
 import { useEffect } from 'react';
+import { debugLog, errorText } from './debug_log';
 
 // A plain button keeps the toolkit's Button out of the first screen's bundle.
 const reloadButtonStyle = {
@@ -53,7 +54,11 @@ export function useServiceWorkerUpdate(): void {
           ),
         });
       });
-      void workbox.register();
+      // Where the browser has no working service worker (blocked, some private modes) the app still runs,
+      // only without its offline copy.
+      workbox
+        .register()
+        .catch((error: unknown) => debugLog(`Error registering the service worker: ${errorText(error)}`));
     });
     return () => {
       cancelled = true;

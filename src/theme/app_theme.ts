@@ -10,7 +10,7 @@ import {
   lightScheme,
   type ThemeColors,
 } from './color_schemes';
-import { buildTextTheme, fontFamily, rem, type TextTheme } from './text_theme';
+import { buildTextTheme, fontFamily, rem } from './text_theme';
 
 /** A soft shadow of the given elevation drawn in `color`, the way the theme's shadow role tints elevation. */
 export function elevationShadow(elevation: number, color: string): string {
@@ -30,9 +30,6 @@ export const AppTheme = {
   get darkTheme(): Theme {
     dark ??= buildTheme(false);
     return dark;
-  },
-  _buildTextTheme(isLight: boolean): TextTheme {
-    return buildTextTheme(isLight);
   },
 };
 

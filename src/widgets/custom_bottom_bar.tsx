@@ -90,7 +90,7 @@ export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: 
           boxShadow: `0 -2px 8px ${alpha(theme.palette.shadow, 0.1)}`,
           paddingBottom: 'env(safe-area-inset-bottom)',
         };
-  const muted = alpha(theme.palette.onSurface, 0.6);
+  const muted = alpha(theme.palette.onSurface, 0.7);
   return (
     <nav aria-label={navigationLabel} style={{ display: 'block', ...frame }}>
       <BottomNavigation

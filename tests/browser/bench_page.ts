@@ -1,3 +1,4 @@
+import { appStartBoxStore } from '../../scripts/bench_app_start';
 import { benchBoxStore, boxStoreSinglePutter } from '../../scripts/bench_box_store';
 import { type BenchFigures, interleaveSinglePuts } from '../../scripts/bench_record';
 import { OpfsFileSystem } from '../../src/boxstore/fs/opfs_file_system';
@@ -16,6 +17,7 @@ async function heapUsedBy(make: () => Promise<unknown>): Promise<number | null> 
 async function run(): Promise<{ boxStore: BenchFigures; indexedDb: BenchFigures }> {
   const fileSystem = new OpfsFileSystem();
   const boxStore = await benchBoxStore({ fileSystem, dir: '/bench', heapUsedBy });
+  boxStore.appStart = await appStartBoxStore(fileSystem, '/app');
   const indexedDb = await benchIndexedDb(heapUsedBy);
   [boxStore.singlePuts1k, indexedDb.singlePuts1k] = await interleaveSinglePuts(
     await boxStoreSinglePutter(fileSystem, '/singles'),

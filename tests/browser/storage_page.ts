@@ -1,8 +1,15 @@
 import { BoxStore } from '../../src/boxstore/box_store';
+import { FileLockedError } from '../../src/boxstore/fs/file_system';
 import { fileSystemContract } from '../../src/boxstore/fs/file_system_contract';
 import { OpfsFileSystem } from '../../src/boxstore/fs/opfs_file_system';
 import type { Box } from '../../src/boxstore/types';
-import type { BoxOpenOutcome, ContractOutcome, FullDiskOutcome, StoragePageApi } from './storage_page_api';
+import type {
+  BoxOpenOutcome,
+  ContractOutcome,
+  FullDiskOutcome,
+  LockRaceOutcome,
+  StoragePageApi,
+} from './storage_page_api';
 
 const fileSystem = new OpfsFileSystem();
 const store = new BoxStore(fileSystem, { log: () => {} });
@@ -103,6 +110,47 @@ async function putUntilFull(): Promise<FullDiskOutcome> {
   return { acknowledged: puts, errorName: refusal, afterwards: keys, intact };
 }
 
-const api: StoragePageApi = { runFileSystemContract, openBox, closeBox, appendUntilFull, putUntilFull };
+/** A second holder at any moment would read a count that the other is about to raise, and lose an increment. */
+async function raceForBox(name: string, milliseconds: number): Promise<LockRaceOutcome> {
+  const outcome: LockRaceOutcome = { opens: 0, locked: 0, failures: [] };
+  const deadline = performance.now() + milliseconds;
+  while (performance.now() < deadline) {
+    let box: Box<unknown>;
+    try {
+      box = await store.openBox<unknown>(name);
+    } catch (error) {
+      if (error instanceof FileLockedError) outcome.locked++;
+      else outcome.failures.push(describeError(error));
+      continue;
+    }
+    try {
+      await box.put('count', ((box.get('count') as number | null) ?? 0) + 1);
+      // Overwrites, so that the box compacts every few holders.
+      for (let i = 0; i < 4; i++) await box.put('filler', i);
+      outcome.opens++;
+    } catch (error) {
+      outcome.failures.push(describeError(error));
+    }
+    await box.close();
+  }
+  return outcome;
+}
+
+async function readCount(name: string): Promise<number | null> {
+  const box = await store.openBox<unknown>(name);
+  const count = box.get('count') as number | null;
+  await box.close();
+  return count;
+}
+
+const api: StoragePageApi = {
+  runFileSystemContract,
+  openBox,
+  closeBox,
+  appendUntilFull,
+  putUntilFull,
+  raceForBox,
+  readCount,
+};
 window.storagePage = api;
 document.getElementById('status')?.replaceChildren('ready');

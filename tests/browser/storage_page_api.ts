@@ -24,6 +24,15 @@ export interface FullDiskOutcome {
   intact: boolean;
 }
 
+export interface LockRaceOutcome {
+  /** Opens that got the box, each followed by one increment of its counter. */
+  opens: number;
+  /** Opens refused because another tab held the box. */
+  locked: number;
+  /** Any other failure, as "name: message". */
+  failures: string[];
+}
+
 export interface StoragePageApi {
   runFileSystemContract(): Promise<ContractOutcome[]>;
   /** Opens a box of the page's store in "/documents" and puts `note` into it. */
@@ -33,6 +42,10 @@ export interface StoragePageApi {
   appendUntilFull(): Promise<FullDiskOutcome>;
   /** Puts 100 kB strings into a box until the store refuses one, then reopens the box. */
   putUntilFull(): Promise<FullDiskOutcome>;
+  /** Opens the box, adds one to its "count" and closes it again, as often as it can for `milliseconds`. */
+  raceForBox(name: string, milliseconds: number): Promise<LockRaceOutcome>;
+  /** The box's "count" as a fresh open reads it. */
+  readCount(name: string): Promise<number | null>;
 }
 
 declare global {

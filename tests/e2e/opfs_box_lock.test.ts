@@ -43,6 +43,23 @@ describe('a box held by one tab', () => {
     await context.close();
   });
 
+  it('is held by one tab at a time while three tabs open and close it as fast as they can', async () => {
+    const context = await newPhoneContext(browser);
+    const pages = [await openPage(context), await openPage(context), await openPage(context)];
+    const outcomes = await Promise.all(
+      pages.map((page) => page.evaluate(() => window.storagePage.raceForBox('counter', 3_000))),
+    );
+    expect(outcomes.flatMap((outcome) => outcome.failures)).toEqual([]);
+    // Every tab got the box, and every tab was turned away by another at least once: the opens interleaved.
+    for (const outcome of outcomes) {
+      expect(outcome.opens).toBeGreaterThan(0);
+      expect(outcome.locked).toBeGreaterThan(0);
+    }
+    const opens = outcomes.reduce((sum, outcome) => sum + outcome.opens, 0);
+    expect(await pages[0].evaluate(() => window.storagePage.readCount('counter'))).toBe(opens);
+    await context.close();
+  });
+
   it('is free again once the tab holding it is gone', async () => {
     const context = await newPhoneContext(browser);
     const [first, second] = [await openPage(context), await openPage(context)];

@@ -3,9 +3,11 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import fsExt from 'fs-ext';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '../box_store';
 import { type Note, noteAdapter } from '../testing/note';
+import { FileLockedError } from './file_system';
 import { NodeFileSystem } from './node_file_system';
 
 const CHILD = fileURLToPath(new URL('../testing/box_child.ts', import.meta.url));
@@ -20,6 +22,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   await rm(directory, { recursive: true, force: true });
 });
 
@@ -86,5 +89,40 @@ describe('NodeFileSystem with real processes', () => {
     await store.close();
     expect(await runChild('try', directory)).toEqual(['opened']);
     expect(await readdir(directory)).toEqual(['notes.box']);
+  });
+});
+
+describe('NodeFileSystem lock', () => {
+  type Flock = (fd: number, flags: string, callback: (error?: Error) => void) => void;
+
+  it('gives no lock on a lock file that its holder removed between our open and our flock', async () => {
+    const path = join(directory, 'notes.lock');
+    const first = await new NodeFileSystem().lock(path);
+    const flock = fsExt.flock as unknown as Flock;
+    let reachFlock = () => {};
+    const reached = new Promise<void>((resolve) => {
+      reachFlock = resolve;
+    });
+    let openGate = () => {};
+    const gate = new Promise<void>((resolve) => {
+      openGate = resolve;
+    });
+    // The second taker has opened the old lock file; its flock waits until the first holder has gone.
+    vi.spyOn(fsExt, 'flock').mockImplementationOnce(((fd, flags, callback) => {
+      reachFlock();
+      void gate.then(() => flock(fd, flags, callback));
+    }) as Flock as typeof fsExt.flock);
+    const second = new NodeFileSystem().lock(path);
+    await reached;
+    // The first holder closes as a box does: remove the lock file, then release the lock.
+    await rm(path);
+    await first.release();
+    const third = await new NodeFileSystem().lock(path);
+    openGate();
+
+    await expect(second).rejects.toBeInstanceOf(FileLockedError);
+    await third.release();
+    const fourth = await new NodeFileSystem().lock(path);
+    await fourth.release();
   });
 });

@@ -32,6 +32,15 @@ async function syncDirectory(path: string): Promise<void> {
   await withFile(dirname(path), 'r', (directory) => directory.sync());
 }
 
+/** Whether `path` still names the open file (the same inode on the same device). */
+async function namesFile(path: string, file: FileHandle): Promise<boolean> {
+  const [opened, named] = await Promise.all([file.stat(), stat(path).catch(() => null)]);
+  return named !== null && named.ino === opened.ino && named.dev === opened.dev;
+}
+
+// Each retry means another process replaced the lock file meanwhile; this many in a row means it is busy.
+const LOCK_ATTEMPTS = 50;
+
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException).code === 'ENOENT';
 }
@@ -122,17 +131,30 @@ export class NodeFileSystem implements FileSystem {
     await mkdir(path, { recursive: true });
   }
 
-  /** An flock(2) held on the open lock file; the OS drops it when the process dies. */
+  /**
+   * An flock(2) held on the open lock file; the OS drops it when the process dies. A holder removes the lock file
+   * while it still holds the lock, so a lock taken on a file that `path` no longer names is worth nothing: a
+   * third process may have made a new lock file there and locked it. Such a lock is dropped and taken again.
+   */
   async lock(path: string): Promise<FileLock> {
-    const file = await open(path, 'w');
-    try {
-      await flock(file.fd, 'exnb');
-    } catch (error) {
+    for (let attempt = 1; ; attempt++) {
+      const file = await open(path, 'w');
+      try {
+        await flock(file.fd, 'exnb');
+      } catch (error) {
+        await file.close();
+        const code = (error as NodeJS.ErrnoException).code;
+        if (code === 'EWOULDBLOCK' || code === 'EAGAIN') throw new FileLockedError(path);
+        throw error;
+      }
+      if (await namesFile(path, file)) return this.heldLock(file);
+      // Closing the file drops its lock.
       await file.close();
-      const code = (error as NodeJS.ErrnoException).code;
-      if (code === 'EWOULDBLOCK' || code === 'EAGAIN') throw new FileLockedError(path);
-      throw error;
+      if (attempt === LOCK_ATTEMPTS) throw new FileLockedError(path);
     }
+  }
+
+  private heldLock(file: FileHandle): FileLock {
     let held = true;
     return {
       release: async () => {

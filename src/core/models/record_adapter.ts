@@ -1,6 +1,6 @@
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../boxstore/types';
 
-/** One adapter per record kind. Adapters of the same kind are equal; an adapter hashes as its type id. */
+/** One adapter per record kind. */
 export abstract class RecordAdapter<T> implements TypeAdapter<T> {
   abstract readonly typeId: number;
   abstract readonly kind: abstract new (
@@ -8,12 +8,4 @@ export abstract class RecordAdapter<T> implements TypeAdapter<T> {
   ) => T;
   abstract read(reader: BinaryReader): T;
   abstract write(writer: BinaryWriter, value: T): void;
-
-  equals(other: unknown): boolean {
-    return other instanceof RecordAdapter && other.constructor === this.constructor;
-  }
-
-  get hashCode(): number {
-    return this.typeId;
-  }
 }

@@ -200,6 +200,12 @@ describe('reading stored fields', () => {
     expect(() => read(settings, tokens)).toThrow(TypeError);
   });
 
+  it('names the field and the big integer found where a string is due', () => {
+    expect(() => read(settings, fields([0, true], [1, false], [2, true], [3, 5n], [4, false]))).toThrow(
+      new TypeError('AppSettings.language: expected a string, found bigint 5'),
+    );
+  });
+
   it('lets a later entry of an index replace an earlier one and ignores unknown indices', () => {
     const tokens = fields([0, true], [1, false], [2, true], [3, 'fr'], [4, false], [9, 'unknown'], [3, 'ln']);
     expect(read(settings, tokens)).toEqual(new AppSettings({ language: 'ln' }));
@@ -363,6 +369,26 @@ describe('records through the store', () => {
   it('keeps a default profile whole, its join date to the millisecond', async () => {
     const profile = new UserProfile();
     expect(await roundTrip(profile)).toEqual(profile);
+  });
+
+  it('refuses a profile whose join date could not be read back, and keeps the stored one', async () => {
+    const fileSystem = new MemoryFileSystem();
+    const store = new BoxStore(fileSystem, { log: () => {} });
+    store.init('/data');
+    for (const adapter of recordAdapters()) store.registerAdapter(adapter);
+    const box = await store.openBox<UserProfile>('user_profile');
+    const stored = new UserProfile({ fullName: 'Awa', joinDate: new DateTime(1_716_200_000_000) });
+    await box.put('current', stored);
+    for (const joinDate of [new DateTime(Number.NaN), DateTime.fromDate(new Date('x')), new DateTime(9e15)]) {
+      await expect(box.put('current', new UserProfile({ fullName: 'Bad', joinDate }))).rejects.toThrow(
+        /invalid date-time/,
+      );
+    }
+    await store.close();
+    const reopened = new BoxStore(fileSystem, { log: () => {} });
+    reopened.init('/data');
+    for (const adapter of recordAdapters()) reopened.registerAdapter(adapter);
+    expect((await reopened.openBox<UserProfile>('user_profile')).get('current')).toEqual(stored);
   });
 
   it('keeps local date-times local and UTC ones UTC', async () => {

@@ -80,7 +80,8 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return value.constructor?.name ?? 'an object';
-  return `${typeof value} ${JSON.stringify(value)}`;
+  // JSON has no big integers: JSON.stringify would throw on one.
+  return `${typeof value} ${typeof value === 'bigint' ? value : JSON.stringify(value)}`;
 }
 
 /**

@@ -1,7 +1,196 @@
-import { useRoute } from '../../platform/navigator_context';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useSnackbar } from 'notistack';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Haptics } from '../../platform/haptics';
+import { useNavigator } from '../../platform/navigator_context';
+import { useResponsiveUnits } from '../../platform/responsive';
+import { RouteNames } from '../../route_names';
+import { fontFamily } from '../../theme/text_theme';
+import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { playEntrance } from './entrance_animation';
+import { useCertificatePreviewState } from './use_certificate_preview_state';
+import { CertificateActionsBar } from './widgets/certificate_actions_bar';
+import { CertificateColors as C } from './widgets/certificate_colors';
+import { CertificateDetailsSheet } from './widgets/certificate_details_sheet';
+import { CertificateFrame } from './widgets/certificate_frame';
+import { CertificatePrintCopy } from './widgets/certificate_print_copy';
+import { CertificateStatusBanner } from './widgets/certificate_status_banner';
+import { CertificateUnavailable } from './widgets/certificate_unavailable';
+import { PullToRefresh } from './widgets/pull_to_refresh';
 
-/** Stands in until the screen is built. */
+// The zoom library is not needed before a certificate is shown.
+const CertificateZoomView = lazy(() => import('./widgets/certificate_zoom_view'));
+
+function RefreshedMessage() {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+      <CustomIconWidget iconName="refresh" size={20} color={C.white} decorative />
+      Certificat actualisé
+    </span>
+  );
+}
+
+function BarButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={onClick} sx={{ color: C.white, width: 48, height: 48 }}>
+        <CustomIconWidget iconName={icon} size={24} decorative />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The learner's certificate as issued, with its validation, details, zoom and the share, download and print actions. */
 export default function CertificatePreviewScreen() {
-  return <PlaceholderPage routeName={useRoute().name} />;
+  const navigator = useNavigator();
+  const units = useResponsiveUnits();
+  const { enqueueSnackbar } = useSnackbar();
+  const [canGoBack] = useState(() => navigator.canPop());
+  const onRefreshed = useCallback(
+    () => enqueueSnackbar(<RefreshedMessage />, { variant: 'success', hideIconVariant: true }),
+    [enqueueSnackbar],
+  );
+  const state = useCertificatePreviewState({ onRefreshed });
+  const { content } = state;
+  const certificate = content.kind === 'earned' ? content.certificate : null;
+
+  const resetZoom = useRef<(() => void) | null>(null);
+  const [zoomed, setZoomed] = useState(false);
+  const entranceTarget = useRef<HTMLDivElement>(null);
+  const hasCertificate = certificate !== null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each change of `entrance` replays the animation.
+  useEffect(() => {
+    if (hasCertificate && entranceTarget.current) playEntrance(entranceTarget.current);
+  }, [state.entrance, hasCertificate]);
+
+  const onResetZoom = () => {
+    resetZoom.current?.();
+    Haptics.mediumImpact();
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: C.page }}>
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: C.blue, color: C.white }}>
+        <Toolbar disableGutters sx={{ minHeight: 56, height: 56, px: 0.5, gap: 0.5 }}>
+          {canGoBack && <BarButton label="Retour" icon="arrow_back" onClick={() => navigator.maybePop()} />}
+          <Typography
+            component="h1"
+            noWrap
+            sx={{
+              fontFamily,
+              fontWeight: 600,
+              flex: 1,
+              m: 0,
+              pl: canGoBack ? 0.5 : 1.5,
+              fontSize: units.textSize(18),
+            }}
+          >
+            Aperçu du Certificat
+          </Typography>
+          {certificate && (
+            <BarButton
+              label="Détails du certificat"
+              icon="info_outline"
+              onClick={state._showCertificateDetails}
+            />
+          )}
+          <BarButton label="Actualiser" icon="refresh" onClick={() => void state._refreshCertificate()} />
+        </Toolbar>
+      </AppBar>
+
+      {certificate && <CertificateStatusBanner validation={state.validation} />}
+
+      <PullToRefresh onRefresh={state._refreshCertificate} enabled={!zoomed}>
+        <Box
+          component="main"
+          sx={{
+            minHeight: '100%',
+            boxSizing: 'border-box',
+            p: 2,
+            pb: 10,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <Box
+            sx={{
+              width: '100%',
+              maxWidth: 600,
+              alignSelf: content.kind === 'earned' ? 'flex-start' : 'center',
+            }}
+          >
+            {content.kind === 'loading' && (
+              <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+                <CircularProgress aria-label="Chargement du certificat" sx={{ color: C.blue }} />
+              </Box>
+            )}
+            {content.kind === 'notEarned' && (
+              <CertificateUnavailable
+                icon="school"
+                message="Complétez au moins 9 sessions pour obtenir votre certificat"
+                detail={`${content.completedSessions}/${content.totalSessions} sessions terminées`}
+                actionLabel="Voir les cours"
+                onAction={() => void navigator.push(RouteNames.courseList)}
+              />
+            )}
+            {content.kind === 'noName' && (
+              <CertificateUnavailable
+                icon="person_outline"
+                message="Complétez votre profil pour faire figurer votre nom sur le certificat"
+                actionLabel="Compléter le profil"
+                onAction={() => void navigator.push(RouteNames.userProfileForm)}
+              />
+            )}
+            {certificate && (
+              <div ref={entranceTarget}>
+                <Suspense fallback={<CertificateFrame certificate={certificate} />}>
+                  <CertificateZoomView resetRef={resetZoom} onMovedChange={setZoomed}>
+                    <CertificateFrame certificate={certificate} />
+                  </CertificateZoomView>
+                </Suspense>
+              </div>
+            )}
+          </Box>
+        </Box>
+      </PullToRefresh>
+
+      {certificate && (
+        <>
+          <Box sx={{ position: 'relative' }}>
+            <Tooltip title="Réinitialiser le zoom">
+              <Fab
+                aria-label="Réinitialiser le zoom"
+                onClick={onResetZoom}
+                size="medium"
+                sx={{
+                  position: 'absolute',
+                  right: 16,
+                  bottom: 16,
+                  backgroundColor: C.orange,
+                  color: C.white,
+                  '&:hover': { backgroundColor: C.orange },
+                }}
+              >
+                <CustomIconWidget iconName="zoom_out_map" size={24} decorative />
+              </Fab>
+            </Tooltip>
+          </Box>
+          <CertificateActionsBar certificate={certificate} />
+          <CertificateDetailsSheet
+            certificate={certificate}
+            status={state.details?.status ?? null}
+            onClose={state.closeDetails}
+          />
+          <CertificatePrintCopy certificate={certificate} />
+        </>
+      )}
+    </Box>
+  );
 }

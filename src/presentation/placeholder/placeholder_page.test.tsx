@@ -2,27 +2,29 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SnackbarProvider } from 'notistack';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../platform/navigator';
-import { ResponsiveUnitsProvider } from '../../platform/responsive';
+import { NavigatorProvider, type RouteTable } from '../../platform/navigator';
 import { AppRoutes } from '../../routes';
 import { AppTheme } from '../../theme/app_theme';
-import { phoneViewport } from '../screen_test_harness';
+import { PlaceholderPage } from './placeholder_page';
 
 afterEach(cleanup);
+
+// Every route of the table shows the placeholder here, whichever screens are built by now.
+const placeholderRoutes: RouteTable = Object.fromEntries(
+  Object.keys(AppRoutes.routes).map((name) => [
+    name,
+    async () => ({ default: () => <PlaceholderPage routeName={name} /> }),
+  ]),
+);
 
 async function open(path: string) {
   window.history.replaceState(null, '', path);
   await act(async () => {
     render(
-      <ResponsiveUnitsProvider mobileBreakpoint={599} viewport={phoneViewport}>
-        <ThemeProvider theme={AppTheme.lightTheme}>
-          <SnackbarProvider>
-            <NavigatorProvider routes={AppRoutes.routes} initialRoute="/" />
-          </SnackbarProvider>
-        </ThemeProvider>
-      </ResponsiveUnitsProvider>,
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <NavigatorProvider routes={placeholderRoutes} initialRoute="/" />
+      </ThemeProvider>,
     );
   });
 }
@@ -32,6 +34,8 @@ const routeNames = () =>
 
 describe('PlaceholderPage', () => {
   it.each([
+    ['/', 'Accueil', null],
+    ['/course-list-screen', 'Cours', 'Cours de Formation'],
     ['/profile-management-screen', 'Profil', null],
     ['/quiz-screen', null, null],
   ])(
@@ -47,10 +51,12 @@ describe('PlaceholderPage', () => {
   );
 
   it('walks the app through the bottom bar: "Accueil" leaves one route', async () => {
-    await open('/profile-management-screen');
-    await screen.findByRole('heading', { name: '/profile-management-screen' });
+    await open('/');
+    await screen.findByRole('heading', { name: '/' });
+    await userEvent.click(screen.getByRole('button', { name: 'Cours' }));
+    await screen.findByRole('heading', { name: '/course-list-screen' });
     await userEvent.click(screen.getByRole('button', { name: 'Accueil' }));
-    await screen.findByRole('heading', { name: 'Sanavo Training' });
+    await screen.findByRole('heading', { name: '/home-dashboard' });
     expect(routeNames()).toEqual(['/home-dashboard']);
   });
 });

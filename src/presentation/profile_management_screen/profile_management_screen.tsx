@@ -1,7 +1,201 @@
-import { useRoute } from '../../platform/navigator_context';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useEffect, useId, useRef, useState } from 'react';
+import { useNavigator } from '../../platform/navigator_context';
+import { useResponsiveUnits } from '../../platform/responsive';
+import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
+import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { useProfileManagementState } from './use_profile_management_state';
+import { DeleteAccountDialog, PasswordDialog } from './widgets/account_dialogs';
+import { EditProfileTab } from './widgets/edit_profile_tab';
+import { GradientHeader } from './widgets/gradient_header';
+import { OverviewTab } from './widgets/overview_tab';
+import { PhotoSheet } from './widgets/photo_sheet';
+import { BRAND_BLUE, useProfileColors } from './widgets/profile_colors';
+import { PullToRefresh } from './widgets/pull_to_refresh';
+import { SettingsTab } from './widgets/settings_tab';
 
-/** Stands in until the screen is built. */
+const TOOLBAR = 56;
+const BOTTOM_BAR = 56;
+const TABS = ['Aperçu', 'Modifier Profil', 'Paramètres'] as const;
+
+/** The learner's identity, progress and settings: a blue header over three tabs. */
 export default function ProfileManagementScreen() {
-  return <PlaceholderPage routeName={useRoute().name} />;
+  const state = useProfileManagementState();
+  const navigator = useNavigator();
+  const units = useResponsiveUnits();
+  const colors = useProfileColors();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [tab, setTab] = useState(0);
+  const [collapse, setCollapse] = useState(0);
+  const tabsId = useId();
+  const expanded = Math.max(units.h(28), TOOLBAR + 150);
+  const tabBarHeight = Math.max(48, units.h(6));
+  // A reload draws the scroll view anew, at its top.
+  useEffect(() => {
+    if (state.loading) setCollapse(0);
+  }, [state.loading]);
+
+  const backButton = (
+    <IconButton aria-label="Retour" onClick={() => navigator.maybePop()} sx={{ color: '#ffffff', m: 0.5 }}>
+      <CustomIconWidget iconName="arrow_back" size={24} decorative />
+    </IconButton>
+  );
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: colors.surface,
+        color: colors.text,
+      }}
+    >
+      {state.loading ? (
+        <>
+          <div style={{ height: TOOLBAR, backgroundColor: BRAND_BLUE, flexShrink: 0 }}>{backButton}</div>
+          <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress
+              aria-label="Chargement du profil"
+              sx={{ color: colors.readable(BRAND_BLUE, colors.surface) }}
+            />
+          </main>
+        </>
+      ) : (
+        <>
+          {/* The collapsed bar: it takes the brand colour once the header has scrolled up under it. */}
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: TOOLBAR,
+              zIndex: 3,
+              backgroundColor: alpha(BRAND_BLUE, collapse >= 1 ? 1 : 0),
+              transition: 'background-color 150ms',
+            }}
+          >
+            {backButton}
+          </div>
+          <PullToRefresh scroller={scroller} onRefresh={state._loadUserData} color={BRAND_BLUE}>
+            <main
+              ref={scroller}
+              onScroll={(event) => {
+                const top = event.currentTarget.scrollTop;
+                setCollapse(Math.min(1, top / (expanded - TOOLBAR)));
+              }}
+              style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+            >
+              <header
+                style={{
+                  minHeight: expanded,
+                  boxSizing: 'border-box',
+                  paddingTop: TOOLBAR,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'flex-end',
+                  background: `linear-gradient(135deg, ${BRAND_BLUE} 0%, ${alpha(BRAND_BLUE, 0.7)} 100%), ${
+                    colors.dark ? '#0b2a40' : '#0a5d96'
+                  }`,
+                }}
+              >
+                <div style={{ opacity: 1 - collapse }}>
+                  <GradientHeader profile={state.profile} onEditPhoto={state._editProfilePhoto} />
+                </div>
+              </header>
+              <div
+                style={{
+                  position: 'sticky',
+                  top: TOOLBAR,
+                  zIndex: 2,
+                  height: tabBarHeight,
+                  // The band's rounded top sits on the blue of the header above it.
+                  background: `linear-gradient(${alpha(BRAND_BLUE, 0.85)} 50%, transparent 50%)`,
+                }}
+              >
+                <Tabs
+                  value={tab}
+                  onChange={(_, index: number) => setTab(index)}
+                  variant="fullWidth"
+                  aria-label="Profil"
+                  sx={{
+                    height: tabBarHeight,
+                    minHeight: tabBarHeight,
+                    backgroundColor: colors.card,
+                    borderTopLeftRadius: 24,
+                    borderTopRightRadius: 24,
+                    '& .MuiTabs-indicator': { height: 3, backgroundColor: colors.readable(BRAND_BLUE) },
+                  }}
+                >
+                  {TABS.map((label, index) => (
+                    <Tab
+                      key={label}
+                      label={label}
+                      id={`${tabsId}-tab-${index}`}
+                      aria-controls={`${tabsId}-panel-${index}`}
+                      sx={{
+                        minHeight: tabBarHeight,
+                        fontSize: units.textSize(11),
+                        px: 0.5,
+                        color: colors.subtle,
+                        '&.Mui-selected': { color: colors.readable(BRAND_BLUE), fontWeight: 600 },
+                      }}
+                    />
+                  ))}
+                </Tabs>
+              </div>
+              <div
+                role="tabpanel"
+                id={`${tabsId}-panel-${tab}`}
+                aria-labelledby={`${tabsId}-tab-${tab}`}
+                // Always tall enough for the header to collapse under the bar.
+                style={{ minHeight: units.height - TOOLBAR - tabBarHeight - BOTTOM_BAR }}
+              >
+                {tab === 0 && <OverviewTab statistics={state.statistics} activities={state.activities} />}
+                {tab === 1 && (
+                  <EditProfileTab
+                    inputs={state.inputs}
+                    onChange={state.setInput}
+                    onSave={() => void state._saveProfile()}
+                    saving={state.busy}
+                  />
+                )}
+                {tab === 2 && (
+                  <SettingsTab
+                    settings={state.settings}
+                    onSetting={state.setSetting}
+                    onChangePassword={state._changePassword}
+                    onExportData={() => void state._exportData()}
+                    onDeleteAccount={state._deleteAccount}
+                  />
+                )}
+              </div>
+            </main>
+          </PullToRefresh>
+        </>
+      )}
+      <div style={{ flexShrink: 0 }}>
+        <CustomBottomBar selectedIndex={3} onTap={state._handleBottomNavigation} variant="standard" />
+      </div>
+      <PhotoSheet
+        open={state.dialog === 'photo'}
+        onClose={state.closeDialog}
+        onCamera={() => state.choosePhotoSource('camera')}
+        onGallery={() => state.choosePhotoSource('gallery')}
+        onRemove={state.removePhoto}
+      />
+      <PasswordDialog open={state.dialog === 'password'} onClose={state.closeDialog} />
+      <DeleteAccountDialog
+        open={state.dialog === 'delete'}
+        onClose={state.closeDialog}
+        onConfirm={() => void state.confirmDeleteAccount()}
+      />
+    </div>
+  );
 }

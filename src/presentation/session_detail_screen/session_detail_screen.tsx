@@ -1,7 +1,143 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
+import { type SessionContent, sessionNumberOr1 } from '../../core/services/session_content';
 import { useRoute } from '../../platform/navigator_context';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { useResponsiveUnits } from '../../platform/responsive';
+import { intArgument } from '../../platform/route_address';
+import { argb } from '../../theme/argb';
+import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { type SessionDetailState, useSessionDetailState } from './use_session_detail_state';
+import { PullToRefresh } from './widgets/pull_to_refresh';
+import { SessionAppBar } from './widgets/session_app_bar';
+import { SessionBottomActionWidget } from './widgets/session_bottom_action_widget';
+import { SessionContentWidget } from './widgets/session_content_widget';
+import { SessionHeaderWidget } from './widgets/session_header_widget';
+import { ShareDialog } from './widgets/share_dialog';
 
-/** Stands in until the screen is built. */
+/** The reading screen of one session: its text, then the quiz once the text has been read. */
 export default function SessionDetailScreen() {
-  return <PlaceholderPage routeName={useRoute().name} />;
+  const route = useRoute();
+  const state = useSessionDetailState(sessionNumberOr1(intArgument(route.arguments, 'sessionId')));
+  const { palette } = useTheme();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: palette.surface }}>
+      {state.loading ? (
+        <>
+          <SessionAppBar title="Chargement..." />
+          <LoadingBody />
+        </>
+      ) : state.viewModel ? (
+        <>
+          <SessionAppBar title={`Session ${state.viewModel.currentSession}`} onMenu={state._shareContent} />
+          <LoadedBody state={state} session={state.viewModel} />
+        </>
+      ) : (
+        <>
+          <SessionAppBar title="Erreur" />
+          <ErrorBody onRetry={() => void state._loadSessionData()} />
+        </>
+      )}
+      <ShareDialog
+        open={state.shareDialogOpen}
+        onClose={state._closeShareDialog}
+        onExportPdf={() => void state._exportToPDF()}
+        onShareLink={() => void state._shareLink()}
+      />
+    </Box>
+  );
+}
+
+function LoadedBody({ state, session }: { state: SessionDetailState; session: SessionContent }) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const { palette } = useTheme();
+  return (
+    <Box
+      component="main"
+      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <SessionHeaderWidget
+        title={session.title}
+        currentSession={session.currentSession}
+        totalSessions={session.totalSessions}
+        estimatedReadingTime={session.estimatedReadingTime}
+      />
+      <PullToRefresh
+        scrollRef={scrollRef}
+        onRefresh={() => void state._refreshContent()}
+        color={palette.primary.main}
+      >
+        <SessionContentWidget
+          session={session}
+          scrollRef={scrollRef}
+          onReadingComplete={state._onScrollCompleted}
+        />
+      </PullToRefresh>
+      <SessionBottomActionWidget
+        isQuizEnabled={state.quizEnabled}
+        onStartQuiz={state._startQuiz}
+        onShare={state._shareContent}
+      />
+    </Box>
+  );
+}
+
+function LoadingBody() {
+  const { palette } = useTheme();
+  const units = useResponsiveUnits();
+  return (
+    <Box
+      component="main"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      <CircularProgress aria-label="Chargement du contenu" sx={{ color: palette.primary.main }} />
+      <Typography sx={{ fontSize: units.textSize(16), color: palette.onSurface }}>
+        Chargement du contenu...
+      </Typography>
+    </Box>
+  );
+}
+
+function ErrorBody({ onRetry }: { onRetry: () => void }) {
+  const { palette } = useTheme();
+  const units = useResponsiveUnits();
+  return (
+    <Box
+      component="main"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        px: 4,
+        textAlign: 'center',
+      }}
+    >
+      <CustomIconWidget iconName="error_outline" size={64} color={argb(0xffdc3545)} decorative />
+      <Typography
+        component="h2"
+        sx={{ m: 0, fontSize: units.textSize(18), fontWeight: 600, color: palette.onSurface }}
+      >
+        Impossible de charger le contenu
+      </Typography>
+      <Typography sx={{ fontSize: units.textSize(14), color: palette.onSurface }}>
+        Vérifiez votre connexion et réessayez
+      </Typography>
+      <Button variant="contained" onClick={onRetry} sx={{ mt: 1 }}>
+        Réessayer
+      </Button>
+    </Box>
+  );
 }

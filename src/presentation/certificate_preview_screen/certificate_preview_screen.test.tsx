@@ -1,0 +1,129 @@
+// @vitest-environment jsdom
+
+import { readFileSync } from 'node:fs';
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
+import { DatabaseService } from '../../core/database/database_service';
+import { UserProfile } from '../../core/models/user_profile';
+import { captureDebugLog } from '../../platform/debug_log';
+import { RouteNames } from '../../route_names';
+import { createFakeNavigator } from '../../widgets/widget_test_harness';
+import CertificatePreviewScreen from './certificate_preview_screen';
+import { renderCertificateView } from './certificate_test_harness';
+
+const CATALOG = readFileSync('public/assets/data/sessions_catalog.json', 'utf8');
+
+let service: DatabaseService;
+
+async function complete(count: number): Promise<void> {
+  for (let session = 1; session <= count; session += 1) {
+    await service.recordQuizAttempt({
+      sessionNumber: session,
+      sessionTitle: `S${session}`,
+      score: 4,
+      totalQuestions: 5,
+    });
+  }
+}
+
+beforeEach(async () => {
+  captureDebugLog();
+  service = new DatabaseService();
+  await service.init({
+    fileSystem: new MemoryFileSystem(),
+    directory: '/data',
+    loadAsset: async () => CATALOG,
+  });
+});
+
+afterEach(async () => {
+  vi.unstubAllGlobals();
+  await DatabaseService.resetForTests();
+});
+
+describe('CertificatePreviewScreen', () => {
+  it("shows the learner's certificate with one verification ID on the frame, in the details and in the copy", async () => {
+    const writeText = vi.fn(async () => {});
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    await service.saveUserProfile(new UserProfile({ fullName: 'Awa Maëlle Kabila', role: 'Sage-femme' }));
+    await complete(9);
+    const stored = await service.getCertificate();
+    const id = stored?.verificationId ?? '';
+    expect(id).toMatch(/^ORV-\d{5}$/);
+    renderCertificateView(<CertificatePreviewScreen />);
+
+    const frame = await screen.findByRole('article', { name: 'Certificat de formation' });
+    for (const text of ['AWA MAËLLE KABILA', 'Sage-femme', '80.0%', stored?.completionDate ?? '']) {
+      expect(within(frame).getByText(text)).toBeTruthy();
+    }
+    expect(within(frame).getByText(`ID de vérification: ${id}`)).toBeTruthy();
+    expect(within(screen.getByRole('status')).getByText('Validation en cours...')).toBeTruthy();
+    expect(await screen.findByText('Certificat validé et authentique', {}, { timeout: 3000 })).toBeTruthy();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Détails du certificat' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Détails du Certificat' });
+    expect(within(sheet).getByText(id)).toBeTruthy();
+    expect(within(sheet).getByText('Validé ✓')).toBeTruthy();
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    await userEvent.click(screen.getByRole('button', { name: 'Partager' }));
+    expect(await screen.findByText('Certificat copié pour partage')).toBeTruthy();
+    expect(writeText).toHaveBeenCalledWith(expect.stringContaining(`\nID: ${id}\n`));
+    expect(writeText).toHaveBeenCalledWith(expect.stringContaining('\nNom: Awa Maëlle Kabila\n'));
+  });
+
+  it('turns the banner red and the status to "Non valide" when the store no longer earns the certificate', async () => {
+    await service.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila' }));
+    await complete(9);
+    const earned = await service.getCertificate();
+    vi.spyOn(service, 'getCertificate').mockResolvedValueOnce(earned).mockResolvedValue(null);
+    renderCertificateView(<CertificatePreviewScreen />);
+    await screen.findByRole('article', { name: 'Certificat de formation' });
+    const red = await screen.findByText(
+      'Certificat non valide : progression insuffisante',
+      {},
+      { timeout: 3000 },
+    );
+    expect(red.closest('[data-validation]')?.getAttribute('data-validation')).toBe('invalid');
+    await userEvent.click(screen.getByRole('button', { name: 'Détails du certificat' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Détails du Certificat' });
+    expect(within(sheet).getByText('Non valide')).toBeTruthy();
+    expect(within(sheet).queryByText('Certificat Vérifié')).toBeNull();
+  });
+
+  it.each([
+    [
+      'eight sessions',
+      { fullName: 'Awa Kabila' },
+      8,
+      ['Complétez au moins 9 sessions pour obtenir votre certificat', '8/10 sessions terminées'],
+      'Voir les cours',
+      RouteNames.courseList,
+    ],
+    [
+      'no name',
+      { fullName: '' },
+      9,
+      ['Complétez votre profil pour faire figurer votre nom sur le certificat'],
+      'Compléter le profil',
+      RouteNames.userProfileForm,
+    ],
+  ])(
+    'with %s, says what is missing instead of the certificate and opens where to get it',
+    async (_case, profile, sessions, texts, button, route) => {
+      await service.saveUserProfile(new UserProfile(profile));
+      await complete(sessions);
+      const { navigator, calls } = createFakeNavigator();
+      renderCertificateView(<CertificatePreviewScreen />, { navigator });
+      for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByRole('article')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Partager' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Détails du certificat' })).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: button }));
+      expect(calls).toEqual([`push ${route}`]);
+    },
+  );
+});

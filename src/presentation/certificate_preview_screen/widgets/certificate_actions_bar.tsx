@@ -1,0 +1,106 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { fontFamily } from '../../../theme/text_theme';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import type { CertificateView } from '../certificate_texts';
+import { CertificateColors as C } from './certificate_colors';
+import { type CertificateActionServices, useCertificateActions } from './use_certificate_actions';
+
+interface ActionButtonProps {
+  readonly label: string;
+  readonly icon: string;
+  readonly background: string;
+  readonly onClick: () => void;
+}
+
+function ActionButton({ label, icon, background, onClick }: ActionButtonProps) {
+  const units = useResponsiveUnits();
+  return (
+    <Button
+      onClick={onClick}
+      disableElevation
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        py: 1.25,
+        borderRadius: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+        textTransform: 'none',
+        fontFamily,
+        fontWeight: 600,
+        fontSize: units.textSize(13),
+        color: C.white,
+        backgroundColor: background,
+        '&:hover': { backgroundColor: background, filter: 'brightness(0.92)' },
+      }}
+    >
+      <CustomIconWidget iconName={icon} size={22} color={C.white} decorative />
+      {label}
+    </Button>
+  );
+}
+
+interface CertificateActionsBarProps {
+  readonly certificate: CertificateView;
+  readonly services?: CertificateActionServices;
+}
+
+/** The three actions on the certificate: share, download and print. */
+export function CertificateActionsBar({ certificate, services }: CertificateActionsBarProps) {
+  const actions = useCertificateActions(certificate, services);
+  return (
+    <Box
+      component="section"
+      aria-label="Actions du certificat"
+      sx={{
+        backgroundColor: C.white,
+        borderRadius: '16px 16px 0 0',
+        boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.1)',
+        px: 2,
+        pt: 1.5,
+        pb: 'calc(12px + env(safe-area-inset-bottom))',
+        pl: 'calc(16px + env(safe-area-inset-left))',
+        pr: 'calc(16px + env(safe-area-inset-right))',
+        display: 'flex',
+        gap: 1.5,
+      }}
+    >
+      <ActionButton label="Partager" icon="share" background={C.blue} onClick={actions._shareCertificate} />
+      <ActionButton
+        label="Télécharger"
+        icon="download"
+        background={C.greenFill}
+        onClick={actions._downloadPDF}
+      />
+      <ActionButton
+        label="Imprimer"
+        icon="print"
+        background={C.orangeFill}
+        onClick={actions._printCertificate}
+      />
+      <Dialog
+        open={actions.infoDialogOpen}
+        onClose={actions.closeInfoDialog}
+        aria-labelledby="print-info-title"
+      >
+        <DialogTitle id="print-info-title">Impression</DialogTitle>
+        <DialogContent>
+          <DialogContentText>
+            La fonction d'impression sera disponible prochainement sur mobile.
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={actions.closeInfoDialog}>OK</Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}

@@ -1,0 +1,133 @@
+import Box from '@mui/material/Box';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { fontFamily } from '../../../theme/text_theme';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { type CertificateView, ISSUER } from '../certificate_texts';
+import type { Validation } from '../use_certificate_preview_state';
+import { CertificateColors as C, Tint, tint } from './certificate_colors';
+
+const STATUS_TEXT: Record<Validation, string> = {
+  pending: 'En cours de validation...',
+  validated: 'Validé ✓',
+  invalid: 'Non valide',
+};
+
+const TITLE_ID = 'certificate-details-title';
+
+/** One label-value row of the details sheet. */
+function _buildDetailRow(label: string, value: string, fontSize: number) {
+  return (
+    <Box key={label} sx={{ display: 'flex', gap: 1.5, py: 1 }}>
+      <Typography
+        component="dt"
+        sx={{ fontFamily, fontSize, color: C.grey, width: 120, flexShrink: 0, m: 0 }}
+      >
+        {label}
+      </Typography>
+      <Typography
+        component="dd"
+        sx={{
+          fontFamily,
+          fontSize,
+          color: C.dark,
+          fontWeight: 600,
+          m: 0,
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+interface CertificateDetailsSheetProps {
+  readonly certificate: CertificateView;
+  /** The validation as it stood when the sheet was opened; null while the sheet is closed. */
+  readonly status: Validation | null;
+  readonly onClose: () => void;
+}
+
+/** The bottom sheet with the certificate's details, opened from the app bar's information button. */
+export function CertificateDetailsSheet({ certificate, status, onClose }: CertificateDetailsSheetProps) {
+  const units = useResponsiveUnits();
+  const shownStatus = status ?? 'pending';
+  const rowSize = units.textSize(15);
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={status !== null}
+      onClose={onClose}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': TITLE_ID,
+          sx: {
+            height: units.h(70),
+            backgroundColor: C.white,
+            color: C.dark,
+            borderRadius: '20px 20px 0 0',
+            px: 2.5,
+            pb: 'calc(16px + env(safe-area-inset-bottom))',
+          },
+        },
+      }}
+    >
+      <Box
+        aria-hidden="true"
+        sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: '#ced4da', mx: 'auto', mt: 1.5, mb: 2 }}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+        <CustomIconWidget iconName="info" size={24} color={C.blue} decorative />
+        <Typography
+          id={TITLE_ID}
+          component="h2"
+          sx={{ fontFamily, color: C.blue, fontWeight: 700, m: 0, fontSize: units.textSize(18) }}
+        >
+          Détails du Certificat
+        </Typography>
+      </Box>
+      <Box component="dl" sx={{ m: 0, overflowY: 'auto' }}>
+        {[
+          _buildDetailRow("Date d'émission", certificate.completionDate, rowSize),
+          _buildDetailRow("Date d'expiration", 'Aucune', rowSize),
+          _buildDetailRow('Statut', STATUS_TEXT[shownStatus], rowSize),
+          _buildDetailRow('ID de vérification', certificate.verificationId, rowSize),
+          _buildDetailRow('Organisme émetteur', ISSUER, rowSize),
+          _buildDetailRow('Type de formation', 'Formation certifiante', rowSize),
+          _buildDetailRow('Niveau', 'Professionnel', rowSize),
+        ]}
+      </Box>
+      {shownStatus !== 'invalid' && (
+        <Box
+          sx={{
+            mt: 2,
+            p: 2,
+            borderRadius: 2,
+            backgroundColor: tint(0xff28a745, Tint.light),
+            border: `1px solid ${C.green}`,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+          }}
+        >
+          <CustomIconWidget iconName="verified" size={32} color={C.green} decorative />
+          <div>
+            <Typography sx={{ fontFamily, color: C.greenText, fontWeight: 600, m: 0 }}>
+              Certificat Vérifié
+            </Typography>
+            <Typography sx={{ fontFamily, color: C.greyOnTint, m: 0, fontSize: units.textSize(14) }}>
+              Ce certificat est authentique et peut être vérifié via le QR code.
+            </Typography>
+          </div>
+        </Box>
+      )}
+    </SwipeableDrawer>
+  );
+}

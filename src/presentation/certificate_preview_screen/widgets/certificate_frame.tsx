@@ -1,0 +1,227 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { fontFamily } from '../../../theme/text_theme';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { type CertificateView, nameInCapitals, qrSummary, scoreText } from '../certificate_texts';
+import { CertificateColors as C, Tint, tint } from './certificate_colors';
+import { CertificateQrCode } from './certificate_qr_code';
+
+const text = { fontFamily, m: 0 } as const;
+
+interface InfoCardProps {
+  readonly icon: string;
+  readonly label: string;
+  readonly value: string;
+  readonly colour: number;
+  readonly textColour: string;
+}
+
+/** One of the two cards under the course title: an icon, a grey label and the value, in the card's colour. */
+function InfoCard({ icon, label, value, colour, textColour }: InfoCardProps) {
+  const units = useResponsiveUnits();
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        px: 0.5,
+        py: 1.5,
+        borderRadius: 2,
+        backgroundColor: tint(colour, Tint.light),
+        border: `1px solid ${tint(colour, Tint.border)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 0.5,
+      }}
+    >
+      <CustomIconWidget iconName={icon} size={24} color={textColour} decorative />
+      <Typography sx={{ ...text, color: C.greyOnTint, fontSize: units.textSize(12) }}>{label}</Typography>
+      <Typography
+        sx={{
+          ...text,
+          color: textColour,
+          fontWeight: 700,
+          fontSize: units.textSize(14.5),
+          textAlign: 'center',
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>{children}</Box>
+  );
+}
+
+/** The certificate itself, as issued: the same on screen, on paper and, drawn again, in the PDF. */
+export function CertificateFrame({ certificate }: { readonly certificate: CertificateView }) {
+  const units = useResponsiveUnits();
+  return (
+    <Box
+      component="article"
+      aria-label="Certificat de formation"
+      sx={{
+        width: '100%',
+        boxSizing: 'border-box',
+        border: `3px solid ${C.blue}`,
+        borderRadius: 3,
+        overflow: 'hidden',
+        background: `linear-gradient(to bottom, ${C.white}, ${C.page})`,
+        boxShadow: '0 4px 16px rgba(0, 0, 0, 0.12)',
+        color: C.dark,
+      }}
+    >
+      <Box sx={{ backgroundColor: C.blue, display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}>
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            backgroundColor: C.white,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CustomIconWidget iconName="health_and_safety" size={28} color={C.blue} decorative />
+        </Box>
+        <div>
+          <Typography
+            sx={{
+              ...text,
+              color: C.white,
+              fontWeight: 800,
+              letterSpacing: '0.08em',
+              fontSize: units.textSize(18),
+            }}
+          >
+            Orvela
+          </Typography>
+          <Typography sx={{ ...text, color: C.white, fontSize: units.textSize(13) }}>
+            Formation Humanitaire
+          </Typography>
+        </div>
+      </Box>
+
+      <Box sx={{ px: 2.5, pt: 2.5, pb: 2, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+        <Centred>
+          <Typography
+            component="h2"
+            sx={{
+              ...text,
+              color: C.blue,
+              fontWeight: 800,
+              letterSpacing: '0.1em',
+              textAlign: 'center',
+              fontSize: units.textSize(17),
+            }}
+          >
+            CERTIFICAT DE FORMATION
+          </Typography>
+          <Box sx={{ width: 60, height: 3, borderRadius: 2, backgroundColor: C.orange }} />
+        </Centred>
+
+        <Centred>
+          <Typography sx={{ ...text, color: C.grey, fontSize: units.textSize(15) }}>
+            Ceci certifie que
+          </Typography>
+          <Typography
+            sx={{
+              ...text,
+              color: C.dark,
+              fontWeight: 700,
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
+              fontSize: units.textSize(20),
+            }}
+          >
+            {nameInCapitals(certificate.participantName)}
+          </Typography>
+          {certificate.role && (
+            <Typography
+              sx={{
+                ...text,
+                color: C.blueText,
+                fontWeight: 600,
+                backgroundColor: tint(0xff0171bc, Tint.light),
+                borderRadius: 5,
+                px: 2,
+                py: 0.5,
+                textAlign: 'center',
+                fontSize: units.textSize(14),
+              }}
+            >
+              {certificate.role}
+            </Typography>
+          )}
+          <Typography sx={{ ...text, color: C.grey, textAlign: 'center', fontSize: units.textSize(15) }}>
+            a terminé avec succès la formation
+          </Typography>
+          <Typography
+            sx={{
+              ...text,
+              color: C.blue,
+              fontWeight: 600,
+              textAlign: 'center',
+              fontSize: units.textSize(16),
+            }}
+          >
+            {certificate.courseTitle}
+          </Typography>
+        </Centred>
+
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <InfoCard
+            icon="grade"
+            label="Score Final"
+            value={scoreText(certificate.finalScore)}
+            colour={0xff28a745}
+            textColour={C.greenText}
+          />
+          <InfoCard
+            icon="calendar_today"
+            label="Date"
+            value={certificate.completionDate}
+            colour={0xffe67817}
+            textColour={C.orangeText}
+          />
+        </Box>
+
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: 2 }}>
+          <Box sx={{ flex: 1, maxWidth: 180 }}>
+            <Box
+              sx={{
+                height: 44,
+                borderBottom: `1px solid ${C.grey}`,
+                display: 'flex',
+                alignItems: 'flex-end',
+                pb: 0.25,
+              }}
+            >
+              <Typography sx={{ ...text, color: C.grey, fontSize: 12 }}>Signature numérique</Typography>
+            </Box>
+            <Typography
+              sx={{ ...text, color: C.dark, fontWeight: 600, mt: 0.5, fontSize: units.textSize(13) }}
+            >
+              Directeur de Formation
+            </Typography>
+          </Box>
+          <Box sx={{ p: '3px', borderRadius: 1.5, backgroundColor: '#000000', lineHeight: 0 }}>
+            <CertificateQrCode text={qrSummary(certificate)} size={96} />
+          </Box>
+        </Box>
+
+        <Typography sx={{ ...text, color: C.grey, textAlign: 'center', fontSize: 12 }}>
+          ID de vérification: {certificate.verificationId}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,135 @@
+import type { Activity } from '../../core/models/activity';
+
+/** The statistics the overview reads, each with its default when absent. */
+export interface OverviewStatistics {
+  readonly completedSessions: number;
+  readonly totalSessions: number;
+  readonly averageScore: number;
+  readonly certificatesEarned: number;
+  readonly learningStreak: number;
+}
+
+const defaults: OverviewStatistics = {
+  completedSessions: 0,
+  totalSessions: 10,
+  averageScore: 0,
+  certificatesEarned: 0,
+  learningStreak: 0,
+};
+
+/** Reads the statistics map; an entry that is absent or not a finite number takes its default. */
+export function overviewStatistics(map: Readonly<Record<string, unknown>>): OverviewStatistics {
+  const read = (key: keyof OverviewStatistics) => {
+    const value = map[key];
+    return typeof value === 'number' && Number.isFinite(value) ? value : defaults[key];
+  };
+  return {
+    completedSessions: read('completedSessions'),
+    totalSessions: read('totalSessions'),
+    averageScore: read('averageScore'),
+    certificatesEarned: read('certificatesEarned'),
+    learningStreak: read('learningStreak'),
+  };
+}
+
+/** Completed over total, 0 without sessions; the bar fills at most its whole width. */
+export function progressRatio(completed: number, total: number): number {
+  return total >= 1 ? completed / total : 0;
+}
+
+/** The shown percentage: the fraction is dropped, so 2 of 3 is "66%". */
+export function progressPercentage(completed: number, total: number): string {
+  return `${Math.trunc(progressRatio(completed, total) * 100)}%`;
+}
+
+export interface BadgeData {
+  readonly name: string;
+  readonly description: string;
+  readonly icon: string;
+  readonly color: string;
+}
+
+const BADGES: readonly (BadgeData & { earned: (statistics: OverviewStatistics) => boolean })[] = [
+  {
+    name: 'Débutant',
+    description: 'Première session',
+    icon: 'school',
+    color: '#2196f3',
+    earned: (s) => s.completedSessions >= 1,
+  },
+  {
+    name: 'Engagé',
+    description: '5 sessions',
+    icon: 'trending_up',
+    color: '#4caf50',
+    earned: (s) => s.completedSessions >= 5,
+  },
+  {
+    name: 'Expert',
+    description: 'Toutes les sessions',
+    icon: 'emoji_events',
+    color: '#ffc107',
+    earned: (s) => s.completedSessions >= 10,
+  },
+  {
+    name: 'Excellence',
+    description: 'Score >80%',
+    icon: 'stars',
+    color: '#9c27b0',
+    earned: (s) => s.averageScore >= 80,
+  },
+  {
+    name: 'Assidu',
+    description: '7 jours',
+    icon: 'local_fire_department',
+    color: '#ff9800',
+    earned: (s) => s.learningStreak >= 7,
+  },
+];
+
+/** The badges earned, in their fixed order; each is judged on its own. */
+export function earnedBadges(statistics: OverviewStatistics): BadgeData[] {
+  return BADGES.filter((badge) => badge.earned(statistics)).map(({ earned: _earned, ...badge }) => badge);
+}
+
+/** An activity as the overview shows it; its date as ISO-8601 text. */
+export interface ActivityMap {
+  readonly type: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly date: string;
+  readonly score: number | null;
+}
+
+export function activityMap(activity: Activity): ActivityMap {
+  return {
+    type: activity.type,
+    title: activity.title,
+    subtitle: activity.subtitle,
+    date: activity.date.toIsoString(),
+    score: activity.score,
+  };
+}
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}/;
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function parseIsoDate(text: string): Date | null {
+  // A bare date names a calendar day, not UTC midnight, which is the day before west of Greenwich.
+  const day = DATE_ONLY.exec(text);
+  if (day) {
+    const [year, month, date] = [Number(day[1]), Number(day[2]), Number(day[3])];
+    const local = new Date(year, month - 1, date);
+    return local.getMonth() === month - 1 && local.getDate() === date ? local : null;
+  }
+  return ISO_DATE.test(text) ? new Date(text) : null;
+}
+
+/** Day/month/year without leading zeros, in local time; today's date when the text is not an ISO date. */
+export function activityDate(text: string, now: Date = new Date()): string {
+  const parsed = parseIsoDate(text);
+  const date = parsed && !Number.isNaN(parsed.getTime()) ? parsed : now;
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+export const RECENT_ACTIVITY_ROWS = 5;

@@ -1,0 +1,353 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
+import { DatabaseService } from '../../core/database/database_service';
+import { AppSettings } from '../../core/models/app_settings';
+import { DateTime } from '../../core/models/date_time';
+import { UserProfile } from '../../core/models/user_profile';
+import { captureDebugLog } from '../../platform/debug_log';
+import { createFakeNavigator } from '../../widgets/widget_test_harness';
+import { renderScreen, startTestDatabase } from '../testing/screen_harness';
+import ProfileManagementScreen from './profile_management_screen';
+import { exportFileName } from './use_profile_management_state';
+
+const downloads = vi.hoisted(() => ({ files: [] as { blob: Blob; name: string }[] }));
+vi.mock('../../platform/file_download', () => ({
+  downloadBlob: (blob: Blob, name: string) => downloads.files.push({ blob, name }),
+}));
+
+let fileSystem: MemoryFileSystem;
+let database: DatabaseService;
+const joinDate = new DateTime(Date.UTC(2024, 5, 1));
+
+beforeEach(async () => {
+  captureDebugLog();
+  downloads.files = [];
+  fileSystem = new MemoryFileSystem();
+  database = await startTestDatabase(fileSystem);
+});
+
+afterEach(async () => {
+  await DatabaseService.resetForTests();
+});
+
+const storeProfile = (fields: Partial<ConstructorParameters<typeof UserProfile>[0]> = {}) =>
+  database.saveUserProfile(
+    new UserProfile({
+      fullName: 'Awa Mbuyi',
+      email: 'awa@sante.cd',
+      phone: '0998765432',
+      role: 'Sage-femme',
+      organization: 'MSF',
+      province: 'Kasaï',
+      joinDate,
+      ...fields,
+    }),
+  );
+
+async function open(options: Parameters<typeof renderScreen>[1] = {}) {
+  const result = await renderScreen(<ProfileManagementScreen />, options);
+  await screen.findByRole('tab', { name: 'Aperçu' });
+  return result;
+}
+
+const failWrites = () => {
+  fileSystem.append = async () => {
+    throw new Error('No space left on device');
+  };
+};
+
+describe('ProfileManagementScreen', () => {
+  it('shows "Utilisateur", the default role and the default avatar without a profile, and the empty overview', async () => {
+    await open();
+    expect(screen.getByRole('heading', { name: 'Utilisateur' })).toBeTruthy();
+    expect(screen.getByText('Professionnel de santé')).toBeTruthy();
+    expect(screen.getByTestId('default-avatar')).toBeTruthy();
+    for (const text of ['0/10', '0%', '0', '0 jours'])
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.getByText('Complétez des sessions pour débloquer des badges!')).toBeTruthy();
+    expect(screen.getByText('Aucune activité récente')).toBeTruthy();
+  });
+
+  it('shows the overview from stored progress: badges in order, the five newest activities', async () => {
+    for (let n = 1; n <= 7; n++) {
+      await database.recordQuizAttempt({
+        sessionNumber: n,
+        sessionTitle: `Titre ${n}`,
+        score: 4,
+        totalQuestions: 5,
+      });
+    }
+    await open();
+    expect(screen.getByText('7/10')).toBeTruthy();
+    expect(screen.getByText('70%')).toBeTruthy();
+    const badges = within(screen.getByRole('region', { name: 'Badges & Achievements' })).getAllByRole(
+      'listitem',
+    );
+    expect(badges.map((badge) => badge.textContent)).toEqual([
+      'schoolDébutantPremière session',
+      'trending_upEngagé5 sessions',
+      'starsExcellenceScore >80%',
+    ]);
+    const rows = within(screen.getByRole('region', { name: 'Activités Récentes' })).getAllByRole('listitem');
+    expect(rows).toHaveLength(5);
+    expect(rows[0].textContent).toContain('4/5');
+  });
+
+  it('keeps an edited organisation and the join date after a save, with the success message', async () => {
+    await storeProfile();
+    const user = userEvent.setup();
+    await open();
+    await user.click(screen.getByRole('tab', { name: 'Modifier Profil' }));
+    const organisation = screen.getByRole('textbox', { name: 'Organisation' });
+    expect((organisation as HTMLInputElement).value).toBe('MSF');
+    await user.clear(organisation);
+    await user.type(organisation, '  Croix-Rouge ');
+    await user.click(screen.getByRole('button', { name: 'Sauvegarder les Modifications' }));
+
+    expect(await screen.findByText('Profil sauvegardé avec succès')).toBeTruthy();
+    const stored = await database.getUserProfile();
+    expect(stored.organization).toBe('  Croix-Rouge ');
+    expect(stored.fullName).toBe('Awa Mbuyi');
+    expect(stored.joinDate).toEqual(joinDate);
+  });
+
+  it('stores a turned switch and the language only with the save button', async () => {
+    await database.saveSettings(new AppSettings({ language: 'sw', offlineMode: false }));
+    const user = userEvent.setup();
+    await open();
+    await user.click(screen.getByRole('tab', { name: 'Paramètres' }));
+    expect(screen.getByRole('combobox', { name: 'Langue' }).textContent).toBe('Swahili');
+    await user.click(screen.getByRole('switch', { name: 'Mode Hors Ligne' }));
+    expect((await database.getSettings()).offlineMode).toBe(false);
+
+    await user.click(screen.getByRole('combobox', { name: 'Langue' }));
+    await user.click(await screen.findByRole('option', { name: 'Lingala' }));
+    await user.click(screen.getByRole('tab', { name: 'Modifier Profil' }));
+    await user.click(screen.getByRole('button', { name: 'Sauvegarder les Modifications' }));
+    await screen.findByText('Profil sauvegardé avec succès');
+    expect(await database.getSettings()).toMatchObject({ offlineMode: true, language: 'ln' });
+  });
+
+  it('saves an unknown language code back as "fr"', async () => {
+    await database.saveSettings(new AppSettings({ language: 'de' }));
+    const user = userEvent.setup();
+    await open();
+    await user.click(screen.getByRole('tab', { name: 'Modifier Profil' }));
+    await user.click(screen.getByRole('button', { name: 'Sauvegarder les Modifications' }));
+    await screen.findByText('Profil sauvegardé avec succès');
+    expect((await database.getSettings()).language).toBe('fr');
+  });
+
+  it('says a save failed instead of announcing success, and keeps the inputs', async () => {
+    await storeProfile();
+    const user = userEvent.setup();
+    await open();
+    await user.click(screen.getByRole('tab', { name: 'Modifier Profil' }));
+    await user.type(screen.getByRole('textbox', { name: 'Province' }), ' Nord');
+    failWrites();
+    await user.click(screen.getByRole('button', { name: 'Sauvegarder les Modifications' }));
+    expect(await screen.findByText('Erreur lors de la sauvegarde. Veuillez réessayer.')).toBeTruthy();
+    expect(screen.queryByText('Profil sauvegardé avec succès')).toBeNull();
+    expect((screen.getByRole('textbox', { name: 'Province' }) as HTMLInputElement).value).toBe('Kasaï Nord');
+  });
+
+  it('removes the photo from the sheet; the next save stores an empty reference', async () => {
+    await storeProfile({ profileImageUrl: 'https://example.org/me.png' });
+    const user = userEvent.setup();
+    await open();
+    expect(document.querySelector('img')?.getAttribute('src')).toBe('https://example.org/me.png');
+    await user.click(screen.getByRole('button', { name: 'Modifier la photo de profil' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Modifier la photo de profil' });
+    await user.click(within(sheet).getByRole('button', { name: 'Supprimer' }));
+    await waitFor(() => expect(document.querySelector('img')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((await database.getUserProfile()).profileImageUrl).toBe('https://example.org/me.png');
+
+    await user.click(screen.getByRole('tab', { name: 'Modifier Profil' }));
+    await user.click(screen.getByRole('button', { name: 'Sauvegarder les Modifications' }));
+    await screen.findByText('Profil sauvegardé avec succès');
+    expect((await database.getUserProfile()).profileImageUrl).toBe('');
+  });
+
+  it('shows the default avatar when the photo address is not an image', async () => {
+    await storeProfile({ profileImageUrl: 'https://example.org/page.html' });
+    await open();
+    const image = document.querySelector('img') as HTMLImageElement;
+    fireEvent.error(image);
+    await waitFor(() => expect(document.querySelector('img')).toBeNull());
+    expect(screen.getByTestId('default-avatar')).toBeTruthy();
+  });
+
+  it.each([
+    ['Caméra', 'Fonctionnalité caméra bientôt disponible'],
+    ['Galerie', 'Fonctionnalité galerie bientôt disponible'],
+  ])('"%s" in the photo sheet only says "%s"', async (option, message) => {
+    const user = userEvent.setup();
+    await open();
+    await user.click(screen.getByRole('button', { name: 'Modifier la photo de profil' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: option }));
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
+
+  it('answers the password action with a one-button dialog that announces no e-mail', async () => {
+    const user = userEvent.setup();
+    await open();
+    await user.click(screen.getByRole('tab', { name: 'Paramètres' }));
+    await user.click(screen.getByRole('button', { name: 'Changer le Mot de Passe' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Changer le mot de passe' });
+    expect(dialog.textContent).toContain(
+      "Aucun mot de passe n'est nécessaire : vos données restent sur cet appareil.",
+    );
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['OK']);
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('exports the stored data as a dated JSON file', async () => {
+    await storeProfile();
+    const user = userEvent.setup();
+    await open();
+    await user.click(screen.getByRole('tab', { name: 'Paramètres' }));
+    await user.click(screen.getByRole('button', { name: 'Exporter Mes Données' }));
+    expect(await screen.findByText('Données exportées')).toBeTruthy();
+    expect(downloads.files).toHaveLength(1);
+    const [{ blob, name }] = downloads.files;
+    expect(name).toBe(exportFileName(new Date()));
+    expect(name).toMatch(/^sanavo-donnees-\d{4}-\d{2}-\d{2}\.json$/);
+    const data = JSON.parse(await blob.text());
+    expect(data.profile).toMatchObject({
+      fullName: 'Awa Mbuyi',
+      organization: 'MSF',
+      joinDate: '2024-06-01T00:00:00.000Z',
+    });
+  });
+
+  it('says when the export is impossible', async () => {
+    vi.spyOn(database, 'exportUserData').mockResolvedValueOnce(null);
+    const user = userEvent.setup();
+    await open();
+    await user.click(screen.getByRole('tab', { name: 'Paramètres' }));
+    await user.click(screen.getByRole('button', { name: 'Exporter Mes Données' }));
+    expect(await screen.findByText('Export impossible')).toBeTruthy();
+    expect(downloads.files).toHaveLength(0);
+  });
+
+  it('deletes everything after confirmation and leaves the dashboard alone', async () => {
+    await storeProfile();
+    await database.recordQuizAttempt({
+      sessionNumber: 1,
+      sessionTitle: 'Titre',
+      score: 5,
+      totalQuestions: 5,
+    });
+    const { navigator, calls } = createFakeNavigator({ stackDepth: 2 });
+    const user = userEvent.setup();
+    await open({ navigator });
+    await user.click(screen.getByRole('tab', { name: 'Paramètres' }));
+    await user.click(screen.getByRole('button', { name: 'Supprimer Mon Compte' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Supprimer le compte' });
+    await user.click(within(dialog).getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((await database.getUserProfile()).fullName).toBe('Awa Mbuyi');
+
+    await user.click(screen.getByRole('button', { name: 'Supprimer Mon Compte' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Supprimer' }));
+    expect(await screen.findByText('Compte supprimé')).toBeTruthy();
+    expect(calls).toContain('pushNamedAndRemoveUntil /home-dashboard');
+    expect(await database.exportUserData()).toMatchObject({
+      profile: null,
+      settings: null,
+      progress: [],
+      activities: [],
+    });
+    expect(await database.getSessions()).toHaveLength(10);
+  });
+
+  it('says when the deletion is impossible and changes nothing', async () => {
+    await storeProfile();
+    const { navigator, calls } = createFakeNavigator({ stackDepth: 2 });
+    const user = userEvent.setup();
+    await open({ navigator });
+    await user.click(screen.getByRole('tab', { name: 'Paramètres' }));
+    failWrites();
+    await user.click(screen.getByRole('button', { name: 'Supprimer Mon Compte' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Supprimer' }));
+    expect(await screen.findByText('Suppression impossible')).toBeTruthy();
+    expect(calls.filter((call) => call.startsWith('pushNamed'))).toEqual([]);
+    expect((await database.getUserProfile()).fullName).toBe('Awa Mbuyi');
+  });
+
+  it.each([
+    ['Accueil', ['pushNamedAndRemoveUntil /home-dashboard', 'pushReplacement /home-dashboard']],
+    ['Cours', ['push /course-list-screen', 'pushReplacement /course-list-screen']],
+    ['Quiz', ['push /quiz-screen', 'pushReplacement /quiz-screen']],
+    ['Profil', ['push /user-profile-form']],
+  ])('the bottom bar\'s "%s" gives %j', async (label, expected) => {
+    const { navigator, calls } = createFakeNavigator({ stackDepth: 2 });
+    await open({ navigator });
+    await act(async () => {
+      within(screen.getByRole('navigation')).getByRole('button', { name: label }).click();
+    });
+    expect(calls).toEqual(expected);
+  });
+
+  it('shows a 10,000-character name whole in the input and clamped in the header', async () => {
+    const long = 'Mwamba'.repeat(1667).slice(0, 10_000);
+    await storeProfile({ fullName: long });
+    const user = userEvent.setup();
+    await open();
+    const heading = screen.getByRole('heading', { level: 1 });
+    expect(heading.textContent).toBe(long);
+    expect(heading.style.webkitLineClamp).toBe('2');
+    await user.click(screen.getByRole('tab', { name: 'Modifier Profil' }));
+    expect((screen.getByRole('textbox', { name: 'Nom Complet' }) as HTMLInputElement).value).toHaveLength(
+      10_000,
+    );
+  });
+
+  it('follows progress recorded while it is open, without touching the inputs', async () => {
+    await storeProfile();
+    const user = userEvent.setup();
+    await open();
+    await user.click(screen.getByRole('tab', { name: 'Modifier Profil' }));
+    await user.type(screen.getByRole('textbox', { name: 'Province' }), ' Nord');
+    await act(async () => {
+      await database.recordQuizAttempt({
+        sessionNumber: 1,
+        sessionTitle: 'Titre',
+        score: 5,
+        totalQuestions: 5,
+      });
+    });
+    expect((screen.getByRole('textbox', { name: 'Province' }) as HTMLInputElement).value).toBe('Kasaï Nord');
+    await user.click(screen.getByRole('tab', { name: 'Aperçu' }));
+    expect(await screen.findByText('1/10')).toBeTruthy();
+  });
+
+  it('reloads on a pull from the top', async () => {
+    await open();
+    await storeProfile({ fullName: 'Nouveau nom' });
+    const scroller = screen.getByRole('tab', { name: 'Aperçu' }).closest('main') as HTMLElement;
+    await act(async () => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 260 }] });
+      fireEvent.touchEnd(scroller, { touches: [] });
+    });
+    expect(await screen.findByRole('heading', { name: 'Nouveau nom' })).toBeTruthy();
+  });
+
+  it('says when loading failed and keeps the defaults', async () => {
+    vi.spyOn(database, 'getUserStatistics').mockRejectedValueOnce(new Error('disque illisible'));
+    await open();
+    expect(await screen.findByText('Erreur de chargement: disque illisible')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Utilisateur' })).toBeTruthy();
+    expect(screen.getByText('0/10')).toBeTruthy();
+  });
+});

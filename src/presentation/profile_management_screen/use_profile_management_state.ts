@@ -1,0 +1,245 @@
+import { useSnackbar } from 'notistack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DatabaseService } from '../../core/database/database_service';
+import { useDatabaseChanges } from '../../core/database/use_database_changes';
+import { AppSettings } from '../../core/models/app_settings';
+import { UserProfile } from '../../core/models/user_profile';
+import { formatDate } from '../../platform/date_format';
+import { errorText } from '../../platform/debug_log';
+import { downloadBlob } from '../../platform/file_download';
+import { useNavigator } from '../../platform/navigator_context';
+import { RouteNames } from '../../route_names';
+import { languageCode, languageName } from './languages';
+import { type ActivityMap, activityMap } from './overview_rules';
+
+export const SAVED_MESSAGE = 'Profil sauvegardé avec succès';
+export const SAVE_FAILED_MESSAGE = 'Erreur lors de la sauvegarde. Veuillez réessayer.';
+
+/** The six inputs of the edit tab, as typed. */
+export interface ProfileInputs {
+  readonly fullName: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly role: string;
+  readonly organization: string;
+  readonly province: string;
+}
+
+export interface SettingsChoice {
+  readonly notifications: boolean;
+  readonly offlineMode: boolean;
+  readonly autoDownload: boolean;
+  /** The shown name of the language. */
+  readonly language: string;
+}
+
+export type Dialog = 'photo' | 'password' | 'delete' | null;
+
+const emptyInputs: ProfileInputs = {
+  fullName: '',
+  email: '',
+  phone: '',
+  role: '',
+  organization: '',
+  province: '',
+};
+
+const initialSettings: SettingsChoice = {
+  notifications: true,
+  offlineMode: false,
+  autoDownload: false,
+  language: 'Français',
+};
+
+function inputsOf(profile: UserProfile): ProfileInputs {
+  const { fullName, email, phone, role, organization, province } = profile;
+  return { fullName, email, phone, role, organization, province };
+}
+
+function settingsChoiceOf(settings: AppSettings): SettingsChoice {
+  return {
+    notifications: settings.notificationsEnabled,
+    offlineMode: settings.offlineMode,
+    autoDownload: settings.autoDownload,
+    language: languageName(settings.language),
+  };
+}
+
+/** The profile to store: the inputs exactly as typed, with the held photo and join date. */
+export function profileFromInputs(held: UserProfile, inputs: ProfileInputs): UserProfile {
+  return new UserProfile({ ...inputs, profileImageUrl: held.profileImageUrl, joinDate: held.joinDate });
+}
+
+/** The settings to store; fields the screen does not show take their defaults. */
+export function settingsFromChoice(choice: SettingsChoice): AppSettings {
+  return new AppSettings({
+    notificationsEnabled: choice.notifications,
+    offlineMode: choice.offlineMode,
+    autoDownload: choice.autoDownload,
+    language: languageCode(choice.language),
+  });
+}
+
+/** "sanavo-donnees-2025-03-05.json", by the local date. */
+export function exportFileName(now: Date): string {
+  return `sanavo-donnees-${formatDate(now, 'yyyy-MM-dd')}.json`;
+}
+
+/** The profile management screen's state and operations; drawing lives in the screen and its widgets. */
+export function useProfileManagementState() {
+  const navigator = useNavigator();
+  const { enqueueSnackbar } = useSnackbar();
+  const [profile, setProfile] = useState(() => new UserProfile());
+  const [statistics, setStatistics] = useState<Readonly<Record<string, unknown>>>({});
+  const [activities, setActivities] = useState<readonly ActivityMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [inputs, setInputs] = useState<ProfileInputs>(emptyInputs);
+  const [settings, setSettings] = useState<SettingsChoice>(initialSettings);
+  const [dialog, setDialog] = useState<Dialog>(null);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _showSnackbar = useCallback(
+    (text: string, variant: 'default' | 'success' | 'error' = 'default', autoHideDuration?: number) => {
+      if (mounted.current) enqueueSnackbar(text, { variant, autoHideDuration });
+    },
+    [enqueueSnackbar],
+  );
+
+  const _loadUserData = useCallback(async () => {
+    setLoading(true);
+    try {
+      const database = DatabaseService.instance;
+      const loadedProfile = await database.getUserProfile();
+      const loadedStatistics = await database.getUserStatistics();
+      const recent = await database.getRecentActivities();
+      const loadedSettings = await database.getSettings();
+      if (!mounted.current) return;
+      setProfile(loadedProfile);
+      setStatistics({ ...loadedStatistics });
+      setActivities(recent.map(activityMap));
+      setInputs(inputsOf(loadedProfile));
+      setSettings(settingsChoiceOf(loadedSettings));
+    } catch (error) {
+      _showSnackbar(`Erreur de chargement: ${errorText(error)}`);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [_showSnackbar]);
+
+  useEffect(() => {
+    void _loadUserData();
+  }, [_loadUserData]);
+
+  // Another screen opened on top (the quiz) may add progress: the overview follows, the inputs stay as typed.
+  const refreshOverview = useCallback(async () => {
+    const database = DatabaseService.instance;
+    const loadedStatistics = await database.getUserStatistics();
+    const recent = await database.getRecentActivities();
+    if (!mounted.current) return;
+    setStatistics({ ...loadedStatistics });
+    setActivities(recent.map(activityMap));
+  }, []);
+  useDatabaseChanges(() => void refreshOverview());
+
+  const latest = useRef({ profile, inputs, settings, busy });
+  latest.current = { profile, inputs, settings, busy };
+
+  const _saveProfile = useCallback(async () => {
+    if (latest.current.busy) return;
+    const { profile: held, inputs: typed, settings: choice } = latest.current;
+    latest.current = { ...latest.current, busy: true };
+    setBusy(true);
+    try {
+      const database = DatabaseService.instance;
+      const profileSaved = await database.saveUserProfile(profileFromInputs(held, typed));
+      const settingsSaved = profileSaved && (await database.saveSettings(settingsFromChoice(choice)));
+      if (!settingsSaved) {
+        _showSnackbar(SAVE_FAILED_MESSAGE, 'error');
+        return;
+      }
+      await _loadUserData();
+      _showSnackbar(SAVED_MESSAGE, 'success', 4000);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }, [_loadUserData, _showSnackbar]);
+
+  const _exportData = useCallback(async () => {
+    const data = await DatabaseService.instance.exportUserData();
+    if (data === null) {
+      _showSnackbar('Export impossible', 'error');
+      return;
+    }
+    try {
+      const blob = new Blob([JSON.stringify(data, null, 2)], { type: 'application/json' });
+      downloadBlob(blob, exportFileName(new Date()));
+      _showSnackbar('Données exportées', 'success');
+    } catch {
+      _showSnackbar('Export impossible', 'error');
+    }
+  }, [_showSnackbar]);
+
+  const confirmDeleteAccount = useCallback(async () => {
+    setDialog(null);
+    if (!(await DatabaseService.instance.deleteUserData())) {
+      _showSnackbar('Suppression impossible', 'error');
+      return;
+    }
+    _showSnackbar('Compte supprimé');
+    void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard);
+  }, [navigator, _showSnackbar]);
+
+  const _handleBottomNavigation = useCallback(
+    (index: number) => {
+      const route = [RouteNames.homeDashboard, RouteNames.courseList, RouteNames.quiz][index];
+      if (route) void navigator.pushReplacement(route);
+    },
+    [navigator],
+  );
+
+  return {
+    profile,
+    statistics,
+    activities,
+    loading,
+    busy,
+    inputs,
+    settings,
+    dialog,
+    setInput: (field: keyof ProfileInputs, value: string) =>
+      setInputs((current) => ({ ...current, [field]: value })),
+    setSetting: <K extends keyof SettingsChoice>(field: K, value: SettingsChoice[K]) =>
+      setSettings((current) => ({ ...current, [field]: value })),
+    closeDialog: () => setDialog(null),
+    _loadUserData,
+    _saveProfile,
+    _editProfilePhoto: () => setDialog('photo'),
+    choosePhotoSource: (source: 'camera' | 'gallery') => {
+      setDialog(null);
+      _showSnackbar(
+        source === 'camera'
+          ? 'Fonctionnalité caméra bientôt disponible'
+          : 'Fonctionnalité galerie bientôt disponible',
+      );
+    },
+    removePhoto: () => {
+      setDialog(null);
+      setProfile((current) => new UserProfile({ ...current, profileImageUrl: '' }));
+    },
+    _changePassword: () => setDialog('password'),
+    _exportData,
+    _deleteAccount: () => setDialog('delete'),
+    confirmDeleteAccount,
+    _handleBottomNavigation,
+    _showSnackbar,
+  };
+}
+
+export type ProfileManagementState = ReturnType<typeof useProfileManagementState>;

@@ -1,0 +1,321 @@
+import { alpha } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import {
+  type ActivityMap,
+  activityDate,
+  type BadgeData,
+  earnedBadges,
+  type OverviewStatistics,
+  overviewStatistics,
+  progressPercentage,
+  progressRatio,
+  RECENT_ACTIVITY_ROWS,
+} from '../overview_rules';
+import { AMBER, BRAND_BLUE, ORANGE, SUCCESS_GREEN, useProfileColors } from './profile_colors';
+
+export interface OverviewTabProps {
+  statistics: Readonly<Record<string, unknown>>;
+  activities: readonly ActivityMap[];
+}
+
+/** "Aperçu": the statistics cards, the overall progress, the badges and the recent activities. */
+export function OverviewTab({ statistics, activities }: OverviewTabProps) {
+  const units = useResponsiveUnits();
+  const stats = overviewStatistics(statistics);
+  return (
+    <div style={{ padding: `${units.h(2)}px ${units.w(4)}px ${units.h(10)}px` }}>
+      <StatisticsCards statistics={stats} />
+      <BadgesSection badges={earnedBadges(stats)} />
+      <RecentActivities activities={activities.slice(0, RECENT_ACTIVITY_ROWS)} />
+    </div>
+  );
+}
+
+function SectionTitle({ children }: { children: ReactNode }) {
+  const units = useResponsiveUnits();
+  const colors = useProfileColors();
+  return (
+    <h2
+      style={{
+        margin: `${units.h(1)}px 0 ${units.h(1.5)}px`,
+        fontSize: units.textSize(14),
+        fontWeight: 700,
+        color: colors.text,
+      }}
+    >
+      {children}
+    </h2>
+  );
+}
+
+function StatisticsCards({ statistics: s }: { statistics: OverviewStatistics }) {
+  const units = useResponsiveUnits();
+  const row: CSSProperties = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: units.w(3) };
+  return (
+    <section aria-label="Vos Statistiques">
+      <SectionTitle>Vos Statistiques</SectionTitle>
+      <div style={row}>
+        <GlassCard
+          label="Sessions"
+          value={`${s.completedSessions}/${s.totalSessions}`}
+          color={SUCCESS_GREEN}
+          icon="assignment_turned_in"
+        />
+        <GlassCard label="Score Moyen" value={`${s.averageScore}%`} color={AMBER} icon="star" />
+      </div>
+      <div style={{ ...row, marginTop: units.w(3) }}>
+        <GlassCard
+          label="Certificats"
+          value={String(s.certificatesEarned)}
+          color={BRAND_BLUE}
+          icon="emoji_events"
+        />
+        <GlassCard
+          label="Série"
+          value={`${s.learningStreak} jours`}
+          color={ORANGE}
+          icon="local_fire_department"
+        />
+      </div>
+      <ProgressBar completed={s.completedSessions} total={s.totalSessions} />
+    </section>
+  );
+}
+
+function GlassCard({
+  label,
+  value,
+  color,
+  icon,
+}: {
+  label: string;
+  value: string;
+  color: string;
+  icon: string;
+}) {
+  const units = useResponsiveUnits();
+  const colors = useProfileColors();
+  const ground = colors.tint(color, 0.1);
+  return (
+    <div
+      style={{
+        borderRadius: 16,
+        backgroundColor: alpha(color, 0.1),
+        border: `1px solid ${alpha(color, 0.3)}`,
+        padding: `${units.h(2)}px ${units.w(3)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: units.h(0.6),
+        minWidth: 0,
+      }}
+    >
+      <CustomIconWidget iconName={icon} size={28} color={color} decorative />
+      <span
+        style={{
+          fontSize: 22,
+          fontWeight: 700,
+          color: colors.readable(color, ground),
+          overflowWrap: 'anywhere',
+          textAlign: 'center',
+        }}
+      >
+        {value}
+      </span>
+      <span style={{ fontSize: 12, color: colors.readable(colors.subtle, ground) }}>{label}</span>
+    </div>
+  );
+}
+
+function ProgressBar({ completed, total }: { completed: number; total: number }) {
+  const units = useResponsiveUnits();
+  const colors = useProfileColors();
+  const ratio = Math.min(1, Math.max(0, progressRatio(completed, total)));
+  const shown = progressPercentage(completed, total);
+  return (
+    <div
+      style={{
+        marginTop: units.h(2),
+        padding: units.w(4),
+        borderRadius: 16,
+        backgroundColor: colors.card,
+        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+        <span style={{ fontSize: units.textSize(12), fontWeight: 600, color: colors.text }}>
+          Progression Globale
+        </span>
+        <span style={{ fontSize: units.textSize(13), fontWeight: 700, color: colors.readable(BRAND_BLUE) }}>
+          {shown}
+        </span>
+      </div>
+      <div
+        role="progressbar"
+        aria-label="Progression Globale"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(ratio * 100)}
+        aria-valuetext={shown}
+        style={{
+          marginTop: units.h(1.2),
+          height: 10,
+          borderRadius: 10,
+          backgroundColor: colors.dark ? '#424242' : '#eeeeee',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          style={{ width: `${ratio * 100}%`, height: '100%', borderRadius: 10, backgroundColor: BRAND_BLUE }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function EmptyBox({ children }: { children: ReactNode }) {
+  const units = useResponsiveUnits();
+  const colors = useProfileColors();
+  return (
+    <p
+      style={{
+        margin: 0,
+        padding: units.w(5),
+        borderRadius: 12,
+        backgroundColor: colors.emptyBox,
+        color: colors.readable(colors.subtle, colors.emptyBox),
+        fontSize: units.textSize(12),
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </p>
+  );
+}
+
+function BadgesSection({ badges }: { badges: readonly BadgeData[] }) {
+  const units = useResponsiveUnits();
+  return (
+    <section aria-label="Badges & Achievements" style={{ marginTop: units.h(3) }}>
+      <SectionTitle>Badges & Achievements</SectionTitle>
+      {badges.length === 0 ? (
+        <EmptyBox>Complétez des sessions pour débloquer des badges!</EmptyBox>
+      ) : (
+        <ul
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: units.w(3),
+            margin: 0,
+            padding: 0,
+            listStyle: 'none',
+          }}
+        >
+          {badges.map((badge) => (
+            <BadgeItem key={badge.name} badge={badge} />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+function BadgeItem({ badge }: { badge: BadgeData }) {
+  const units = useResponsiveUnits();
+  const colors = useProfileColors();
+  const ground = colors.tint(badge.color, 0.1);
+  return (
+    <li
+      style={{
+        width: units.w(28),
+        boxSizing: 'border-box',
+        padding: `${units.h(1.5)}px ${units.w(1.5)}px`,
+        borderRadius: 12,
+        backgroundColor: alpha(badge.color, 0.1),
+        border: `1px solid ${alpha(badge.color, 0.3)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 2,
+      }}
+    >
+      <CustomIconWidget iconName={badge.icon} size={32} color={badge.color} decorative />
+      <span style={{ fontSize: 12, fontWeight: 700, color: colors.readable(badge.color, ground) }}>
+        {badge.name}
+      </span>
+      <span style={{ fontSize: 12, color: colors.readable(colors.subtle, ground) }}>{badge.description}</span>
+    </li>
+  );
+}
+
+function RecentActivities({ activities }: { activities: readonly ActivityMap[] }) {
+  const units = useResponsiveUnits();
+  return (
+    <section aria-label="Activités Récentes" style={{ marginTop: units.h(3) }}>
+      <SectionTitle>Activités Récentes</SectionTitle>
+      {activities.length === 0 ? (
+        <EmptyBox>Aucune activité récente</EmptyBox>
+      ) : (
+        <ul style={{ margin: 0, padding: 0, listStyle: 'none', display: 'grid', gap: units.h(1.2) }}>
+          {activities.map((activity, index) => (
+            // Activities have no identity of their own; the list is redrawn whole on every load.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <ActivityItem key={index} activity={activity} />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+function ActivityItem({ activity }: { activity: ActivityMap }) {
+  const units = useResponsiveUnits();
+  const colors = useProfileColors();
+  return (
+    <li
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: units.w(3),
+        padding: units.w(3.5),
+        borderRadius: 12,
+        backgroundColor: colors.card,
+        boxShadow: '0 1px 6px rgba(0, 0, 0, 0.05)',
+      }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          padding: 8,
+          borderRadius: 8,
+          backgroundColor: alpha(SUCCESS_GREEN, 0.2),
+          flexShrink: 0,
+        }}
+      >
+        <CustomIconWidget iconName="check_circle" size={24} color={SUCCESS_GREEN} decorative />
+      </span>
+      <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+        <span style={{ display: 'block', fontSize: units.textSize(12), fontWeight: 600, color: colors.text }}>
+          {activity.title ?? ''}
+        </span>
+        <span style={{ display: 'block', fontSize: 12, color: colors.subtle }}>
+          {activity.subtitle ?? ''}
+        </span>
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
+        <span style={{ fontSize: 12, color: colors.subtle }}>{activityDate(activity.date ?? '')}</span>
+        {activity.score !== null && activity.score !== undefined && (
+          <span style={{ display: 'flex', alignItems: 'center', gap: 2, marginTop: 2 }}>
+            <CustomIconWidget iconName="star" size={14} color={AMBER} decorative />
+            <span
+              style={{ fontSize: 12, fontWeight: 700, color: colors.readable(AMBER) }}
+            >{`${activity.score}/5`}</span>
+          </span>
+        )}
+      </span>
+    </li>
+  );
+}

@@ -1,0 +1,100 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Drawer from '@mui/material/Drawer';
+import { alpha } from '@mui/material/styles';
+import { useId } from 'react';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { BRAND_BLUE, useProfileColors } from './profile_colors';
+
+export interface PhotoSheetProps {
+  open: boolean;
+  onClose: () => void;
+  onCamera: () => void;
+  onGallery: () => void;
+  onRemove: () => void;
+}
+
+/** "Modifier la photo de profil": camera, gallery or removal of the photo. */
+export function PhotoSheet({ open, onClose, onCamera, onGallery, onRemove }: PhotoSheetProps) {
+  const units = useResponsiveUnits();
+  const colors = useProfileColors();
+  const titleId = useId();
+  const options = [
+    { label: 'Caméra', icon: 'camera_alt', action: onCamera },
+    { label: 'Galerie', icon: 'photo_library', action: onGallery },
+    { label: 'Supprimer', icon: 'delete', action: onRemove },
+  ];
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': titleId,
+          sx: {
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            backgroundColor: colors.card,
+            padding: `${units.h(1.2)}px ${units.w(6)}px ${units.h(4)}px`,
+          },
+        },
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          alignSelf: 'center',
+          width: units.w(12),
+          height: 4,
+          borderRadius: 2,
+          backgroundColor: '#e0e0e0',
+        }}
+      />
+      <h2
+        id={titleId}
+        style={{
+          margin: `${units.h(2)}px 0 ${units.h(3)}px`,
+          fontSize: units.textSize(14),
+          fontWeight: 600,
+          textAlign: 'center',
+          color: colors.text,
+        }}
+      >
+        Modifier la photo de profil
+      </h2>
+      <div style={{ display: 'flex', justifyContent: 'space-around' }}>
+        {options.map(({ label, icon, action }) => (
+          <ButtonBase
+            key={label}
+            onClick={action}
+            sx={{
+              fontFamily: 'inherit',
+              flexDirection: 'column',
+              gap: `${units.h(1)}px`,
+              borderRadius: '12px',
+              padding: 1,
+            }}
+          >
+            <span
+              style={{
+                width: units.w(15),
+                height: units.w(15),
+                borderRadius: 12,
+                backgroundColor: alpha(BRAND_BLUE, 0.1),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <CustomIconWidget iconName={icon} size={28} color={colors.readable(BRAND_BLUE)} decorative />
+            </span>
+            <span style={{ fontSize: units.textSize(11), color: colors.text }}>{label}</span>
+          </ButtonBase>
+        ))}
+      </div>
+    </Drawer>
+  );
+}

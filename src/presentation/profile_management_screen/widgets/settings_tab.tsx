@@ -1,0 +1,228 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Switch from '@mui/material/Switch';
+import { alpha } from '@mui/material/styles';
+import { type ReactNode, useId } from 'react';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { LANGUAGE_NAMES } from '../languages';
+import type { SettingsChoice } from '../use_profile_management_state';
+import { BRAND_BLUE, DANGER_RED, ORANGE, useProfileColors } from './profile_colors';
+
+export interface SettingsTabProps {
+  settings: SettingsChoice;
+  onSetting: <K extends keyof SettingsChoice>(field: K, value: SettingsChoice[K]) => void;
+  onChangePassword: () => void;
+  onExportData: () => void;
+  onDeleteAccount: () => void;
+}
+
+type SwitchField = 'notifications' | 'offlineMode' | 'autoDownload';
+
+const SWITCHES: readonly { field: SwitchField; title: string; subtitle: string; icon: string }[] = [
+  {
+    field: 'notifications',
+    title: 'Notifications',
+    subtitle: 'Recevoir des notifications push',
+    icon: 'notifications',
+  },
+  {
+    field: 'offlineMode',
+    title: 'Mode Hors Ligne',
+    subtitle: 'Télécharger automatiquement les contenus',
+    icon: 'cloud_off',
+  },
+  {
+    field: 'autoDownload',
+    title: 'Téléchargement Auto',
+    subtitle: 'Télécharger via WiFi uniquement',
+    icon: 'download',
+  },
+];
+
+/** "Paramètres": three switches, the language and the account actions; stored by the edit tab's button. */
+export function SettingsTab({
+  settings,
+  onSetting,
+  onChangePassword,
+  onExportData,
+  onDeleteAccount,
+}: SettingsTabProps) {
+  const units = useResponsiveUnits();
+  return (
+    <div style={{ padding: `${units.h(2)}px ${units.w(4)}px ${units.h(10)}px` }}>
+      <h2
+        style={{ margin: `${units.h(1)}px 0 ${units.h(2)}px`, fontSize: units.textSize(14), fontWeight: 700 }}
+      >
+        Paramètres de l'Application
+      </h2>
+      {SWITCHES.map(({ field, title, subtitle, icon }) => (
+        <SettingCard key={field} icon={icon} title={title} subtitle={subtitle}>
+          {(labelId) => (
+            <Switch
+              checked={settings[field]}
+              onChange={(event) => onSetting(field, event.target.checked)}
+              slotProps={{ input: { 'aria-labelledby': labelId } }}
+              sx={{
+                '& .MuiSwitch-switchBase.Mui-checked': { color: BRAND_BLUE },
+                '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
+                  backgroundColor: BRAND_BLUE,
+                  opacity: 0.5,
+                },
+              }}
+            />
+          )}
+        </SettingCard>
+      ))}
+      <LanguageCard value={settings.language} onChange={(name) => onSetting('language', name)} />
+      <div style={{ display: 'grid', gap: units.h(1.5), marginTop: units.h(2) }}>
+        <ActionButton label="Changer le Mot de Passe" icon="lock" color={ORANGE} onClick={onChangePassword} />
+        <ActionButton
+          label="Exporter Mes Données"
+          icon="download_for_offline"
+          color={BRAND_BLUE}
+          onClick={onExportData}
+        />
+        <ActionButton
+          label="Supprimer Mon Compte"
+          icon="delete_forever"
+          color={DANGER_RED}
+          onClick={onDeleteAccount}
+        />
+      </div>
+    </div>
+  );
+}
+
+function cardStyle(card: string, units: ReturnType<typeof useResponsiveUnits>) {
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    gap: units.w(3),
+    padding: `${units.h(1.5)}px ${units.w(3.5)}px`,
+    marginBottom: units.h(1.5),
+    borderRadius: 12,
+    backgroundColor: card,
+    boxShadow: '0 1px 6px rgba(0, 0, 0, 0.05)',
+  } as const;
+}
+
+function IconTile({ icon }: { icon: string }) {
+  const colors = useProfileColors();
+  return (
+    <span
+      style={{
+        display: 'flex',
+        padding: 8,
+        borderRadius: 10,
+        backgroundColor: alpha(BRAND_BLUE, 0.1),
+        flexShrink: 0,
+      }}
+    >
+      <CustomIconWidget
+        iconName={icon}
+        size={22}
+        color={colors.readable(BRAND_BLUE, colors.tint(BRAND_BLUE, 0.1))}
+        decorative
+      />
+    </span>
+  );
+}
+
+function SettingCard({
+  icon,
+  title,
+  subtitle,
+  children,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  children: (labelId: string) => ReactNode;
+}) {
+  const units = useResponsiveUnits();
+  const colors = useProfileColors();
+  const id = useId();
+  return (
+    <div style={cardStyle(colors.card, units)}>
+      <IconTile icon={icon} />
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span
+          id={id}
+          style={{ display: 'block', fontSize: units.textSize(12), fontWeight: 600, color: colors.text }}
+        >
+          {title}
+        </span>
+        <span style={{ display: 'block', fontSize: 12, color: colors.subtle }}>{subtitle}</span>
+      </span>
+      {children(id)}
+    </div>
+  );
+}
+
+function LanguageCard({ value, onChange }: { value: string; onChange: (name: string) => void }) {
+  const units = useResponsiveUnits();
+  const colors = useProfileColors();
+  const id = useId();
+  return (
+    <div style={cardStyle(colors.card, units)}>
+      <IconTile icon="language" />
+      <span id={id} style={{ flex: 1, fontSize: units.textSize(12), fontWeight: 600, color: colors.text }}>
+        Langue
+      </span>
+      <Select
+        variant="standard"
+        disableUnderline
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        inputProps={{ 'aria-labelledby': id }}
+        SelectDisplayProps={{ 'aria-labelledby': id } as object}
+        sx={{ fontSize: units.textSize(12), color: colors.text }}
+      >
+        {LANGUAGE_NAMES.map((name) => (
+          <MenuItem key={name} value={name}>
+            {name}
+          </MenuItem>
+        ))}
+      </Select>
+    </div>
+  );
+}
+
+function ActionButton({
+  label,
+  icon,
+  color,
+  onClick,
+}: {
+  label: string;
+  icon: string;
+  color: string;
+  onClick: () => void;
+}) {
+  const units = useResponsiveUnits();
+  const colors = useProfileColors();
+  const text = colors.readable(color, colors.tint(color, 0.1));
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        fontFamily: 'inherit',
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: `${units.w(3)}px`,
+        padding: `${units.h(1.8)}px ${units.w(4)}px`,
+        borderRadius: '12px',
+        backgroundColor: alpha(color, 0.1),
+        border: `1px solid ${alpha(color, 0.3)}`,
+        color: text,
+        textAlign: 'left',
+      }}
+    >
+      <CustomIconWidget iconName={icon} size={22} color={text} decorative />
+      <span style={{ flex: 1, fontSize: units.textSize(12), fontWeight: 600 }}>{label}</span>
+      <CustomIconWidget iconName="chevron_right" size={22} color={text} decorative />
+    </ButtonBase>
+  );
+}

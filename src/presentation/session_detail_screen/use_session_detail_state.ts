@@ -1,0 +1,165 @@
+import { useTheme } from '@mui/material/styles';
+import { useSnackbar, type VariantType } from 'notistack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { loadSessionContent, type SessionContent } from '../../core/services/session_content';
+import { absoluteAddress } from '../../platform/app_address';
+import { copyText } from '../../platform/clipboard';
+import { debugLog, errorText } from '../../platform/debug_log';
+import { downloadBlob } from '../../platform/file_download';
+import { Haptics } from '../../platform/haptics';
+import { useNavigator } from '../../platform/navigator_context';
+import { addressOf } from '../../platform/route_address';
+import { type QuizArguments, RouteNames, type SessionDetailArguments } from '../../route_names';
+
+export const REFRESH_DELAY_MS = 1000;
+
+export const Messages = {
+  readingComplete: 'Lecture terminée ! Vous pouvez maintenant commencer le quiz.',
+  refreshed: 'Contenu mis à jour !',
+  pdfReady: 'PDF généré avec succès ! Vérifiez vos téléchargements.',
+  pdfFailed: 'Impossible de générer le PDF',
+  linkCopied: 'Lien copié dans le presse-papiers !',
+  linkFailed: 'Impossible de copier le lien',
+} as const;
+
+export interface SessionDetailState {
+  readonly sessionNumber: number;
+  readonly loading: boolean;
+  /** Null while loading, and after a load that found nothing (the error view). */
+  readonly viewModel: SessionContent | null;
+  /** Set once the text has been read; never cleared while the screen lives. */
+  readonly quizEnabled: boolean;
+  readonly shareDialogOpen: boolean;
+  _loadSessionData(): Promise<void>;
+  _onScrollCompleted(completed: boolean): void;
+  _startQuiz(): void;
+  _refreshContent(): Promise<void>;
+  _shareContent(): void;
+  _closeShareDialog(): void;
+  _shareLink(): Promise<void>;
+  _exportToPDF(): Promise<void>;
+}
+
+/** The reading screen's state and operations, for session `sessionNumber` (1 to 10). */
+export function useSessionDetailState(sessionNumber: number): SessionDetailState {
+  const navigator = useNavigator();
+  const { palette } = useTheme();
+  const { enqueueSnackbar } = useSnackbar();
+  const [loading, setLoading] = useState(true);
+  const [viewModel, setViewModel] = useState<SessionContent | null>(null);
+  const [quizEnabled, setQuizEnabled] = useState(false);
+  const [shareDialogOpen, setShareDialogOpen] = useState(false);
+  // Read by callbacks that outlive a render: the first reading-complete report wins, late results are dropped.
+  const quizEnabledNow = useRef(false);
+  const viewModelNow = useRef<SessionContent | null>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const notify = useCallback(
+    (
+      message: string,
+      variant: VariantType,
+      milliseconds: number,
+      style?: { backgroundColor: string; color: string },
+    ) => {
+      if (!alive.current) return;
+      enqueueSnackbar(message, { variant, autoHideDuration: milliseconds, ...(style && { style }) });
+    },
+    [enqueueSnackbar],
+  );
+
+  const _markSessionAsViewed = useCallback(() => {
+    debugLog(`Session ${sessionNumber} marked as viewed`);
+  }, [sessionNumber]);
+
+  const _loadSessionData = useCallback(async () => {
+    const content = await loadSessionContent(sessionNumber);
+    if (!alive.current) return;
+    viewModelNow.current = content;
+    setViewModel(content);
+    setLoading(false);
+    _markSessionAsViewed();
+  }, [sessionNumber, _markSessionAsViewed]);
+
+  useEffect(() => {
+    void _loadSessionData();
+  }, [_loadSessionData]);
+
+  const _onScrollCompleted = useCallback(
+    (completed: boolean) => {
+      if (!completed || quizEnabledNow.current) return;
+      quizEnabledNow.current = true;
+      setQuizEnabled(true);
+      Haptics.lightImpact();
+      notify(Messages.readingComplete, 'success', 3000);
+    },
+    [notify],
+  );
+
+  const _startQuiz = useCallback(() => {
+    const session = viewModelNow.current;
+    if (!quizEnabledNow.current || !session) return;
+    const args: QuizArguments = { sessionId: session.sessionId, sessionTitle: session.title };
+    void navigator.push(RouteNames.quiz, { ...args });
+  }, [navigator]);
+
+  const _refreshContent = useCallback(async () => {
+    setLoading(true);
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
+    if (!alive.current) return;
+    setLoading(false);
+    notify(Messages.refreshed, 'success', 2000);
+  }, [notify]);
+
+  const _shareLink = useCallback(async () => {
+    const args: SessionDetailArguments = { sessionId: sessionNumber };
+    const copied = await copyText(absoluteAddress(addressOf(RouteNames.sessionDetail, { ...args })));
+    if (copied)
+      notify(Messages.linkCopied, 'info', 2000, {
+        backgroundColor: palette.primary.main,
+        color: palette.onPrimary,
+      });
+    else notify(Messages.linkFailed, 'error', 3000);
+  }, [sessionNumber, notify, palette]);
+
+  const exporting = useRef(false);
+  const _exportToPDF = useCallback(async () => {
+    // A second tap while the file is being made would only make it twice.
+    if (exporting.current) return;
+    exporting.current = true;
+    try {
+      const { createSessionPdf } = await import('../../core/services/session_pdf');
+      const blob = await createSessionPdf(sessionNumber, viewModelNow.current ?? undefined);
+      if (!alive.current) return;
+      downloadBlob(blob, `session-${sessionNumber}.pdf`);
+      notify(Messages.pdfReady, 'success', 3000);
+    } catch (error) {
+      debugLog(`Error exporting PDF: ${errorText(error)}`);
+      notify(Messages.pdfFailed, 'error', 3000);
+    } finally {
+      exporting.current = false;
+    }
+  }, [sessionNumber, notify]);
+
+  return {
+    sessionNumber,
+    loading,
+    viewModel,
+    quizEnabled,
+    shareDialogOpen,
+    _loadSessionData,
+    _onScrollCompleted,
+    _startQuiz,
+    _refreshContent,
+    _shareContent: useCallback(() => setShareDialogOpen(true), []),
+    _closeShareDialog: useCallback(() => setShareDialogOpen(false), []),
+    _shareLink,
+    _exportToPDF,
+  };
+}

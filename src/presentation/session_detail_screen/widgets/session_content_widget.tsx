@@ -1,0 +1,264 @@
+import Box from '@mui/material/Box';
+import { alpha, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { type RefObject, useEffect, useRef } from 'react';
+import type { SessionContent, SessionSection } from '../../../core/services/session_content';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { elevationShadow } from '../../../theme/app_theme';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { CustomImageWidget } from '../../../widgets/custom_image_widget';
+import { isReadingComplete, onScrollRest } from './reading_progress';
+import { sessionColors } from './session_colors';
+
+export interface SessionContentWidgetProps {
+  readonly session: Partial<
+    Pick<SessionContent, 'introduction' | 'mainContent' | 'practicalTips' | 'keyPoints'>
+  >;
+  /** The scrolling element, shared with the screen. */
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  /** Called with true each time a scroll comes to rest at 80 % of the text or further. */
+  readonly onReadingComplete: (completed: boolean) => void;
+}
+
+/** The session's text in one scrolling column: introduction, sections, practical tips, key points. */
+export function SessionContentWidget({ session, scrollRef, onReadingComplete }: SessionContentWidgetProps) {
+  const units = useResponsiveUnits();
+  const report = useRef(onReadingComplete);
+  report.current = onReadingComplete;
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    return onScrollRest(element, () => {
+      const maxExtent = element.scrollHeight - element.clientHeight;
+      if (isReadingComplete(element.scrollTop, maxExtent)) report.current(true);
+    });
+  }, [scrollRef]);
+
+  return (
+    <Box
+      ref={scrollRef}
+      data-testid="session-content"
+      // Focusable, so the text scrolls with the keyboard's arrows too.
+      tabIndex={0}
+      role="region"
+      aria-label="Contenu de la session"
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        WebkitOverflowScrolling: 'touch',
+        px: 2,
+        pt: 2.5,
+        userSelect: 'text',
+      }}
+    >
+      {session.introduction != null && (
+        <Box component="section" sx={{ mb: 3 }}>
+          <Heading>Introduction</Heading>
+          <Paragraph>{session.introduction}</Paragraph>
+        </Box>
+      )}
+      {session.mainContent?.map((section, index) => (
+        // Sections have no identity of their own beyond their place in the session.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list never reorders while shown.
+        <SectionBlock key={index} section={section} />
+      ))}
+      {session.practicalTips != null && <PracticalTips tips={session.practicalTips} />}
+      {session.keyPoints != null && <KeyPoints points={session.keyPoints} />}
+      <Box aria-hidden="true" sx={{ height: units.h(10) }} />
+    </Box>
+  );
+}
+
+function Heading({ children }: { children: string }) {
+  const units = useResponsiveUnits();
+  const { palette } = useTheme();
+  return (
+    <Typography
+      component="h3"
+      sx={{
+        m: 0,
+        mb: 1.5,
+        fontSize: units.textSize(17),
+        fontWeight: 700,
+        lineHeight: 1.3,
+        color: palette.onSurface,
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+function Paragraph({ children }: { children: string }) {
+  const units = useResponsiveUnits();
+  const { palette } = useTheme();
+  return (
+    <Typography
+      component="p"
+      sx={{
+        m: 0,
+        mb: 1.5,
+        fontSize: units.textSize(16),
+        lineHeight: 1.6,
+        color: palette.onSurface,
+        // The content writes paragraphs apart with blank lines.
+        whiteSpace: 'pre-line',
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+function SectionBlock({ section }: { section: Partial<SessionSection> }) {
+  const units = useResponsiveUnits();
+  const theme = useTheme();
+  return (
+    <Box component="section" sx={{ mb: 3 }}>
+      {section.title != null && <Heading>{section.title}</Heading>}
+      {section.image != null && (
+        <Box
+          sx={{
+            mb: 2,
+            borderRadius: '12px',
+            overflow: 'hidden',
+            boxShadow: elevationShadow(4, alpha(theme.palette.onSurface, 0.12)),
+          }}
+        >
+          <CustomImageWidget
+            imageUrl={section.image}
+            height={units.h(25)}
+            fit="cover"
+            errorAsset="assets/images/no-image.jpg"
+          />
+        </Box>
+      )}
+      {section.content != null && <Paragraph>{section.content}</Paragraph>}
+      {section.bulletPoints != null && section.bulletPoints.length > 0 && (
+        <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+          {section.bulletPoints.map((point, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the points never reorder while shown.
+            <BulletPoint key={index} text={String(point)} />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function BulletPoint({ text }: { text: string }) {
+  const units = useResponsiveUnits();
+  const { palette } = useTheme();
+  return (
+    <Box component="li" sx={{ display: 'flex', gap: 1.5, mb: 1, alignItems: 'flex-start' }}>
+      <Box
+        aria-hidden="true"
+        sx={{
+          flexShrink: 0,
+          width: 6,
+          height: 6,
+          borderRadius: '50%',
+          backgroundColor: palette.primary.main,
+          mt: `calc(${units.textSize(15) * 0.8}px - 3px)`,
+        }}
+      />
+      <Typography
+        component="span"
+        sx={{ fontSize: units.textSize(15), lineHeight: 1.6, color: palette.onSurface }}
+      >
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+function PracticalTips({ tips }: { tips: readonly string[] }) {
+  const units = useResponsiveUnits();
+  const theme = useTheme();
+  const { orange } = sessionColors(theme);
+  return (
+    <Box component="section" sx={{ mb: 3 }}>
+      <Heading>Conseils Pratiques</Heading>
+      <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+        {tips.map((tip, index) => (
+          <Box
+            component="li"
+            // biome-ignore lint/suspicious/noArrayIndexKey: the tips never reorder while shown.
+            key={index}
+            sx={{
+              display: 'flex',
+              gap: 1.5,
+              alignItems: 'flex-start',
+              mb: 1.5,
+              p: 1.5,
+              borderRadius: '12px',
+              backgroundColor: alpha(orange, 0.1),
+              border: `1px solid ${alpha(orange, 0.3)}`,
+            }}
+          >
+            <Box
+              aria-hidden="true"
+              sx={{
+                flexShrink: 0,
+                width: 28,
+                height: 28,
+                borderRadius: '6px',
+                backgroundColor: orange,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <CustomIconWidget iconName="lightbulb" size={18} color="#ffffff" decorative />
+            </Box>
+            <Typography
+              component="span"
+              sx={{ fontSize: units.textSize(15), lineHeight: 1.5, color: theme.palette.onSurface }}
+            >
+              {String(tip)}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function KeyPoints({ points }: { points: readonly string[] }) {
+  const units = useResponsiveUnits();
+  const { palette } = useTheme();
+  return (
+    <Box component="section" sx={{ mb: 3 }}>
+      <Heading>Points Clés à Retenir</Heading>
+      <Box
+        component="ul"
+        sx={{
+          m: 0,
+          p: 2,
+          listStyle: 'none',
+          borderRadius: '12px',
+          backgroundColor: alpha(palette.primary.main, 0.05),
+          border: `1px solid ${alpha(palette.primary.main, 0.2)}`,
+        }}
+      >
+        {points.map((point, index) => (
+          <Box
+            component="li"
+            // biome-ignore lint/suspicious/noArrayIndexKey: the points never reorder while shown.
+            key={index}
+            sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', '&:not(:last-child)': { mb: 1.5 } }}
+          >
+            <CustomIconWidget iconName="check_circle" size={20} color={palette.primary.main} decorative />
+            <Typography
+              component="span"
+              sx={{ fontSize: units.textSize(15), lineHeight: 1.5, color: palette.onSurface }}
+            >
+              {String(point)}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

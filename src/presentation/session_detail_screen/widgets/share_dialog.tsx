@@ -1,0 +1,65 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
+import { useId } from 'react';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+
+export interface ShareDialogProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly onExportPdf: () => void;
+  readonly onShareLink: () => void;
+}
+
+/** "Partager le contenu": export the session as a PDF, or copy its link. Each entry closes the dialog first. */
+export function ShareDialog({ open, onClose, onExportPdf, onShareLink }: ShareDialogProps) {
+  const { palette } = useTheme();
+  const titleId = useId();
+  const choose = (action: () => void) => () => {
+    onClose();
+    action();
+  };
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { borderRadius: '16px', width: '100%', mx: 2 } } }}
+    >
+      <DialogTitle id={titleId} sx={{ fontWeight: 600 }}>
+        Partager le contenu
+      </DialogTitle>
+      <DialogContent sx={{ px: 1, pb: 0 }}>
+        <List disablePadding>
+          <ListItem disablePadding>
+            <ListItemButton onClick={choose(onExportPdf)} sx={{ borderRadius: '8px' }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <CustomIconWidget iconName="picture_as_pdf" size={24} color={palette.error.main} decorative />
+              </ListItemIcon>
+              <ListItemText primary="Exporter en PDF" secondary="Télécharger le chapitre complet" />
+            </ListItemButton>
+          </ListItem>
+          <ListItem disablePadding>
+            <ListItemButton onClick={choose(onShareLink)} sx={{ borderRadius: '8px' }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <CustomIconWidget iconName="share" size={24} color={palette.primary.main} decorative />
+              </ListItemIcon>
+              <ListItemText primary="Partager le lien" secondary="Partager avec d'autres utilisateurs" />
+            </ListItemButton>
+          </ListItem>
+        </List>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Annuler</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

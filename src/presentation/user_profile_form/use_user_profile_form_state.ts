@@ -1,0 +1,111 @@
+import { useSnackbar } from 'notistack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DatabaseService } from '../../core/database/database_service';
+import { Validators } from '../../core/utils/validators';
+import { Haptics } from '../../platform/haptics';
+import { useNavigator } from '../../platform/navigator_context';
+import { RouteNames } from '../../route_names';
+import {
+  completedSteps,
+  type FieldState,
+  type FormFields,
+  fieldAfterChange,
+  isFormComplete,
+  mergeIdentity,
+  untouchedField,
+} from './profile_form_rules';
+
+export const SAVE_FAILED_MESSAGE = 'Erreur lors de la sauvegarde du profil. Veuillez réessayer.';
+
+export interface UserProfileFormState extends FormFields {
+  readonly saving: boolean;
+  readonly completedSteps: number;
+  readonly canContinue: boolean;
+  readonly rolePickerOpen: boolean;
+  _updateFullName(raw: string): void;
+  _updateEmail(raw: string): void;
+  _updatePhone(raw: string): void;
+  _selectHealthcareRole(): void;
+  closeRolePicker(): void;
+  chooseRole(role: string): void;
+  _saveProfile(): Promise<void>;
+}
+
+/** The profile form's answers, their checks and the save; the form always starts empty. */
+export function useUserProfileFormState(): UserProfileFormState {
+  const navigator = useNavigator();
+  const { enqueueSnackbar } = useSnackbar();
+  const [fullName, setFullName] = useState<FieldState>(untouchedField);
+  const [email, setEmail] = useState<FieldState>(untouchedField);
+  const [phone, setPhone] = useState<FieldState>(untouchedField);
+  const [role, setRole] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [rolePickerOpen, setRolePickerOpen] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fields: FormFields = { fullName, email, phone, role };
+  const canContinue = isFormComplete(fields);
+
+  const update = useCallback(
+    (set: (field: FieldState) => void, check: (value: string) => string | null) => (raw: string) => {
+      const field = fieldAfterChange(raw, check);
+      set(field);
+      if (field.valid) Haptics.lightImpact();
+    },
+    [],
+  );
+
+  const latest = useRef({ fields, canContinue, saving });
+  latest.current = { fields, canContinue, saving };
+
+  const _saveProfile = useCallback(async () => {
+    const { fields: answers, canContinue: complete, saving: busy } = latest.current;
+    if (!complete || busy || answers.role === null) return;
+    latest.current = { ...latest.current, saving: true };
+    setSaving(true);
+    try {
+      const database = DatabaseService.instance;
+      const stored = await database.getUserProfile();
+      const saved = await database.saveUserProfile(
+        mergeIdentity(stored, {
+          fullName: answers.fullName.value,
+          email: answers.email.value,
+          phone: answers.phone.value,
+          role: answers.role,
+        }),
+      );
+      if (!saved) throw new Error('The profile was not stored');
+      Haptics.mediumImpact();
+      if (mounted.current) void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard);
+    } catch {
+      if (mounted.current) enqueueSnackbar(SAVE_FAILED_MESSAGE, { variant: 'error' });
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  }, [navigator, enqueueSnackbar]);
+
+  return {
+    ...fields,
+    saving,
+    completedSteps: completedSteps(fields),
+    canContinue,
+    rolePickerOpen,
+    _updateFullName: update(setFullName, Validators.validateName),
+    _updateEmail: update(setEmail, Validators.validateEmail),
+    _updatePhone: update(setPhone, Validators.validatePhone),
+    _selectHealthcareRole: () => setRolePickerOpen(true),
+    closeRolePicker: () => setRolePickerOpen(false),
+    chooseRole: (chosen: string) => {
+      setRole(chosen);
+      setRolePickerOpen(false);
+      Haptics.lightImpact();
+    },
+    _saveProfile,
+  };
+}

@@ -1,0 +1,157 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
+import type { DatabaseService } from '../../core/database/database_service';
+import { DateTime } from '../../core/models/date_time';
+import { UserProfile } from '../../core/models/user_profile';
+import { captureDebugLog } from '../../platform/debug_log';
+import { createFakeNavigator } from '../../widgets/widget_test_harness';
+import { renderScreen, startTestDatabase } from '../testing/screen_harness';
+import UserProfileForm from './user_profile_form';
+
+let fileSystem: MemoryFileSystem;
+let database: DatabaseService;
+
+beforeEach(async () => {
+  captureDebugLog();
+  fileSystem = new MemoryFileSystem();
+  database = await startTestDatabase(fileSystem);
+});
+
+afterEach(async () => {
+  const { DatabaseService } = await import('../../core/database/database_service');
+  await DatabaseService.resetForTests();
+});
+
+const progress = () => screen.getByRole('progressbar', { name: 'Profil utilisateur' });
+const continueButton = () => screen.getByRole('button', { name: 'Continuer' });
+
+async function fillForm(user: ReturnType<typeof userEvent.setup>, role: string | null = 'Sage-femme') {
+  await user.type(screen.getByRole('textbox', { name: 'Nom complet' }), 'Awa Mbuyi');
+  await user.type(screen.getByRole('textbox', { name: 'Email' }), 'awa@sante.cd');
+  await user.type(screen.getByRole('textbox', { name: 'Téléphone' }), '+243 998 765 432');
+  if (role) {
+    await user.click(screen.getByRole('button', { name: /Rôle dans le secteur de la santé/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Rôle dans le secteur de la santé' });
+    await user.click(within(sheet).getByRole('button', { name: role }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  }
+}
+
+describe('UserProfileForm', () => {
+  it('starts empty at 0/4 with "Continuer" disabled, shows messages from the first keystroke', async () => {
+    const user = userEvent.setup();
+    await renderScreen(<UserProfileForm />);
+    expect(screen.getByText('0/4')).toBeTruthy();
+    expect(progress().getAttribute('aria-valuenow')).toBe('0');
+    expect((continueButton() as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.queryByText('Le nom est requis')).toBeNull();
+
+    const name = screen.getByRole('textbox', { name: 'Nom complet' });
+    await user.type(name, 'A');
+    expect(screen.getByText('Le nom doit contenir au moins 2 caractères')).toBeTruthy();
+    await user.type(name, 'w');
+    expect(screen.getByText('1/4')).toBeTruthy();
+    await user.clear(name);
+    expect(screen.getByText('Le nom est requis')).toBeTruthy();
+    expect(screen.getByText('0/4')).toBeTruthy();
+  });
+
+  it('keeps "Continuer" off with three valid answers and turns it on with a role', async () => {
+    const user = userEvent.setup();
+    await renderScreen(<UserProfileForm />);
+    await fillForm(user, null);
+    expect(screen.getByText('3/4')).toBeTruthy();
+    expect((continueButton() as HTMLButtonElement).disabled).toBe(true);
+
+    await user.click(screen.getByRole('button', { name: /Rôle dans le secteur de la santé/ }));
+    const sheet = await screen.findByRole('dialog');
+    expect((within(sheet).getByRole('button', { name: 'Valider' }) as HTMLButtonElement).disabled).toBe(true);
+    await user.click(within(sheet).getByRole('button', { name: 'Sage-femme' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('4/4')).toBeTruthy();
+    expect((continueButton() as HTMLButtonElement).disabled).toBe(false);
+
+    await user.click(screen.getByRole('button', { name: /Rôle dans le secteur de la santé/ }));
+    const again = await screen.findByRole('dialog');
+    expect(within(again).getByRole('button', { name: 'Sage-femme' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    expect((within(again).getByRole('button', { name: 'Valider' }) as HTMLButtonElement).disabled).toBe(
+      false,
+    );
+    await user.click(within(again).getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: /Sage-femme/ })).toBeTruthy();
+  });
+
+  it('saves into the stored profile, keeping what the form does not ask, then leaves the dashboard alone', async () => {
+    const joinDate = new DateTime(Date.UTC(2024, 2, 5));
+    await database.saveUserProfile(
+      new UserProfile({
+        fullName: 'Ancien nom',
+        organization: 'Croix-Rouge',
+        province: 'Nord-Kivu',
+        profileImageUrl: 'https://example.org/me.png',
+        joinDate,
+      }),
+    );
+    const { navigator, calls } = createFakeNavigator({ stackDepth: 2 });
+    const user = userEvent.setup();
+    await renderScreen(<UserProfileForm />, { navigator });
+    await fillForm(user);
+    await user.click(continueButton());
+
+    await waitFor(() => expect(calls).toEqual(['pushNamedAndRemoveUntil /home-dashboard']));
+    const stored = await database.getUserProfile();
+    expect({ ...stored }).toEqual({
+      fullName: 'Awa Mbuyi',
+      email: 'awa@sante.cd',
+      phone: '+243 998 765 432',
+      role: 'Sage-femme',
+      organization: 'Croix-Rouge',
+      province: 'Nord-Kivu',
+      profileImageUrl: 'https://example.org/me.png',
+      joinDate,
+    });
+  });
+
+  it('stays with the typed answers and says so when the profile is not stored', async () => {
+    const { navigator, calls } = createFakeNavigator();
+    const user = userEvent.setup();
+    await renderScreen(<UserProfileForm />, { navigator });
+    await fillForm(user);
+    fileSystem.append = async () => {
+      throw new Error('No space left on device');
+    };
+    await user.click(continueButton());
+
+    expect(
+      await screen.findByText('Erreur lors de la sauvegarde du profil. Veuillez réessayer.'),
+    ).toBeTruthy();
+    expect(calls).toEqual([]);
+    expect((screen.getByRole('textbox', { name: 'Nom complet' }) as HTMLInputElement).value).toBe(
+      'Awa Mbuyi',
+    );
+    expect((continueButton() as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('refuses an e-mail with markup, shows it as text and stores nothing', async () => {
+    const user = userEvent.setup();
+    await renderScreen(<UserProfileForm />);
+    await fillForm(user);
+    const email = screen.getByRole('textbox', { name: 'Email' }) as HTMLInputElement;
+    await user.clear(email);
+    await user.type(email, '<img src=x onerror=alert(1)>@a.b');
+    expect(screen.getByText('Email invalide')).toBeTruthy();
+    expect(email.value).toBe('<img src=x onerror=alert(1)>@a.b');
+    expect(document.querySelector('img')).toBeNull();
+    expect((continueButton() as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => {
+      email.form?.requestSubmit();
+    });
+    expect(await database.exportUserData()).toMatchObject({ profile: null });
+  });
+});

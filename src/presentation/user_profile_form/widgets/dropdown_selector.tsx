@@ -1,0 +1,125 @@
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
+import { useId } from 'react';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { useFormColors } from './form_colors';
+
+export interface DropdownSelectorProps {
+  title: string;
+  options: readonly string[];
+  selectedValue: string | null;
+  onChanged: (option: string) => void;
+  /** Closes the sheet without a choice ("Annuler"). */
+  onCancel: () => void;
+  /** The id the sheet is named by. */
+  titleId?: string;
+}
+
+/** The panel of the role picker: "Annuler", the title, "Valider", then one row per option. */
+export function DropdownSelector({
+  title,
+  options,
+  selectedValue,
+  onChanged,
+  onCancel,
+  titleId,
+}: DropdownSelectorProps) {
+  const units = useResponsiveUnits();
+  const colors = useFormColors();
+  const ownId = useId();
+  const headingId = titleId ?? ownId;
+  const canValidate = selectedValue !== null;
+  return (
+    <div
+      style={{
+        height: units.h(60),
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: colors.surface,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: '1fr auto 1fr',
+          alignItems: 'center',
+          padding: `${units.h(1)}px ${units.w(2)}px`,
+          borderBottom: `1px solid ${alpha(colors.outline, 0.2)}`,
+        }}
+      >
+        <Button
+          onClick={onCancel}
+          sx={{ justifySelf: 'start', color: colors.onSurface, fontSize: units.textSize(11), px: 2, py: 1.5 }}
+        >
+          Annuler
+        </Button>
+        <h2
+          id={headingId}
+          style={{
+            margin: 0,
+            fontSize: units.textSize(12),
+            fontWeight: 600,
+            color: colors.onSurface,
+            textAlign: 'center',
+          }}
+        >
+          {title}
+        </h2>
+        <Button
+          disabled={!canValidate}
+          onClick={() => {
+            if (selectedValue !== null) onChanged(selectedValue);
+          }}
+          sx={{
+            justifySelf: 'end',
+            color: colors.primaryText,
+            fontSize: units.textSize(11),
+            fontWeight: 600,
+            px: 2,
+            py: 1.5,
+            '&.Mui-disabled': { color: alpha(colors.onSurface, 0.4) },
+          }}
+        >
+          Valider
+        </Button>
+      </div>
+      <ul
+        aria-labelledby={headingId}
+        style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}
+      >
+        {options.map((option) => {
+          const selected = option === selectedValue;
+          return (
+            <li key={option}>
+              <ButtonBase
+                onClick={() => onChanged(option)}
+                aria-pressed={selected}
+                sx={{
+                  fontFamily: 'inherit',
+                  width: '100%',
+                  justifyContent: 'space-between',
+                  padding: `${units.h(2)}px ${units.w(6)}px`,
+                  textAlign: 'left',
+                  color: selected ? colors.primaryText : colors.onSurface,
+                  fontSize: units.textSize(11),
+                  fontWeight: selected ? 600 : 400,
+                  borderBottom: `1px solid ${alpha(colors.outline, 0.1)}`,
+                }}
+              >
+                <span>{option}</span>
+                {selected && (
+                  <CustomIconWidget iconName="check" size={20} color={colors.primaryText} decorative />
+                )}
+              </ButtonBase>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import {
+  APP_BOXES,
+  APP_START_ENTRIES,
+  fromPlainFields,
+  heavyLearner,
+  plainFields,
+} from '../../scripts/bench_app_start';
+import { medianMs } from '../../scripts/bench_record';
+
+const NAME = 'app_start';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const opening = indexedDB.open(NAME, 1);
+  opening.onupgradeneeded = () => {
+    for (const { box } of APP_BOXES) opening.result.createObjectStore(box);
+  };
+  return request(opening);
+}
+
+/** The app's start on IndexedDB: one object store per box, each read into a Map of the app's records. */
+export async function appStartIndexedDb(): Promise<number> {
+  const data = heavyLearner();
+  const db = await openDatabase();
+  const filling = db.transaction(
+    APP_BOXES.map(({ box }) => box),
+    'readwrite',
+  );
+  for (const shape of APP_BOXES) {
+    const store = filling.objectStore(shape.box);
+    for (const [key, record] of data.get(shape.box) ?? []) store.put(plainFields(shape, record), key);
+  }
+  await new Promise<void>((resolve, reject) => {
+    filling.oncomplete = () => resolve();
+    filling.onerror = () => reject(filling.error);
+  });
+  db.close();
+  return medianMs(7, async () => {
+    const start = performance.now();
+    const reopened = await openDatabase();
+    const reading = reopened.transaction(
+      APP_BOXES.map(({ box }) => box),
+      'readonly',
+    );
+    let entries = 0;
+    for (const shape of APP_BOXES) {
+      const store = reading.objectStore(shape.box);
+      const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      const records = new Map<IDBValidKey, object>();
+      for (const [index, key] of keys.entries()) {
+        records.set(key, fromPlainFields(shape, values[index] as unknown[]));
+      }
+      entries += records.size;
+    }
+    const elapsed = performance.now() - start;
+    if (entries !== APP_START_ENTRIES) throw new Error(`IndexedDB read ${entries} app records`);
+    reopened.close();
+    return elapsed;
+  });
+}

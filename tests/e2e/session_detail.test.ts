@@ -1,0 +1,221 @@
+import { readFile } from 'node:fs/promises';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { phoneContextOptions } from '../../scripts/chromium.mjs';
+import { pdftotext, standardFontPdfLines } from '../../src/core/services/testing/pdf_text';
+import { type ServedApp, serveBuiltApp } from './app_server';
+import { launchChromium } from './browser';
+
+let app: ServedApp;
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  app = await serveBuiltApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+/** A fresh phone context (its store and caches start empty) and one page in it. */
+async function freshPage(
+  options: { colorScheme?: 'light' | 'dark'; clipboard?: boolean; serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<Page> {
+  context = await browser.newContext({
+    ...phoneContextOptions,
+    colorScheme: options.colorScheme ?? 'light',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
+  });
+  if (options.clipboard)
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(app.url).origin,
+    });
+  return context.newPage();
+}
+
+const sessionAddress = (n: number) => new URL(`/session-detail-screen?sessionId=${n}`, app.url).href;
+
+/** Opens session n's reading screen by its address and waits for its text; gives the session's title. */
+async function openSession(page: Page, n: number): Promise<string> {
+  await page.goto(sessionAddress(n));
+  return readingScreenTitle(page, n);
+}
+
+async function readingScreenTitle(page: Page, n: number): Promise<string> {
+  await page.getByRole('heading', { level: 1, name: `Session ${n}`, exact: true }).waitFor();
+  await page.getByText(`Session ${n}/10`).waitFor();
+  return (await page.getByRole('heading', { level: 2 }).first().textContent()) ?? '';
+}
+
+const startButton = (page: Page) => page.getByRole('button', { name: 'Commencer le Quiz' });
+const readingDone = (page: Page) =>
+  page.getByText('Lecture terminée ! Vous pouvez maintenant commencer le quiz.');
+
+/** Scrolls the text with the mouse wheel, as a reader would, until it rests at its end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const content = page.getByTestId('session-content');
+  const box = await content.boundingBox();
+  if (!box) throw new Error('The text is not on the screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 40; step += 1) {
+    await page.mouse.wheel(0, 1500);
+    const atEnd = await content.evaluate(
+      (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+    );
+    if (atEnd) return;
+    await page.waitForFunction(() => true);
+  }
+  throw new Error('The text never reached its end');
+}
+
+/** Each violation with the elements it found and why, so that a failure says what to mend. */
+function violationsOf(results: Awaited<ReturnType<AxeBuilder['analyze']>>): string[] {
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id} ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+  );
+}
+
+async function pdfText(bytes: Uint8Array): Promise<string> {
+  return pdftotext(bytes)?.replace(/\s+/g, ' ') ?? standardFontPdfLines(bytes).join(' ');
+}
+
+describe('session reading screen', () => {
+  it('enables "Commencer le Quiz" once the text is read, with one message, and opens that session\'s quiz', async () => {
+    const page = await freshPage();
+    const title = await openSession(page, 4);
+    expect(title).toBe("Gestion de la Chaîne d'Approvisionnement");
+    expect(await startButton(page).isDisabled()).toBe(true);
+    await page.getByText('Faites défiler pour terminer la lecture avant de commencer le quiz').waitFor();
+
+    // Counts the reading-complete messages shown and the scrolls that came to rest, over the whole visit.
+    await page.getByTestId('session-content').evaluate((element) => {
+      const counts = { messages: 0, rests: 0 };
+      Object.assign(window, { readingCounts: counts });
+      element.addEventListener('scrollend', () => {
+        counts.rests += 1;
+      });
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node.textContent?.includes('Lecture terminée !')) counts.messages += 1;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const counts = () =>
+      page.evaluate(
+        () => (window as unknown as { readingCounts: { messages: number; rests: number } }).readingCounts,
+      );
+
+    await scrollToEnd(page);
+    await readingDone(page).waitFor();
+    expect(await startButton(page).isEnabled()).toBe(true);
+    expect(await page.getByText('Faites défiler pour terminer la lecture').count()).toBe(0);
+
+    // Back up and down again: the quiz stays enabled and the message does not come back.
+    const restsBefore = (await counts()).rests;
+    await page.getByTestId('session-content').evaluate((element) => element.scrollTo(0, 0));
+    await scrollToEnd(page);
+    await page.waitForFunction(
+      (before) =>
+        (window as unknown as { readingCounts: { rests: number } }).readingCounts.rests >= before + 2,
+      restsBefore,
+    );
+    // Two frames let React draw whatever the last rest asked for.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect((await counts()).messages).toBe(1);
+    expect(await startButton(page).isEnabled()).toBe(true);
+
+    await startButton(page).click();
+    await page.waitForURL((url) => url.pathname === '/quiz-screen');
+    const address = new URL(page.url());
+    expect(address.searchParams.get('sessionId')).toBe('4');
+    expect(address.searchParams.get('sessionTitle')).toBe(title);
+  });
+
+  it('"Partager le lien" puts on the clipboard an address that opens the same session', async () => {
+    const page = await freshPage({ clipboard: true });
+    const title = await openSession(page, 7);
+    await page.getByRole('button', { name: "Plus d'options" }).click();
+    await page.getByRole('dialog', { name: 'Partager le contenu' }).getByText('Partager le lien').click();
+    await page.getByText('Lien copié dans le presse-papiers !').waitFor();
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toBe(sessionAddress(7));
+
+    // One tab at a time holds the app's store, so the link opens in a new tab once this one is closed.
+    await page.close();
+    const other = await (context as BrowserContext).newPage();
+    await other.goto(link);
+    expect(await readingScreenTitle(other, 7)).toBe(title);
+  });
+
+  it('"Exporter en PDF" downloads session-n.pdf holding the session\'s title', async () => {
+    const page = await freshPage();
+    const title = await openSession(page, 4);
+    await page.getByRole('button', { name: 'Partager le contenu' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('dialog', { name: 'Partager le contenu' }).getByText('Exporter en PDF').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('session-4.pdf');
+    await page.getByText('PDF généré avec succès ! Vérifiez vos téléchargements.').waitFor();
+
+    const bytes = new Uint8Array(await readFile(await file.path()));
+    expect(new TextDecoder().decode(bytes.subarray(0, 4))).toBe('%PDF');
+    const text = await pdfText(bytes);
+    expect(text).toContain('Sanavo Training');
+    expect(text).toContain('Session 4');
+    expect(text).toContain(title);
+    expect(text).toContain('Points Clés à Retenir');
+  });
+
+  it('reopens the same session on reload', async () => {
+    const page = await freshPage();
+    const title = await openSession(page, 4);
+    await page.reload();
+    expect(await readingScreenTitle(page, 4)).toBe(title);
+    expect(new URL(page.url()).search).toBe('?sessionId=4');
+  });
+
+  it('reads a session and exports its PDF offline after one visit', async () => {
+    const page = await freshPage();
+    await page.goto(app.url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await (context as BrowserContext).setOffline(true);
+
+    const title = await openSession(page, 6);
+    expect(title.length).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Partager le contenu' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('dialog', { name: 'Partager le contenu' }).getByText('Exporter en PDF').click();
+    expect((await download).suggestedFilename()).toBe('session-6.pdf');
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`passes axe in ${colorScheme}, its share dialog included`, async () => {
+      // Without the worker the first visit's "works offline" snack bar, which is not this screen's, stays away.
+      const page = await freshPage({ colorScheme, serviceWorkers: 'block' });
+      await openSession(page, 1);
+      const onScreen = await new AxeBuilder({ page }).analyze();
+      expect(violationsOf(onScreen)).toEqual([]);
+
+      await page.getByRole('button', { name: "Plus d'options" }).click();
+      await page.getByRole('dialog', { name: 'Partager le contenu' }).waitFor();
+      // The dialog has finished its entrance, so colours are measured at full opacity.
+      await page.waitForFunction(() => {
+        const dialog = document.querySelector('[role="dialog"]');
+        return dialog !== null && getComputedStyle(dialog.parentElement ?? dialog).opacity === '1';
+      });
+      const withDialog = await new AxeBuilder({ page }).analyze();
+      expect(violationsOf(withDialog)).toEqual([]);
+    });
+  }
+});
