@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -147,6 +148,19 @@ describe('course list', () => {
     await page.reload();
     await card('Introduction au DMU-SSR').waitFor();
     await expectCounts(10, 2, 1, 7);
+  });
+
+  it('exports a completed session as the download session-2.pdf', async () => {
+    await completeOneAndTwo();
+    await openCourseList();
+    const menu = await longPress(card('Normes WHO/Orvela'));
+    const downloading = page.waitForEvent('download');
+    await menu.getByRole('button', { name: 'Exporter en PDF' }).click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('session-2.pdf');
+    const path = await download.path();
+    expect(readFileSync(path).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    await page.getByText('PDF de la session 2 téléchargé').waitFor();
   });
 
   it('a long press on locked session 5 and "Voir les détails" open its reading screen', async () => {
