@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { render } from '@testing-library/react';
+import { render, renderHook } from '@testing-library/react';
 import { SnackbarProvider } from 'notistack';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
   type Navigator,
   NavigatorContext,
@@ -42,4 +42,17 @@ export function renderScreen(
       </ThemeProvider>
     </ResponsiveUnitsProvider>,
   );
+}
+
+/** Runs a screen's state hook with what the screen would give it, without drawing the screen. */
+export function renderStateHook<T>(
+  useState: () => T,
+  navigator: Navigator = createFakeNavigator().navigator,
+) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SnackbarProvider maxSnack={1}>
+      <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
+    </SnackbarProvider>
+  );
+  return renderHook(useState, { wrapper });
 }
