@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ProviderContext } from 'notistack';
 import { ensureCached } from '../../platform/offline_cache';
+import { AppTheme } from '../../theme/app_theme';
 import { courseAssetPaths } from './course_assets';
 import { DOWNLOAD_FAILED } from './dashboard_model';
 
@@ -24,7 +25,12 @@ export async function runCourseDownload({
   closeSnackbar,
   isShown,
 }: Snackbars): Promise<boolean> {
-  const key = enqueueSnackbar(<Downloading />, { variant: 'info', persist: true });
+  // On the brand blue, which white text reads on at 5:1, in either theme.
+  const key = enqueueSnackbar(<Downloading />, {
+    variant: 'info',
+    persist: true,
+    style: { backgroundColor: AppTheme.lightTheme.palette.primary.main },
+  });
   let kept = false;
   try {
     kept = await ensureCached(await courseAssetPaths());
