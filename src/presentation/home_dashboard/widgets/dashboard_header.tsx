@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { AppTheme } from '../../../theme/app_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 
 const COLLAPSED_HEIGHT = 56;
@@ -16,10 +17,10 @@ interface DashboardHeaderProps {
  * profile button.
  */
 export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
-  const { palette } = useTheme();
   const units = useResponsiveUnits();
   const expanded = Math.max(COLLAPSED_HEIGHT, units.h(18));
-  const primary = palette.primary.main;
+  // The brand blue in both themes: the dark theme's lighter blue carries the white title at under 3:1.
+  const primary = AppTheme.lightTheme.palette.primary.main;
   return (
     <header
       style={{
@@ -27,7 +28,9 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
         top: COLLAPSED_HEIGHT - expanded,
         zIndex: 2,
         height: expanded,
-        background: `linear-gradient(to bottom right, ${primary}, ${alpha(primary, 0.8)}, ${orange})`,
+        // The bar's own blue lies under the gradient, so what scrolls beneath never shows through its 80 % stop.
+        backgroundColor: primary,
+        backgroundImage: `linear-gradient(to bottom right, ${primary}, ${alpha(primary, 0.8)}, ${orange})`,
         color: '#ffffff',
         overflow: 'clip',
       }}

@@ -47,6 +47,8 @@ export function QuickActionsGrid(props: QuickActionsGridProps) {
             onClick={action.onTap}
             sx={{
               ...cardStyle(theme),
+              // In sx a bare number would be read as a multiple of the theme's radius.
+              borderRadius: '16px',
               aspectRatio: '1.2',
               flexDirection: 'column',
               gap: 1.5,
