@@ -58,7 +58,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
         role="button"
         aria-labelledby={titleId}
         aria-disabled={isLocked || undefined}
-        aria-haspopup="menu"
+        aria-haspopup="dialog"
         {...press}
         sx={{ display: 'block', width: '100%', textAlign: 'left', cursor: isLocked ? 'default' : 'pointer' }}
       >
