@@ -1,100 +1,151 @@
-import { useTheme } from '@mui/material/styles';
-import { type CSSProperties, type ReactNode, type TouchEvent, useRef, useState } from 'react';
-import { Spinner } from './spinner';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { type ReactNode, type RefObject, type TouchEvent, useRef, useState } from 'react';
 
-/** How far the content must be pulled down, in CSS pixels, for a release to refresh. */
-export const PULL_THRESHOLD = 64;
-const MAX_PULL = 96;
+/** How far, in CSS pixels, the indicator must be pulled for a release to refresh. */
+export const PULL_TRIGGER = 64;
+const PULL_MAX = 96;
 
-interface PullToRefreshProps {
-  /** Runs once per completed pull; the indicator spins until it settles. */
-  readonly onRefresh: () => Promise<void>;
-  readonly children: ReactNode;
-  readonly style?: CSSProperties;
+interface PullToRefreshOptions {
+  /** The scrolling element: a pull starts only while it is at its top. */
+  readonly scrollRef: RefObject<HTMLElement | null>;
+  /** Runs on a release far enough down; the spinner stays until a returned promise settles. */
+  readonly onRefresh: () => void | Promise<void>;
+  /** While false, touches pass through (a zoomed view pans instead). */
+  readonly enabled?: boolean;
 }
 
-/**
- * A scrolling area that refreshes when pulled down from its top, short content included. The indicator is
- * drawn in the theme's primary colour.
- */
-export function PullToRefresh({ onRefresh, children, style }: PullToRefreshProps) {
-  const { palette } = useTheme();
-  const area = useRef<HTMLDivElement>(null);
+export interface PullToRefresh {
+  /** Spread on the element that receives the touches. */
+  readonly handlers: {
+    onTouchStart(event: TouchEvent): void;
+    onTouchMove(event: TouchEvent): void;
+    onTouchEnd(): void;
+    onTouchCancel(): void;
+  };
+  /** How far the indicator is pulled, 0 to 96. */
+  readonly pull: number;
+  readonly refreshing: boolean;
+}
+
+/** A one-finger pull down from the top of a scrolling element that, released far enough, refreshes. */
+export function usePullToRefresh({
+  scrollRef,
+  onRefresh,
+  enabled = true,
+}: PullToRefreshOptions): PullToRefresh {
   const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
+  // The touch handlers read the distance as it is now, not as it was at the last drawing.
+  const pulled = useRef(0);
+  const [pull, setPullState] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-
-  const onTouchStart = (event: TouchEvent) => {
-    if (refreshing || (area.current?.scrollTop ?? 0) > 0) return;
-    start.current = event.touches[0]?.clientY ?? null;
+  const setPull = (distance: number) => {
+    pulled.current = distance;
+    setPullState(distance);
   };
-  const onTouchMove = (event: TouchEvent) => {
-    if (start.current === null) return;
-    const distance = (event.touches[0]?.clientY ?? start.current) - start.current;
-    setPull(Math.max(0, Math.min(MAX_PULL, distance / 2)));
-  };
-  const onTouchEnd = async () => {
-    if (start.current === null) return;
+  const cancel = () => {
     start.current = null;
-    const pulled = pull;
     setPull(0);
-    if (pulled < PULL_THRESHOLD) return;
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
   };
 
-  const offset = refreshing ? PULL_THRESHOLD : pull;
+  const handlers = {
+    onTouchStart(event: TouchEvent) {
+      const atTop = (scrollRef.current?.scrollTop ?? 0) <= 0;
+      start.current =
+        enabled && !refreshing && atTop && event.touches.length === 1 ? event.touches[0].clientY : null;
+    },
+    onTouchMove(event: TouchEvent) {
+      if (start.current === null) return;
+      if (event.touches.length !== 1) return cancel();
+      // Half the finger's travel, as a rubber band does.
+      setPull(Math.min(PULL_MAX, Math.max(0, (event.touches[0].clientY - start.current) / 2)));
+    },
+    onTouchEnd() {
+      if (start.current === null) return;
+      const trigger = pulled.current >= PULL_TRIGGER;
+      cancel();
+      if (!trigger) return;
+      const running = onRefresh();
+      if (running instanceof Promise) {
+        setRefreshing(true);
+        void running.finally(() => setRefreshing(false));
+      }
+    },
+    onTouchCancel: cancel,
+  };
+  return { handlers, pull, refreshing };
+}
+
+interface PullIndicatorProps {
+  readonly state: PullToRefresh;
+  readonly color: string;
+  /** Where the indicator rests while refreshing, from the top of its positioned parent. */
+  readonly restingTop?: number;
+}
+
+/** The round spinner that follows a pull and turns while the refresh runs. */
+export function PullIndicator({
+  state: { pull, refreshing },
+  color,
+  restingTop = PULL_TRIGGER / 2,
+}: PullIndicatorProps) {
+  if (!refreshing && pull <= 0) return null;
   return (
     <div
-      ref={area}
-      aria-busy={refreshing || undefined}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={() => void onTouchEnd()}
-      onTouchCancel={() => {
-        start.current = null;
-        setPull(0);
+      role="status"
+      aria-label={refreshing ? 'Actualisation' : undefined}
+      style={{
+        position: 'absolute',
+        top: refreshing ? restingTop : pull - 20,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        zIndex: 5,
+        display: 'flex',
+        padding: 8,
+        borderRadius: '50%',
+        backgroundColor: '#ffffff',
+        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
       }}
-      style={{ position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
     >
-      {offset > 0 && (
-        <span
-          style={{
-            position: 'sticky',
-            top: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            height: 0,
-            zIndex: 5,
-          }}
-        >
-          <span
-            role="progressbar"
-            aria-label="Actualisation"
-            style={{
-              display: 'flex',
-              marginTop: offset - 40,
-              padding: 6,
-              borderRadius: '50%',
-              backgroundColor: palette.background.paper,
-              boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
-              height: 'fit-content',
-            }}
-          >
-            <Spinner
-              size={28}
-              strokeWidth={2.5}
-              color={palette.primary.main}
-              value={refreshing ? undefined : Math.min(1, (offset / PULL_THRESHOLD) * 0.8)}
-            />
-          </span>
-        </span>
-      )}
-      {children}
+      <CircularProgress
+        size={24}
+        thickness={2.5 * (44 / 24)}
+        variant={refreshing ? 'indeterminate' : 'determinate'}
+        value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
+        sx={{ color }}
+      />
     </div>
+  );
+}
+
+interface PullToRefreshAreaProps {
+  readonly onRefresh: () => void | Promise<void>;
+  readonly color: string;
+  /** The scrolling element inside; without it the area itself scrolls. */
+  readonly scrollRef?: RefObject<HTMLElement | null>;
+  readonly enabled?: boolean;
+  readonly restingTop?: number;
+  readonly sx?: SxProps<Theme>;
+  readonly children: ReactNode;
+}
+
+/** An area that can be pulled down from its top to refresh, with its spinner. */
+export function PullToRefreshArea({
+  onRefresh,
+  color,
+  scrollRef,
+  enabled,
+  restingTop,
+  sx,
+  children,
+}: PullToRefreshAreaProps) {
+  const area = useRef<HTMLDivElement>(null);
+  const state = usePullToRefresh({ scrollRef: scrollRef ?? area, onRefresh, enabled });
+  return (
+    <Box ref={area} sx={sx} {...state.handlers}>
+      <PullIndicator state={state} color={color} restingTop={restingTop} />
+      {children}
+    </Box>
   );
 }

@@ -14,6 +14,7 @@ import { useResponsiveUnits } from '../../platform/responsive';
 import { RouteNames } from '../../route_names';
 import { fontFamily } from '../../theme/text_theme';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { playEntrance } from './entrance_animation';
 import { useCertificatePreviewState } from './use_certificate_preview_state';
 import { CertificateActionsBar } from './widgets/certificate_actions_bar';
@@ -23,7 +24,6 @@ import { CertificateFrame } from './widgets/certificate_frame';
 import { CertificatePrintCopy } from './widgets/certificate_print_copy';
 import { CertificateStatusBanner } from './widgets/certificate_status_banner';
 import { CertificateUnavailable } from './widgets/certificate_unavailable';
-import { PullToRefresh } from './widgets/pull_to_refresh';
 
 // The zoom library is not needed before a certificate is shown.
 const CertificateZoomView = lazy(() => import('./widgets/certificate_zoom_view'));
@@ -107,7 +107,18 @@ export default function CertificatePreviewScreen() {
 
       {certificate && <CertificateStatusBanner validation={state.validation} />}
 
-      <PullToRefresh onRefresh={state._refreshCertificate} enabled={!zoomed}>
+      <PullToRefreshArea
+        onRefresh={state._refreshCertificate}
+        enabled={!zoomed}
+        color={C.blue}
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+        }}
+      >
         <Box
           component="main"
           sx={{
@@ -159,7 +170,7 @@ export default function CertificatePreviewScreen() {
             )}
           </Box>
         </Box>
-      </PullToRefresh>
+      </PullToRefreshArea>
 
       {certificate && (
         <>

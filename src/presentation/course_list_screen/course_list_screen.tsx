@@ -3,7 +3,7 @@ import { keyframes, useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { type CourseListState, useCourseListState } from './use_course_list_state';
 import { EmptyStateWidget } from './widgets/empty_state_widget';
 import { FilterChipsWidget } from './widgets/filter_chips_widget';
@@ -93,7 +93,11 @@ function SessionsList({ state }: { state: CourseListState }) {
     );
   }
   return (
-    <PullToRefresh onRefresh={state._onRefresh} style={{ flex: 1, minHeight: 0 }}>
+    <PullToRefreshArea
+      onRefresh={state._onRefresh}
+      color={palette.primary.main}
+      sx={{ flex: 1, minHeight: 0, position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
       <ul aria-label="Sessions de formation" style={{ listStyle: 'none', margin: 0, padding: '0 0 16px' }}>
         {state.visibleSessions.map((session) => (
           <li key={session.sessionNumber}>
@@ -105,6 +109,6 @@ function SessionsList({ state }: { state: CourseListState }) {
           </li>
         ))}
       </ul>
-    </PullToRefresh>
+    </PullToRefreshArea>
   );
 }

@@ -4,7 +4,7 @@ import { lazy, Suspense } from 'react';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { Spinner } from '../../widgets/spinner';
 import { COURSE_SESSIONS, lastActivityText } from './dashboard_model';
 import { type HomeDashboardState, useHomeDashboardState } from './use_home_dashboard_state';
@@ -63,11 +63,20 @@ export default function HomeDashboard() {
 
 function DashboardContent({ state }: { state: HomeDashboardState }) {
   const units = useResponsiveUnits();
+  const { palette } = useTheme();
   const completed = state.completedSessions.length;
   return (
-    <PullToRefresh
+    <PullToRefreshArea
       onRefresh={state._handleRefresh}
-      style={{ flex: 1, paddingTop: 'env(safe-area-inset-top)' }}
+      color={palette.primary.main}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        position: 'relative',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
     >
       <DashboardHeader onProfile={() => void state._openProfile()} />
       <main style={{ paddingTop: 16 }}>
@@ -93,7 +102,7 @@ function DashboardContent({ state }: { state: HomeDashboardState }) {
           <StartButton sessionNumber={state.nextSessionNumber} onStart={state._startNextSession} />
         )}
       </main>
-    </PullToRefresh>
+    </PullToRefreshArea>
   );
 }
 

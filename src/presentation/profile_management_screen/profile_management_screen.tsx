@@ -8,6 +8,7 @@ import { useNavigator } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { useProfileManagementState } from './use_profile_management_state';
 import { DeleteAccountDialog, PasswordDialog } from './widgets/account_dialogs';
 import { EditProfileTab } from './widgets/edit_profile_tab';
@@ -15,7 +16,6 @@ import { GradientHeader } from './widgets/gradient_header';
 import { OverviewTab } from './widgets/overview_tab';
 import { PhotoSheet } from './widgets/photo_sheet';
 import { BRAND_BLUE, useProfileColors } from './widgets/profile_colors';
-import { PullToRefresh } from './widgets/pull_to_refresh';
 import { SettingsTab } from './widgets/settings_tab';
 
 const TOOLBAR = 56;
@@ -83,7 +83,13 @@ export default function ProfileManagementScreen() {
           >
             {backButton}
           </div>
-          <PullToRefresh scroller={scroller} onRefresh={state._loadUserData} color={BRAND_BLUE}>
+          <PullToRefreshArea
+            sx={{ display: 'contents' }}
+            restingTop={64}
+            scrollRef={scroller}
+            onRefresh={state._loadUserData}
+            color={BRAND_BLUE}
+          >
             <main
               ref={scroller}
               onScroll={(event) => {
@@ -177,7 +183,7 @@ export default function ProfileManagementScreen() {
                 )}
               </div>
             </main>
-          </PullToRefresh>
+          </PullToRefreshArea>
         </>
       )}
       <div style={{ flexShrink: 0 }}>

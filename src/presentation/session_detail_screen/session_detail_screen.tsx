@@ -10,8 +10,8 @@ import { useResponsiveUnits } from '../../platform/responsive';
 import { intArgument } from '../../platform/route_address';
 import { argb } from '../../theme/argb';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { type SessionDetailState, useSessionDetailState } from './use_session_detail_state';
-import { PullToRefresh } from './widgets/pull_to_refresh';
 import { SessionAppBar } from './widgets/session_app_bar';
 import { SessionBottomActionWidget } from './widgets/session_bottom_action_widget';
 import { SessionContentWidget } from './widgets/session_content_widget';
@@ -65,7 +65,8 @@ function LoadedBody({ state, session }: { state: SessionDetailState; session: Se
         totalSessions={session.totalSessions}
         estimatedReadingTime={session.estimatedReadingTime}
       />
-      <PullToRefresh
+      <PullToRefreshArea
+        sx={{ position: 'relative', flex: 1, minHeight: 0 }}
         scrollRef={scrollRef}
         onRefresh={() => void state._refreshContent()}
         color={palette.primary.main}
@@ -75,7 +76,7 @@ function LoadedBody({ state, session }: { state: SessionDetailState; session: Se
           scrollRef={scrollRef}
           onReadingComplete={state._onScrollCompleted}
         />
-      </PullToRefresh>
+      </PullToRefreshArea>
       <SessionBottomActionWidget
         isQuizEnabled={state.quizEnabled}
         onStartQuiz={state._startQuiz}
