@@ -1,10 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cspMeta } from './scripts/build/csp_meta.ts';
+import { iconFonts } from './scripts/build/icon_fonts.ts';
+import { precompress } from './scripts/build/precompress.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    cspMeta(),
+    iconFonts(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -52,7 +57,13 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // Fonts stay files: the Content-Security-Policy takes fonts from our own origin only, not from data: addresses.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+  },
 });

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -150,6 +150,29 @@ describe('box CLI on boxes the app wrote', () => {
         'Cannot read, unknown typeId: 41. Did you forget to register an adapter?',
       );
       expect((await boxCli('dump', other, 'notes')).code).toBe(1);
+    } finally {
+      await rm(other, { recursive: true, force: true });
+    }
+  });
+
+  it.each(['../sessions', '../../etc/passwd', '/etc/passwd', 'sub\\..\\..\\sessions', '..'])(
+    'refuses the box name %s, which points outside the directory',
+    async (name) => {
+      const result = await boxCli('dump', join(directory, 'inner'), name);
+      expect(result.code).toBe(2);
+      expect(result.stderr).toContain('refused');
+      expect(result.stdout).toBe('');
+    },
+  );
+
+  it('refuses a box file that links to a file outside the directory', async () => {
+    const other = await mkdtemp(join(tmpdir(), 'sanavo-box-link-'));
+    try {
+      await symlink(join(directory, 'sessions.box'), join(other, 'sessions.box'));
+      const result = await boxCli('dump', other, 'sessions');
+      expect(result.code).toBe(2);
+      expect(result.stderr).toContain('leads outside');
+      expect(result.stdout).toBe('');
     } finally {
       await rm(other, { recursive: true, force: true });
     }

@@ -1,7 +1,7 @@
 // Reads a box file of the app without changing anything: `npm run box -- dump DIR BOX` prints its live entries as
 // JSON lines, `npm run box -- check DIR BOX` reports its frames and any damage (exit code 1).
-import { readFile, stat } from 'node:fs/promises';
-import { join } from 'node:path';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { join, sep } from 'node:path';
 import { recordAdapters } from '../src/core/models/record_adapters';
 import { checkBox, dumpBox, type Inspection } from './box_inspect';
 
@@ -13,6 +13,17 @@ async function exists(path: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** A box name is a file name: no separators, nothing that climbs out of the directory. */
+function isPlainName(box: string): boolean {
+  return !/[/\\\0]/.test(box) && box !== '.' && box !== '..';
+}
+
+/** Whether `path`, followed through any links, lies inside `directory`. */
+async function liesInside(directory: string, path: string): Promise<boolean> {
+  const [realDirectory, realPath] = await Promise.all([realpath(directory), realpath(path)]);
+  return realPath.startsWith(realDirectory.endsWith(sep) ? realDirectory : realDirectory + sep);
 }
 
 /** The file an open would read: the box file, or a lone compaction file that the open would rename into place. */
@@ -29,7 +40,15 @@ async function main(args: string[]): Promise<number> {
     console.error(USAGE);
     return 2;
   }
+  if (!isPlainName(box)) {
+    console.error(`refused: "${box}" is not a box name, it points outside ${directory}`);
+    return 2;
+  }
   const path = await boxFileOf(directory, box);
+  if (path && !(await liesInside(directory, path))) {
+    console.error(`refused: ${path} leads outside ${directory}`);
+    return 2;
+  }
   if (!path) {
     console.error(`no box file for "${box}" in ${directory}`);
     return 2;

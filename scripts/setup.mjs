@@ -1,6 +1,14 @@
-// Installs what is missing before `npm start` and `npm test`: the npm dependencies when absent or stale,
-// the native addons checked to load, and (with --with-chromium) Debian's Chromium when no Chromium is found and
-// Debian's poppler-utils (pdftotext, pdfinfo: the journeys read the PDFs the app makes) when they are missing.
+// Installs what is missing before `npm start`, `npm test`, `npm run bench` and the other commands.
+//
+//   node scripts/setup.mjs                      the npm dependencies, when absent or stale: all that the app needs
+//   node scripts/setup.mjs --with fs-ext,...    also the named native addons, built and checked to load
+//   node scripts/setup.mjs --with-chromium      also Debian's Chromium when no Chromium is found, and Debian's
+//                                               poppler-utils (pdftotext, pdfinfo: the journeys read the PDFs
+//                                               the app makes) when they are missing
+//
+// Dependencies install without their install scripts, so nothing is compiled for `npm start`. The native addons
+// are only for Node: fs-ext (file locks for the tests and the box CLI) and better-sqlite3 (the benchmark's peer);
+// each is built the first time a command asks for it.
 import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -8,7 +16,23 @@ import { createRequire } from 'node:module';
 import { findChromium } from './find_chromium.mjs';
 
 const STAMP = 'node_modules/.sanavo-install-stamp';
-const withChromium = process.argv.includes('--with-chromium');
+const NATIVE_ADDONS = ['fs-ext', 'better-sqlite3'];
+
+function parseArguments(argv) {
+  const addons = [];
+  let withChromium = false;
+  for (let index = 0; index < argv.length; index++) {
+    const argument = argv[index];
+    if (argument === '--with-chromium') withChromium = true;
+    else if (argument === '--with') addons.push(...(argv[++index] ?? '').split(',').filter(Boolean));
+    else throw new Error(`setup: unknown argument "${argument}"`);
+  }
+  for (const addon of addons) {
+    if (!NATIVE_ADDONS.includes(addon))
+      throw new Error(`setup: "${addon}" is not one of ${NATIVE_ADDONS.join(', ')}`);
+  }
+  return { addons, withChromium };
+}
 
 function run(command) {
   console.log(`> ${command}`);
@@ -22,19 +46,37 @@ function lockHash() {
 function installDependencies() {
   const hash = lockHash();
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === hash) return;
-  run('npm ci --no-audit --no-fund');
+  run('npm ci --no-audit --no-fund --ignore-scripts');
   writeFileSync(STAMP, hash);
 }
 
-function nativeAddonsLoad() {
+/** The addons of `names` that do not load, each with its error. */
+function brokenAddons(names) {
   const require = createRequire(import.meta.url);
-  try {
-    require('fs-ext');
-    require('better-sqlite3');
-    return true;
-  } catch (error) {
-    console.log(`A native addon does not load (${error.message}); rebuilding.`);
-    return false;
+  const broken = [];
+  for (const name of names) {
+    try {
+      // better-sqlite3 loads its binary only when a database opens.
+      if (name === 'better-sqlite3') new (require(name))(':memory:').close();
+      else require(name);
+    } catch (error) {
+      broken.push({ name, message: error.message.split('\n')[0] });
+    }
+  }
+  return broken;
+}
+
+function ensureAddons(names) {
+  const broken = brokenAddons(names);
+  if (broken.length === 0) return;
+  for (const { name, message } of broken) console.log(`${name} is not built yet (${message}); building it.`);
+  run(`npm rebuild ${broken.map(({ name }) => name).join(' ')}`);
+  const still = brokenAddons(names);
+  if (still.length > 0) {
+    console.error(
+      `The native addons ${still.map(({ name }) => name).join(' and ')} do not build here; they need python3, make and g++.`,
+    );
+    process.exit(1);
   }
 }
 
@@ -77,16 +119,9 @@ function ensurePoppler() {
   run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq poppler-utils');
 }
 
+const { addons, withChromium } = parseArguments(process.argv.slice(2));
 installDependencies();
-if (!nativeAddonsLoad()) {
-  run('npm rebuild fs-ext better-sqlite3');
-  if (!nativeAddonsLoad()) {
-    console.error(
-      'The native addons fs-ext and better-sqlite3 do not build here; they need python3, make and g++.',
-    );
-    process.exit(1);
-  }
-}
+ensureAddons(addons);
 if (withChromium) {
   ensureChromium();
   ensurePoppler();

@@ -1,47 +1,57 @@
-// A small static server for the built app: files from dist/, the app shell for every other path.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the built app from dist/ with sirv: the brotli or gzip copy that the build wrote when the browser takes it,
+// the app shell for every path that names no file, and caching that suits each kind of file.
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname } from 'node:path';
+import sirv from 'sirv';
+import { contentSecurityPolicyHeader } from './build/content_security_policy.mjs';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.ico': 'image/x-icon',
-};
+// Vite's hashed chunks and assets, and Workbox's runtime: their name changes whenever their content does.
+const HASHED = [/^\/assets\/[^/]+-[\w-]{8}\.\w+$/, /^\/workbox-[0-9a-f]{8}\.js$/];
+const YEAR = 60 * 60 * 24 * 365;
 
-/** Starts serving `root` on 127.0.0.1; resolves with the server and its address. */
+/** The Cache-Control header of a request path: a year for hashed files, a check with the server for the rest. */
+export function cacheControlFor(pathname) {
+  return HASHED.some((pattern) => pattern.test(pathname)) ? `public, max-age=${YEAR}, immutable` : 'no-cache';
+}
+
+/** Whether a request path gets the app's page: index.html itself, or any path without a file extension. */
+function isPage(pathname) {
+  return extname(pathname) === '' || pathname.endsWith('.html');
+}
+
+function setHeaders(response, pathname) {
+  response.setHeader('Cache-Control', cacheControlFor(pathname));
+  response.setHeader('X-Content-Type-Options', 'nosniff');
+  if (isPage(pathname)) {
+    response.setHeader('Content-Security-Policy', contentSecurityPolicyHeader);
+    response.setHeader('Referrer-Policy', 'no-referrer');
+  }
+}
+
+/** The request handler for `root`; sirv reads the folder's file list once, when it is made. */
+function handlerFor(root) {
+  // Only files listed under root are ever served, so no request path can reach outside it.
+  return sirv(root, { single: true, brotli: true, gzip: true, etag: true, dev: false, setHeaders });
+}
+
+/**
+ * Starts serving `root` on 127.0.0.1; resolves with the server, its address, and `rescan()`, which picks up files
+ * added or changed in `root` since.
+ */
 export function startStaticServer({ root = 'dist', port = 0 } = {}) {
-  const base = resolve(root);
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    // normalize() folds "..": a request can never leave the served folder.
-    let file = join(base, normalize(path));
-    if (!file.startsWith(base)) file = join(base, 'index.html');
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const fresh = file.endsWith('sw.js') || file.endsWith('.html') || file.endsWith('.webmanifest');
-    response.writeHead(200, {
-      'Content-Type': type,
-      'Cache-Control': fresh ? 'no-cache' : 'public, max-age=3600',
-    });
-    createReadStream(file).pipe(response);
-  });
+  let handle = handlerFor(root);
+  const server = createServer((request, response) => handle(request, response));
   return new Promise((resolveStart, rejectStart) => {
     server.once('error', rejectStart);
     server.listen(port, '127.0.0.1', () => {
       const { port: actual } = server.address();
-      resolveStart({ server, url: `http://127.0.0.1:${actual}/` });
+      resolveStart({
+        server,
+        url: `http://127.0.0.1:${actual}/`,
+        rescan: () => {
+          handle = handlerFor(root);
+        },
+      });
     });
   });
 }

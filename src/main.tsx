@@ -1,26 +1,19 @@
 import './theme/fonts';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { MyApp } from './app';
-import { DatabaseService } from './core/database/database_service';
-import { lockPortrait } from './platform/orientation';
-import { requestPersistentStorage } from './platform/storage_persistence';
-import { runStartup } from './startup/startup';
-import { StartupFailurePage } from './startup/startup_failure_page';
 
-const root = createRoot(document.getElementById('root') as HTMLElement);
+let started = false;
+function startApp(): void {
+  if (started) return;
+  started = true;
+  void import('./startup/start_app');
+}
 
-// Without this the browser may clear the user's data when the device runs short of space.
-void requestPersistentStorage();
-
-void runStartup({
-  initDatabase: () => DatabaseService.instance.init(),
-  lockPortrait,
-  showApp: () =>
-    root.render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
-    ),
-  showFailure: (error, retry) => root.render(<StartupFailurePage error={error} onRetry={retry} />),
-});
+if (navigator.serviceWorker?.controller) {
+  // The code comes from the device: nothing to gain by waiting.
+  startApp();
+} else {
+  // A first visit: index.html's static first frame paints before the app's code is even fetched, so on a slow
+  // network the download delays the app, not the first paint. A hidden tab runs no animation frames, hence the
+  // timer as well.
+  requestAnimationFrame(() => setTimeout(startApp, 0));
+  setTimeout(startApp, 250);
+}

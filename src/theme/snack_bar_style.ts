@@ -17,12 +17,19 @@ export function snackBarStyle(theme: Theme): CSSObject {
   };
 }
 
+/**
+ * The success snack bar, in either theme: the app's green 0xFF28A745 under white text reads at 3.1:1, so it is
+ * darkened just enough (HSL lightness 40.6 % to 33 %) to reach 4.5:1.
+ */
+export const successSnackBarColors = { backgroundColor: argb(0xff218838), color: argb(0xffffffff) } as const;
+
 /** notistack's content in the theme's snack bar style, for `SnackbarProvider`'s `Components`. */
 export const AppSnackbarContent = styled(MaterialDesignContent)(({ theme }) => {
   const { backgroundColor, color, ...shape } = snackBarStyle(theme);
   return {
     '&.notistack-MuiContent': shape,
     '&.notistack-MuiContent-default': { backgroundColor, color },
+    '&.notistack-MuiContent-success': successSnackBarColors,
     '& #notistack-snackbar ~ div, & .MuiButton-root': { color: theme.palette.secondary.main },
   };
 });

@@ -1,8 +1,17 @@
 // @vitest-environment jsdom
+
+import { alpha } from '@mui/material/styles';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { CustomBottomBar, type CustomBottomBarVariant, handleNavigation } from './custom_bottom_bar';
+import { AppTheme } from '../theme/app_theme';
+import { contrastRatio, opaqueOver } from '../theme/contrast';
+import {
+  CustomBottomBar,
+  type CustomBottomBarVariant,
+  handleNavigation,
+  unselectedItemColor,
+} from './custom_bottom_bar';
 import { createFakeNavigator, renderWidget } from './widget_test_harness';
 
 const table = [
@@ -61,6 +70,18 @@ describe('CustomBottomBar', () => {
       ]);
       expect(within(nav).queryAllByRole('img')).toEqual([]);
     });
+  });
+
+  it.each([
+    ['light', AppTheme.lightTheme],
+    ['dark', AppTheme.darkTheme],
+  ])('draws unselected labels at 4.5:1 or more on the %s bar', (_mode, theme) => {
+    const { surface } = theme.palette;
+    const floating = alpha(surface, 0.95);
+    const page = theme.palette.background.default;
+    expect(contrastRatio(unselectedItemColor(theme), surface)).toBeGreaterThanOrEqual(4.5);
+    const floatingBar = `rgb(${opaqueOver(floating, page).join(', ')})`;
+    expect(contrastRatio(unselectedItemColor(theme), floatingBar)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('ignores an index outside the four items', () => {

@@ -65,6 +65,14 @@ export function handleNavigation(navigator: Navigator, index: number): void {
 
 const navigationLabel = 'Navigation principale';
 
+/**
+ * Unselected items: the on-surface colour at 60 %, or 63 % in the light theme, where 60 % reads at only 4.1:1 on
+ * the bar and 63 % is the least that reaches 4.5:1.
+ */
+export function unselectedItemColor(theme: Theme): string {
+  return alpha(theme.palette.onSurface, theme.palette.mode === 'light' ? 0.63 : 0.6);
+}
+
 /** The main navigation of the app: "Accueil", "Cours", "Quiz", "Profil". */
 export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: CustomBottomBarProps) {
   const theme = useTheme();
@@ -90,7 +98,7 @@ export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: 
           boxShadow: `0 -2px 8px ${alpha(theme.palette.shadow, 0.1)}`,
           paddingBottom: 'env(safe-area-inset-bottom)',
         };
-  const muted = alpha(theme.palette.onSurface, 0.7);
+  const muted = unselectedItemColor(theme);
   return (
     <nav aria-label={navigationLabel} style={{ display: 'block', ...frame }}>
       <BottomNavigation
@@ -140,7 +148,7 @@ interface MinimalBarProps {
 
 function MinimalBar({ selectedIndex, onTap, theme }: MinimalBarProps) {
   const { palette } = theme;
-  const muted = alpha(palette.onSurface, 0.6);
+  const muted = unselectedItemColor(theme);
   return (
     <nav
       aria-label={navigationLabel}

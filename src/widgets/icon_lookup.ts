@@ -1,4 +1,4 @@
-import { filledIconNames, otherIconNames } from './icon_names.generated';
+import { filledIconNames, otherIconNames } from './icon_names.generated.ts';
 
 export type IconStyle = 'filled' | 'outlined' | 'round';
 

@@ -93,8 +93,6 @@ export function PullIndicator({
   if (!refreshing && pull <= 0) return null;
   return (
     <div
-      role="status"
-      aria-label={refreshing ? 'Actualisation' : undefined}
       style={{
         position: 'absolute',
         top: refreshing ? restingTop : pull - 20,
@@ -110,6 +108,7 @@ export function PullIndicator({
     >
       <CircularProgress
         size={24}
+        aria-label={refreshing ? 'Actualisation' : 'Tirer pour actualiser'}
         thickness={2.5 * (44 / 24)}
         variant={refreshing ? 'indeterminate' : 'determinate'}
         value={Math.min(100, (pull / PULL_TRIGGER) * 100)}

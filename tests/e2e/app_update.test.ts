@@ -32,6 +32,10 @@ describe('a new version', () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 
     appendFileSync(join(copy, 'sw.js'), '\n// next version\n');
+    // The build's compressed copies would still hand out the old worker.
+    rmSync(join(copy, 'sw.js.br'), { force: true });
+    rmSync(join(copy, 'sw.js.gz'), { force: true });
+    app.rescan();
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
 
     await page.getByText('Une nouvelle version est disponible.').waitFor({ timeout: 30_000 });

@@ -1,0 +1,202 @@
+// `npm run audit`: first visits measured by Lighthouse (mobile, its default throttling) on four pages of the built
+// app, then the common case timed in Chromium: a repeat visit, offline, served by the service worker, with a
+// learner's data in the store and the CPU slowed four times. Options: --runs=N Lighthouse runs per page (the run of
+// median performance is shown, with what it lost points on);
+// --repeat-only skips Lighthouse.
+import { createRequire } from 'node:module';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import type { BrowserContext } from 'playwright-core';
+import { learnerBoxFiles } from './audit_learner';
+import { chromiumArgs, launchChromium, phoneContextOptions, requireChromium } from './chromium.mjs';
+import { startStaticServer } from './static_server.mjs';
+
+const PAGES: readonly (readonly [string, string])[] = [
+  ['dashboard', '/'],
+  ['course list', '/course-list-screen'],
+  ['reading', '/session-detail-screen?sessionId=1'],
+  ['quiz', '/quiz-screen'],
+];
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+
+/** The text whose appearance ends the repeat-visit timing: the dashboard's greeting ("Bonjour, …") once it lands. */
+export const DASHBOARD_READY_TEXT = 'Cet écran arrive bientôt.';
+const REPEAT_VISITS = 5;
+const CPU_SLOWDOWN = 4;
+
+interface PageFigures {
+  scores: Record<(typeof CATEGORIES)[number], number>;
+  fcp: number;
+  lcp: number;
+  notes: string[];
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function lighthousePage(port: number, url: string): Promise<PageFigures> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: [...CATEGORIES],
+  });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { lhr } = result;
+  const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+  const notes: string[] = [];
+  if (lhr.runtimeError) notes.push(`runtime error: ${lhr.runtimeError.message}`);
+  for (const category of CATEGORIES) {
+    for (const ref of lhr.categories[category]?.auditRefs ?? []) {
+      const audit = lhr.audits[ref.id];
+      if (
+        ref.weight > 0 &&
+        audit.score !== null &&
+        audit.score < 1 &&
+        audit.scoreDisplayMode !== 'informative'
+      ) {
+        notes.push(`${category}: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
+      }
+    }
+  }
+  return {
+    scores: {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      'best-practices': score('best-practices'),
+    },
+    fcp: lhr.audits['first-contentful-paint'].numericValue ?? Number.NaN,
+    lcp: lhr.audits['largest-contentful-paint'].numericValue ?? Number.NaN,
+    notes,
+  };
+}
+
+async function firstVisits(baseUrl: string, runs: number): Promise<void> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: requireChromium(),
+    chromeFlags: ['--headless=new', ...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    console.log(
+      `First visit: Lighthouse ${lighthouseVersion()}, mobile, default throttling; ${runs} run(s) a page, median`,
+    );
+    console.log('  page          route                                perf  a11y  best    FCP      LCP');
+    for (const [name, route] of PAGES) {
+      const figures: PageFigures[] = [];
+      for (let run = 0; run < runs; run++)
+        figures.push(await lighthousePage(chrome.port, new URL(route, baseUrl).href));
+      figures.sort((a, b) => a.scores.performance - b.scores.performance);
+      const middle = figures[Math.floor(figures.length / 2)];
+      const { performance, accessibility } = middle.scores;
+      const cells = [
+        name.padEnd(13),
+        route.padEnd(36),
+        String(performance).padStart(4),
+        String(accessibility).padStart(5),
+        String(middle.scores['best-practices']).padStart(5),
+        `${(median(figures.map((f) => f.fcp)) / 1000).toFixed(2)} s`.padStart(8),
+        `${(median(figures.map((f) => f.lcp)) / 1000).toFixed(2)} s`.padStart(8),
+      ];
+      console.log(`  ${cells.join(' ')}`);
+      for (const note of middle.notes) console.log(`      ${note}`);
+    }
+  } finally {
+    chrome.kill();
+  }
+}
+
+function lighthouseVersion(): string {
+  return createRequire(import.meta.url)('lighthouse/package.json').version;
+}
+
+/** Writes the learner's box files into the origin's private file system, from a page of the origin. */
+async function seedLearner(context: BrowserContext, baseUrl: string): Promise<void> {
+  const files = [...(await learnerBoxFiles()).entries()].map(
+    ([name, bytes]) => [name, Buffer.from(bytes).toString('base64')] as const,
+  );
+  const page = await context.newPage();
+  // A plain file of the origin, opened before the service worker exists, so the app does not start and hold the boxes.
+  await page.goto(new URL('/robots.txt', baseUrl).href);
+  await page.evaluate(async (entries) => {
+    const root = await navigator.storage.getDirectory();
+    const directory = await root.getDirectoryHandle('sanavo', { create: true });
+    for (const [name, base64] of entries) {
+      const writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+      await writable.close();
+    }
+  }, files);
+  await page.close();
+}
+
+/** Milliseconds from navigation start to the frame that first shows `text`. */
+async function timeRepeatVisit(context: BrowserContext, baseUrl: string, text: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // A script as text: tsx would wrap named functions in a helper that the page does not have.
+    await page.addInitScript({
+      content: `
+        new MutationObserver((records, observer) => {
+          if (!document.body || !document.body.textContent.includes(${JSON.stringify(text)})) return;
+          observer.disconnect();
+          requestAnimationFrame(() => { window.readyAt = performance.now(); });
+        }).observe(document, { subtree: true, childList: true, characterData: true });`,
+    });
+    const response = await page.goto(baseUrl);
+    if (!response?.fromServiceWorker())
+      throw new Error('The repeat visit was not served by the service worker');
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { readyAt?: number }).readyAt,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await page.close();
+  }
+}
+
+async function repeatVisits(baseUrl: string): Promise<void> {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext(phoneContextOptions);
+    await seedLearner(context, baseUrl);
+    const first = await context.newPage();
+    await first.goto(baseUrl);
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+    await first.getByText(DASHBOARD_READY_TEXT).first().waitFor({ timeout: 60_000 });
+    await first.close();
+
+    await context.setOffline(true);
+    const times: number[] = [];
+    for (let visit = 0; visit < REPEAT_VISITS; visit++)
+      times.push(await timeRepeatVisit(context, baseUrl, DASHBOARD_READY_TEXT));
+    console.log(
+      `Repeat visit, offline from the service worker, a learner's data in the store, CPU ${CPU_SLOWDOWN}x slower: ` +
+        `navigation to "${DASHBOARD_READY_TEXT}" on screen, median of ${REPEAT_VISITS}: ${Math.round(median(times))} ms ` +
+        `(${times.map((t) => Math.round(t)).join(', ')} ms)`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+const runsArgument = process.argv.find((argument) => argument.startsWith('--runs='));
+const runs = runsArgument ? Math.max(1, Number(runsArgument.slice('--runs='.length)) || 1) : 1;
+const { server, url } = (await startStaticServer({ root: 'dist', port: 0 })) as {
+  server: import('node:http').Server;
+  url: string;
+};
+try {
+  if (!process.argv.includes('--repeat-only')) await firstVisits(url, runs);
+  await repeatVisits(url);
+} finally {
+  server.close();
+}

@@ -1,0 +1,29 @@
+import { StrictMode, startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from '../app';
+import { DatabaseService } from '../core/database/database_service';
+import { lockPortrait } from '../platform/orientation';
+import { requestPersistentStorage } from '../platform/storage_persistence';
+import { runStartup } from './startup';
+import { StartupFailurePage } from './startup_failure_page';
+
+const root = createRoot(document.getElementById('root') as HTMLElement);
+
+// Without this the browser may clear the user's data when the device runs short of space.
+void requestPersistentStorage();
+
+void runStartup({
+  initDatabase: () => DatabaseService.instance.init(),
+  lockPortrait,
+  // As a transition, the first render yields to the browser between components instead of holding the main
+  // thread for the whole tree.
+  showApp: () =>
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      ),
+    ),
+  showFailure: (error, retry) => root.render(<StartupFailurePage error={error} onRetry={retry} />),
+});
