@@ -187,8 +187,7 @@ describe('course list', () => {
       page = await context.newPage();
       await completeOneAndTwo();
       await openCourseList();
-      // The bottom bar is shared by every screen and has its own contrast fix under way.
-      const axe = () => new AxeBuilder({ page }).exclude('nav[aria-label="Navigation principale"]').analyze();
+      const axe = () => new AxeBuilder({ page }).analyze();
       expect((await axe()).violations).toEqual([]);
       const menu = await longPress(card('Normes WHO/Orvela'));
       expect((await axe()).violations).toEqual([]);

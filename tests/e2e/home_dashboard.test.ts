@@ -164,8 +164,7 @@ describe('home dashboard', () => {
       });
       await openDashboard();
       await dashboard().getByRole('heading', { name: 'Activités Récentes' }).waitFor();
-      // The bottom bar is shared by every screen and has its own contrast fix under way.
-      const axe = () => new AxeBuilder({ page }).exclude('nav[aria-label="Navigation principale"]').analyze();
+      const axe = () => new AxeBuilder({ page }).analyze();
       expect((await axe()).violations).toEqual([]);
       await dashboard().getByRole('button', { name: 'Télécharger contenu' }).click();
       await page
