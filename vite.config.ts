@@ -38,6 +38,12 @@ export default defineConfig({
         clientsClaim: true,
         runtimeCaching: [
           {
+            // Course assets the precache lacks, kept by "Télécharger contenu" (src/platform/offline_cache.ts).
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'course-content', cacheableResponse: { statuses: [200] } },
+          },
+          {
             // Pictures named by a web address stay on the device once seen.
             urlPattern: ({ url, request }) =>
               url.origin !== self.location.origin && request.destination === 'image',

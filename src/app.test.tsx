@@ -30,7 +30,7 @@ describe('MyApp', () => {
     await act(async () => {
       render(<MyApp />);
     });
-    expect(await screen.findByRole('heading', { name: '/' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Sanavo Training' })).toBeTruthy();
     expect(document.title).toBe('Sanavo Training');
     expect(getComputedStyle(document.body).backgroundColor).toBe(background);
   });

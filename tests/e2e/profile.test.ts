@@ -212,12 +212,16 @@ describe('the profile management screen', () => {
     });
     await openProfileScreen();
     await page.getByRole('heading', { name: 'Awa Mbuyi' }).waitFor();
-    await expect(page.getByText('Sage-femme').isVisible()).resolves.toBe(true);
+    // The dashboard below shows some of the same texts, so the queries stay on this screen.
+    const profileScreen = screenOf('/profile-management-screen');
+    await expect(profileScreen.getByText('Sage-femme').isVisible()).resolves.toBe(true);
     for (const text of ['5/10', '80%', '50%', 'Débutant', 'Engagé', 'Excellence']) {
-      await expect(page.getByText(text, { exact: true }).first().isVisible()).resolves.toBe(true);
+      await expect(profileScreen.getByText(text, { exact: true }).first().isVisible()).resolves.toBe(true);
     }
-    await expect(page.getByText('Expert', { exact: true }).count()).resolves.toBe(0);
-    const activities = page.getByRole('region', { name: 'Activités Récentes' }).getByRole('listitem');
+    await expect(profileScreen.getByText('Expert', { exact: true }).count()).resolves.toBe(0);
+    const activities = profileScreen
+      .getByRole('region', { name: 'Activités Récentes' })
+      .getByRole('listitem');
     await expect(activities.count()).resolves.toBe(5);
   });
 
@@ -314,7 +318,7 @@ describe('the profile management screen', () => {
 
     await openProfileScreen();
     await page.getByRole('heading', { name: 'Utilisateur' }).waitFor();
-    await expect(page.getByText('0/10').isVisible()).resolves.toBe(true);
+    await expect(screenOf('/profile-management-screen').getByText('0/10').isVisible()).resolves.toBe(true);
     await expect(page.getByText('Aucune activité récente').isVisible()).resolves.toBe(true);
     await page.getByRole('tab', { name: 'Paramètres' }).click();
     const download = page.waitForEvent('download');

@@ -1,7 +1,114 @@
-import { useRoute } from '../../platform/navigator_context';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import CircularProgress from '@mui/material/CircularProgress';
+import { keyframes, useTheme } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
+import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
+import { type CourseListState, useCourseListState } from './use_course_list_state';
+import { EmptyStateWidget } from './widgets/empty_state_widget';
+import { FilterChipsWidget } from './widgets/filter_chips_widget';
+import { ResetConfirmationDialog } from './widgets/reset_confirmation_dialog';
+import { SearchBarWidget } from './widgets/search_bar_widget';
+import { SessionCardWidget } from './widgets/session_card_widget';
+import { SessionContextMenu } from './widgets/session_context_menu';
 
-/** Stands in until the screen is built. */
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+/** The course's sessions as cards, narrowed by status and by a search text. */
 export default function CourseListScreen() {
-  return <PlaceholderPage routeName={useRoute().name} />;
+  const state = useCourseListState();
+  const { palette } = useTheme();
+  const calm = useMediaQuery('(prefers-reduced-motion: reduce)');
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        backgroundColor: palette.background.default,
+        color: palette.text.primary,
+      }}
+    >
+      <CustomAppBar title="Cours de Formation" variant="primary" />
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          animation: calm ? 'none' : `${fadeIn} 300ms ease-in-out`,
+        }}
+      >
+        <SearchBarWidget
+          value={state.searchQuery}
+          onChanged={state._onSearchChanged}
+          onClear={state._clearSearch}
+          hintText="Rechercher des sessions..."
+        />
+        <FilterChipsWidget
+          selectedFilter={state.selectedFilter}
+          onFilterSelected={state._onFilterChanged}
+          counts={state.counts}
+        />
+        <SessionsList state={state} />
+      </main>
+      <CustomBottomBar selectedIndex={1} variant="standard" />
+      <SessionContextMenu
+        session={state.menuSession}
+        onClose={state._closeSessionContextMenu}
+        onViewDetails={state._onSessionTap}
+        onExportPdf={(session) => void state._exportSessionToPDF(session)}
+        onReset={state._showResetConfirmation}
+      />
+      <ResetConfirmationDialog
+        session={state.resetSession}
+        onCancel={state._cancelReset}
+        onConfirm={() => void state._confirmReset()}
+      />
+    </div>
+  );
+}
+
+function SessionsList({ state }: { state: CourseListState }) {
+  const { palette } = useTheme();
+  if (state.loading) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Chargement des sessions" sx={{ color: palette.primary.main }} />
+      </div>
+    );
+  }
+  if (state.visibleSessions.length === 0) {
+    const empty = state.emptyState;
+    return (
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <EmptyStateWidget
+          title={empty.title}
+          message={empty.message}
+          iconName={empty.iconName}
+          actionLabel={empty.clearsSearch ? 'Effacer la recherche' : undefined}
+          onAction={empty.clearsSearch ? state._clearSearch : undefined}
+        />
+      </div>
+    );
+  }
+  return (
+    <PullToRefreshArea
+      onRefresh={state._onRefresh}
+      color={palette.primary.main}
+      sx={{ flex: 1, minHeight: 0, position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <ul aria-label="Sessions de formation" style={{ listStyle: 'none', margin: 0, padding: '0 0 16px' }}>
+        {state.visibleSessions.map((session) => (
+          <li key={session.sessionNumber}>
+            <SessionCardWidget
+              session={session}
+              onTap={() => state._onSessionTap(session)}
+              onLongPress={() => state._showSessionContextMenu(session)}
+            />
+          </li>
+        ))}
+      </ul>
+    </PullToRefreshArea>
+  );
 }

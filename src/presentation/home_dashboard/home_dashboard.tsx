@@ -1,7 +1,147 @@
-import { useRoute } from '../../platform/navigator_context';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { lazy, Suspense } from 'react';
+import { useResponsiveUnits } from '../../platform/responsive';
+import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
+import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
+import { Spinner } from '../../widgets/spinner';
+import { COURSE_SESSIONS, lastActivityText } from './dashboard_model';
+import { type HomeDashboardState, useHomeDashboardState } from './use_home_dashboard_state';
+import { ContinueLearningCard } from './widgets/continue_learning_card';
+import { DashboardHeader } from './widgets/dashboard_header';
+import { QuickActionsGrid } from './widgets/quick_actions_grid';
+import { RecentActivitiesSection } from './widgets/recent_activities_section';
+import { StatisticsCards } from './widgets/statistics_cards';
+import { UserWelcomeCard } from './widgets/user_welcome_card';
 
-/** Stands in until the screen is built. */
+// The dialog (and the toolkit's dialog machinery) loads only when "Télécharger contenu" is chosen.
+const DownloadContentDialog = lazy(() => import('./widgets/download_content_dialog'));
+
+/** The start screen: greeting, progress, statistics, the next session, recent activities, quick actions. */
 export default function HomeDashboard() {
-  return <PlaceholderPage routeName={useRoute().name} />;
+  const state = useHomeDashboardState();
+  const { palette } = useTheme();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        backgroundColor: palette.background.default,
+        color: palette.text.primary,
+      }}
+    >
+      {state.loading ? (
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: palette.surface,
+          }}
+        >
+          <Spinner label="Chargement" color={palette.primary.main} />
+        </div>
+      ) : (
+        <DashboardContent state={state} />
+      )}
+      {state.downloadDialogOpen && (
+        <Suspense fallback={null}>
+          <DownloadContentDialog
+            open
+            onCancel={state._closeDownloadDialog}
+            onDownload={() => void state._confirmDownload()}
+          />
+        </Suspense>
+      )}
+      <CustomBottomBar selectedIndex={0} variant="standard" />
+    </div>
+  );
+}
+
+function DashboardContent({ state }: { state: HomeDashboardState }) {
+  const units = useResponsiveUnits();
+  const { palette } = useTheme();
+  const completed = state.completedSessions.length;
+  return (
+    <PullToRefreshArea
+      onRefresh={state._handleRefresh}
+      color={palette.primary.main}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        position: 'relative',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      <DashboardHeader onProfile={() => void state._openProfile()} />
+      <main style={{ paddingTop: 16 }}>
+        <div style={{ margin: '0 16px 16px' }}>
+          <UserWelcomeCard profile={state.profile} progressPercentage={state.progressPercentage} />
+        </div>
+        <StatisticsCards
+          statistics={state.statistics}
+          lastActivity={lastActivityText(state.recentActivities)}
+        />
+        {completed < COURSE_SESSIONS && (
+          <ContinueLearningCard session={state.nextSessionData} onStart={state._startNextSession} />
+        )}
+        {state.recentActivities.length > 0 && <RecentActivitiesSection activities={state.recentActivities} />}
+        <QuickActionsGrid
+          onViewAllCourses={state._viewAllCourses}
+          onPracticeQuiz={state._practiceQuiz}
+          onViewCertificates={state._viewCertificates}
+          onDownloadContent={state._downloadContent}
+        />
+        <div style={{ height: units.h(10) }} />
+        {completed <= 9 && (
+          <StartButton sessionNumber={state.nextSessionNumber} onStart={state._startNextSession} />
+        )}
+      </main>
+    </PullToRefreshArea>
+  );
+}
+
+const darkInk = '#212529';
+
+/** The floating button, centred above the bottom bar. */
+function StartButton({ sessionNumber, onStart }: { sessionNumber: number; onStart: () => void }) {
+  const { palette, typography } = useTheme();
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 'calc(72px + env(safe-area-inset-bottom))',
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 3,
+      }}
+    >
+      <ButtonBase
+        onClick={onStart}
+        sx={{
+          pointerEvents: 'auto',
+          gap: 1,
+          height: 48,
+          px: 2.5,
+          borderRadius: '16px',
+          ...typography.labelLarge,
+          backgroundColor: palette.secondary.main,
+          // Dark ink: white on this orange reads at 2.9:1, below what a label of this size needs.
+          color: darkInk,
+          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
+        }}
+      >
+        <CustomIconWidget iconName="play_arrow" size={24} decorative />
+        Commencer Session {sessionNumber}
+      </ButtonBase>
+    </div>
+  );
 }

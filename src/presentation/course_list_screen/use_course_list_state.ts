@@ -1,0 +1,153 @@
+import { useSnackbar } from 'notistack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { DatabaseService } from '../../core/database/database_service';
+import { useDatabaseChanges } from '../../core/database/use_database_changes';
+import { debugLog, errorText } from '../../platform/debug_log';
+import { downloadBlob } from '../../platform/file_download';
+import { useNavigator } from '../../platform/navigator_context';
+import { RouteNames } from '../../route_names';
+import {
+  applyFilters,
+  type CourseSession,
+  courseSessions,
+  emptyStateFor,
+  filterCounts,
+  type SessionFilter,
+} from './course_sessions';
+
+/** How long a pull to refresh keeps the list behind its progress indicator. */
+export const REFRESH_DELAY_MS = 1500;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function readSessions(): Promise<CourseSession[]> {
+  const database = DatabaseService.instance;
+  const catalog = await database.getSessions();
+  const progress = await database.getAllProgress();
+  return courseSessions(catalog, progress);
+}
+
+/** The course list's state and operations, apart from drawing. */
+export function useCourseListState() {
+  const navigator = useNavigator();
+  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
+  const [sessions, setSessions] = useState<CourseSession[] | null>(null);
+  const [searchQuery, setSearchQuery] = useState('');
+  const [selectedFilter, setSelectedFilter] = useState<SessionFilter | string>('all');
+  const [refreshing, setRefreshing] = useState(false);
+  const [menuSession, setMenuSession] = useState<CourseSession | null>(null);
+  const [resetSession, setResetSession] = useState<CourseSession | null>(null);
+  const shown = useRef(true);
+  const latestLoad = useRef(0);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  /** Rebuilds the session list from the stored catalog and progress. */
+  const _loadSessions = useCallback(async () => {
+    const load = ++latestLoad.current;
+    const next = await readSessions();
+    if (shown.current && load === latestLoad.current) setSessions(next);
+  }, []);
+
+  useEffect(() => {
+    void _loadSessions();
+  }, [_loadSessions]);
+
+  // A quiz passed on a reading screen above shows here when the list is back on top.
+  useDatabaseChanges(() => void _loadSessions());
+
+  const all = sessions ?? [];
+  const visibleSessions = useMemo(
+    () => applyFilters(sessions ?? [], searchQuery, selectedFilter),
+    [sessions, searchQuery, selectedFilter],
+  );
+
+  const success = useCallback(
+    (message: string) => enqueueSnackbar(message, { variant: 'success' }),
+    [enqueueSnackbar],
+  );
+  const failure = useCallback(
+    (message: string) => enqueueSnackbar(message, { variant: 'error' }),
+    [enqueueSnackbar],
+  );
+
+  const _onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await wait(REFRESH_DELAY_MS);
+    if (!shown.current) return;
+    await _loadSessions();
+    if (shown.current) setRefreshing(false);
+  }, [_loadSessions]);
+
+  const _exportSessionToPDF = useCallback(
+    async (session: CourseSession) => {
+      const n = session.sessionNumber;
+      const progress = success(`Export PDF de la session ${n} en cours...`);
+      try {
+        // The PDF library loads only when a PDF is asked for.
+        const { createSessionPdf } = await import('../../core/services/session_pdf');
+        const blob = await createSessionPdf(n);
+        downloadBlob(blob, `session-${n}.pdf`);
+        closeSnackbar(progress);
+        if (shown.current) success(`PDF de la session ${n} téléchargé`);
+      } catch (error) {
+        debugLog(`Error exporting session ${n} to PDF: ${errorText(error)}`);
+        closeSnackbar(progress);
+        if (shown.current) failure('Impossible de générer le PDF');
+      }
+    },
+    [success, failure, closeSnackbar],
+  );
+
+  const _resetSessionProgress = useCallback(
+    async (session: CourseSession) => {
+      const n = session.sessionNumber;
+      const reset = await DatabaseService.instance.resetSessionProgress(n);
+      await _loadSessions();
+      if (!shown.current) return;
+      if (reset) success(`Progression de la session ${n} réinitialisée`);
+      else failure(`Impossible de réinitialiser la session ${n}`);
+    },
+    [_loadSessions, success, failure],
+  );
+
+  return {
+    loading: sessions === null || refreshing,
+    sessions: all,
+    visibleSessions,
+    searchQuery,
+    selectedFilter,
+    counts: filterCounts(all),
+    emptyState: emptyStateFor(searchQuery, selectedFilter),
+    menuSession,
+    resetSession,
+    _loadSessions,
+    _onSearchChanged: setSearchQuery,
+    _clearSearch: useCallback(() => setSearchQuery(''), []),
+    _onFilterChanged: setSelectedFilter,
+    _onRefresh,
+    _onSessionTap: useCallback(
+      (session: CourseSession) =>
+        void navigator.push(RouteNames.sessionDetail, { sessionId: session.sessionNumber }),
+      [navigator],
+    ),
+    _showSessionContextMenu: setMenuSession,
+    _closeSessionContextMenu: useCallback(() => setMenuSession(null), []),
+    _exportSessionToPDF,
+    _showResetConfirmation: setResetSession,
+    _cancelReset: useCallback(() => setResetSession(null), []),
+    _confirmReset: useCallback(async () => {
+      const session = resetSession;
+      setResetSession(null);
+      if (session) await _resetSessionProgress(session);
+    }, [resetSession, _resetSessionProgress]),
+    _resetSessionProgress,
+  };
+}
+
+export type CourseListState = ReturnType<typeof useCourseListState>;

@@ -1,0 +1,77 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
+import { fontFamily, rem } from '../../../theme/text_theme';
+import { courseListColors } from './course_list_colors';
+
+export const filterChips = [
+  { key: 'all', label: 'Tous' },
+  { key: 'available', label: 'Disponibles' },
+  { key: 'completed', label: 'Terminés' },
+  { key: 'locked', label: 'Verrouillés' },
+] as const;
+
+interface FilterChipsWidgetProps {
+  readonly selectedFilter: string;
+  readonly onFilterSelected: (key: string) => void;
+  readonly counts: Readonly<Record<string, number>>;
+}
+
+/** The four status filters, each with its count; a count of 0 shows no badge. */
+export function FilterChipsWidget({ selectedFilter, onFilterSelected, counts }: FilterChipsWidgetProps) {
+  const c = courseListColors();
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a form's field set.
+    <div
+      role="group"
+      aria-label="Filtrer les sessions"
+      style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '4px 16px 12px', scrollbarWidth: 'none' }}
+    >
+      {filterChips.map(({ key, label }) => {
+        const count = counts[key] ?? 0;
+        const selected = selectedFilter === key;
+        return (
+          <ButtonBase
+            key={key}
+            aria-pressed={selected}
+            aria-label={count > 0 ? `${label} (${count})` : label}
+            onClick={() => onFilterSelected(key)}
+            sx={{
+              flex: '0 0 auto',
+              gap: 1,
+              minHeight: 40,
+              px: 2,
+              borderRadius: '20px',
+              border: `1px solid ${selected ? c.primary : alpha(c.outline, 0.3)}`,
+              backgroundColor: selected ? c.primary : c.surface,
+              boxShadow: selected ? `0 2px 6px ${alpha(c.primary, 0.3)}` : 'none',
+              transition: 'background-color 200ms, border-color 200ms, box-shadow 200ms',
+              fontFamily,
+              fontSize: rem(14),
+              fontWeight: selected ? 600 : 500,
+              color: selected ? '#ffffff' : c.onSurface,
+            }}
+          >
+            {label}
+            {count > 0 && (
+              <span
+                style={{
+                  minWidth: 20,
+                  padding: '1px 7px',
+                  borderRadius: 10,
+                  boxSizing: 'border-box',
+                  fontSize: rem(12),
+                  fontWeight: 600,
+                  color: selected ? '#ffffff' : '#0165A8',
+                  // A white veil under white digits reads at 3.6:1 on the blue; a dark one reads at 7:1.
+                  backgroundColor: selected ? 'rgba(0, 0, 0, 0.2)' : alpha(c.primary, 0.1),
+                }}
+              >
+                {count}
+              </span>
+            )}
+          </ButtonBase>
+        );
+      })}
+    </div>
+  );
+}

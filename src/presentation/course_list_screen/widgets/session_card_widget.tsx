@@ -1,0 +1,227 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { elevationShadow } from '../../../theme/app_theme';
+import { fontFamily, rem } from '../../../theme/text_theme';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { CustomImageWidget } from '../../../widgets/custom_image_widget';
+import type { CourseSession } from '../course_sessions';
+import { courseListColors } from './course_list_colors';
+import { useLongPress } from './long_press';
+
+interface SessionCardWidgetProps {
+  /** The session's keys; a missing one takes its plain default. */
+  readonly session: Partial<CourseSession>;
+  readonly onTap: () => void;
+  readonly onLongPress: () => void;
+}
+
+/** The whole part of progress × 100, truncated as the double-precision product falls (0.29 gives 28). */
+export function progressPercentText(progress: number): string {
+  return `${Math.trunc(progress * 100)}%`;
+}
+
+/** One session: picture, title and status, description, duration and score, progress, and its button. */
+export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWidgetProps) {
+  const units = useResponsiveUnits();
+  const c = courseListColors();
+  const isCompleted = session.isCompleted ?? false;
+  const isLocked = session.isLocked ?? false;
+  const isCurrent = session.isCurrent ?? false;
+  const progress = session.progress ?? 0;
+  const score = session.score ?? 0;
+  const n = session.sessionNumber;
+  const titleId = `session-card-title-${n}`;
+  const press = useLongPress({ onTap: () => !isLocked && onTap(), onLongPress });
+  const text = (size: number, weight: number, color: string) => ({
+    fontFamily,
+    fontSize: rem(size),
+    fontWeight: weight,
+    color,
+    margin: 0,
+  });
+
+  return (
+    <article
+      aria-labelledby={titleId}
+      style={{
+        margin: '8px 16px',
+        borderRadius: 16,
+        overflow: 'hidden',
+        backgroundColor: isLocked ? alpha(c.surface, 0.5) : c.surface,
+        border: isCurrent ? `2px solid ${c.secondary}` : '2px solid transparent',
+        boxShadow: elevationShadow(isLocked ? 1 : 3, 'rgba(0, 0, 0, 0.12)'),
+      }}
+    >
+      <ButtonBase
+        component="div"
+        role="button"
+        aria-labelledby={titleId}
+        aria-disabled={isLocked || undefined}
+        aria-haspopup="dialog"
+        {...press}
+        sx={{ display: 'block', width: '100%', textAlign: 'left', cursor: isLocked ? 'default' : 'pointer' }}
+      >
+        <div style={{ position: 'relative' }}>
+          <CustomImageWidget
+            imageUrl={session.imageUrl ?? ''}
+            height={units.h(20)}
+            fit="cover"
+            errorAsset="assets/images/no-image.jpg"
+          />
+          {isLocked && (
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                backgroundColor: 'rgba(0, 0, 0, 0.6)',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 6,
+                padding: 16,
+                textAlign: 'center',
+              }}
+            >
+              <CustomIconWidget iconName="lock" size={32} color="#ffffff" decorative />
+              <span style={text(16, 600, '#ffffff')}>Verrouillé</span>
+              {session.unlockRequirement !== undefined && (
+                <span style={text(13, 400, 'rgba(255, 255, 255, 0.8)')}>{session.unlockRequirement}</span>
+              )}
+            </div>
+          )}
+          <span
+            style={{
+              position: 'absolute',
+              top: 12,
+              left: 12,
+              padding: '4px 10px',
+              borderRadius: 12,
+              backgroundColor: c.primary,
+              ...text(12, 600, '#ffffff'),
+            }}
+          >
+            Session {n}
+          </span>
+        </div>
+        <div style={{ padding: '16px 16px 0' }}>
+          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+            <span
+              id={titleId}
+              style={{
+                ...text(18, 600, alpha(c.onSurface, isLocked ? 0.5 : 1)),
+                flex: 1,
+                ...clamp(2),
+              }}
+            >
+              {session.title ?? ''}
+            </span>
+            <StatusIcon isLocked={isLocked} isCompleted={isCompleted} />
+          </div>
+          <p
+            style={{
+              ...text(14, 400, alpha(c.onSurface, isLocked ? 0.4 : 0.7)),
+              marginTop: 8,
+              lineHeight: 1.4,
+              ...clamp(3),
+            }}
+          >
+            {session.description ?? ''}
+          </p>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 12 }}>
+            <CustomIconWidget iconName="schedule" size={16} color={alpha(c.onSurface, 0.6)} decorative />
+            <span style={text(13, 500, alpha(c.onSurface, 0.7))}>{session.duration ?? ''}</span>
+            {isCompleted && score > 0 && (
+              <span
+                style={{
+                  // The green itself reads at 2.7:1 on its tint; a darker green of the same hue reads at 5:1.
+                  ...text(12, 600, '#1C7430'),
+                  marginLeft: 'auto',
+                  padding: '3px 10px',
+                  borderRadius: 12,
+                  backgroundColor: alpha(c.tertiary, 0.1),
+                }}
+              >
+                {score}/5 pts
+              </span>
+            )}
+          </div>
+          {!isLocked && !isCompleted && (
+            <div style={{ marginTop: 12 }}>
+              <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+                <span style={text(13, 500, alpha(c.onSurface, 0.7))}>Progression</span>
+                <span style={text(13, 600, c.primary)}>{progressPercentText(progress)}</span>
+              </div>
+              <div
+                role="progressbar"
+                aria-label={`Progression de la session ${n}`}
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.trunc(progress * 100)}
+                style={{ height: 4, marginTop: 6, borderRadius: 2, backgroundColor: alpha(c.primary, 0.15) }}
+              >
+                <div
+                  style={{
+                    width: `${progress * 100}%`,
+                    height: '100%',
+                    borderRadius: 2,
+                    backgroundColor: c.primary,
+                  }}
+                />
+              </div>
+            </div>
+          )}
+        </div>
+        <div style={{ height: 16 }} />
+      </ButtonBase>
+      {isCurrent && !isLocked && (
+        <div style={{ padding: '0 16px 16px' }}>
+          <ButtonBase
+            onClick={onTap}
+            sx={{
+              width: '100%',
+              minHeight: 48,
+              borderRadius: '8px',
+              backgroundColor: c.secondary,
+              // Dark ink: white on this orange reads at 3:1, below what a label of this size needs.
+              ...text(16, 600, c.onSurface),
+            }}
+          >
+            {progress > 0 ? 'Continuer' : 'Commencer'}
+          </ButtonBase>
+        </div>
+      )}
+    </article>
+  );
+}
+
+function StatusIcon({ isLocked, isCompleted }: { isLocked: boolean; isCompleted: boolean }) {
+  const c = courseListColors();
+  if (isLocked)
+    return <CustomIconWidget iconName="lock" size={22} color={alpha(c.onSurface, 0.4)} decorative />;
+  if (isCompleted) {
+    return (
+      <span
+        style={{
+          display: 'flex',
+          padding: 3,
+          borderRadius: '50%',
+          backgroundColor: c.tertiary,
+        }}
+      >
+        <CustomIconWidget iconName="check" size={16} color="#ffffff" decorative />
+      </span>
+    );
+  }
+  return <CustomIconWidget iconName="play_circle_outline" size={24} color={c.primary} decorative />;
+}
+
+function clamp(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  } as const;
+}

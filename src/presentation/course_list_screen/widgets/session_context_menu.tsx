@@ -1,0 +1,97 @@
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import { useTheme } from '@mui/material/styles';
+import { fontFamily, rem } from '../../../theme/text_theme';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import type { CourseSession } from '../course_sessions';
+
+interface SessionContextMenuProps {
+  /** The session the menu is for, as it stood when the menu opened; null closes the menu. */
+  readonly session: CourseSession | null;
+  readonly onClose: () => void;
+  readonly onViewDetails: (session: CourseSession) => void;
+  readonly onExportPdf: (session: CourseSession) => void;
+  readonly onReset: (session: CourseSession) => void;
+}
+
+/** The bottom sheet a long press opens; choosing an entry closes it first. */
+export function SessionContextMenu({
+  session,
+  onClose,
+  onViewDetails,
+  onExportPdf,
+  onReset,
+}: SessionContextMenuProps) {
+  const { palette } = useTheme();
+  const entries = session
+    ? [
+        {
+          label: 'Voir les détails',
+          iconName: 'info_outline',
+          color: palette.primary.main,
+          run: onViewDetails,
+        },
+        ...(session.isCompleted
+          ? [
+              {
+                label: 'Exporter en PDF',
+                iconName: 'picture_as_pdf',
+                color: palette.secondary.main,
+                run: onExportPdf,
+              },
+            ]
+          : []),
+        {
+          label: 'Réinitialiser la progression',
+          iconName: 'refresh',
+          color: palette.error.main,
+          run: onReset,
+        },
+      ]
+    : [];
+  return (
+    <Drawer
+      anchor="bottom"
+      open={session !== null}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': session ? `Session ${session.sessionNumber}` : undefined,
+          sx: { borderRadius: '16px 16px 0 0', pb: 'env(safe-area-inset-bottom)' },
+        },
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          alignSelf: 'center',
+          width: 40,
+          height: 4,
+          margin: '12px 0 4px',
+          borderRadius: 2,
+          backgroundColor: palette.divider,
+        }}
+      />
+      <List component="div">
+        {entries.map((entry) => (
+          <ListItemButton
+            key={entry.label}
+            onClick={() => {
+              const chosen = session;
+              onClose();
+              if (chosen) entry.run(chosen);
+            }}
+            sx={{ gap: 2, minHeight: 56, px: 3 }}
+          >
+            <CustomIconWidget iconName={entry.iconName} size={24} color={entry.color} decorative />
+            <span style={{ fontFamily, fontSize: rem(16), fontWeight: 500, color: palette.text.primary }}>
+              {entry.label}
+            </span>
+          </ListItemButton>
+        ))}
+      </List>
+    </Drawer>
+  );
+}

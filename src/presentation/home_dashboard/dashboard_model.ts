@@ -1,0 +1,99 @@
+import type { Activity } from '../../core/models/activity';
+import type { SessionModel } from '../../core/models/session_model';
+import { formatDate } from '../../platform/date_format';
+
+/** What the learner reads when the course could not be kept for offline use. */
+export const DOWNLOAD_FAILED = 'Téléchargement impossible : vérifiez votre connexion';
+
+/** The course the dashboard counts on, whatever the catalog holds. */
+export const COURSE_SESSIONS = 10;
+
+/** Titles for a next session the catalog lacks. */
+const fallbackTitles: Readonly<Record<number, string>> = {
+  1: 'Introduction au DMU-SSR en contexte humanitaire',
+  2: 'Normes et standards WHO/Orvela pour les SSR',
+  3: 'Planification Familiale Moderne - Méthodes et Counseling',
+  4: 'Soins Prénatals et Postnatals de Qualité',
+  5: "Accouchement Assisté et Soins Obstétricaux d'Urgence",
+  6: 'Prévention et Prise en Charge des IST/VIH',
+  7: 'Gestion des complications obstétricales en contexte humanitaire',
+  8: 'Violences Basées sur le Genre - Prévention et Réponse',
+  9: 'Santé des Adolescents et Jeunes en Situation Humanitaire',
+  10: 'Gestion et Monitoring des Données SSR',
+};
+
+/** An activity as the dashboard lists it. */
+export interface ActivityItem {
+  readonly type: string;
+  readonly title: string;
+  readonly subtitle: string;
+  /** ISO-8601 text. */
+  readonly date: string;
+  readonly score: number | null;
+}
+
+export function activityItem(activity: Activity): ActivityItem {
+  return {
+    type: activity.type,
+    title: activity.title,
+    subtitle: activity.subtitle,
+    date: activity.date.toIsoString(),
+    score: activity.score,
+  };
+}
+
+export interface NextSession {
+  readonly id: number;
+  readonly title: string;
+  readonly image: string;
+  readonly estimatedDuration: string;
+  readonly sessionNumber: number;
+  readonly isLocked: false;
+}
+
+/** 1 at first, then the session after the highest completed one, but never past 10. */
+export function nextSessionNumber(completedSessions: readonly number[]): number {
+  if (completedSessions.length === 0) return 1;
+  const highest = Math.max(...completedSessions);
+  return highest >= 9 ? 10 : highest + 1;
+}
+
+/** The share of the ten sessions completed, 0 to 100. */
+export function progressPercentage(completedSessions: readonly number[]): number {
+  return Math.min(100, Math.max(0, (completedSessions.length / COURSE_SESSIONS) * 100));
+}
+
+/** The next session's card, named and pictured by the catalog when it holds the session. */
+export function nextSessionData(n: number, catalog: readonly SessionModel[]): NextSession {
+  const session = catalog.find((entry) => entry.sessionNumber === n);
+  return {
+    id: n,
+    title: session?.title || fallbackTitles[n] || `Session ${n}`,
+    image: session?.imageUrl || `assets/images/session${n}.jpeg`,
+    estimatedDuration: '45 min',
+    sessionNumber: n,
+    isLocked: false,
+  };
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * "Aujourd'hui", "Hier", "Il y a n jours" for the past week, then the date itself; whole days elapsed, not
+ * calendar days. A text that is no date gives "".
+ */
+export function formatActivityDate(isoText: string, nowMs: number = Date.now()): string {
+  const ms = Date.parse(isoText);
+  if (Number.isNaN(ms)) return '';
+  const days = Math.trunc((nowMs - ms) / DAY_MS);
+  if (days === 0) return "Aujourd'hui";
+  if (days === 1) return 'Hier';
+  if (days < 7) return `Il y a ${days} jours`;
+  return formatDate(new Date(ms), 'dd MMM yyyy');
+}
+
+/** The "Dernière activité" card: the newest activity's date, or "Aucune" before the first one. */
+export function lastActivityText(activities: readonly ActivityItem[], nowMs: number = Date.now()): string {
+  const newest = activities[0];
+  return newest ? formatActivityDate(newest.date, nowMs) : 'Aucune';
+}

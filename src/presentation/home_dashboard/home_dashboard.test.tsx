@@ -1,0 +1,223 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DatabaseService } from '../../core/database/database_service';
+import { DatabaseService as Service } from '../../core/database/database_service';
+import { completeSessions, startMemoryDatabase } from '../../core/database/memory_database_for_tests';
+import { UserProfile } from '../../core/models/user_profile';
+import { ModuleContentService } from '../../core/services/module_content_service';
+import { createFakeNavigator } from '../../widgets/widget_test_harness';
+import { renderScreen } from '../screen_test_harness';
+import HomeDashboard from './home_dashboard';
+
+let database: DatabaseService;
+
+beforeEach(async () => {
+  database = await startMemoryDatabase();
+});
+
+afterEach(async () => {
+  vi.unstubAllGlobals();
+  ModuleContentService.resetForTests();
+  await Service.resetForTests();
+});
+
+async function showDashboard(navigator = createFakeNavigator()) {
+  renderScreen(<HomeDashboard />, { navigator: navigator.navigator });
+  await screen.findByRole('heading', { name: 'Actions rapides' });
+  return navigator;
+}
+
+/** What a reader sees of an element: its text without the icons' ligatures. */
+function seenText(element: Element | null | undefined): string {
+  const copy = element?.cloneNode(true) as Element | undefined;
+  for (const hidden of copy?.querySelectorAll('[aria-hidden="true"]') ?? []) hidden.remove();
+  return copy?.textContent ?? '';
+}
+
+const statistic = (title: string) =>
+  seenText(
+    within(screen.getByRole('list', { name: 'Statistiques' }))
+      .getByText(title)
+      .closest('li'),
+  );
+
+describe('HomeDashboard', () => {
+  it('greets a new learner with an empty course and session 1 of the catalog next', async () => {
+    await showDashboard();
+    expect(screen.getByText('Bonjour, Utilisateur')).toBeDefined();
+    expect(screen.getByText('Complétez votre profil')).toBeDefined();
+    expect(
+      screen.getByRole('progressbar', { name: 'Progression du cours' }).getAttribute('aria-valuenow'),
+    ).toBe('0');
+    expect(screen.getByText('0%')).toBeDefined();
+    expect(statistic('Sessions complétées')).toBe('Sessions complétées0/10');
+    expect(statistic('Score total')).toBe('Score total0/50');
+    expect(statistic('Certificats obtenus')).toBe('Certificats obtenus0');
+    expect(statistic('Dernière activité')).toBe('Dernière activitéAucune');
+    const card = screen.getByRole('region', { name: "Continuer l'apprentissage" });
+    expect(within(card).getByText('Session 1')).toBeDefined();
+    expect(within(card).getByRole('heading', { name: 'Introduction au DMU-SSR' })).toBeDefined();
+    expect(within(card).getByText('45 min')).toBeDefined();
+    expect(screen.getByRole('button', { name: 'Commencer Session 1' })).toBeDefined();
+    expect(screen.queryByRole('heading', { name: 'Activités Récentes' })).toBeNull();
+  });
+
+  it('shows the stored profile, progress, statistics and newest activities', async () => {
+    await database.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila', role: 'Sage-femme' }));
+    await completeSessions(database, [1]);
+    // Session 2's activities must be the newer ones, not merely stored later within the same millisecond.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await completeSessions(database, [2]);
+    await showDashboard();
+    expect(screen.getByText('Bonjour, Awa Kabila')).toBeDefined();
+    expect(screen.getByText('Sage-femme')).toBeDefined();
+    expect(screen.getByText('20%')).toBeDefined();
+    expect(statistic('Sessions complétées')).toBe('Sessions complétées2/10');
+    expect(statistic('Score total')).toBe('Score total10/50');
+    expect(statistic('Dernière activité')).toBe("Dernière activitéAujourd'hui");
+    const card = screen.getByRole('region', { name: "Continuer l'apprentissage" });
+    expect(within(card).getByRole('heading', { name: 'Coordination Humanitaire' })).toBeDefined();
+    const activities = within(screen.getByRole('region', { name: 'Activités Récentes' })).getAllByRole(
+      'listitem',
+    );
+    expect(activities.map(seenText)).toEqual([
+      "Quiz de la session 2Session 25/5Aujourd'hui",
+      "Session 2 terminéeSession 25/5Aujourd'hui",
+      "Quiz de la session 1Session 15/5Aujourd'hui",
+    ]);
+  });
+
+  it('offers no next session once all ten are completed', async () => {
+    await completeSessions(database, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    await showDashboard();
+    expect(screen.getByText('100%')).toBeDefined();
+    expect(screen.queryByRole('region', { name: "Continuer l'apprentissage" })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Commencer Session/ })).toBeNull();
+  });
+
+  it('draws the header title at 20 sp and its subtitle at no less than 12 px', async () => {
+    await showDashboard();
+    const title = screen.getByRole('heading', { name: 'Sanavo Training', level: 1 });
+    expect(Number.parseFloat(title.style.fontSize)).toBeCloseTo(24.04, 1);
+    expect(screen.getByText('Formation Orvela').style.fontSize).toBe('12px');
+  });
+
+  it.each([
+    ['Commencer Session 1', 'push /session-detail-screen {"sessionId":1}'],
+    ['Commencer', 'push /session-detail-screen {"sessionId":1}'],
+    ['Voir tous les cours', 'push /course-list-screen'],
+    ['Quiz pratique', 'push /quiz-screen'],
+  ])('"%s" opens its screen', async (name, call) => {
+    const { calls } = await showDashboard();
+    await userEvent.click(screen.getByRole('button', { name }));
+    expect(calls).toEqual([call]);
+  });
+
+  it('"Mes certificats" asks for 9 sessions, then opens the certificate', async () => {
+    await completeSessions(database, [1, 2, 3, 4, 5, 6, 7, 8]);
+    const { calls } = await showDashboard();
+    await userEvent.click(screen.getByRole('button', { name: 'Mes certificats' }));
+    expect(
+      await screen.findByText('Complétez au moins 9 sessions pour obtenir votre certificat'),
+    ).toBeDefined();
+    expect(calls).toEqual([]);
+
+    await act(() => completeSessions(database, [9]));
+    await waitFor(() => expect(statistic('Sessions complétées')).toBe('Sessions complétées9/10'));
+    await userEvent.click(screen.getByRole('button', { name: 'Mes certificats' }));
+    expect(calls).toEqual(['push /certificate-preview-screen']);
+  });
+
+  it('shows what another screen stores, without being opened again', async () => {
+    await showDashboard();
+    await act(() => completeSessions(database, [1]));
+    await waitFor(() => expect(statistic('Sessions complétées')).toBe('Sessions complétées1/10'));
+    expect(screen.getByRole('button', { name: 'Commencer Session 2' })).toBeDefined();
+  });
+
+  it('a pull from the top reloads behind the spinner, then says the data is synchronised', async () => {
+    await showDashboard();
+    await database.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila' }));
+    const area = screen.getByRole('main').parentElement as HTMLElement;
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(area);
+    expect(await screen.findByText('Données synchronisées avec succès')).toBeDefined();
+    expect(screen.getByText('Bonjour, Awa Kabila')).toBeDefined();
+  });
+
+  it('a short pull does not refresh', async () => {
+    await showDashboard();
+    const area = screen.getByRole('main').parentElement as HTMLElement;
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(area);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('Données synchronisées avec succès')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Chargement' })).toBeNull();
+  });
+
+  it('reloads the greeting after the profile form is closed', async () => {
+    const navigator = createFakeNavigator();
+    navigator.navigator.push.mockImplementation(async () => {
+      await database.saveUserProfile(new UserProfile({ fullName: 'Jean Mbala', role: 'Infirmier' }));
+      return undefined;
+    });
+    await showDashboard(navigator);
+    await userEvent.click(screen.getByRole('button', { name: 'Profil utilisateur' }));
+    expect(await screen.findByText('Bonjour, Jean Mbala')).toBeDefined();
+    expect(screen.getByText('Infirmier')).toBeDefined();
+  });
+
+  describe('"Télécharger contenu"', () => {
+    async function openDialog() {
+      await showDashboard();
+      await userEvent.click(screen.getByRole('button', { name: 'Télécharger contenu' }));
+      return screen.findByRole('dialog', { name: 'Télécharger contenu' });
+    }
+
+    it('asks first, and "Annuler" does nothing', async () => {
+      const fetch = vi.fn();
+      vi.stubGlobal('fetch', fetch);
+      const dialog = await openDialog();
+      expect(
+        within(dialog).getByText('Télécharger tout le contenu des cours pour un accès hors ligne complet ?'),
+      ).toBeDefined();
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Annuler' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(fetch).not.toHaveBeenCalled();
+    });
+
+    it('keeps what the cache lacks, then says the content is available offline', async () => {
+      const kept: string[] = [];
+      vi.stubGlobal('caches', {
+        match: async (url: string) => (url.endsWith('.json') ? new Response('{}') : undefined),
+        open: async () => ({ put: async (url: string) => void kept.push(url) }),
+      });
+      const units = JSON.stringify({
+        units: [{ number: 1, sections: [{ image: 'assets/images/unit1.png' }] }],
+      });
+      vi.stubGlobal(
+        'fetch',
+        async (url: string) => new Response(url.endsWith('.json') ? units : 'picture', { status: 200 }),
+      );
+      const dialog = await openDialog();
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Télécharger' }));
+      expect(await screen.findByText('Contenu disponible hors ligne')).toBeDefined();
+      expect(kept).toContain(`${location.origin}/assets/images/session3.png`);
+      expect(kept).toContain(`${location.origin}/assets/images/no-image.jpg`);
+      expect(kept).toContain(`${location.origin}/assets/images/unit1.png`);
+      expect(kept.some((url) => url.endsWith('.json'))).toBe(false);
+    });
+
+    it('says so when the content cannot be fetched', async () => {
+      vi.stubGlobal('caches', { match: async () => undefined, open: async () => ({ put: async () => {} }) });
+      vi.stubGlobal('fetch', async () => Promise.reject(new TypeError('Failed to fetch')));
+      const dialog = await openDialog();
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Télécharger' }));
+      expect(await screen.findByText('Téléchargement impossible : vérifiez votre connexion')).toBeDefined();
+    });
+  });
+});

@@ -1,0 +1,147 @@
+import { useSnackbar } from 'notistack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DatabaseService } from '../../core/database/database_service';
+import { useDatabaseChanges } from '../../core/database/use_database_changes';
+import type { UserStatistics } from '../../core/database/user_statistics';
+import type { SessionModel } from '../../core/models/session_model';
+import { UserProfile } from '../../core/models/user_profile';
+import { useNavigator } from '../../platform/navigator_context';
+import { RouteNames } from '../../route_names';
+import {
+  type ActivityItem,
+  activityItem,
+  DOWNLOAD_FAILED,
+  nextSessionData,
+  nextSessionNumber,
+  progressPercentage,
+} from './dashboard_model';
+
+/** Completed sessions from which the certificate can be opened. */
+const CERTIFICATE_SESSIONS = 9;
+
+interface DashboardData {
+  readonly profile: UserProfile;
+  readonly completedSessions: readonly number[];
+  readonly statistics: Partial<UserStatistics>;
+  readonly recentActivities: readonly ActivityItem[];
+  readonly catalog: readonly SessionModel[];
+}
+
+const emptyData = (): DashboardData => ({
+  profile: new UserProfile(),
+  completedSessions: [],
+  statistics: {},
+  recentActivities: [],
+  catalog: [],
+});
+
+/** Fetches what the dashboard shows; the service's own defaults stand in for what cannot be read. */
+async function readDashboardData(database: DatabaseService): Promise<DashboardData> {
+  const profile = await database.getUserProfile();
+  const completedSessions = await database.getCompletedSessions();
+  const statistics = await database.getUserStatistics();
+  const activities = await database.getRecentActivities({ limit: 3 });
+  const catalog = await database.getSessions();
+  return { profile, completedSessions, statistics, recentActivities: activities.map(activityItem), catalog };
+}
+
+/** The home dashboard's state and operations, apart from drawing. */
+export function useHomeDashboardState() {
+  const navigator = useNavigator();
+  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
+  const [loading, setLoading] = useState(true);
+  const [data, setData] = useState<DashboardData>(emptyData);
+  const [downloadDialogOpen, setDownloadDialogOpen] = useState(false);
+  const shown = useRef(true);
+  const latestLoad = useRef(0);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  /** Reads everything again; `quiet` keeps the page on screen instead of the spinner while it reads. */
+  const _loadUserData = useCallback(async ({ quiet = false }: { quiet?: boolean } = {}) => {
+    const load = ++latestLoad.current;
+    if (!quiet) setLoading(true);
+    const next = await readDashboardData(DatabaseService.instance);
+    // Only the newest of overlapping loads is shown.
+    if (!shown.current || load !== latestLoad.current) return;
+    setData(next);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    void _loadUserData();
+  }, [_loadUserData]);
+
+  // A quiz passed or a profile saved on a screen above shows here when this screen is back on top.
+  useDatabaseChanges(() => void _loadUserData({ quiet: true }));
+
+  const next = nextSessionNumber(data.completedSessions);
+
+  const _handleRefresh = useCallback(async () => {
+    await _loadUserData();
+    if (!shown.current) return;
+    enqueueSnackbar('Données synchronisées avec succès', { variant: 'success', autoHideDuration: 2000 });
+  }, [_loadUserData, enqueueSnackbar]);
+
+  const _openProfile = useCallback(async () => {
+    await navigator.push(RouteNames.userProfileForm);
+    if (shown.current) await _loadUserData();
+  }, [navigator, _loadUserData]);
+
+  const _startNextSession = useCallback(() => {
+    void navigator.push(RouteNames.sessionDetail, { sessionId: next });
+  }, [navigator, next]);
+
+  const _viewAllCourses = useCallback(() => void navigator.push(RouteNames.courseList), [navigator]);
+
+  const _practiceQuiz = useCallback(() => void navigator.push(RouteNames.quiz), [navigator]);
+
+  const completedCount = data.statistics.completedSessions ?? 0;
+  const _viewCertificates = useCallback(() => {
+    if (completedCount < CERTIFICATE_SESSIONS) {
+      enqueueSnackbar('Complétez au moins 9 sessions pour obtenir votre certificat', {
+        variant: 'warning',
+        autoHideDuration: 3000,
+      });
+      return;
+    }
+    void navigator.push(RouteNames.certificatePreview);
+  }, [completedCount, enqueueSnackbar, navigator]);
+
+  return {
+    loading,
+    ...data,
+    nextSessionNumber: next,
+    progressPercentage: progressPercentage(data.completedSessions),
+    nextSessionData: nextSessionData(next, data.catalog),
+    downloadDialogOpen,
+    _loadUserData,
+    _handleRefresh,
+    _openProfile,
+    _startNextSession,
+    _viewAllCourses,
+    _practiceQuiz,
+    _viewCertificates,
+    _downloadContent: useCallback(() => setDownloadDialogOpen(true), []),
+    _closeDownloadDialog: useCallback(() => setDownloadDialogOpen(false), []),
+    _confirmDownload: useCallback(async () => {
+      setDownloadDialogOpen(false);
+      try {
+        // The fetching and its messages load only when asked for.
+        const { runCourseDownload } = await import('./course_download');
+        return await runCourseDownload({ enqueueSnackbar, closeSnackbar, isShown: () => shown.current });
+      } catch {
+        // Offline before the app was ever kept, even this code cannot be fetched.
+        if (shown.current) enqueueSnackbar(DOWNLOAD_FAILED, { variant: 'warning', autoHideDuration: 4000 });
+        return false;
+      }
+    }, [enqueueSnackbar, closeSnackbar]),
+  };
+}
+
+export type HomeDashboardState = ReturnType<typeof useHomeDashboardState>;

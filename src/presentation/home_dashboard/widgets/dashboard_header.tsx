@@ -1,0 +1,102 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { AppTheme } from '../../../theme/app_theme';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+
+const COLLAPSED_HEIGHT = 56;
+const orange = '#E67817';
+const veil = 'rgba(255, 255, 255, 0.2)';
+
+interface DashboardHeaderProps {
+  readonly onProfile: () => void;
+}
+
+/**
+ * The collapsing header: it scrolls away until 56 px are left, which stay pinned with the title and the
+ * profile button.
+ */
+export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
+  const units = useResponsiveUnits();
+  const expanded = Math.max(COLLAPSED_HEIGHT, units.h(18));
+  // The brand blue in both themes: the dark theme's lighter blue carries the white title at under 3:1.
+  const primary = AppTheme.lightTheme.palette.primary.main;
+  return (
+    <header
+      style={{
+        position: 'sticky',
+        top: COLLAPSED_HEIGHT - expanded,
+        zIndex: 2,
+        height: expanded,
+        // The bar's own blue lies under the gradient, so what scrolls beneath never shows through its 80 % stop.
+        backgroundColor: primary,
+        backgroundImage: `linear-gradient(to bottom right, ${primary}, ${alpha(primary, 0.8)}, ${orange})`,
+        color: '#ffffff',
+        overflow: 'clip',
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: '50%',
+          transform: 'translateX(-50%)',
+          top: Math.max(0, (expanded - 2 * COLLAPSED_HEIGHT) / 2),
+          display: 'flex',
+          padding: 12,
+          borderRadius: 12,
+          backgroundColor: veil,
+        }}
+      >
+        <CustomIconWidget iconName="school" size={32} color="#ffffff" decorative />
+      </span>
+      <div
+        style={{
+          position: 'absolute',
+          left: 16,
+          right: 72,
+          bottom: 0,
+          height: COLLAPSED_HEIGHT,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
+        <h1 style={{ margin: 0, fontSize: units.textSize(20), fontWeight: 700, lineHeight: 1.15 }}>
+          Sanavo Training
+        </h1>
+        <p
+          style={{
+            margin: 0,
+            fontSize: units.textSize(10),
+            color: 'rgba(255, 255, 255, 0.9)',
+            lineHeight: 1.3,
+          }}
+        >
+          Formation Orvela
+        </p>
+      </div>
+      {/* Pinned inside the header, so it stays in the band that is left once the header has collapsed. */}
+      <div
+        style={{
+          position: 'sticky',
+          top: 0,
+          height: COLLAPSED_HEIGHT,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          paddingRight: 12,
+        }}
+      >
+        <ButtonBase
+          onClick={onProfile}
+          aria-label="Profil utilisateur"
+          title="Profil utilisateur"
+          sx={{ width: 40, height: 40, borderRadius: '10px', backgroundColor: veil, color: '#ffffff' }}
+        >
+          <CustomIconWidget iconName="person" size={20} decorative />
+        </ButtonBase>
+      </div>
+    </header>
+  );
+}

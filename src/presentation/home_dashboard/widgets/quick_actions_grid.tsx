@@ -1,0 +1,77 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { cardStyle, fixedColors, headingStyle } from './dashboard_styles';
+
+interface QuickActionsGridProps {
+  readonly onViewAllCourses: () => void;
+  readonly onPracticeQuiz: () => void;
+  readonly onViewCertificates: () => void;
+  readonly onDownloadContent: () => void;
+}
+
+/** Four tiles in two columns, each 1.2 times as wide as high. */
+export function QuickActionsGrid(props: QuickActionsGridProps) {
+  const theme = useTheme();
+  const { palette, typography } = theme;
+  const actions = [
+    {
+      title: 'Voir tous les cours',
+      iconName: 'library_books',
+      color: palette.primary.main,
+      onTap: props.onViewAllCourses,
+    },
+    { title: 'Quiz pratique', iconName: 'quiz', color: palette.secondary.main, onTap: props.onPracticeQuiz },
+    {
+      title: 'Mes certificats',
+      iconName: 'workspace_premium',
+      color: fixedColors.green,
+      onTap: props.onViewCertificates,
+    },
+    {
+      title: 'Télécharger contenu',
+      iconName: 'download',
+      color: fixedColors.amber,
+      onTap: props.onDownloadContent,
+    },
+  ];
+  return (
+    <section aria-labelledby="quick-actions-heading">
+      <h2 id="quick-actions-heading" style={headingStyle(theme)}>
+        Actions rapides
+      </h2>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, margin: '0 16px' }}>
+        {actions.map((action) => (
+          <ButtonBase
+            key={action.title}
+            onClick={action.onTap}
+            sx={{
+              ...cardStyle(theme),
+              // In sx a bare number would be read as a multiple of the theme's radius.
+              borderRadius: '16px',
+              aspectRatio: '1.2',
+              flexDirection: 'column',
+              gap: 1.5,
+              padding: 1.5,
+              textAlign: 'center',
+            }}
+          >
+            <span
+              style={{
+                display: 'flex',
+                padding: 12,
+                borderRadius: 12,
+                backgroundColor: alpha(action.color, 0.1),
+              }}
+            >
+              <CustomIconWidget iconName={action.iconName} size={28} color={action.color} decorative />
+            </span>
+            <span style={{ ...typography.titleSmall, fontWeight: 600, color: palette.text.primary }}>
+              {action.title}
+            </span>
+          </ButtonBase>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,117 @@
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { type ActivityItem, formatActivityDate } from '../dashboard_model';
+import { fixedColors, headingStyle, inkColors } from './dashboard_styles';
+
+function activityLook(type: string, theme: Theme): { iconName: string; color: string } {
+  switch (type) {
+    case 'session_completed':
+      return { iconName: 'check_circle', color: fixedColors.green };
+    case 'quiz_taken':
+      return { iconName: 'quiz', color: theme.palette.primary.main };
+    case 'certificate_earned':
+      return { iconName: 'workspace_premium', color: fixedColors.amber };
+    default:
+      return { iconName: 'article', color: theme.palette.secondary.main };
+  }
+}
+
+interface RecentActivitiesSectionProps {
+  readonly activities: readonly ActivityItem[];
+}
+
+/** The newest activities, at most three, in a bordered box. */
+export function RecentActivitiesSection({ activities }: RecentActivitiesSectionProps) {
+  const theme = useTheme();
+  return (
+    <section aria-labelledby="recent-activities-heading">
+      <h2 id="recent-activities-heading" style={headingStyle(theme)}>
+        Activités Récentes
+      </h2>
+      <ul
+        style={{
+          margin: '0 16px',
+          padding: 0,
+          listStyle: 'none',
+          border: `1px solid ${theme.palette.divider}`,
+          borderRadius: 12,
+          backgroundColor: theme.palette.card,
+        }}
+      >
+        {activities.slice(0, 3).map((activity, index) => (
+          <ActivityRow
+            key={`${activity.date}-${activity.type}-${activity.title}`}
+            activity={activity}
+            divided={index > 0}
+          />
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function ActivityRow({ activity, divided }: { activity: ActivityItem; divided: boolean }) {
+  const theme = useTheme();
+  const { palette, typography } = theme;
+  const { iconName, color } = activityLook(activity.type || 'session_completed', theme);
+  const date = activity.date ? formatActivityDate(activity.date) : '';
+  return (
+    <li
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: 12,
+        borderTop: divided ? `1px solid ${palette.divider}` : undefined,
+      }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: '0 0 40px',
+          height: 40,
+          borderRadius: 8,
+          backgroundColor: alpha(color, 0.1),
+        }}
+      >
+        <CustomIconWidget iconName={iconName} size={22} color={color} decorative />
+      </span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ ...typography.titleSmall, fontWeight: 600, display: 'block', ...oneLine }}>
+          {activity.title}
+        </span>
+        {activity.subtitle !== '' && (
+          <span
+            style={{ ...typography.bodySmall, color: inkColors(theme).muted, display: 'block', ...oneLine }}
+          >
+            {activity.subtitle}
+          </span>
+        )}
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+        {activity.score !== null && (
+          <span
+            style={{
+              ...typography.labelMedium,
+              color: inkColors(theme).green,
+              backgroundColor: alpha(fixedColors.green, 0.12),
+              borderRadius: 10,
+              padding: '2px 8px',
+            }}
+          >
+            {activity.score}/5
+          </span>
+        )}
+        {date !== '' && (
+          <span style={{ ...typography.bodySmall, color: inkColors(theme).muted, whiteSpace: 'nowrap' }}>
+            {date}
+          </span>
+        )}
+      </span>
+    </li>
+  );
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

@@ -1,0 +1,120 @@
+import { alpha, useTheme } from '@mui/material/styles';
+import type { UserStatistics } from '../../../core/database/user_statistics';
+import { useResponsiveUnits } from '../../../platform/responsive';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { cardStyle, fixedColors, inkColors } from './dashboard_styles';
+
+interface StatisticsCardsProps {
+  readonly statistics: Partial<UserStatistics>;
+  /** The "Dernière activité" value. */
+  readonly lastActivity: string;
+}
+
+interface StatisticCard {
+  readonly title: string;
+  readonly value: string;
+  readonly iconName: string;
+  readonly color: string;
+}
+
+/** Four cards in a row that scrolls sideways: sessions, score, certificates, last activity. */
+export function StatisticsCards({ statistics, lastActivity }: StatisticsCardsProps) {
+  const theme = useTheme();
+  const units = useResponsiveUnits();
+  const { palette, typography } = theme;
+  const cards: StatisticCard[] = [
+    {
+      title: 'Sessions complétées',
+      value: `${statistics.completedSessions ?? 0}/${statistics.totalSessions ?? 10}`,
+      iconName: 'school',
+      color: palette.primary.main,
+    },
+    {
+      title: 'Score total',
+      value: `${statistics.totalScore ?? 0}/50`,
+      iconName: 'star',
+      color: palette.secondary.main,
+    },
+    {
+      title: 'Certificats obtenus',
+      value: String(statistics.certificatesEarned ?? 0),
+      iconName: 'workspace_premium',
+      color: fixedColors.green,
+    },
+    {
+      title: 'Dernière activité',
+      value: lastActivity,
+      iconName: 'access_time',
+      color: alpha(palette.onSurface, 0.6),
+    },
+  ];
+  return (
+    <ul
+      aria-label="Statistiques"
+      // A row that scrolls must be reachable by keyboard.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the row scrolls sideways.
+      tabIndex={0}
+      style={{
+        display: 'flex',
+        gap: 12,
+        height: units.h(20),
+        margin: 0,
+        padding: '4px 16px 8px',
+        listStyle: 'none',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        boxSizing: 'border-box',
+      }}
+    >
+      {cards.map((card) => (
+        <li
+          key={card.title}
+          style={{
+            ...cardStyle(theme),
+            flex: `0 0 ${units.w(40)}px`,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+            padding: 14,
+            boxSizing: 'border-box',
+            minWidth: 0,
+          }}
+        >
+          <span
+            style={{
+              display: 'flex',
+              alignSelf: 'flex-start',
+              padding: 8,
+              borderRadius: 10,
+              backgroundColor: alpha(card.color, 0.1),
+            }}
+          >
+            <CustomIconWidget iconName={card.iconName} size={24} color={card.color} decorative />
+          </span>
+          <span style={{ display: 'flex', flexDirection: 'column-reverse', minWidth: 0 }}>
+            <span style={{ ...typography.bodySmall, color: inkColors(theme).muted, ...twoLines }}>
+              {card.title}
+            </span>
+            <span
+              style={{
+                ...typography.titleLarge,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {card.value}
+            </span>
+          </span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;

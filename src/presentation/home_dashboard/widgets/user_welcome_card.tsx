@@ -1,0 +1,70 @@
+import { alpha, useTheme } from '@mui/material/styles';
+import type { UserProfile } from '../../../core/models/user_profile';
+import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { cardStyle, inkColors } from './dashboard_styles';
+
+interface UserWelcomeCardProps {
+  readonly profile: UserProfile;
+  readonly progressPercentage: number;
+}
+
+/** The greeting, the learner's role and the course progress. */
+export function UserWelcomeCard({ profile, progressPercentage }: UserWelcomeCardProps) {
+  const theme = useTheme();
+  const { palette, typography } = theme;
+  const primary = palette.primary.main;
+  const percent = Math.trunc(progressPercentage);
+  return (
+    <section aria-label="Votre progression" style={{ ...cardStyle(theme), padding: 20 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+        <span
+          style={{
+            display: 'flex',
+            padding: 12,
+            borderRadius: 12,
+            backgroundColor: alpha(primary, 0.1),
+          }}
+        >
+          <CustomIconWidget iconName="person" size={28} color={primary} decorative />
+        </span>
+        <div style={{ minWidth: 0 }}>
+          <p style={{ ...typography.titleLarge, margin: 0, overflowWrap: 'anywhere' }}>
+            Bonjour, {profile.fullName || 'Utilisateur'}
+          </p>
+          <p style={{ ...typography.bodyMedium, margin: 0, color: inkColors(theme).muted }}>
+            {profile.role || 'Complétez votre profil'}
+          </p>
+        </div>
+      </div>
+      <p style={{ ...typography.titleSmall, margin: '20px 0 8px' }} id="course-progress-label">
+        Progression du cours
+      </p>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div
+          role="progressbar"
+          aria-labelledby="course-progress-label"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          style={{
+            flex: 1,
+            height: 8,
+            borderRadius: 4,
+            backgroundColor: alpha(primary, 0.15),
+            overflow: 'hidden',
+          }}
+        >
+          <div
+            style={{
+              width: `${progressPercentage}%`,
+              height: '100%',
+              borderRadius: 4,
+              background: `linear-gradient(to right, ${primary}, ${palette.secondary.main})`,
+            }}
+          />
+        </div>
+        <span style={{ ...typography.titleSmall, color: primary, fontWeight: 600 }}>{percent}%</span>
+      </div>
+    </section>
+  );
+}

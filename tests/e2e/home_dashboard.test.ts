@@ -1,0 +1,177 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { phoneContextOptions } from '../../scripts/chromium.mjs';
+import { type ServedApp, serveBuiltApp } from './app_server';
+import { launchChromium, newPhoneContext } from './browser';
+import { seedStore } from './seed_store';
+
+let app: ServedApp;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  app = await serveBuiltApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+const dashboard = () => page.locator('[data-route="/"]');
+
+async function openDashboard(): Promise<void> {
+  await page.goto(app.url);
+  await dashboard().getByRole('heading', { name: 'Actions rapides' }).waitFor();
+}
+
+/** Each statistics card as a reader meets it: its title, then its value. */
+const statistics = () =>
+  dashboard()
+    .getByRole('list', { name: 'Statistiques' })
+    .getByRole('listitem')
+    .evaluateAll((cards) =>
+      cards.map((card) =>
+        [...card.querySelectorAll(':scope > span:last-child > span')]
+          .map((text) => text.textContent)
+          .join(' '),
+      ),
+    );
+
+const untilControlled = () =>
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+
+describe('home dashboard', () => {
+  it('greets a new learner and offers session 1 of the catalog', async () => {
+    await openDashboard();
+    await dashboard().getByText('Bonjour, Utilisateur').waitFor();
+    await dashboard().getByText('Complétez votre profil').waitFor();
+    await dashboard().getByText('0%', { exact: true }).waitFor();
+    expect(await statistics()).toEqual([
+      'Sessions complétées 0/10',
+      'Score total 0/50',
+      'Certificats obtenus 0',
+      'Dernière activité Aucune',
+    ]);
+    const next = dashboard().getByRole('region', { name: "Continuer l'apprentissage" });
+    await next.getByText('Session 1', { exact: true }).waitFor();
+    await next.getByRole('heading', { name: 'Introduction au DMU-SSR' }).waitFor();
+    expect(await dashboard().getByRole('heading', { name: 'Activités Récentes' }).count()).toBe(0);
+
+    await dashboard().getByRole('button', { name: 'Commencer Session 1' }).click();
+    await page.waitForURL((url) => url.pathname === '/session-detail-screen');
+    const address = new URL(page.url());
+    expect(`${address.pathname}${address.search}`).toBe('/session-detail-screen?sessionId=1');
+  });
+
+  it('shows the stored progress and the newest activity', async () => {
+    await seedStore(page, app.url, async (seed) => {
+      await seed.saveProfile({ fullName: 'Awa Kabila', role: 'Sage-femme' });
+      await seed.completeSessions([1, 2]);
+    });
+    await openDashboard();
+    await dashboard().getByText('Bonjour, Awa Kabila').waitFor();
+    await dashboard().getByText('20%', { exact: true }).waitFor();
+    expect(await statistics()).toEqual([
+      'Sessions complétées 2/10',
+      'Score total 10/50',
+      'Certificats obtenus 0',
+      "Dernière activité Aujourd'hui",
+    ]);
+    const next = dashboard().getByRole('region', { name: "Continuer l'apprentissage" });
+    await next.getByRole('heading', { name: 'Coordination Humanitaire' }).waitFor();
+    expect(
+      await dashboard().getByRole('region', { name: 'Activités Récentes' }).getByRole('listitem').count(),
+    ).toBe(3);
+  });
+
+  it('keeps the whole course for offline use, and works offline', async () => {
+    await openDashboard();
+    await untilControlled();
+    await dashboard().getByRole('button', { name: 'Télécharger contenu' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Télécharger contenu' });
+    await dialog
+      .getByText('Télécharger tout le contenu des cours pour un accès hors ligne complet ?')
+      .waitFor();
+    await dialog.getByRole('button', { name: 'Télécharger' }).click();
+    await page.getByText('Contenu disponible hors ligne').waitFor();
+    const missing = await page.evaluate(async () => {
+      const paths = [
+        '/assets/data/sessions_catalog.json',
+        '/assets/data/modules_content.json',
+        '/assets/images/no-image.jpg',
+      ];
+      for (let n = 1; n <= 10; n += 1) paths.push(`/assets/images/session${n}.jpeg`);
+      const lacking: string[] = [];
+      for (const path of paths) if (!(await caches.match(path, { ignoreSearch: true }))) lacking.push(path);
+      return lacking;
+    });
+    expect(missing).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await dashboard().getByText('Bonjour, Utilisateur').waitFor();
+    await dashboard().getByRole('heading', { name: 'Introduction au DMU-SSR' }).waitFor();
+    const picture = dashboard().getByRole('region', { name: "Continuer l'apprentissage" }).locator('img');
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true);
+
+    await dashboard().getByRole('button', { name: 'Télécharger contenu' }).click();
+    await page
+      .getByRole('dialog', { name: 'Télécharger contenu' })
+      .getByRole('button', { name: 'Télécharger' })
+      .click();
+    await page.getByText('Contenu disponible hors ligne').waitFor();
+  });
+
+  it('says so when the content cannot be fetched', async () => {
+    // Without a service worker nothing is precached, so with no network the pictures cannot be had.
+    await context.close();
+    context = await browser.newContext({ ...phoneContextOptions, serviceWorkers: 'block' });
+    page = await context.newPage();
+    await openDashboard();
+    await dashboard().getByRole('button', { name: 'Télécharger contenu' }).click();
+    const download = page
+      .getByRole('dialog', { name: 'Télécharger contenu' })
+      .getByRole('button', { name: 'Télécharger' });
+    await download.waitFor();
+    await context.setOffline(true);
+    await download.click();
+    await page.getByText('Téléchargement impossible : vérifiez votre connexion').waitFor();
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`passes axe in ${colorScheme}`, async () => {
+      // No service worker: its "ready offline" snack bar belongs to the shell, not to this screen.
+      await context.close();
+      context = await browser.newContext({ ...phoneContextOptions, colorScheme, serviceWorkers: 'block' });
+      page = await context.newPage();
+      await seedStore(page, app.url, async (seed) => {
+        await seed.completeSessions([1, 2]);
+      });
+      await openDashboard();
+      await dashboard().getByRole('heading', { name: 'Activités Récentes' }).waitFor();
+      const axe = () => new AxeBuilder({ page }).analyze();
+      expect((await axe()).violations).toEqual([]);
+      await dashboard().getByRole('button', { name: 'Télécharger contenu' }).click();
+      await page
+        .getByRole('dialog', { name: 'Télécharger contenu' })
+        .getByRole('button', { name: 'Annuler' })
+        .waitFor();
+      expect((await axe()).violations).toEqual([]);
+    });
+  }
+});
