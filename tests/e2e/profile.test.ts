@@ -86,13 +86,6 @@ async function expectNoAxeViolations(where: string): Promise<void> {
   expect(found).toEqual([]);
 }
 
-// Checks on screens built by others run once those screens have replaced their placeholders.
-const isBuilt = (screen: string) =>
-  !readFileSync(new URL(`../../src/presentation/${screen}/${screen}.tsx`, import.meta.url), 'utf8').includes(
-    'PlaceholderPage',
-  );
-const homeDashboardBuilt = isBuilt('home_dashboard');
-const certificateBuilt = isBuilt('certificate_preview_screen');
 const LONG_NAME = 'Kabongo Mwamba '.repeat(667).slice(0, 10_000).trim();
 
 describe('the profile form', () => {
@@ -160,48 +153,39 @@ describe('the profile form', () => {
     await expect(field('Nom Complet').inputValue()).resolves.toHaveLength(long.length);
   });
 
-  it.runIf(homeDashboardBuilt)(
-    'AFTER MERGE (home dashboard): the dashboard greeting shows the saved name and role',
-    async () => {
-      await openForm();
-      await fillForm();
-      await continueButton().click();
-      await page.waitForURL((url) => url.pathname === '/home-dashboard');
-      const dashboard = screenOf('/home-dashboard');
-      await dashboard.getByText('Awa Mbuyi').first().waitFor();
-      await expect(dashboard.getByText('Sage-femme').first().isVisible()).resolves.toBe(true);
-    },
-  );
+  it('the dashboard greeting shows the saved name and role', async () => {
+    await openForm();
+    await fillForm();
+    await continueButton().click();
+    await page.waitForURL((url) => url.pathname === '/home-dashboard');
+    const dashboard = screenOf('/home-dashboard');
+    await dashboard.getByText('Awa Mbuyi').first().waitFor();
+    await expect(dashboard.getByText('Sage-femme').first().isVisible()).resolves.toBe(true);
+  });
 
-  it.runIf(homeDashboardBuilt)(
-    'AFTER MERGE (home dashboard): a 10,000-character name keeps the greeting inside the screen',
-    async () => {
-      await openForm();
-      await fillForm(LONG_NAME);
-      await continueButton().click();
-      await page.waitForURL((url) => url.pathname === '/home-dashboard');
-      const dashboard = screenOf('/home-dashboard');
-      await dashboard.getByText('Sage-femme').first().waitFor();
-      await expect(dashboard.evaluate((element) => element.scrollWidth)).resolves.toBeLessThanOrEqual(393);
-    },
-  );
+  it('a 10,000-character name keeps the greeting inside the screen', async () => {
+    await openForm();
+    await fillForm(LONG_NAME);
+    await continueButton().click();
+    await page.waitForURL((url) => url.pathname === '/home-dashboard');
+    const dashboard = screenOf('/home-dashboard');
+    await dashboard.getByText('Sage-femme').first().waitFor();
+    await expect(dashboard.evaluate((element) => element.scrollWidth)).resolves.toBeLessThanOrEqual(393);
+  });
 
-  it.runIf(certificateBuilt)(
-    'AFTER MERGE (certificate): a 10,000-character name keeps the certificate inside the screen',
-    async () => {
-      await seedStore(page, app.url, async (seed) => {
-        await seed.completeSessions([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-      });
-      await openForm();
-      await fillForm(LONG_NAME);
-      await continueButton().click();
-      await page.waitForURL((url) => url.pathname === '/home-dashboard');
-      await page.goto(new URL('/certificate-preview-screen', app.url).href);
-      const certificate = screenOf('/certificate-preview-screen');
-      await certificate.getByText('Kabongo Mwamba', { exact: false }).first().waitFor();
-      await expect(certificate.evaluate((element) => element.scrollWidth)).resolves.toBeLessThanOrEqual(393);
-    },
-  );
+  it('a 10,000-character name keeps the certificate inside the screen', async () => {
+    await seedStore(page, app.url, async (seed) => {
+      await seed.completeSessions([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    });
+    await openForm();
+    await fillForm(LONG_NAME);
+    await continueButton().click();
+    await page.waitForURL((url) => url.pathname === '/home-dashboard');
+    await page.goto(new URL('/certificate-preview-screen', app.url).href);
+    const certificate = screenOf('/certificate-preview-screen');
+    await certificate.getByText('Kabongo Mwamba', { exact: false }).first().waitFor();
+    await expect(certificate.evaluate((element) => element.scrollWidth)).resolves.toBeLessThanOrEqual(393);
+  });
 });
 
 describe('the profile management screen', () => {
@@ -327,25 +311,20 @@ describe('the profile management screen', () => {
     expect(data).toMatchObject({ profile: null, settings: null, progress: [], activities: [] });
   });
 
-  it.runIf(homeDashboardBuilt)(
-    'AFTER MERGE (home dashboard): after deletion the dashboard greets "Utilisateur"',
-    async () => {
-      await seedStore(page, app.url, (seed) =>
-        seed.saveProfile({ fullName: 'Awa Mbuyi', role: 'Sage-femme' }),
-      );
-      await openProfileScreen();
-      await page.getByRole('tab', { name: 'Paramètres' }).click();
-      await page.getByRole('button', { name: 'Supprimer Mon Compte' }).click();
-      await page
-        .getByRole('dialog', { name: 'Supprimer le compte' })
-        .getByRole('button', { name: 'Supprimer' })
-        .click();
-      await page.waitForURL((url) => url.pathname === '/home-dashboard');
-      const dashboard = screenOf('/home-dashboard');
-      await dashboard.getByText('Utilisateur').first().waitFor();
-      await expect(dashboard.getByText('Awa Mbuyi').count()).resolves.toBe(0);
-    },
-  );
+  it('after deletion the dashboard greets "Utilisateur"', async () => {
+    await seedStore(page, app.url, (seed) => seed.saveProfile({ fullName: 'Awa Mbuyi', role: 'Sage-femme' }));
+    await openProfileScreen();
+    await page.getByRole('tab', { name: 'Paramètres' }).click();
+    await page.getByRole('button', { name: 'Supprimer Mon Compte' }).click();
+    await page
+      .getByRole('dialog', { name: 'Supprimer le compte' })
+      .getByRole('button', { name: 'Supprimer' })
+      .click();
+    await page.waitForURL((url) => url.pathname === '/home-dashboard');
+    const dashboard = screenOf('/home-dashboard');
+    await dashboard.getByText('Utilisateur').first().waitFor();
+    await expect(dashboard.getByText('Awa Mbuyi').count()).resolves.toBe(0);
+  });
 
   it('shows the default avatar for a photo address that is not an image', async () => {
     await seedStore(page, app.url, (seed) =>

@@ -247,49 +247,39 @@ describe.each(['light', 'dark'] as const)('accessibility in %s', (colorScheme) =
   });
 });
 
-// Checked once the dashboard and the course list have landed on main: until then their screens are
-// placeholders and this part of the journey is skipped.
-const learningScreensBuilt = !readFileSync(
-  'src/presentation/home_dashboard/home_dashboard.tsx',
-  'utf8',
-).includes('PlaceholderPage');
-
 describe('after the quiz, the dashboard and the course list', () => {
-  it.skipIf(!learningScreensBuilt)(
-    'show 1 session completed, 10 %, the new activities, and session 2 completed; still after a reload',
-    async () => {
-      await newPage();
-      await openAt(SESSION_2_QUIZ);
-      await answerAndSubmit(session2.quiz, FOUR_RIGHT);
-      await page.getByRole('button', { name: 'Accueil' }).click();
-      await page.waitForURL((url) => url.pathname === '/home-dashboard');
+  it('show 1 session completed, 10 %, the new activities, and session 2 completed; still after a reload', async () => {
+    await newPage();
+    await openAt(SESSION_2_QUIZ);
+    await answerAndSubmit(session2.quiz, FOUR_RIGHT);
+    await page.getByRole('button', { name: 'Accueil' }).click();
+    await page.waitForURL((url) => url.pathname === '/home-dashboard');
 
-      const seen = (text: string) =>
-        page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
-      const dashboardShows = async () => {
-        await seen('Sessions complétées');
-        await seen('1/10');
-        await seen('10%');
-        await seen('Activités Récentes');
-        await seen('Session 2 terminée');
-        await seen('Quiz de la session 2');
-      };
-      await dashboardShows();
-      await page.reload();
-      await dashboardShows();
+    const seen = (text: string) =>
+      page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+    const dashboardShows = async () => {
+      await seen('Sessions complétées');
+      await seen('1/10');
+      await seen('10%');
+      await seen('Activités Récentes');
+      await seen('Session 2 terminée');
+      await seen('Quiz de la session 2');
+    };
+    await dashboardShows();
+    await page.reload();
+    await dashboardShows();
 
-      await page.getByRole('navigation').getByRole('button', { name: 'Cours', exact: true }).click();
-      await page.waitForURL((url) => url.pathname === '/course-list-screen');
-      const session3 = page.getByText(content.units[2].title, { exact: true }).filter({ visible: true });
-      const completedShowsSession2 = async () => {
-        await session3.first().waitFor();
-        await page.getByText('Terminés').filter({ visible: true }).first().click();
-        await seen(session2.title);
-        await expect(session3.count()).resolves.toBe(0);
-      };
-      await completedShowsSession2();
-      await page.reload();
-      await completedShowsSession2();
-    },
-  );
+    await page.getByRole('navigation').getByRole('button', { name: 'Cours', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/course-list-screen');
+    const session3 = page.getByText(content.units[2].title, { exact: true }).filter({ visible: true });
+    const completedShowsSession2 = async () => {
+      await session3.first().waitFor();
+      await page.getByText('Terminés').filter({ visible: true }).first().click();
+      await seen(session2.title);
+      await expect(session3.count()).resolves.toBe(0);
+    };
+    await completedShowsSession2();
+    await page.reload();
+    await completedShowsSession2();
+  });
 });
