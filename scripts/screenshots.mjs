@@ -1,13 +1,17 @@
-// Takes phone-sized screenshots of the built app: `node scripts/screenshots.mjs [route ...]`.
-// Each route is opened directly, in light and in dark mode; the pictures go to screenshots/.
+// Takes phone-sized screenshots of the built app: `node scripts/screenshots.mjs [--out DIR] [route ...]`.
+// Each route is opened directly, in light and in dark mode; the pictures go to screenshots/ (or DIR).
+// `npm run screenshots` makes the README's four: the dashboard, the course list, a session and the quiz.
 import { mkdirSync } from 'node:fs';
 import { launchChromium, phoneContextOptions } from './chromium.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-const routes = process.argv.slice(2);
+const args = process.argv.slice(2);
+const outIndex = args.indexOf('--out');
+const outDir = outIndex >= 0 ? args.splice(outIndex, 2)[1] : 'screenshots';
+const routes = args;
 if (routes.length === 0) routes.push('/');
 
-mkdirSync('screenshots', { recursive: true });
+mkdirSync(outDir, { recursive: true });
 const { server, url } = await startStaticServer({ root: 'dist' });
 const browser = await launchChromium();
 try {
@@ -21,8 +25,8 @@ try {
       const page = await context.newPage();
       await page.goto(new URL(route, url).href, { waitUntil: 'networkidle' });
       await page.waitForTimeout(600);
-      const name = route === '/' ? 'root' : route.replace(/^\//, '').replace(/\//g, '_');
-      const file = `screenshots/${name}-${colorScheme}.png`;
+      const name = route === '/' ? 'root' : route.replace(/^\//, '').replace(/[/?=&]/g, '_');
+      const file = `${outDir}/${name}-${colorScheme}.png`;
       await page.screenshot({ path: file });
       console.log(file);
       await page.close();

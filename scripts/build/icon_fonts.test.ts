@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   collectIconNames,
   iconFontFiles,
+  iconNameTableModule,
   ligaturesByStyle,
   openFont,
   shapeText,
@@ -64,6 +65,19 @@ describe('ligaturesByStyle', () => {
 
   it('refuses a name that is not an icon', () => {
     expect(() => ligaturesByStyle(['not_an_icon'])).toThrow('"not_an_icon" is not an icon name');
+  });
+});
+
+describe('iconNameTableModule', () => {
+  it('keeps only the given names, each under the glyph the full table gives it', async () => {
+    const code = iconNameTableModule(['home', 'home_outlined', 'ten_k', 'lock_outline']);
+    const table = await import(`data:text/javascript,${encodeURIComponent(code)}`);
+    expect(table.filledIconNames).toBe('home');
+    expect(table.otherIconNames).toEqual({
+      home_outlined: ['home', 'outlined'],
+      ten_k: ['10k', 'filled'],
+      lock_outline: ['lock', 'outlined'],
+    });
   });
 });
 

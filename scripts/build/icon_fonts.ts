@@ -110,15 +110,38 @@ export async function subsetIconFont(woff2: Uint8Array, ligatures: readonly stri
   return cut;
 }
 
+/**
+ * The name table module holding only `names`, in the generated module's shape: the app then ships the names its
+ * fonts can draw and no others.
+ */
+export function iconNameTableModule(names: readonly string[]): string {
+  const filled: string[] = [];
+  const other: Record<string, readonly [string, IconStyle]> = {};
+  for (const name of names) {
+    const glyph = lookupIcon(name);
+    if (!glyph) throw new Error(`"${name}" is not an icon name`);
+    if (glyph.style === 'filled' && glyph.ligature === name) filled.push(name);
+    else other[name] = [glyph.ligature, glyph.style];
+  }
+  return [
+    `export const filledIconNames = ${JSON.stringify(filled.join(' '))};`,
+    `export const otherIconNames = ${JSON.stringify(other)};`,
+  ].join('\n');
+}
+
+const NAME_TABLE = /src\/widgets\/icon_names\.generated\.ts$/;
+
 /** Import path prefix under which the build finds the cut fonts (see src/theme/fonts.css). */
 const ALIAS = '@icon-fonts/';
 
 /**
  * The Vite plugin: before each build (and when the dev server starts) writes the cut fonts into
- * node_modules/.cache/icon-fonts/, where `@icon-fonts/…` in the style sheets points.
+ * node_modules/.cache/icon-fonts/, where `@icon-fonts/…` in the style sheets points, and gives the app the name
+ * table of those glyphs only.
  */
 export function iconFonts(): Plugin {
   let root = process.cwd();
+  let names: string[] = [];
   const outputDirectory = () => join(root, 'node_modules/.cache/icon-fonts');
   return {
     name: 'sanavo:icon-fonts',
@@ -127,7 +150,7 @@ export function iconFonts(): Plugin {
       return { resolve: { alias: [{ find: ALIAS, replacement: `${outputDirectory()}/` }] } };
     },
     async buildStart() {
-      const names = await collectIconNames(join(root, 'src'));
+      names = await collectIconNames(join(root, 'src'));
       const ligatures = ligaturesByStyle(names);
       await mkdir(outputDirectory(), { recursive: true });
       const sizes: string[] = [];
@@ -138,6 +161,10 @@ export function iconFonts(): Plugin {
         sizes.push(`${style} ${ligatures[style].length} (${(cut.length / 1024).toFixed(1)} KB)`);
       }
       this.info?.(`icon glyphs from ${relative(root, join(root, 'src'))}/: ${sizes.join(', ')}`);
+    },
+    transform(_code, id) {
+      if (!NAME_TABLE.test(id.split('?')[0])) return null;
+      return { code: iconNameTableModule(names), map: null };
     },
   };
 }

@@ -1,0 +1,159 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pdftotext } from '../../src/core/services/testing/pdf_text';
+import { type ServedApp, serveBuiltApp } from './app_server';
+import { launchChromium, newPhoneContext } from './browser';
+
+interface UnitQuestion {
+  options: string[];
+  correctAnswer: number;
+}
+
+const units = (
+  JSON.parse(readFileSync('public/assets/data/modules_content.json', 'utf8')) as {
+    units: { number: number; quiz: UnitQuestion[] }[];
+  }
+).units;
+const catalog = JSON.parse(readFileSync('public/assets/data/sessions_catalog.json', 'utf8')) as {
+  sessionNumber: number;
+  title: string;
+}[];
+const quizOf = (n: number) => units.find((unit) => unit.number === n)?.quiz ?? [];
+const titleOf = (n: number) => catalog.find((session) => session.sessionNumber === n)?.title ?? '';
+
+const NAME = 'Awa Mbuyi';
+const LOCK_MESSAGE = "Impossible d'ouvrir les données de l'application";
+
+let app: ServedApp;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  app = await serveBuiltApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+/** The screen on display: the routes below it stay mounted, hidden, and may hold the same texts. */
+const onTop = () => page.locator('[data-route]:not([aria-hidden="true"])');
+const dashboard = () => page.locator('[data-route="/"], [data-route="/home-dashboard"]');
+
+async function fillProfile(): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'Profil', exact: true }).click();
+  await page.getByRole('heading', { name: 'Complétez votre profil' }).waitFor();
+  await page.getByRole('textbox', { name: 'Nom complet', exact: true }).fill(NAME);
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill('awa@sante.cd');
+  await page.getByRole('textbox', { name: 'Téléphone', exact: true }).fill('+243 998 765 432');
+  await page.getByRole('button', { name: /Rôle dans le secteur de la santé/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Rôle dans le secteur de la santé' });
+  await sheet.getByRole('button', { name: 'Sage-femme' }).click();
+  await sheet.waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await page.waitForURL((url) => url.pathname === '/home-dashboard');
+}
+
+/** Scrolls the reading screen to its end, as a reader would, then starts the quiz. */
+async function readToTheEndAndStartQuiz(): Promise<void> {
+  const text = page.getByTestId('session-content');
+  await text.waitFor();
+  const box = await text.boundingBox();
+  if (!box) throw new Error('The text is not on the screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const start = page.getByRole('button', { name: 'Commencer le Quiz' });
+  for (let step = 0; step < 40 && !(await start.isEnabled()); step += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForFunction(() => true);
+  }
+  await start.click();
+  await page.waitForURL((url) => url.pathname === '/quiz-screen');
+}
+
+/** Answers every question of the quiz on display rightly, from the unit's own quiz, and submits it. */
+async function passQuiz(n: number): Promise<void> {
+  const quiz = quizOf(n);
+  for (const [index, question] of quiz.entries()) {
+    await page
+      .getByRole('group', { name: `Question ${index + 1} sur 5` })
+      .getByRole('radio')
+      .nth(question.correctAnswer)
+      .click();
+    if (index < quiz.length - 1) await page.getByRole('button', { name: 'Suivant' }).click();
+  }
+  await page.getByRole('button', { name: 'Terminer le Quiz' }).click();
+  await page
+    .getByRole('dialog', { name: 'Terminer le Quiz ?' })
+    .getByRole('button', { name: 'Soumettre' })
+    .click();
+  await page.getByRole('heading', { name: 'Résultats du Quiz' }).waitFor();
+  await onTop()
+    .getByText(`Session ${n}: ${titleOf(n)}`)
+    .waitFor();
+  await onTop().getByText('Réussi', { exact: true }).waitFor();
+}
+
+async function expectProgress(percent: number): Promise<void> {
+  await dashboard().getByText(`${percent}%`, { exact: true }).waitFor();
+}
+
+describe("a newcomer's course", () => {
+  it('from the profile through nine sessions to the certificate, then offline and against a second tab', async () => {
+    context = await newPhoneContext(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+    page = await context.newPage();
+    await page.goto(app.url);
+    await dashboard().getByText('Bonjour, Utilisateur').waitFor();
+
+    await fillProfile();
+    await page.getByText(`Bonjour, ${NAME}`).waitFor();
+    await page.getByText('Sage-femme', { exact: true }).first().waitFor();
+
+    // Session 1 the whole way: from the dashboard, read to the end, the quiz, the result, the progress.
+    await page.getByRole('button', { name: 'Commencer Session 1' }).click();
+    await readToTheEndAndStartQuiz();
+    await passQuiz(1);
+    await onTop().getByText('5/5', { exact: true }).first().waitFor();
+    await page.goto(app.url);
+    await expectProgress(10);
+
+    // Sessions 2 to 9, quickly: each quiz opened by its address and answered from its unit.
+    for (let n = 2; n <= 9; n += 1) {
+      const address = `/quiz-screen?sessionId=${n}&sessionTitle=${encodeURIComponent(titleOf(n))}`;
+      await page.goto(new URL(address, app.url).href);
+      await passQuiz(n);
+    }
+    await page.goto(app.url);
+    await expectProgress(90);
+    await dashboard().getByText('Sessions complétées 9/10').waitFor();
+
+    await dashboard().getByRole('button', { name: 'Mes certificats' }).click();
+    const certificate = page.getByRole('article', { name: 'Certificat de formation' });
+    await certificate.getByText(NAME.toUpperCase()).waitFor();
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Télécharger' }).click();
+    const download = await downloading;
+    const pdf = readFileSync(await download.path());
+    expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    const text = pdftotext(pdf);
+    if (text !== null) expect(text).toContain(NAME.toUpperCase());
+
+    // Offline, everything stored is still there.
+    await page.goto(app.url);
+    await expectProgress(90);
+    await context.setOffline(true);
+    await page.reload();
+    await dashboard().getByText(`Bonjour, ${NAME}`).waitFor();
+    await expectProgress(90);
+
+    // One tab at a time holds the learner's data.
+    const second = await context.newPage();
+    await second.goto(app.url);
+    await second.getByRole('heading', { name: LOCK_MESSAGE }).waitFor();
+    await context.close();
+  });
+});
