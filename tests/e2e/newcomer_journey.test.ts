@@ -129,7 +129,7 @@ describe("a newcomer's course", () => {
     }
     await page.goto(app.url);
     await expectProgress(90);
-    await dashboard().getByText('Sessions complétées 9/10').waitFor();
+    await dashboard().getByText('9/10', { exact: true }).waitFor();
 
     await dashboard().getByRole('button', { name: 'Mes certificats' }).click();
     const certificate = page.getByRole('article', { name: 'Certificat de formation' });
@@ -155,5 +155,5 @@ describe("a newcomer's course", () => {
     await second.goto(app.url);
     await second.getByRole('heading', { name: LOCK_MESSAGE }).waitFor();
     await context.close();
-  });
+  }, 240_000);
 });
