@@ -20,7 +20,7 @@ const PAGES: readonly (readonly [string, string])[] = [
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 
 /** The text whose appearance ends the repeat-visit timing: the dashboard's greeting. */
-export const DASHBOARD_READY_TEXT = /^Bonjour, /;
+export const DASHBOARD_READY_TEXT = 'Bonjour, ';
 const REPEAT_VISITS = 5;
 const CPU_SLOWDOWN = 4;
 
@@ -133,11 +133,7 @@ async function seedLearner(context: BrowserContext, baseUrl: string): Promise<vo
 }
 
 /** Milliseconds from navigation start to the frame that first shows `text`. */
-async function timeRepeatVisit(
-  context: BrowserContext,
-  baseUrl: string,
-  text: string | RegExp,
-): Promise<number> {
+async function timeRepeatVisit(context: BrowserContext, baseUrl: string, text: string): Promise<number> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);

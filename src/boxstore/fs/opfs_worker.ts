@@ -249,7 +249,8 @@ async function lock(path: string): Promise<number> {
   });
   if (!release) throw new LockUnavailable(path);
   try {
-    await writeFile(path, new Uint8Array(0));
+    // The Web Lock is the lock; the file only marks it, so creating it is enough: no access handle, no flush.
+    await fileHandle(path, true);
   } catch (error) {
     release();
     throw error;
