@@ -4,22 +4,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pdftotext } from '../../src/core/services/testing/pdf_text';
 import { type ServedApp, serveBuiltApp } from './app_server';
 import { launchChromium, newPhoneContext } from './browser';
+import { courseUnits, readToTheEndAndStartQuiz } from './course_steps';
 
-interface UnitQuestion {
-  options: string[];
-  correctAnswer: number;
-}
-
-const units = (
-  JSON.parse(readFileSync('public/assets/data/modules_content.json', 'utf8')) as {
-    units: { number: number; quiz: UnitQuestion[] }[];
-  }
-).units;
 const catalog = JSON.parse(readFileSync('public/assets/data/sessions_catalog.json', 'utf8')) as {
   sessionNumber: number;
   title: string;
 }[];
-const quizOf = (n: number) => units.find((unit) => unit.number === n)?.quiz ?? [];
+const quizOf = (n: number) => courseUnits.find((unit) => unit.number === n)?.quiz ?? [];
 const titleOf = (n: number) => catalog.find((session) => session.sessionNumber === n)?.title ?? '';
 
 const NAME = 'Awa Mbuyi';
@@ -56,22 +47,6 @@ async function fillProfile(): Promise<void> {
   await sheet.waitFor({ state: 'hidden' });
   await page.getByRole('button', { name: 'Continuer' }).click();
   await page.waitForURL((url) => url.pathname === '/home-dashboard');
-}
-
-/** Scrolls the reading screen to its end, as a reader would, then starts the quiz. */
-async function readToTheEndAndStartQuiz(): Promise<void> {
-  const text = page.getByTestId('session-content');
-  await text.waitFor();
-  const box = await text.boundingBox();
-  if (!box) throw new Error('The text is not on the screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const start = page.getByRole('button', { name: 'Commencer le Quiz' });
-  for (let step = 0; step < 40 && !(await start.isEnabled()); step += 1) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForFunction(() => true);
-  }
-  await start.click();
-  await page.waitForURL((url) => url.pathname === '/quiz-screen');
 }
 
 /** Answers every question of the quiz on display rightly, from the unit's own quiz, and submits it. */
@@ -115,7 +90,7 @@ describe("a newcomer's course", () => {
 
     // Session 1 the whole way: from the dashboard, read to the end, the quiz, the result, the progress.
     await page.getByRole('button', { name: 'Commencer Session 1' }).click();
-    await readToTheEndAndStartQuiz();
+    await readToTheEndAndStartQuiz(page);
     await passQuiz(1);
     await onTop().getByText('5/5', { exact: true }).first().waitFor();
     await page.goto(app.url);

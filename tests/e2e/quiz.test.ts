@@ -1,21 +1,12 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { phoneContextOptions } from '../../scripts/chromium.mjs';
 import { type ServedApp, serveBuiltApp } from './app_server';
 import { launchChromium } from './browser';
+import { courseUnits, readToTheEndAndStartQuiz, type UnitQuestion } from './course_steps';
 
-interface UnitQuestion {
-  question: string;
-  options: string[];
-  correctAnswer: number;
-}
-
-const content = JSON.parse(readFileSync('public/assets/data/modules_content.json', 'utf8')) as {
-  units: { number: number; title: string; quiz: UnitQuestion[] }[];
-};
-const session2 = content.units.find((unit) => unit.number === 2) as (typeof content.units)[number];
+const session2 = courseUnits.find((unit) => unit.number === 2) as (typeof courseUnits)[number];
 const SESSION_2_QUIZ = `/quiz-screen?sessionId=2&sessionTitle=${encodeURIComponent(session2.title)}`;
 
 let app: ServedApp;
@@ -58,18 +49,7 @@ async function openAt(address: string): Promise<void> {
 /** Reads session 2 to its end on the reading screen, as a learner would, and starts its quiz from there. */
 async function readSession2AndStartQuiz(): Promise<void> {
   await openAt('/session-detail-screen?sessionId=2');
-  const text = page.getByTestId('session-content');
-  await text.waitFor();
-  const box = await text.boundingBox();
-  if (!box) throw new Error('The text is not on the screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const start = page.getByRole('button', { name: 'Commencer le Quiz' });
-  for (let step = 0; step < 40 && !(await start.isEnabled()); step += 1) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForFunction(() => true);
-  }
-  await start.click();
-  await page.waitForURL((url) => url.pathname === '/quiz-screen');
+  await readToTheEndAndStartQuiz(page);
 }
 
 /** Answers the quiz on display, right where `right[i]` is set, then submits it. */
@@ -271,7 +251,7 @@ describe('after the quiz, the dashboard and the course list', () => {
 
     await page.getByRole('navigation').getByRole('button', { name: 'Cours', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/course-list-screen');
-    const session3 = page.getByText(content.units[2].title, { exact: true }).filter({ visible: true });
+    const session3 = page.getByText(courseUnits[2].title, { exact: true }).filter({ visible: true });
     const completedShowsSession2 = async () => {
       await session3.first().waitFor();
       await page.getByText('Terminés').filter({ visible: true }).first().click();
