@@ -3,7 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '../app';
 import { DatabaseService } from '../core/database/database_service';
 import { lockPortrait } from '../platform/orientation';
+import { parseAddress } from '../platform/route_address';
 import { requestPersistentStorage } from '../platform/storage_persistence';
+import { RouteNames } from '../route_names';
+import { AppRoutes } from '../routes';
 import { runStartup } from './startup';
 import { StartupFailurePage } from './startup_failure_page';
 
@@ -11,6 +14,11 @@ const root = createRoot(document.getElementById('root') as HTMLElement);
 
 // Without this the browser may clear the user's data when the device runs short of space.
 void requestPersistentStorage();
+
+// The screens the address opens (it and the dashboard under it) load while the store opens, not after it.
+for (const name of new Set([parseAddress(window.location.pathname).name, RouteNames.initial])) {
+  if (Object.hasOwn(AppRoutes.routes, name)) void AppRoutes.routes[name]().catch(() => undefined);
+}
 
 void runStartup({
   initDatabase: () => DatabaseService.instance.init(),
