@@ -9,7 +9,12 @@ import { AppSnackbarContent } from './snack_bar_style';
 
 afterEach(cleanup);
 
-const contents = { default: AppSnackbarContent, success: AppSnackbarContent };
+const contents = {
+  default: AppSnackbarContent,
+  success: AppSnackbarContent,
+  warning: AppSnackbarContent,
+  error: AppSnackbarContent,
+};
 
 describe('AppSnackbarContent', () => {
   it.each([
@@ -17,6 +22,10 @@ describe('AppSnackbarContent', () => {
     ['light', 'success'],
     ['dark', 'default'],
     ['dark', 'success'],
+    ['light', 'warning'],
+    ['dark', 'warning'],
+    ['light', 'error'],
+    ['dark', 'error'],
   ] as const)('draws a %s %s snack bar with its text at 4.5:1 or more', async (mode, variant) => {
     render(
       <ThemeProvider theme={mode === 'light' ? AppTheme.lightTheme : AppTheme.darkTheme}>

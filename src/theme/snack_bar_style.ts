@@ -23,6 +23,15 @@ export function snackBarStyle(theme: Theme): CSSObject {
  */
 export const successSnackBarColors = { backgroundColor: argb(0xff218838), color: argb(0xffffffff) } as const;
 
+/**
+ * The warning snack bar: the app's amber 0xFFFFC107 under white text reads at 1.6:1, so the text is the dark ink
+ * instead (9.5:1), and the amber stays.
+ */
+export const warningSnackBarColors = { backgroundColor: argb(0xffffc107), color: argb(0xff212529) } as const;
+
+/** The error snack bar: the app's red 0xFFDC3545 under white text, 4.5:1. */
+export const errorSnackBarColors = { backgroundColor: argb(0xffdc3545), color: argb(0xffffffff) } as const;
+
 /** notistack's content in the theme's snack bar style, for `SnackbarProvider`'s `Components`. */
 export const AppSnackbarContent = styled(MaterialDesignContent)(({ theme }) => {
   const { backgroundColor, color, ...shape } = snackBarStyle(theme);
@@ -30,6 +39,8 @@ export const AppSnackbarContent = styled(MaterialDesignContent)(({ theme }) => {
     '&.notistack-MuiContent': shape,
     '&.notistack-MuiContent-default': { backgroundColor, color },
     '&.notistack-MuiContent-success': successSnackBarColors,
+    '&.notistack-MuiContent-warning': warningSnackBarColors,
+    '&.notistack-MuiContent-error': errorSnackBarColors,
     '& #notistack-snackbar ~ div, & .MuiButton-root': { color: theme.palette.secondary.main },
   };
 });
