@@ -123,6 +123,9 @@ export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: 
               sx={{
                 flex: 1,
                 maxWidth: 'none',
+                // At a large text zoom the four items share the width instead of pushing two off the screen.
+                minWidth: 0,
+                px: 0.5,
                 color: muted,
                 '&.Mui-selected': { color: theme.palette.primary.main },
                 '& .MuiBottomNavigationAction-label': {
