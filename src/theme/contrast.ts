@@ -1,6 +1,6 @@
 import { decomposeColor } from '@mui/material/styles';
 
-type Rgb = readonly [number, number, number];
+export type Rgb = readonly [number, number, number];
 
 function channel(value: number): number {
   const c = value / 255;
@@ -24,4 +24,23 @@ export function contrastRatio(text: string, background: string): number {
   const back = opaqueOver(background, '#ffffff');
   const [lighter, darker] = [luminance(opaqueOver(text, background)), luminance(back)].sort((a, b) => b - a);
   return (lighter + 0.05) / (darker + 0.05);
+}
+
+/**
+ * The first mix of `color` with black (on a light background) or white (on a dark one), in `steps` equal steps,
+ * whose contrast on `background` reaches `minimum`; black or white itself when none does.
+ */
+export function shadeToContrast(color: Rgb, background: string, minimum: number, steps: number): Rgb {
+  const target = luminance(opaqueOver(background, '#ffffff')) > 0.18 ? 0 : 255;
+  for (let step = 1; step <= steps; step++) {
+    const shade = color.map((value) =>
+      Math.round(value + (target - value) * (step / steps)),
+    ) as unknown as Rgb;
+    if (contrastRatio(rgbText(shade), background) >= minimum) return shade;
+  }
+  return [target, target, target];
+}
+
+function rgbText([red, green, blue]: Rgb): string {
+  return `rgb(${red}, ${green}, ${blue})`;
 }

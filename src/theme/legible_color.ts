@@ -3,7 +3,7 @@
  * blue too dark on a dark card). These keep the hue and shift the shade just enough to read.
  */
 
-type Rgb = readonly [number, number, number];
+import { type Rgb, contrastRatio as ratioOf, shadeToContrast } from './contrast';
 
 function parseHex(color: string): Rgb {
   const match = /^#([0-9a-f]{6})$/i.exec(color);
@@ -16,22 +16,9 @@ function toHex([r, g, b]: Rgb): string {
   return `#${[r, g, b].map((channel) => Math.round(channel).toString(16).padStart(2, '0')).join('')}`;
 }
 
-function luminance([r, g, b]: Rgb): number {
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-function ratio(a: Rgb, b: Rgb): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
-
 /** The contrast ratio of two `#rrggbb` colours, 1 to 21. */
 export function contrastRatio(foreground: string, background: string): number {
-  return ratio(parseHex(foreground), parseHex(background));
+  return ratioOf(toHex(parseHex(foreground)), toHex(parseHex(background)));
 }
 
 /**
@@ -40,14 +27,7 @@ export function contrastRatio(foreground: string, background: string): number {
  */
 export function legibleColor(color: string, background: string, minimum = 4.5): string {
   const foreground = parseHex(color);
-  const ground = parseHex(background);
-  if (ratio(foreground, ground) >= minimum) return toHex(foreground);
-  const target = luminance(ground) > 0.18 ? 0 : 255;
-  for (let step = 1; step <= 25; step++) {
-    const share = step * 0.04;
-    const mixed = foreground.map((channel) => channel + (target - channel) * share) as unknown as Rgb;
-    const rounded = mixed.map(Math.round) as unknown as Rgb;
-    if (ratio(rounded, ground) >= minimum) return toHex(rounded);
-  }
-  return target === 0 ? '#000000' : '#ffffff';
+  const ground = toHex(parseHex(background));
+  if (ratioOf(toHex(foreground), ground) >= minimum) return toHex(foreground);
+  return toHex(shadeToContrast(foreground, ground, minimum, 25));
 }

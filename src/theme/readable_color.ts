@@ -4,7 +4,7 @@
  * the 4.5:1 contrast that small text needs. Fills, rings and icons keep the colour itself.
  */
 
-type Rgb = readonly [number, number, number];
+import { type Rgb, contrastRatio as ratioOf, shadeToContrast } from './contrast';
 
 const MIN_CONTRAST = 4.5;
 
@@ -19,18 +19,8 @@ function parse(color: string): Rgb {
   throw new TypeError(`Not a colour: ${color}`);
 }
 
-function luminance([r, g, b]: Rgb): number {
-  const channel = (value: number) => {
-    const c = value / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-
 export function contrastRatio(foreground: string, background: string): number {
-  const a = luminance(parse(foreground));
-  const b = luminance(parse(background));
-  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  return ratioOf(hex(parse(foreground)), hex(parse(background)));
 }
 
 function mix(from: Rgb, to: Rgb, amount: number): Rgb {
@@ -41,14 +31,9 @@ const hex = (rgb: Rgb) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).jo
 
 /** `color` itself when it reads well on `background`, else the nearest shade of it that does. */
 export function readableOn(color: string, background: string): string {
-  if (contrastRatio(color, background) >= MIN_CONTRAST) return color;
-  const base = parse(color);
-  const towards: Rgb = luminance(parse(background)) > 0.18 ? [0, 0, 0] : [255, 255, 255];
-  for (let step = 1; step <= 20; step += 1) {
-    const shade = hex(mix(base, towards, step / 20));
-    if (contrastRatio(shade, background) >= MIN_CONTRAST) return shade;
-  }
-  return hex(towards);
+  const ground = hex(parse(background));
+  if (contrastRatio(color, ground) >= MIN_CONTRAST) return color;
+  return hex(shadeToContrast(parse(color), ground, MIN_CONTRAST, 20));
 }
 
 /** A colour laid at `opacity` over an opaque `background`, as the eye sees it. */
