@@ -32,7 +32,8 @@ export function isPassing(score: number, total: number): boolean {
   return percentageOf(score, total) >= PASS_PERCENTAGE;
 }
 
-function checkAttempt({ sessionNumber, score, totalQuestions }: QuizAttempt): void {
+/** Refuses an attempt whose numbers no quiz can give, before anything is written. */
+export function checkAttempt({ sessionNumber, score, totalQuestions }: QuizAttempt): void {
   if (sessionNumber !== null && !(Number.isSafeInteger(sessionNumber) && sessionNumber >= 0)) {
     throw new RangeError(`Invalid session number: ${sessionNumber}`);
   }
@@ -62,7 +63,7 @@ export function progressAfterAttempt(
   const counted = wasCompleted ? previous : null;
   const better = counted !== null && score / totalQuestions > counted.score / counted.totalQuestions;
   if (counted !== null && !(passed && better)) {
-    return new SessionProgress({ ...fieldsOf(counted), extraCount: attempts });
+    return new SessionProgress({ ...counted, extraCount: attempts });
   }
   return new SessionProgress({
     sessionNumber,
@@ -72,17 +73,4 @@ export function progressAfterAttempt(
     completedAt: passed ? (counted?.completedAt ?? new DateTime(now)) : null,
     extraCount: attempts,
   });
-}
-
-export { checkAttempt };
-
-function fieldsOf(progress: SessionProgress) {
-  return {
-    sessionNumber: progress.sessionNumber,
-    isCompleted: progress.isCompleted,
-    score: progress.score,
-    totalQuestions: progress.totalQuestions,
-    completedAt: progress.completedAt,
-    extraCount: progress.extraCount,
-  };
 }

@@ -86,21 +86,21 @@ function LoadedBody({ state, session }: { state: SessionDetailState; session: Se
   );
 }
 
+/** The loading and error states: one column in the middle of the screen. */
+const centredBody = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 2,
+} as const;
+
 function LoadingBody() {
   const { palette } = useTheme();
   const units = useResponsiveUnits();
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-      }}
-    >
+    <Box component="main" sx={centredBody}>
       <CircularProgress aria-label="Chargement du contenu" sx={{ color: palette.primary.main }} />
       <Typography sx={{ fontSize: units.textSize(16), color: palette.onSurface }}>
         Chargement du contenu...
@@ -113,19 +113,7 @@ function ErrorBody({ onRetry }: { onRetry: () => void }) {
   const { palette } = useTheme();
   const units = useResponsiveUnits();
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 4,
-        textAlign: 'center',
-      }}
-    >
+    <Box component="main" sx={{ ...centredBody, px: 4, textAlign: 'center' }}>
       <CustomIconWidget iconName="error_outline" size={64} color={argb(0xffdc3545)} decorative />
       <Typography
         component="h2"
