@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bundleModules } from './scripts/build/bundle_modules.ts';
 import { cspMeta } from './scripts/build/csp_meta.ts';
 import { iconFonts } from './scripts/build/icon_fonts.ts';
+import { preactAliases } from './scripts/build/preact_aliases.ts';
 import { precompress } from './scripts/build/precompress.ts';
 
 export default defineConfig({
@@ -58,7 +60,9 @@ export default defineConfig({
       },
     }),
     precompress(),
+    bundleModules(),
   ],
+  resolve: { alias: preactAliases },
   worker: { format: 'es' },
   build: {
     target: 'es2022',

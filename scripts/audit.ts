@@ -1,8 +1,8 @@
 // `npm run audit`: first visits measured by Lighthouse (mobile, its default throttling) on four pages of the built
 // app, then the common case timed in Chromium: a repeat visit, offline, served by the service worker, with a
 // learner's data in the store and the CPU slowed four times. Options: --runs=N Lighthouse runs per page (the run of
-// median performance is shown, with what it lost points on);
-// --repeat-only skips Lighthouse.
+// median performance is shown, with what it lost points on); --repeat-only skips Lighthouse; --dist=DIR audits another
+// build than dist/ (to compare two builds in one sitting).
 import { createRequire } from 'node:module';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -28,6 +28,8 @@ interface PageFigures {
   scores: Record<(typeof CATEGORIES)[number], number>;
   fcp: number;
   lcp: number;
+  tbt: number;
+  speedIndex: number;
   notes: string[];
 }
 
@@ -70,6 +72,8 @@ async function lighthousePage(port: number, url: string): Promise<PageFigures> {
     },
     fcp: lhr.audits['first-contentful-paint'].numericValue ?? Number.NaN,
     lcp: lhr.audits['largest-contentful-paint'].numericValue ?? Number.NaN,
+    tbt: lhr.audits['total-blocking-time'].numericValue ?? Number.NaN,
+    speedIndex: lhr.audits['speed-index'].numericValue ?? Number.NaN,
     notes,
   };
 }
@@ -83,7 +87,9 @@ async function firstVisits(baseUrl: string, runs: number): Promise<void> {
     console.log(
       `First visit: Lighthouse ${lighthouseVersion()}, mobile, default throttling; ${runs} run(s) a page, median`,
     );
-    console.log('  page          route                                perf  a11y  best    FCP      LCP');
+    console.log(
+      '  page          route                                perf  a11y  best    FCP      LCP      TBT       SI   (perf of each run)',
+    );
     for (const [name, route] of PAGES) {
       const figures: PageFigures[] = [];
       for (let run = 0; run < runs; run++)
@@ -99,6 +105,9 @@ async function firstVisits(baseUrl: string, runs: number): Promise<void> {
         String(middle.scores['best-practices']).padStart(5),
         `${(median(figures.map((f) => f.fcp)) / 1000).toFixed(2)} s`.padStart(8),
         `${(median(figures.map((f) => f.lcp)) / 1000).toFixed(2)} s`.padStart(8),
+        `${Math.round(median(figures.map((f) => f.tbt)))} ms`.padStart(8),
+        `${(median(figures.map((f) => f.speedIndex)) / 1000).toFixed(2)} s`.padStart(8),
+        `  (${figures.map((f) => f.scores.performance).join(', ')})`,
       ];
       console.log(`  ${cells.join(' ')}`);
       for (const note of middle.notes) console.log(`      ${note}`);
@@ -190,7 +199,9 @@ async function repeatVisits(baseUrl: string): Promise<void> {
 
 const runsArgument = process.argv.find((argument) => argument.startsWith('--runs='));
 const runs = runsArgument ? Math.max(1, Number(runsArgument.slice('--runs='.length)) || 1) : 1;
-const { server, url } = (await startStaticServer({ root: 'dist', port: 0 })) as {
+const distArgument = process.argv.find((argument) => argument.startsWith('--dist='));
+const root = distArgument ? distArgument.slice('--dist='.length) : 'dist';
+const { server, url } = (await startStaticServer({ root, port: 0 })) as {
   server: import('node:http').Server;
   url: string;
 };

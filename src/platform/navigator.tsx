@@ -8,6 +8,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -126,7 +127,8 @@ export function usePopGuard(canPop: () => boolean, onRefused: () => void): void 
   useEffect(() => {
     latest.current = { canPop, onRefused };
   });
-  useEffect(() => {
+  // Before the first paint, so that a back pressed as soon as the screen shows already meets the guard.
+  useLayoutEffect(() => {
     if (!stack) return;
     return stack.setGuard(route.key, {
       canPop: () => latest.current.canPop(),

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useLayoutEffect, useRef } from 'react';
 import type { SessionContent, SessionSection } from '../../../core/services/session_content';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { elevationShadow } from '../../../theme/app_theme';
@@ -26,7 +26,7 @@ export function SessionContentWidget({ session, scrollRef, onReadingComplete }: 
   const report = useRef(onReadingComplete);
   report.current = onReadingComplete;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
     return onScrollRest(element, () => {
