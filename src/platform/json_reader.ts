@@ -1,4 +1,16 @@
-import { isInteger, parse } from 'lossless-json';
+/** The third argument JSON.parse gives a reviver where the engine shows it each literal's source text. */
+interface ReviverContext {
+  readonly source?: string;
+}
+
+const readsSourceText = JSON.parse(
+  '1.0',
+  (_key, _value, context?: ReviverContext) => context?.source === '1.0',
+);
+// Where the engine's parser cannot tell "4.0" from "4", a reader that can is loaded before any caller runs.
+const fallback = readsSourceText ? null : await import('./json_reader_fallback');
+
+const INTEGER_LITERAL = /^-?\d+$/;
 
 /**
  * A floating-point number read from JSON. Integers read as plain numbers; a literal written with a decimal
@@ -19,8 +31,13 @@ export type JsonValue =
 
 /** Decodes JSON text; throws a SyntaxError on malformed input. */
 export function readJson(text: string): JsonValue {
-  return parse(text, null, (literal: string) =>
-    isInteger(literal) ? Number(literal) : new JsonFloat(Number(literal)),
+  if (fallback) {
+    return fallback.parseWithLiterals(text, (literal) =>
+      INTEGER_LITERAL.test(literal) ? Number(literal) : new JsonFloat(Number(literal)),
+    ) as JsonValue;
+  }
+  return JSON.parse(text, (_key, value: unknown, context?: ReviverContext) =>
+    typeof value === 'number' && !INTEGER_LITERAL.test(context?.source ?? '') ? new JsonFloat(value) : value,
   ) as JsonValue;
 }
 
