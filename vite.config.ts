@@ -33,6 +33,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,json,svg,png,jpg,jpeg,woff,woff2,webmanifest,txt}'],
+        // The same pictures as the sessions' .jpg files, which the app asks for instead (src/widgets/image_type.ts).
+        globIgnores: ['**/assets/images/session*.jpeg'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,

@@ -29,6 +29,23 @@ function byOrigin(chunks) {
   return [...totals].sort((a, b) => b[1] - a[1]);
 }
 
+/**
+ * The scripts and styles a visit to the first screen fetches. With `holdIdleWork`, what the app puts off until the
+ * browser is idle (the code of the screens likely to come next) never runs, so only what the screen needs counts.
+ */
+async function scriptsAndStyles(context, { holdIdleWork }) {
+  const page = await context.newPage();
+  if (holdIdleWork) await page.addInitScript({ content: 'window.requestIdleCallback = () => 0;' });
+  const loaded = new Set();
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (/\.(js|css)$/.test(path)) loaded.add(path);
+  });
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.close();
+  return loaded;
+}
+
 const { server, url } = await startStaticServer({ root });
 const browser = await launchChromium();
 try {
@@ -36,13 +53,9 @@ try {
     serviceWorkers: 'block',
     viewport: { width: 393, height: 851 },
   });
-  const page = await context.newPage();
-  const loaded = new Set();
-  page.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
-    if (/\.(js|css)$/.test(path)) loaded.add(path);
-  });
-  await page.goto(url, { waitUntil: 'networkidle' });
+  const firstScreen = await scriptsAndStyles(context, { holdIdleWork: true });
+  const withIdle = await scriptsAndStyles(context, { holdIdleWork: false });
+  const loaded = firstScreen;
   let js = 0;
   let css = 0;
   const rows = [];
@@ -60,6 +73,11 @@ try {
   const total = (js + css) / 1024;
   console.log(
     `JavaScript ${(js / 1024).toFixed(1)} KB + CSS ${(css / 1024).toFixed(1)} KB = ${total.toFixed(1)} KB (aim: ${BUDGET_KB} KB or less)`,
+  );
+  const ahead = [...withIdle].filter((path) => !firstScreen.has(path)).sort();
+  const aheadGz = ahead.map((path) => gzipSync(readFileSync(join(root, path)), { level: 9 }).length);
+  console.log(
+    `Fetched when the browser is idle, ahead of need: ${ahead.length} files, ${(aheadGz.reduce((a, b) => a + b, 0) / 1024).toFixed(1)} KB`,
   );
   const origins = byOrigin(chunks);
   if (origins) {

@@ -10,6 +10,7 @@ import { ResponsiveUnitsProvider } from './platform/responsive';
 import { useServiceWorkerUpdate } from './platform/service_worker';
 import { AppRoutes } from './routes';
 import { RouteErrorBoundary } from './startup/route_error_boundary';
+import { RouteLoadingView } from './startup/route_loading_view';
 import { AppTheme } from './theme/app_theme';
 import { AppSnackbarContent } from './theme/snack_bar_style';
 
@@ -57,6 +58,8 @@ export function MyApp() {
             routes={AppRoutes.routes}
             initialRoute={INITIAL_ROUTE}
             screenBoundary={RouteErrorBoundary}
+            loadingView={RouteLoadingView}
+            likelyNext={AppRoutes.likelyNext}
           />
         </SnackbarProvider>
       </ThemeProvider>

@@ -1,3 +1,5 @@
+import { parseWithLiterals } from './json_reader_fallback';
+
 /** The third argument JSON.parse gives a reviver where the engine shows it each literal's source text. */
 interface ReviverContext {
   readonly source?: string;
@@ -7,8 +9,9 @@ const readsSourceText = JSON.parse(
   '1.0',
   (_key, _value, context?: ReviverContext) => context?.source === '1.0',
 );
-// Where the engine's parser cannot tell "4.0" from "4", a reader that can is loaded before any caller runs.
-const fallback = readsSourceText ? null : await import('./json_reader_fallback');
+// Where the engine's parser cannot tell "4.0" from "4", a slower reader that can. Imported, not loaded on demand:
+// an awaited import here would split the start-up code into dozens of small files.
+const fallback = readsSourceText ? null : { parseWithLiterals };
 
 const INTEGER_LITERAL = /^-?\d+$/;
 

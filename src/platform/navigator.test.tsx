@@ -223,3 +223,54 @@ describe('NavigatorProvider', () => {
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
   });
 });
+
+describe('NavigatorProvider while screens load', () => {
+  it('draws the route under a directly opened address only once it comes to the top', async () => {
+    await open('/detail');
+    expect(screen.queryAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual(['Detail']);
+    await pressBack();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Home']));
+  });
+
+  it("shows the route's loading view until its screen's code has come, then the screen", async () => {
+    let arrive: () => void = () => {};
+    const slow: RouteTable = {
+      '/': () => screenModule(() => <Counter label="Home" />),
+      '/slow': () =>
+        new Promise((resolve) => {
+          arrive = () => resolve({ default: () => <Counter label="Slow" /> });
+        }),
+    };
+    window.history.replaceState(null, '', '/');
+    render(
+      <NavigatorProvider
+        routes={slow}
+        initialRoute="/"
+        loadingView={({ route }) => <h1>Loading {route.name}</h1>}
+      />,
+    );
+    await screen.findByRole('heading', { name: 'Home' });
+    act(() => {
+      void navigator.push('/slow');
+    });
+    expect(visibleHeadings()).toEqual(['Loading /slow']);
+    await act(async () => arrive());
+    await screen.findByRole('heading', { name: 'Slow' });
+    expect(visibleHeadings()).toEqual(['Slow']);
+  });
+
+  it("fetches the code of the routes likely to come next once the top screen's own has come", async () => {
+    const other = vi.fn(() => screenModule(() => <Counter label="Other" />));
+    window.history.replaceState(null, '', '/');
+    render(
+      <NavigatorProvider
+        routes={{ ...routes, '/other': other }}
+        initialRoute="/"
+        likelyNext={{ '/': ['/other', '/nowhere'], '/other': [] }}
+      />,
+    );
+    await screen.findByRole('heading', { name: 'Home' });
+    await waitFor(() => expect(other).toHaveBeenCalledTimes(1));
+    expect(detailLoader).not.toHaveBeenCalled();
+  });
+});
