@@ -274,3 +274,91 @@ describe('NavigatorProvider while screens load', () => {
     expect(detailLoader).not.toHaveBeenCalled();
   });
 });
+
+/** The browser's forward button: one history step forward, then whatever the navigator does in reply. */
+async function pressForward() {
+  await act(async () => {
+    const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.forward();
+    await arrived;
+  });
+}
+
+/** Lets the navigator's own history moves (a step up and back) settle. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+describe('NavigatorProvider and the browser forward', () => {
+  it('reopens, one by one, the routes that back left, with their arguments and addresses', async () => {
+    await open();
+    act(() => {
+      void navigator.push('/detail', { sessionId: 3 });
+    });
+    await screen.findByRole('heading', { name: 'Detail' });
+    act(() => {
+      void navigator.push('/other');
+    });
+    await screen.findByRole('heading', { name: 'Other' });
+
+    await pressBack();
+    await settle();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Detail']));
+    await pressBack();
+    await settle();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Home']));
+    expect(window.location.pathname).toBe('/');
+
+    await pressForward();
+    await settle();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Detail']));
+    expect(screen.getByText('args {"sessionId":3}')).toBeTruthy();
+    expect(window.location.pathname + window.location.search).toBe('/detail?sessionId=3');
+    await pressForward();
+    await settle();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Other']));
+    expect(window.location.pathname).toBe('/other');
+
+    // And back again, through the same routes.
+    await pressBack();
+    await settle();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Detail']));
+    await pressBack();
+    await settle();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Home']));
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+  });
+
+  it('forgets the way forward once a route is opened in the app', async () => {
+    await open();
+    act(() => {
+      void navigator.push('/detail');
+    });
+    await screen.findByRole('heading', { name: 'Detail' });
+    await pressBack();
+    await settle();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Home']));
+    act(() => {
+      void navigator.push('/other');
+    });
+    await screen.findByRole('heading', { name: 'Other' });
+    await settle();
+    window.history.forward();
+    await settle();
+    expect(visibleHeadings()).toEqual(['Other']);
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
+  });
+
+  it('keeps no way forward past a refused back', async () => {
+    await open();
+    act(() => {
+      void navigator.push('/quiz');
+    });
+    await screen.findByRole('heading', { name: 'Quiz refused 0' });
+    await pressBack();
+    await screen.findByRole('heading', { name: 'Quiz refused 1' });
+    await settle();
+    window.history.forward();
+    await settle();
+    expect(visibleHeadings()).toEqual(['Quiz refused 1']);
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
+  });
+});

@@ -48,6 +48,12 @@ interface NavigatorProviderProps {
   readonly history?: BrowserHistory;
 }
 
+/** Resolves once the page's own load has finished (its first screen's files and pictures). */
+function pageLoaded(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
 /** Runs `task` when the browser has nothing else to do; returns the function that cancels it. */
 function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -96,20 +102,25 @@ export function NavigatorProvider({
 
   const topName = top.name;
   useEffect(() => {
-    const next = likelyNext?.[topName];
+    const next = likelyNext?.[topName]?.filter((name) => Object.hasOwn(routes, name));
     if (!next?.length) return;
-    let cancelIdle = () => {};
     let cancelled = false;
-    // After the top screen's own code, so that the guesses never hold up what the learner is waiting for.
-    void routes[topName]()
-      .catch(() => undefined)
-      .then(() => {
-        if (cancelled) return;
-        cancelIdle = whenIdle(() => {
-          for (const name of next)
-            if (Object.hasOwn(routes, name)) void routes[name]().catch(() => undefined);
-        });
+    let cancelIdle = () => {};
+    const idle = () =>
+      new Promise<void>((resolve) => {
+        cancelIdle = whenIdle(resolve);
       });
+    // After the top screen's own code and the page's load, one screen per idle moment: the guesses never hold up
+    // what the learner is waiting for, nor keep the main thread busy for long at a time.
+    void (async () => {
+      await routes[topName]().catch(() => undefined);
+      await pageLoaded();
+      for (const name of next) {
+        await idle();
+        if (cancelled) return;
+        await routes[name]().catch(() => undefined);
+      }
+    })();
     return () => {
       cancelled = true;
       cancelIdle();
