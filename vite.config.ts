@@ -6,11 +6,13 @@ import { cspMeta } from './scripts/build/csp_meta.ts';
 import { iconFonts } from './scripts/build/icon_fonts.ts';
 import { preactAliases } from './scripts/build/preact_aliases.ts';
 import { precompress } from './scripts/build/precompress.ts';
+import { sessionUnitFiles } from './scripts/build/unit_files.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     cspMeta(),
+    sessionUnitFiles(),
     iconFonts(),
     VitePWA({
       registerType: 'prompt',
@@ -33,8 +35,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,json,svg,png,jpg,jpeg,woff,woff2,webmanifest,txt}'],
-        // The same pictures as the sessions' .jpg files, which the app asks for instead (src/widgets/image_type.ts).
-        globIgnores: ['**/assets/images/session*.jpeg'],
+        // The same pictures as the sessions' .jpg files, which the app asks for instead; and each session's own
+        // text file, whose content the whole module content holds (the app falls back to it offline).
+        globIgnores: ['**/assets/images/session*.jpeg', '**/assets/data/units/*.json'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
