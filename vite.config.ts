@@ -6,6 +6,7 @@ import { cspMeta } from './scripts/build/csp_meta.ts';
 import { iconFonts } from './scripts/build/icon_fonts.ts';
 import { preactAliases } from './scripts/build/preact_aliases.ts';
 import { precompress } from './scripts/build/precompress.ts';
+import { textFonts } from './scripts/build/text_fonts.ts';
 import { sessionUnitFiles } from './scripts/build/unit_files.ts';
 
 export default defineConfig({
@@ -14,6 +15,7 @@ export default defineConfig({
     cspMeta(),
     sessionUnitFiles(),
     iconFonts(),
+    textFonts(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
