@@ -113,6 +113,43 @@ describe('a screen opened for the first time', () => {
   });
 });
 
+describe("a screen's loading view", () => {
+  it.each([
+    ['/course-list-screen', 'course_list_screen'],
+    ['/session-detail-screen?sessionId=2', 'session_detail_screen'],
+    ['/quiz-screen', 'quiz_screen'],
+    ['/certificate-preview-screen', 'certificate_preview_screen'],
+    ['/user-profile-form', 'user_profile_form'],
+  ])('at %s carries the title its screen then shows', async (route, chunk) => {
+    context = await browser.newContext({ ...phoneContextOptions, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), async (request) => {
+      await held;
+      await request.continue();
+    });
+    await page.goto(new URL(route, app.url).href);
+    await page.locator('[data-route]:not([aria-hidden]) [role="progressbar"]').first().waitFor();
+    const loadingTitle = await page.locator('[data-route]:not([aria-hidden]) h1').first().textContent();
+    release();
+    // The screen, once drawn, shows the same title in its bar, at the top.
+    await page.waitForFunction(
+      (text) => {
+        const top = [...document.querySelectorAll('[data-route]')].at(-1);
+        if (!top || top.querySelector('[role="progressbar"][aria-label="Chargement"]')) return false;
+        return [...top.querySelectorAll('h1, span, div')].some(
+          (element) => element.textContent === text && element.getBoundingClientRect().bottom <= 120,
+        );
+      },
+      loadingTitle,
+      { timeout: 30_000 },
+    );
+  });
+});
+
 describe('the first frame', () => {
   it("has the dashboard header's shape, so nothing moves when the dashboard takes over", async () => {
     context = await browser.newContext({ ...phoneContextOptions, serviceWorkers: 'block' });
