@@ -13,12 +13,13 @@ export default defineConfig({
     mainFields: ['module', 'main'],
     alias: [
       ...preactAliases,
-      // Its CommonJS build would require React through Node; its module build imports through the aliases.
-      // The toolkit names this file directly and leaves it to the package's "browser" map to swap in the module.
+      // The toolkit names this CommonJS file directly and leaves it to the package's "browser" map to swap in the
+      // module, which Node's resolution never reads.
       {
         find: /^react-transition-group\/cjs\/(.*)$/,
         replacement: 'react-transition-group/esm/$1',
       },
+      // Its CommonJS build would require React through Node; its module build imports through the aliases.
       {
         find: /^@testing-library\/react$/,
         replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
