@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../platform/debug_log';
+import { createCertificateView } from '../../testing/factories';
 import { type CertificateFonts, createCertificatePdf } from './certificate_pdf';
-import { createCertificateView } from './certificate_test_data';
 
 const fontFile = (weight: number) =>
   readFileSync(

@@ -1,4 +1,4 @@
-import type { Activity } from '../../core/models/activity';
+import { formatDate } from '../../platform/date_format';
 
 /** The statistics the overview reads, each with its default when absent. */
 export interface OverviewStatistics {
@@ -92,25 +92,6 @@ export function earnedBadges(statistics: OverviewStatistics): BadgeData[] {
   return BADGES.filter((badge) => badge.earned(statistics)).map(({ earned: _earned, ...badge }) => badge);
 }
 
-/** An activity as the overview shows it; its date as ISO-8601 text. */
-export interface ActivityMap {
-  readonly type: string;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly date: string;
-  readonly score: number | null;
-}
-
-export function activityMap(activity: Activity): ActivityMap {
-  return {
-    type: activity.type,
-    title: activity.title,
-    subtitle: activity.subtitle,
-    date: activity.date.toIsoString(),
-    score: activity.score,
-  };
-}
-
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}/;
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -129,7 +110,7 @@ function parseIsoDate(text: string): Date | null {
 export function activityDate(text: string, now: Date = new Date()): string {
   const parsed = parseIsoDate(text);
   const date = parsed && !Number.isNaN(parsed.getTime()) ? parsed : now;
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+  return formatDate(date, 'd/M/yyyy');
 }
 
 export const RECENT_ACTIVITY_ROWS = 5;

@@ -2,6 +2,7 @@ import { useSnackbar } from 'notistack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
+import { type ActivityItem, activityItem } from '../../core/models/activity_item';
 import { AppSettings } from '../../core/models/app_settings';
 import { UserProfile } from '../../core/models/user_profile';
 import { formatDate } from '../../platform/date_format';
@@ -10,7 +11,6 @@ import { downloadBlob } from '../../platform/file_download';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
 import { languageCode, languageName } from './languages';
-import { type ActivityMap, activityMap } from './overview_rules';
 
 export const SAVED_MESSAGE = 'Profil sauvegardé avec succès';
 export const SAVE_FAILED_MESSAGE = 'Erreur lors de la sauvegarde. Veuillez réessayer.';
@@ -91,7 +91,7 @@ export function useProfileManagementState() {
   const { enqueueSnackbar } = useSnackbar();
   const [profile, setProfile] = useState(() => new UserProfile());
   const [statistics, setStatistics] = useState<Readonly<Record<string, unknown>>>({});
-  const [activities, setActivities] = useState<readonly ActivityMap[]>([]);
+  const [activities, setActivities] = useState<readonly ActivityItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [inputs, setInputs] = useState<ProfileInputs>(emptyInputs);
   const [settings, setSettings] = useState<SettingsChoice>(initialSettings);
@@ -123,7 +123,7 @@ export function useProfileManagementState() {
       if (!mounted.current) return;
       setProfile(loadedProfile);
       setStatistics({ ...loadedStatistics });
-      setActivities(recent.map(activityMap));
+      setActivities(recent.map(activityItem));
       setInputs(inputsOf(loadedProfile));
       setSettings(settingsChoiceOf(loadedSettings));
     } catch (error) {
@@ -144,7 +144,7 @@ export function useProfileManagementState() {
     const recent = await database.getRecentActivities();
     if (!mounted.current) return;
     setStatistics({ ...loadedStatistics });
-    setActivities(recent.map(activityMap));
+    setActivities(recent.map(activityItem));
   }, []);
   useDatabaseChanges(() => void refreshOverview());
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { CERTIFICATE_SESSIONS } from '../../core/database/certificate';
+import { CERTIFICATE_LOCKED_MESSAGE, CERTIFICATE_SESSIONS } from '../../core/course/course_rules';
 import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
 import { Haptics } from '../../platform/haptics';
@@ -124,7 +124,7 @@ export function useQuizResultsScreenState(
       const completed = await DatabaseService.instance.getCompletedSessions();
       if (!mounted.current) return;
       if (completed.length >= CERTIFICATE_SESSIONS) setDialog('certificate');
-      else latestNotify.current('Complétez au moins 9 sessions pour obtenir votre certificat', 'warning');
+      else latestNotify.current(CERTIFICATE_LOCKED_MESSAGE, 'warning');
     },
     _openCertificate: () => {
       setDialog('none');

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { QuizQuestion } from '../../core/course/quiz_question';
+import { scoreQuiz } from '../../core/course/quiz_score';
 import { DatabaseService } from '../../core/database/database_service';
 import { Haptics } from '../../platform/haptics';
 import type { Navigator, RouteArguments } from '../../platform/navigator_context';
-import { type QuizResultsArguments, RouteNames } from '../../route_names';
-import type { QuizQuestion } from './quiz_questions';
-import { scoreQuiz } from './quiz_scoring';
+import { RouteNames } from '../../route_names';
+import type { QuizResultsArguments } from '../route_arguments';
 import { loadQuizSource, type QuizSource } from './quiz_source';
 
 /** The short pause before the quiz shows, as the learner expects from the app. */
