@@ -14,8 +14,6 @@ export const RouteNames = {
   profileManagement: '/profile-management-screen',
 } as const;
 
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
-
 /** The session to read: an integer 1 to 10 (absent or invalid opens session 1). Plain, so in the address. */
 export interface SessionDetailArguments {
   readonly sessionId: number;

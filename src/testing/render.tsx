@@ -17,7 +17,7 @@ import { AppTheme } from '../theme/app_theme';
 afterEach(cleanup);
 
 /** The phone the journeys use: 393 × 851 at a pixel ratio of 2.75. */
-export const phoneViewport: ViewportSource = {
+const phoneViewport: ViewportSource = {
   read: () => ({ width: 393, height: 851, devicePixelRatio: 2.75 }),
   subscribe: () => () => {},
 };

@@ -14,7 +14,7 @@ export interface QuizQuestion {
   readonly resources?: string;
 }
 
-export const QUIZ_OPTION_COUNT = 4;
+const QUIZ_OPTION_COUNT = 4;
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

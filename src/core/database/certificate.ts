@@ -3,7 +3,7 @@ import { CERTIFICATE_SESSIONS } from '../course/course_rules';
 import { SessionProgress } from '../models/session_progress';
 import type { UserProfile } from '../models/user_profile';
 
-export const CERTIFICATE_COURSE_TITLE = "Formation en Santé Reproductive d'Urgence";
+const CERTIFICATE_COURSE_TITLE = "Formation en Santé Reproductive d'Urgence";
 
 /** The learner's certificate, as every view of it (frame, details, copied texts, QR code, PDF) shows it. */
 export interface Certificate {
@@ -21,11 +21,11 @@ export interface Certificate {
 }
 
 /** A day as the certificate writes it: "15 Décembre 2024", in local time. */
-export function certificateDate(date: Date): string {
+function certificateDate(date: Date): string {
   return formatDate(date, 'd Mmmm yyyy');
 }
 
-export function verificationIdOf(earnedAt: Date): string {
+function verificationIdOf(earnedAt: Date): string {
   return `ORV-${String(earnedAt.getTime()).slice(8)}`;
 }
 

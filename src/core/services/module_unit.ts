@@ -17,7 +17,7 @@ export interface ModuleUnit {
   readonly quiz: readonly QuizQuestion[] | null;
 }
 
-export interface ModuleSection {
+interface ModuleSection {
   readonly title: string;
   readonly content: string;
   readonly bulletPoints: readonly string[];

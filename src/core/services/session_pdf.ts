@@ -14,7 +14,7 @@ export async function createSessionPdf(sessionNumber: number, content?: SessionC
   return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' });
 }
 
-export const APP_NAME = 'Sanavo Training';
+const APP_NAME = 'Sanavo Training';
 
 const PAGE_WIDTH = 595.28;
 const PAGE_HEIGHT = 841.89;

@@ -23,8 +23,6 @@ export interface CourseSession {
 
 export type SessionFilter = 'all' | 'available' | 'completed' | 'locked';
 
-export const sessionFilters: readonly SessionFilter[] = ['all', 'available', 'completed', 'locked'];
-
 export type FilterCounts = Readonly<Record<SessionFilter, number>>;
 
 /**

@@ -12,8 +12,8 @@ import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
 import { languageCode, languageName } from './languages';
 
-export const SAVED_MESSAGE = 'Profil sauvegardé avec succès';
-export const SAVE_FAILED_MESSAGE = 'Erreur lors de la sauvegarde. Veuillez réessayer.';
+const SAVED_MESSAGE = 'Profil sauvegardé avec succès';
+const SAVE_FAILED_MESSAGE = 'Erreur lors de la sauvegarde. Veuillez réessayer.';
 
 /** The six inputs of the edit tab, as typed. */
 export interface ProfileInputs {
@@ -66,12 +66,12 @@ function settingsChoiceOf(settings: AppSettings): SettingsChoice {
 }
 
 /** The profile to store: the inputs exactly as typed, with the held photo and join date. */
-export function profileFromInputs(held: UserProfile, inputs: ProfileInputs): UserProfile {
+function profileFromInputs(held: UserProfile, inputs: ProfileInputs): UserProfile {
   return new UserProfile({ ...inputs, profileImageUrl: held.profileImageUrl, joinDate: held.joinDate });
 }
 
 /** The settings to store; fields the screen does not show take their defaults. */
-export function settingsFromChoice(choice: SettingsChoice): AppSettings {
+function settingsFromChoice(choice: SettingsChoice): AppSettings {
   return new AppSettings({
     notificationsEnabled: choice.notifications,
     offlineMode: choice.offlineMode,
@@ -241,5 +241,3 @@ export function useProfileManagementState() {
     _showSnackbar,
   };
 }
-
-export type ProfileManagementState = ReturnType<typeof useProfileManagementState>;

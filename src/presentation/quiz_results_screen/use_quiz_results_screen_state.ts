@@ -8,10 +8,10 @@ import { type QuizArguments, RouteNames } from '../../route_names';
 import { type AttemptEntry, attemptEntriesOf } from './attempt_history';
 import { type QuestionResult, type QuizResults, questionResultsOf, readQuizResults } from './quiz_result_map';
 
-export const CELEBRATION_DELAY_MS = 500;
-export const REFRESH_DELAY_MS = 500;
+const CELEBRATION_DELAY_MS = 500;
+const REFRESH_DELAY_MS = 500;
 
-export type ResultsDialog = 'none' | 'retry' | 'certificate';
+type ResultsDialog = 'none' | 'retry' | 'certificate';
 
 /** How the screen tells the learner something in passing. */
 export type Notify = (message: string, variant: 'default' | 'error' | 'warning') => void;

@@ -9,9 +9,9 @@ import type { QuizResultsArguments } from '../route_arguments';
 import { loadQuizSource, type QuizSource } from './quiz_source';
 
 /** The short pause before the quiz shows, as the learner expects from the app. */
-export const QUIZ_START_DELAY_MS = 500;
+const QUIZ_START_DELAY_MS = 500;
 
-export type QuizDialog = 'none' | 'submit' | 'exit';
+type QuizDialog = 'none' | 'submit' | 'exit';
 
 export interface QuizScreenState {
   readonly isLoading: boolean;
