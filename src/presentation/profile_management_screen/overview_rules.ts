@@ -1,3 +1,4 @@
+import { COURSE_SESSIONS } from '../../core/course/course_rules';
 import { formatDate } from '../../platform/date_format';
 
 /** The statistics the overview reads, each with its default when absent. */
@@ -11,7 +12,7 @@ export interface OverviewStatistics {
 
 const defaults: OverviewStatistics = {
   completedSessions: 0,
-  totalSessions: 10,
+  totalSessions: COURSE_SESSIONS,
   averageScore: 0,
   certificatesEarned: 0,
   learningStreak: 0,
@@ -69,7 +70,7 @@ const BADGES: readonly (BadgeData & { earned: (statistics: OverviewStatistics) =
     description: 'Toutes les sessions',
     icon: 'emoji_events',
     color: '#ffc107',
-    earned: (s) => s.completedSessions >= 10,
+    earned: (s) => s.completedSessions >= COURSE_SESSIONS,
   },
   {
     name: 'Excellence',
