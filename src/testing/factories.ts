@@ -2,8 +2,8 @@ import { Activity, type ActivityFields } from '../core/models/activity';
 import { SessionModel, type SessionModelFields } from '../core/models/session_model';
 import { SessionProgress, type SessionProgressFields } from '../core/models/session_progress';
 import { UserProfile, type UserProfileFields } from '../core/models/user_profile';
+import type { CertificateView } from '../core/services/certificate_texts';
 import { isJsonObject, readJson } from '../platform/json_reader';
-import type { CertificateView } from '../presentation/certificate_preview_screen/certificate_texts';
 import { CATALOG } from './test_services';
 
 /** Records and views for tests: each factory takes only the fields a case is about. */

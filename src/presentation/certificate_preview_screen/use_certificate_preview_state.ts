@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Certificate } from '../../core/database/certificate';
 import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
+import type { CertificateView } from '../../core/services/certificate_texts';
 import { Haptics } from '../../platform/haptics';
-import type { CertificateView } from './certificate_texts';
 
 const VALIDATION_DELAY_MS = 1000;
 const REFRESH_DELAY_MS = 500;

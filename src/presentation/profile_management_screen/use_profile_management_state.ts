@@ -33,7 +33,7 @@ export interface SettingsChoice {
   readonly language: string;
 }
 
-export type Dialog = 'photo' | 'password' | 'delete' | null;
+export type ProfileDialog = 'photo' | 'password' | 'delete' | null;
 
 const emptyInputs: ProfileInputs = {
   fullName: '',
@@ -95,7 +95,7 @@ export function useProfileManagementState() {
   const [loading, setLoading] = useState(true);
   const [inputs, setInputs] = useState<ProfileInputs>(emptyInputs);
   const [settings, setSettings] = useState<SettingsChoice>(initialSettings);
-  const [dialog, setDialog] = useState<Dialog>(null);
+  const [dialog, setDialog] = useState<ProfileDialog>(null);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {

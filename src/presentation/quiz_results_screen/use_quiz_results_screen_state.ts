@@ -65,7 +65,8 @@ export function useQuizResultsScreenState(
     setNow(new Date());
   }, [_quizResults]);
 
-  // _initializeQuizResults
+  // Without a result map (a reloaded address) the screen gives way to the course list; otherwise the history
+  // loads, an unrecorded attempt is said once, and a pass is celebrated after a short pause.
   useEffect(() => {
     mounted.current = true;
     const first = !started.current;

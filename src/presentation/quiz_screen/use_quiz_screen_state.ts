@@ -47,7 +47,7 @@ export function useQuizScreenState(args: RouteArguments | undefined, navigator: 
   const mounted = useRef(true);
   const [initialArgs] = useState(args);
 
-  // _initializeQuiz
+  // Loads the quiz once, and holds the pages back for a moment so the fade-in starts from an empty screen.
   useEffect(() => {
     mounted.current = true;
     const timer = setTimeout(() => setPaused(false), QUIZ_START_DELAY_MS);

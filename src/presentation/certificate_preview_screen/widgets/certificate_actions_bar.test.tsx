@@ -2,10 +2,10 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { plainTextCertificate, shareText } from '../../../core/services/certificate_texts';
 import { captureDebugLog } from '../../../platform/debug_log';
 import { createCertificateView } from '../../../testing/factories';
 import { renderScreen } from '../../../testing/render';
-import { plainTextCertificate, shareText } from '../certificate_texts';
 import { CertificateActionsBar } from './certificate_actions_bar';
 import type { CertificateActionServices } from './use_certificate_actions';
 
