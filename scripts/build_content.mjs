@@ -1,10 +1,12 @@
 // Merges content/units/unit_*.json into the module content asset the app reads.
 // Usage: node scripts/build_content.mjs          writes public/assets/data/modules_content.json
 //        node scripts/build_content.mjs --check  exits 1 when the written asset is out of date
-//        node scripts/build_content.mjs --stats  prints each unit's word count and reading time
+//        node scripts/build_content.mjs --stats  prints each unit's word count and reading time, and what the
+//                                                quizzes' wording gives away
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { firstUses, loadGlossary, quizStats } from './content_rules.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const unitsDir = join(root, 'content', 'units');
@@ -94,6 +96,19 @@ function main(args) {
       const words = unit.content.split(' ').length;
       console.log(`unit ${unit.number}: ${words} words, ${readingMinutes(unit.content)} min`);
     }
+    const stats = quizStats(units);
+    const glossary = loadGlossary('fr');
+    const uses = units.flatMap((unit) => firstUses(unit, glossary));
+    console.log(
+      `absolute words: ${stats.absoluteWrong} of ${stats.wrong} wrong options, ${stats.absoluteRight} of ${stats.right} right ones`,
+    );
+    console.log(
+      `right option longest: ${stats.rightLongest.length} of ${stats.right} (${stats.rightLongest.join(', ')})`,
+    );
+    console.log(`right answer positions: ${stats.positions.join('/')}`);
+    console.log(
+      `abbreviations spelled out at first use: ${uses.filter((use) => use.spelledOut).length} of ${uses.length}`,
+    );
     return;
   }
   const expected = moduleContentText(units);
