@@ -605,3 +605,126 @@ describe('course wording', () => {
     }
   });
 });
+
+/** The French units as written, before the build adds French spacing: what translations are made from. */
+const frenchUnits = new Map(
+  loadUnits().map((unit: JsonObject) => {
+    const { content: _built, ...written } = unit;
+    return [unit.number, written as JsonObject];
+  }),
+);
+const contentDir = join(import.meta.dirname, '..', 'content');
+const readContent = (path: string): JsonValue => readJson(readFileSync(join(contentDir, path), 'utf8'));
+const unitFile = (n: number) => `unit_${String(n).padStart(2, '0')}.json`;
+
+/** Where two JSON values differ in shape: keys, list lengths, kinds, and every value that is not a text. */
+function shapeDifferences(french: JsonValue, translated: JsonValue | undefined, where: string): string[] {
+  if (typeof french === 'string')
+    return typeof translated === 'string' && translated.trim() !== '' ? [] : [`${where}: no text`];
+  if (Array.isArray(french)) {
+    if (!Array.isArray(translated) || translated.length !== french.length)
+      return [`${where}: not ${french.length} items`];
+    return french.flatMap((item, index) => shapeDifferences(item, translated[index], `${where}[${index}]`));
+  }
+  if (isJsonObject(french)) {
+    if (!isJsonObject(translated)) return [`${where}: not an object`];
+    const keys = [...new Set([...Object.keys(french), ...Object.keys(translated)])];
+    return keys.flatMap((key) =>
+      key in french
+        ? shapeDifferences(french[key], translated[key], `${where}.${key}`)
+        : [`${where}.${key}: not in French`],
+    );
+  }
+  return translated === french
+    ? []
+    : [`${where}: ${JSON.stringify(translated)} instead of ${JSON.stringify(french)}`];
+}
+
+/** Pictures keep their paths: they are the same files whatever the language. */
+const pathTexts = (value: JsonValue, where: string) =>
+  textsWithin(value, where).filter(([at]) => at.endsWith('.image'));
+
+/** The figures of a text, group separators of either language removed: 500 000 and 500,000 are both 500000. */
+function figures(text: string): string[] {
+  return [
+    ...new Set(
+      [...text.matchAll(/\d+(?:[\u202f ,]\d{3}(?!\d))*/g)].map((match) => match[0].replace(/\D/g, '')),
+    ),
+  ].sort();
+}
+
+const escapedTerm = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A glossary term as it must appear: acronyms as whole words and in capitals, other terms in any case. */
+function termPattern(term: string): RegExp {
+  return /^[A-Z0-9-]+$/.test(term)
+    ? new RegExp(`(?<![\\p{L}\\d-])${escapedTerm(term)}s?(?![\\p{L}\\d-])`, 'u')
+    : new RegExp(escapedTerm(term), 'iu');
+}
+
+describe.each(['en', 'sw'])('course in %s', (language) => {
+  const translatedGlossary = loadGlossary(language);
+  const present = sessionNumbers.filter((n) =>
+    statSync(join(contentDir, 'units', language, unitFile(n)), { throwIfNoEntry: false })?.isFile(),
+  );
+  const translatedUnits = present.map((n) => [n, readContent(`units/${language}/${unitFile(n)}`)] as const);
+  const translatedCatalog = objectsOf(readContent(`catalog/${language}.json`), `${language} catalog`);
+
+  it('translates the catalog: every session, its title and description', () => {
+    expect(translatedCatalog.map((entry) => entry.sessionNumber)).toEqual(sessionNumbers);
+    for (const entry of translatedCatalog) {
+      expect(Object.keys(entry).sort()).toEqual(['description', 'sessionNumber', 'title']);
+      for (const key of ['title', 'description'] as const)
+        expect(
+          typeof entry[key] === 'string' && entry[key].trim(),
+          `${entry.sessionNumber} ${key}`,
+        ).toBeTruthy();
+    }
+  });
+
+  it.each(translatedUnits)('unit %i has the French shape, answers, figures and pictures', (n, translated) => {
+    const french = frenchUnits.get(n) ?? {};
+    expect(shapeDifferences(french, translated, 'unit')).toEqual([]);
+    expect(pathTexts(translated, 'unit')).toEqual(pathTexts(french, 'unit'));
+    const frenchTexts = new Map(textsWithin(french, 'unit'));
+    const differentFigures = textsWithin(translated, 'unit')
+      .filter(([where, text]) => figures(text).join(' ') !== figures(frenchTexts.get(where) ?? '').join(' '))
+      .map(
+        ([where, text]) => `${where}: ${figures(text)} instead of ${figures(frenchTexts.get(where) ?? '')}`,
+      );
+    expect(differentFigures).toEqual([]);
+    expect(isJsonObject(translated) && translated.title).toBe(
+      translatedCatalog.find((entry) => entry.sessionNumber === n)?.title,
+    );
+  });
+
+  it.each(translatedUnits)(
+    "unit %i uses the glossary's terms and its language's typography",
+    (n, translated) => {
+      if (!isJsonObject(translated)) throw new Error(`unit ${n} is not an object`);
+      const frenchTexts = new Map(textsWithin(frenchUnits.get(n) ?? {}, 'unit'));
+      const missing: string[] = [];
+      for (const [where, text] of textsWithin(translated, 'unit')) {
+        const source = frenchTexts.get(where) ?? '';
+        for (const { fr, term } of translatedGlossary.terms as { fr: string; term: string }[])
+          if (termPattern(fr).test(source) && !termPattern(term).test(text))
+            missing.push(`${where}: ${term}`);
+        for (const forbidden of translatedGlossary.forbidden as string[])
+          expect(text, where).not.toMatch(termPattern(forbidden));
+        expect(text, `${where}: French spacing or guillemets`).not.toMatch(/[\u00a0\u202f«»]| [:;?!]/);
+      }
+      expect(missing).toEqual([]);
+      expect(unknownAbbreviations(translated, translatedGlossary)).toEqual([]);
+      const bare = firstUses(translated, translatedGlossary).filter(
+        (use: { spelledOut: boolean }) => !use.spelledOut,
+      );
+      expect(bare).toEqual([]);
+    },
+  );
+
+  it.each(translatedUnits)('unit %i reads in 4 to 8 minutes', (_, translated) => {
+    const sections = isJsonObject(translated) ? objectsOf(translated.sections, 'sections') : [];
+    const minutes = Math.floor(readingText(sections).split(' ').length / 200);
+    expect(minutes).toBeGreaterThanOrEqual(4);
+    expect(minutes).toBeLessThanOrEqual(8);
+  });
+});

@@ -47,22 +47,23 @@ export function readingTexts(unit) {
 const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** An abbreviation as a word of its own: not inside DMU-SSR, a longer acronym or a reference like ST/SGB/2003. */
 const abbreviationPattern = (abbreviation) =>
-  new RegExp(`(?<![\\p{L}\\d/-])${escaped(abbreviation)}(?![\\p{L}\\d/-])`, 'u');
-const anyAbbreviation = /(?<![\p{L}\d/-])[A-Z][A-Z0-9]+(?:-[A-Z]+)?(?![\p{L}\d/-])/gu;
+  new RegExp(`(?<![\\p{L}\\d/-])${escaped(abbreviation)}s?(?![\\p{L}\\d/-])`, 'u');
+/** An abbreviation, with the English plural "s" it may take (STIs, ARVs). */
+const anyAbbreviation = /(?<![\p{L}\d/-])([A-Z][A-Z0-9]+(?:-[A-Z]+)?)s?(?![\p{L}\d/-])/gu;
 const plain = (text) => text.replace(/[\u00a0\u202f]/g, ' ').toLowerCase();
 
 /** Abbreviations a unit uses that its language's glossary does not define. */
 export function unknownAbbreviations(unit, glossary) {
   const known = new Set(Object.keys(glossary.abbreviations));
   const found = readingTexts(unit).flatMap(({ where, text }) =>
-    [...text.matchAll(anyAbbreviation)].map((match) => ({ where, abbreviation: match[0] })),
+    [...text.matchAll(anyAbbreviation)].map((match) => ({ where, abbreviation: match[1] })),
   );
   return found.filter(({ abbreviation }) => !known.has(abbreviation));
 }
 
 /**
  * Each glossary abbreviation a unit uses, with where it first appears and whether it is spelled out there:
- * "spelled-out form (ABBR)" or "ABBR (spelled-out form)".
+ * "spelled-out form (ABBR)" or "ABBR (spelled-out form)". A glossary may give several forms (singular, plural).
  */
 export function firstUses(unit, glossary) {
   const texts = readingTexts(unit);
@@ -73,12 +74,12 @@ export function firstUses(unit, glossary) {
     if (!first) continue;
     const at = first.text.search(pattern);
     const before = plain(first.text.slice(0, at));
-    const after = plain(first.text.slice(at + abbreviation.length));
-    const form = plain(spelled);
+    const after = plain(first.text.slice(at).replace(/^[^\s(]+/, ''));
+    const forms = [spelled].flat().map(plain);
     uses.push({
       abbreviation,
       where: first.where,
-      spelledOut: before.endsWith(`${form} (`) || after.startsWith(` (${form}`),
+      spelledOut: forms.some((form) => before.endsWith(`${form} (`) || after.startsWith(` (${form}`)),
     });
   }
   return uses;
