@@ -705,8 +705,10 @@ describe.each(['en', 'sw'])('course in %s', (language) => {
       const missing: string[] = [];
       for (const [where, text] of textsWithin(translated, 'unit')) {
         const source = frenchTexts.get(where) ?? '';
+        // A source keeps the title it was published under, in whatever language that is.
+        const isSource = where.endsWith('.resources');
         for (const { fr, term } of translatedGlossary.terms as { fr: string; term: string }[])
-          if (termPattern(fr).test(source) && !termPattern(term).test(text))
+          if (!isSource && termPattern(fr).test(source) && !termPattern(term).test(text))
             missing.push(`${where}: ${term}`);
         for (const forbidden of translatedGlossary.forbidden as string[])
           expect(text, where).not.toMatch(termPattern(forbidden));
