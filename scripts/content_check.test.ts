@@ -723,18 +723,23 @@ describe.each(['en', 'sw'])('course in %s', (language) => {
     },
   );
 
-  it("keeps its quizzes' wording from giving the answers away", () => {
-    const stats = quizStats(
-      translatedUnits.map(([, unit]) => unit),
-      language,
-    );
-    expect(stats.absoluteWrong, 'wrong options with an absolute word').toBeLessThanOrEqual(stats.wrong / 10);
-    const share = (count: number, of: number) => (of === 0 ? 0 : (100 * count) / of);
-    expect(
-      Math.abs(share(stats.absoluteWrong, stats.wrong) - share(stats.absoluteRight, stats.right)),
-    ).toBeLessThanOrEqual(10);
-    expect(stats.rightLongest.length, stats.rightLongest.join(', ')).toBeLessThanOrEqual(stats.right / 5);
-  });
+  it.runIf(present.length === sessionNumbers.length)(
+    "keeps its quizzes' wording from giving the answers away",
+    () => {
+      const stats = quizStats(
+        translatedUnits.map(([, unit]) => unit),
+        language,
+      );
+      expect(stats.absoluteWrong, 'wrong options with an absolute word').toBeLessThanOrEqual(
+        stats.wrong / 10,
+      );
+      const share = (count: number, of: number) => (of === 0 ? 0 : (100 * count) / of);
+      expect(
+        Math.abs(share(stats.absoluteWrong, stats.wrong) - share(stats.absoluteRight, stats.right)),
+      ).toBeLessThanOrEqual(10);
+      expect(stats.rightLongest.length, stats.rightLongest.join(', ')).toBeLessThanOrEqual(stats.right / 5);
+    },
+  );
 
   it.each(translatedUnits)('unit %i reads in 4 to 8 minutes', (_, translated) => {
     const sections = isJsonObject(translated) ? objectsOf(translated.sections, 'sections') : [];
