@@ -71,6 +71,19 @@ export function loadUnits(dir = unitsDir) {
   return units.map(withFrenchSpacing).sort((a, b) => a.number - b.number);
 }
 
+/** A translation's units as written, in number order; none for a language not yet translated. */
+export function loadTranslation(language, dir = join(unitsDir, language)) {
+  let files;
+  try {
+    files = readdirSync(dir).filter((name) => /^unit_\d+\.json$/.test(name));
+  } catch {
+    return [];
+  }
+  return files
+    .map((name) => JSON.parse(readFileSync(join(dir, name), 'utf8')))
+    .sort((a, b) => a.number - b.number);
+}
+
 /** The asset's exact text for the given units. */
 export function moduleContentText(units) {
   return `${JSON.stringify({ version: '1.0', units }, null, 2)}\n`;
@@ -96,19 +109,29 @@ function main(args) {
       const words = unit.content.split(' ').length;
       console.log(`unit ${unit.number}: ${words} words, ${readingMinutes(unit.content)} min`);
     }
-    const stats = quizStats(units);
-    const glossary = loadGlossary('fr');
-    const uses = units.flatMap((unit) => firstUses(unit, glossary));
-    console.log(
-      `absolute words: ${stats.absoluteWrong} of ${stats.wrong} wrong options, ${stats.absoluteRight} of ${stats.right} right ones`,
-    );
-    console.log(
-      `right option longest: ${stats.rightLongest.length} of ${stats.right} (${stats.rightLongest.join(', ')})`,
-    );
-    console.log(`right answer positions: ${stats.positions.join('/')}`);
-    console.log(
-      `abbreviations spelled out at first use: ${uses.filter((use) => use.spelledOut).length} of ${uses.length}`,
-    );
+    for (const [language, languageUnits] of [
+      ['fr', units],
+      ['en', loadTranslation('en')],
+      ['sw', loadTranslation('sw')],
+    ]) {
+      if (languageUnits.length === 0) continue;
+      const stats = quizStats(languageUnits, language);
+      const glossary = loadGlossary(language);
+      const uses = languageUnits.flatMap((unit) => firstUses(unit, glossary));
+      const spelled = uses.filter((use) => use.spelledOut).length;
+      console.log(`${language}, ${languageUnits.length} units:`);
+      console.log(
+        `  absolute words: ${stats.absoluteWrong} of ${stats.wrong} wrong options, ${stats.absoluteRight} of ${stats.right} right ones`,
+      );
+      console.log(
+        `  right option longest: ${stats.rightLongest.length} of ${stats.right} (${stats.rightLongest.join(', ')})`,
+      );
+      console.log(`  right answer positions: ${stats.positions.join('/')}`);
+      console.log(`  abbreviations spelled out at first use: ${spelled} of ${uses.length}`);
+      if (language !== 'fr')
+        for (const unit of languageUnits)
+          console.log(`  unit ${unit.number}: ${readingMinutes(readingText(unit.sections))} min`);
+    }
     return;
   }
   const expected = moduleContentText(units);

@@ -8,6 +8,7 @@ import { BUILT_IN_QUESTIONS } from '../src/presentation/quiz_screen/quiz_questio
 import {
   assetPath,
   frenchSpacing,
+  loadTranslation,
   loadUnits,
   moduleContentText,
   readingText,
@@ -615,7 +616,6 @@ const frenchUnits = new Map(
 );
 const contentDir = join(import.meta.dirname, '..', 'content');
 const readContent = (path: string): JsonValue => readJson(readFileSync(join(contentDir, path), 'utf8'));
-const unitFile = (n: number) => `unit_${String(n).padStart(2, '0')}.json`;
 
 /** Where two JSON values differ in shape: keys, list lengths, kinds, and every value that is not a text. */
 function shapeDifferences(french: JsonValue, translated: JsonValue | undefined, where: string): string[] {
@@ -663,10 +663,10 @@ function termPattern(term: string): RegExp {
 
 describe.each(['en', 'sw'])('course in %s', (language) => {
   const translatedGlossary = loadGlossary(language);
-  const present = sessionNumbers.filter((n) =>
-    statSync(join(contentDir, 'units', language, unitFile(n)), { throwIfNoEntry: false })?.isFile(),
+  const translatedUnits = (loadTranslation(language) as JsonObject[]).map(
+    (unit) => [Number(unit.number), unit as JsonValue] as const,
   );
-  const translatedUnits = present.map((n) => [n, readContent(`units/${language}/${unitFile(n)}`)] as const);
+  const present = translatedUnits.map(([n]) => n);
   const translatedCatalog = objectsOf(readContent(`catalog/${language}.json`), `${language} catalog`);
 
   it('translates the catalog: every session, its title and description', () => {
