@@ -285,6 +285,16 @@ describe('content build', () => {
     expect(loadUnits(dir)[0].content).toBe('Où\u202f?\n\na\u00a0: b');
   });
 
+  it('reads a translation in number order, and nothing for a language not yet translated', () => {
+    const dir = unitsDir({
+      'unit_10.json': JSON.stringify({ number: 10, title: 'Ten' }),
+      'unit_02.json': JSON.stringify({ number: 2, title: 'Two' }),
+      'notes.txt': 'ignored',
+    });
+    expect(loadTranslation('xx', dir).map((unit: JsonObject) => unit.title)).toEqual(['Two', 'Ten']);
+    expect(loadTranslation('xx', join(dir, 'missing'))).toEqual([]);
+  });
+
   it('names the unit file that does not parse', () => {
     const dir = unitsDir({ 'unit_01.json': '{}', 'unit_02.json': '{"number": 2,' });
     expect(() => loadUnits(dir)).toThrow(/unit_02\.json/);
