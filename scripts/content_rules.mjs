@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const glossaryDir = join(root, 'content', 'glossary');
+const glossaryDir = join(root, 'content', 'glossary');
 
 /** A language's glossary: its abbreviations with their spelled-out forms, and its fixed terms. */
 export function loadGlossary(language) {
