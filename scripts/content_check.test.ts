@@ -2,9 +2,9 @@ import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { BUILT_IN_QUESTIONS } from '../src/core/course/built_in_quiz';
 import { SessionModel } from '../src/core/models/session_model';
 import { isJsonInteger, isJsonObject, type JsonValue, readJson } from '../src/platform/json_reader';
-import { BUILT_IN_QUESTIONS } from '../src/presentation/quiz_screen/quiz_questions';
 import {
   assetPath,
   frenchSpacing,
