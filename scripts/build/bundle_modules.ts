@@ -5,10 +5,10 @@ import type { Plugin, ResolvedConfig } from 'vite';
 import { outputDirectory } from './precompress.ts';
 
 /** Chunk file name -> origin -> rendered characters (after tree-shaking, before minifying). */
-export type BundleModules = Record<string, Record<string, number>>;
+type BundleModules = Record<string, Record<string, number>>;
 
 /** The package a module belongs to (`@mui/material`, `react-dom`), or its folder under src/ (`src/boxstore`). */
-export function moduleOrigin(id: string): string {
+function moduleOrigin(id: string): string {
   const path = id.replace(/^\0/, '').replace(/\?.*$/, '');
   const inPackage = path.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/g);
   if (inPackage) return inPackage[inPackage.length - 1].slice('node_modules/'.length);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 
-export const interWeights = [400, 500, 600, 700] as const;
+const interWeights = [400, 500, 600, 700] as const;
 
 const BASE_RANGES: readonly (readonly [number, number])[] = [
   [0x20, 0x7e],

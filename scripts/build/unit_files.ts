@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 
 /** Where the file of session `number` is served, under the site root. */
-export const unitFilePath = (number: number) => `assets/data/units/${number}.json`;
+const unitFilePath = (number: number) => `assets/data/units/${number}.json`;
 
 /**
  * The file of each unit number: the first unit of that number, as the whole content's reader would find it

@@ -3,9 +3,7 @@ import { RouteNames } from '../route_names';
 import { type BarTone, ScreenLoadingView } from '../widgets/screen_loading_view';
 
 /** The title and bar colour a route's screen opens with, known before its code has loaded. */
-export function loadingBarOf(
-  route: Pick<Route, 'name' | 'arguments'>,
-): { title: string; tone: BarTone } | null {
+function loadingBarOf(route: Pick<Route, 'name' | 'arguments'>): { title: string; tone: BarTone } | null {
   switch (route.name) {
     case RouteNames.initial:
     case RouteNames.homeDashboard:
@@ -42,7 +40,7 @@ export function RouteLoadingView({ route }: { route: Route }) {
 }
 
 /** The same markup as index.html's first frame; its styles are index.html's. */
-export function DashboardFirstFrame() {
+function DashboardFirstFrame() {
   return (
     <div className="first-frame">
       <div className="first-frame-header">

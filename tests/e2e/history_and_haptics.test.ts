@@ -1,31 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { phoneContextOptions } from '../../scripts/chromium.mjs';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium, newPhoneContext } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { journey as it, onTop } from './journey';
 import { seedStore } from './seed_store';
 
-let app: ServedApp;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-/** The screen on top: the others stay in the page, hidden. */
-const onTop = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
 const topRoute = (page: Page) => onTop(page).getAttribute('data-route');
 
 async function until(page: Page, route: string, text: string): Promise<void> {
@@ -34,9 +11,7 @@ async function until(page: Page, route: string, text: string): Promise<void> {
 }
 
 describe("the browser's forward", () => {
-  it('reopens what back left, as back closed it, and back closes it again', async () => {
-    context = await newPhoneContext(browser);
-    const page = await context.newPage();
+  it('reopens what back left, as back closed it, and back closes it again', async ({ app, page }) => {
     await page.goto(app.url);
     await until(page, '/', 'Bonjour, Utilisateur');
     await page.getByRole('button', { name: 'Voir tous les cours' }).click();
@@ -66,8 +41,11 @@ describe("the browser's forward", () => {
 });
 
 describe('haptic feedback', () => {
-  it("waits for the learner's first gesture: none as the certificate opens by its address, then on a tap", async () => {
-    context = await browser.newContext(phoneContextOptions);
+  it("waits for the learner's first gesture: none as the certificate opens by its address, then on a tap", async ({
+    app,
+    phone,
+  }) => {
+    const context = await phone.newContext();
     const seeding = await context.newPage();
     await seedStore(seeding, app.url, async (seed) => {
       await seed.saveProfile({ fullName: 'Awa Maëlle Kabila', role: 'Sage-femme' });

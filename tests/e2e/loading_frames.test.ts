@@ -1,27 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { phoneContextOptions } from '../../scripts/chromium.mjs';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium } from './browser';
-
-let app: ServedApp;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { journey as it, onTop, type Phone } from './journey';
 
 /*
  * Before each frame is painted, notes whether the screen on top shows a bar across its top: the first frame's
@@ -55,11 +34,10 @@ const frameWatch = `
   requestAnimationFrame(watch);`;
 
 /** Text on the screen on top (the screens below stay in the page, hidden). */
-const onTop = (page: Page, text: string) =>
-  page.locator('[data-route]:not([aria-hidden])').getByText(text).first();
+const shownOnTop = (page: Page, text: string) => onTop(page).getByText(text).first();
 
-async function slowPhone(): Promise<Page> {
-  context = await browser.newContext({ ...phoneContextOptions, serviceWorkers: 'block' });
+async function slowPhone(phone: Phone): Promise<Page> {
+  const context = await phone.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.addInitScript({ content: frameWatch });
   const cdp = await context.newCDPSession(page);
@@ -71,7 +49,7 @@ const framesWithoutBar = (page: Page) =>
   page.evaluate(() => (window as unknown as { framesWithoutBar: string[] }).framesWithoutBar);
 
 describe('a screen opened for the first time', () => {
-  it.each([
+  it.for([
     ['/', 'Bonjour, Utilisateur'],
     ['/course-list-screen', 'Introduction au DMU-SSR'],
     ['/session-detail-screen?sessionId=2', 'Commencer le Quiz'],
@@ -80,49 +58,54 @@ describe('a screen opened for the first time', () => {
     ['/certificate-preview-screen', 'Aperçu du Certificat'],
     ['/user-profile-form', 'Profil utilisateur'],
     ['/profile-management-screen', 'Paramètres'],
-  ])('by its address %s shows a bar in every frame until %s', async (route, shown) => {
-    const page = await slowPhone();
+  ])('by its address %s shows a bar in every frame until %s', async ([route, shown], { app, phone }) => {
+    const page = await slowPhone(phone);
     await page.goto(new URL(route, app.url).href);
-    await onTop(page, shown).waitFor({ timeout: 30_000 });
+    await shownOnTop(page, shown).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
     expect(await framesWithoutBar(page)).toEqual([]);
   });
 
-  it.each([
+  it.for([
     ['Cours', 'Introduction au DMU-SSR'],
     ['Quiz', 'Question 1 sur 5'],
     ['Profil', 'Profil utilisateur'],
-  ])('from the bottom bar\'s "%s" shows its bar in every frame until %s', async (item, shown) => {
-    const page = await slowPhone();
-    await page.goto(app.url);
-    await page.getByText('Bonjour, Utilisateur').waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: item, exact: true }).click();
-    await onTop(page, shown).waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(300);
-    const frames = await page.evaluate(() => (window as unknown as { frames: number }).frames);
-    expect(frames).toBeGreaterThan(10);
-    expect(await framesWithoutBar(page)).toEqual([]);
-  });
+  ])(
+    'from the bottom bar\'s "%s" shows its bar in every frame until %s',
+    async ([item, shown], { app, phone }) => {
+      const page = await slowPhone(phone);
+      await page.goto(app.url);
+      await page.getByText('Bonjour, Utilisateur').waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: item, exact: true }).click();
+      await shownOnTop(page, shown).waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(300);
+      const frames = await page.evaluate(() => (window as unknown as { frames: number }).frames);
+      expect(frames).toBeGreaterThan(10);
+      expect(await framesWithoutBar(page)).toEqual([]);
+    },
+  );
 
-  it("from the dashboard's session card shows the reading screen's bar in every frame", async () => {
-    const page = await slowPhone();
+  it("from the dashboard's session card shows the reading screen's bar in every frame", async ({
+    app,
+    phone,
+  }) => {
+    const page = await slowPhone(phone);
     await page.goto(app.url);
     await page.getByRole('button', { name: 'Commencer Session 1' }).click({ timeout: 30_000 });
-    await onTop(page, 'Commencer le Quiz').waitFor({ timeout: 30_000 });
+    await shownOnTop(page, 'Commencer le Quiz').waitFor({ timeout: 30_000 });
     expect(await framesWithoutBar(page)).toEqual([]);
   });
 });
 
 describe("a screen's loading view", () => {
-  it.each([
+  it.for([
     ['/course-list-screen', 'course_list_screen'],
     ['/session-detail-screen?sessionId=2', 'session_detail_screen'],
     ['/quiz-screen', 'quiz_screen'],
     ['/certificate-preview-screen', 'certificate_preview_screen'],
     ['/user-profile-form', 'user_profile_form'],
-  ])('at %s carries the title its screen then shows', async (route, chunk) => {
-    context = await browser.newContext({ ...phoneContextOptions, serviceWorkers: 'block' });
-    const page = await context.newPage();
+  ])('at %s carries the title its screen then shows', async ([route, chunk], { app, phone }) => {
+    const page = await phone.newPage({ serviceWorkers: 'block' });
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -132,8 +115,8 @@ describe("a screen's loading view", () => {
       await request.continue();
     });
     await page.goto(new URL(route, app.url).href);
-    await page.locator('[data-route]:not([aria-hidden]) [role="progressbar"]').first().waitFor();
-    const loadingTitle = await page.locator('[data-route]:not([aria-hidden]) h1').first().textContent();
+    await onTop(page).locator('[role="progressbar"]').first().waitFor();
+    const loadingTitle = await onTop(page).locator('h1').first().textContent();
     release();
     // The screen, once drawn, shows the same title in its bar, at the top.
     await page.waitForFunction(
@@ -151,9 +134,11 @@ describe("a screen's loading view", () => {
 });
 
 describe('the first frame', () => {
-  it("has the dashboard header's shape, so nothing moves when the dashboard takes over", async () => {
-    context = await browser.newContext({ ...phoneContextOptions, serviceWorkers: 'block' });
-    const page = await context.newPage();
+  it("has the dashboard header's shape, so nothing moves when the dashboard takes over", async ({
+    app,
+    phone,
+  }) => {
+    const page = await phone.newPage({ serviceWorkers: 'block' });
     await page.route('**/*.js', (route) => route.abort());
     await page.goto(app.url);
     const first = await page.evaluate(() => {
