@@ -60,6 +60,15 @@ export default defineConfig({
     precompress(),
   ],
   worker: { format: 'es' },
+  // The catalogs arrive precompiled (scripts/messages.mjs), so the ICU message parser stays out of the bundle.
+  resolve: {
+    alias: [
+      {
+        find: /^@formatjs\/icu-messageformat-parser$/,
+        replacement: '@formatjs/icu-messageformat-parser/no-parser.js',
+      },
+    ],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { useText } from '../i18n/text';
 import { useNavigator } from '../platform/navigator_context';
 
 // Fixed colours and plain pixel sizes: this page must look the same whatever failed, the theme included.
@@ -89,15 +90,16 @@ export function ErrorPageView({
 /** Shown in place of a screen that failed to build. */
 export function CustomErrorWidget() {
   const navigator = useNavigator();
+  const t = useText();
   const back = () => {
     if (navigator.canPop()) navigator.pop();
     else void navigator.push('/');
   };
   return (
     <ErrorPageView
-      title="Something went wrong"
-      message="We encountered an unexpected error while processing your request."
-      actionLabel="Back"
+      title={t('errorView.title')}
+      message={t('errorView.message')}
+      actionLabel={t('errorView.back')}
       actionIcon="back"
       onAction={back}
     />
