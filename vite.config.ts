@@ -34,6 +34,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
+        // The daily study reminder (src/platform/study_reminders.ts).
+        importScripts: ['study_reminder_worker.js'],
         // The first visit is served by the worker at once, so the app works offline from then on.
         clientsClaim: true,
         runtimeCaching: [

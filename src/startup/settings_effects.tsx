@@ -1,0 +1,108 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { DatabaseService } from '../core/database/database_service';
+import { currentAppIntl, switchLanguage } from '../i18n/app_intl';
+import { text, useAppIntl } from '../i18n/text';
+import { connectionKind, onConnectionChange } from '../platform/connection';
+import { ensureCached } from '../platform/offline_cache';
+import {
+  disableReminders,
+  enableReminders,
+  reminderSupport,
+  writeReminderState,
+} from '../platform/study_reminders';
+import { nextSessionNumber } from '../presentation/home_dashboard/dashboard_model';
+import { SettingsFollower, type SettingsServices } from './settings_follower';
+
+async function lastStudiedAt(database: DatabaseService): Promise<number | null> {
+  const [latest] = await database.getRecentActivities({ limit: 1 });
+  const completed = (await database.getAllProgress())
+    .map((progress) => progress.completedAt?.millisecondsSinceEpoch ?? null)
+    .filter((at) => at !== null);
+  const times = [...completed, ...(latest ? [latest.date.millisecondsSinceEpoch] : [])];
+  return times.length === 0 ? null : Math.max(...times);
+}
+
+const browserServices: SettingsServices = {
+  getSettings: () => DatabaseService.instance.getSettings(),
+  switchLanguage,
+  keepCourseOffline: async (onProgress) => {
+    // The list of the course's files reads the content service: loaded only when offline mode asks for it.
+    const { courseAssetPaths } = await import('../presentation/home_dashboard/course_assets');
+    return ensureCached(await courseAssetPaths(), onProgress);
+  },
+  online: () => navigator.onLine,
+  connection: () => connectionKind(),
+  onNetworkChange: (listener) => {
+    window.addEventListener('online', listener);
+    const stopConnection = onConnectionChange(listener);
+    return () => {
+      window.removeEventListener('online', listener);
+      stopConnection();
+    };
+  },
+  reminderSupport: () => reminderSupport(),
+  enableReminders: () => enableReminders(),
+  disableReminders: () => disableReminders(),
+  reminderState: async () => {
+    const database = DatabaseService.instance;
+    const next = nextSessionNumber(await database.getCompletedSessions());
+    return {
+      lastStudiedAt: await lastStudiedAt(database),
+      lang: currentAppIntl().language,
+      title: text('reminder.title', { number: next }),
+      body: text('reminder.body'),
+    };
+  },
+  writeReminderState,
+};
+
+/** Makes the stored settings take effect for the whole app, and shows the offline download's progress. */
+export function SettingsEffects() {
+  const [progress, setProgress] = useState<number | null>(null);
+  useEffect(() => {
+    const follower = new SettingsFollower(browserServices, setProgress);
+    void follower.follow();
+    const unsubscribe = DatabaseService.instance.subscribe(() => void follower.follow());
+    return () => {
+      unsubscribe();
+      follower.stop();
+    };
+  }, []);
+  return progress === null ? null : <OfflineProgress fraction={progress} />;
+}
+
+/** A small ring above the bottom bar while the course is saved for offline use. */
+function OfflineProgress({ fraction }: { fraction: number }) {
+  const { intl } = useAppIntl();
+  const label = intl.formatMessage(
+    { id: 'settings.offlineMode.progress' },
+    {
+      percent: intl.formatNumber(fraction, { style: 'percent', maximumFractionDigits: 0 }),
+    },
+  );
+  return (
+    <div
+      role="status"
+      style={{
+        position: 'fixed',
+        left: 12,
+        bottom: 'calc(84px + env(safe-area-inset-bottom))',
+        zIndex: 1200,
+        display: 'flex',
+        padding: 4,
+        borderRadius: '50%',
+        backgroundColor: 'rgba(255, 255, 255, 0.9)',
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
+      }}
+    >
+      <CircularProgress
+        variant="determinate"
+        value={Math.round(fraction * 100)}
+        size={20}
+        thickness={5}
+        aria-label={label}
+      />
+    </div>
+  );
+}
