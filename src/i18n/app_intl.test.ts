@@ -42,6 +42,15 @@ describe('switching the language', () => {
     expect(text('appBar.back')).toBe(swahili['appBar.back']);
   });
 
+  it('has the language shown by the time any of two calls for it resolves', async () => {
+    await switchLanguage('fr');
+    const calls = [switchLanguage('sw'), switchLanguage('sw')];
+    for (const call of calls) {
+      expect(await call).toBe('sw');
+      expect(text('appBar.back')).toBe(swahili['appBar.back']);
+    }
+  });
+
   it('formats numbers, percentages and plurals in the language shown', async () => {
     const intl = () => currentAppIntl().intl;
     await switchLanguage('sw');

@@ -18,7 +18,7 @@ export interface AppIntl {
 const cache = createIntlCache();
 const HINT_KEY = 'sanavo.language';
 let current: AppIntl | null = null;
-let pending: Promise<AppIntl> | null = null;
+let pending: { readonly language: AppLanguage; readonly done: Promise<AppLanguage> } | null = null;
 const listeners = new Set<() => void>();
 
 /**
@@ -64,26 +64,34 @@ function show(next: AppIntl): void {
 }
 
 /**
- * Shows the app in the language a stored code names (French for an unknown one), once its catalog is loaded.
- * A catalog that cannot be fetched leaves the app in French, or in the language it was showing.
+ * Shows the app in the language a stored code names (French for an unknown one), once its catalog is loaded;
+ * resolves to the language then shown. Of overlapping calls the last one wins. A catalog that cannot be fetched
+ * leaves the app in the language it was showing, or in French at start.
  */
-export async function switchLanguage(code: string): Promise<AppLanguage> {
+export function switchLanguage(code: string): Promise<AppLanguage> {
   const language = appLanguage(code);
+  if (pending?.language === language) return pending.done;
   if (current?.language === language) {
     pending = null;
-    return language;
+    return Promise.resolve(language);
   }
-  const loading = build(language);
-  pending = loading;
-  try {
-    const next = await loading;
-    if (pending === loading) show(next);
-  } catch (error) {
-    debugLog(`Error loading the "${language}" messages: ${error instanceof Error ? error.message : error}`);
-    if (current === null && language !== SOURCE_LANGUAGE) return switchLanguage(SOURCE_LANGUAGE);
-    if (current === null) throw error;
-  }
-  return current?.language ?? language;
+  const done = build(language).then(
+    (next) => {
+      if (pending?.done === done) {
+        pending = null;
+        show(next);
+      }
+      return currentAppIntl().language;
+    },
+    async (error: unknown) => {
+      debugLog(`Error loading the "${language}" messages: ${error instanceof Error ? error.message : error}`);
+      if (pending?.done === done) pending = null;
+      if (current === null && language !== SOURCE_LANGUAGE) return switchLanguage(SOURCE_LANGUAGE);
+      return currentAppIntl().language;
+    },
+  );
+  pending = { language, done };
+  return done;
 }
 
 /** Starts fetching a language's catalog without showing it yet. */
