@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { DatabaseService } from '../core/database/database_service';
 import { currentAppIntl, switchLanguage } from '../i18n/app_intl';
@@ -72,9 +73,10 @@ export function SettingsEffects() {
   return progress === null ? null : <OfflineProgress fraction={progress} />;
 }
 
-/** A small ring above the bottom bar while the course is saved for offline use. */
+/** A small ring above the bottom bar's right end (clear of a snack bar's text) while the course is saved offline. */
 function OfflineProgress({ fraction }: { fraction: number }) {
   const { intl } = useAppIntl();
+  const { palette } = useTheme();
   const label = intl.formatMessage(
     { id: 'settings.offlineMode.progress' },
     {
@@ -86,13 +88,14 @@ function OfflineProgress({ fraction }: { fraction: number }) {
       role="status"
       style={{
         position: 'fixed',
-        left: 12,
+        right: 12,
         bottom: 'calc(84px + env(safe-area-inset-bottom))',
-        zIndex: 1200,
+        // Above snack bars.
+        zIndex: 1500,
         display: 'flex',
         padding: 4,
         borderRadius: '50%',
-        backgroundColor: 'rgba(255, 255, 255, 0.9)',
+        backgroundColor: palette.background.paper,
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
       }}
     >
