@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { phoneContextOptions } from '../../scripts/chromium.mjs';
+import english from '../../src/i18n/catalogs/en.json';
 import french from '../../src/i18n/catalogs/fr.json';
 import lingala from '../../src/i18n/catalogs/ln.json';
 import swahili from '../../src/i18n/catalogs/sw.json';
@@ -151,4 +152,34 @@ describe('the app in the learner’s language', () => {
       page.evaluate(() => new Intl.NumberFormat('fr-CD', { style: 'percent' }).format(0.4)),
     ).resolves.toBe('40\u00a0%');
   });
+
+  it.each([
+    ['English', english],
+    ['Swahili', swahili],
+    ['Lingala', lingala],
+  ] as const)(
+    'keeps the shell and the settings tab whole in %s at 200 percent zoom',
+    async (name, catalog) => {
+      await openSettings(french);
+      await chooseLanguage(french, name, catalog);
+      // 200 % zoom on a 393 px phone leaves half the CSS pixels.
+      await page.setViewportSize({ width: 197, height: 426 });
+      await page.waitForTimeout(500);
+      const spills = await page.evaluate(() => {
+        const layer = document.querySelector('[data-route]:not([aria-hidden="true"])') as HTMLElement;
+        const cut = [...document.querySelectorAll('nav span, nav button, h2, [role="switch"]')]
+          .filter((element) => element.scrollWidth > element.clientWidth + 1)
+          .map((element) => element.textContent);
+        return {
+          sideways: Math.max(
+            layer.scrollWidth - layer.clientWidth,
+            document.documentElement.scrollWidth - window.innerWidth,
+          ),
+          cut,
+        };
+      });
+      expect(spills).toEqual({ sideways: expect.any(Number), cut: [] });
+      expect(spills.sideways).toBeLessThanOrEqual(1);
+    },
+  );
 });

@@ -4,7 +4,7 @@ import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
 import { alpha } from '@mui/material/styles';
 import { type ReactNode, useId } from 'react';
-import { type MessageId, useText } from '../../../i18n/text';
+import { type MessageId, Text, useText } from '../../../i18n/text';
 import { connectionKind } from '../../../platform/connection';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
@@ -70,7 +70,7 @@ export function SettingsTab({
       <h2
         style={{ margin: `${units.h(1)}px 0 ${units.h(2)}px`, fontSize: units.textSize(14), fontWeight: 700 }}
       >
-        {t('settings.title')}
+        <Text id="settings.title" />
       </h2>
       {SWITCHES.map(({ field, title, subtitle, icon }) => {
         const note = notes[field];
@@ -196,13 +196,12 @@ function SettingCard({
 function LanguageCard({ value, onChange }: { value: string; onChange: (name: string) => void }) {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
-  const t = useText();
   const id = useId();
   return (
     <div style={cardStyle(colors.card, units)}>
       <IconTile icon="language" />
       <span id={id} style={{ flex: 1, fontSize: units.textSize(12), fontWeight: 600, color: colors.text }}>
-        {t('settings.language')}
+        <Text id="settings.language" />
       </span>
       <Select
         variant="standard"
