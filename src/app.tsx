@@ -11,7 +11,7 @@ import { ResponsiveUnitsProvider } from './platform/responsive';
 import { useServiceWorkerUpdate } from './platform/service_worker';
 import { AppRoutes } from './routes';
 import { RouteErrorBoundary } from './startup/route_error_boundary';
-import { SettingsEffects } from './startup/settings_effects';
+import { SettingsEffectsLoader } from './startup/settings_effects_loader';
 import { AppTheme } from './theme/app_theme';
 import { AppSnackbarContent } from './theme/snack_bar_style';
 
@@ -55,7 +55,7 @@ export function MyApp() {
           classes={{ containerRoot: 'app-snackbar-container' }}
         >
           <ServiceWorkerUpdates />
-          <SettingsEffects />
+          <SettingsEffectsLoader />
           <NavigatorProvider
             routes={AppRoutes.routes}
             initialRoute={INITIAL_ROUTE}

@@ -1,7 +1,6 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { DatabaseService } from '../core/database/database_service';
+import { nextSessionNumber } from '../core/services/next_session';
 import { currentAppIntl, switchLanguage } from '../i18n/app_intl';
 import { text, useAppIntl } from '../i18n/text';
 import { connectionKind, onConnectionChange } from '../platform/connection';
@@ -12,7 +11,6 @@ import {
   reminderSupport,
   writeReminderState,
 } from '../platform/study_reminders';
-import { nextSessionNumber } from '../presentation/home_dashboard/dashboard_model';
 import { SettingsFollower, type SettingsServices } from './settings_follower';
 
 async function lastStudiedAt(database: DatabaseService): Promise<number | null> {
@@ -59,7 +57,7 @@ const browserServices: SettingsServices = {
 };
 
 /** Makes the stored settings take effect for the whole app, and shows the offline download's progress. */
-export function SettingsEffects() {
+export default function SettingsEffects() {
   const [progress, setProgress] = useState<number | null>(null);
   useEffect(() => {
     const follower = new SettingsFollower(browserServices, setProgress);
@@ -73,10 +71,13 @@ export function SettingsEffects() {
   return progress === null ? null : <OfflineProgress fraction={progress} />;
 }
 
+// Drawn here rather than with the app's widgets, so that nothing of the first screen's code moves into this lazy part.
+const BRAND_BLUE = '#0171BC';
+const RING = 2 * Math.PI * 8;
+
 /** A small ring above the bottom bar's right end (clear of a snack bar's text) while the course is saved offline. */
 function OfflineProgress({ fraction }: { fraction: number }) {
   const { intl } = useAppIntl();
-  const { palette } = useTheme();
   const label = intl.formatMessage(
     { id: 'settings.offlineMode.progress' },
     {
@@ -95,17 +96,25 @@ function OfflineProgress({ fraction }: { fraction: number }) {
         display: 'flex',
         padding: 4,
         borderRadius: '50%',
-        backgroundColor: palette.background.paper,
+        backgroundColor: 'rgba(127, 127, 127, 0.2)',
+        backdropFilter: 'blur(4px)',
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
       }}
     >
-      <CircularProgress
-        variant="determinate"
-        value={Math.round(fraction * 100)}
-        size={20}
-        thickness={5}
-        aria-label={label}
-      />
+      <svg width={20} height={20} viewBox="0 0 20 20" role="progressbar" aria-label={label}>
+        <circle cx={10} cy={10} r={8} fill="none" stroke="rgba(127, 127, 127, 0.35)" strokeWidth={3} />
+        <circle
+          cx={10}
+          cy={10}
+          r={8}
+          fill="none"
+          stroke={BRAND_BLUE}
+          strokeWidth={3}
+          strokeLinecap="round"
+          strokeDasharray={`${RING * fraction} ${RING}`}
+          transform="rotate(-90 10 10)"
+        />
+      </svg>
     </div>
   );
 }
