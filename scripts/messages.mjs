@@ -43,13 +43,14 @@ export function fillUntranslated(source, target, untranslated = [], language = '
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
 const formatjs = (args) => execFileSync(process.execPath, [FORMATJS, ...args], { stdio: 'pipe' }).toString();
 
-function main(check) {
-  const source = readJson(join(CATALOGS, `${SOURCE_LANGUAGE}.json`));
-  const marks = readJson(join(CATALOGS, 'untranslated.json'));
+/** Checks the catalogs in `catalogs` and writes (or, with `check`, compares) the compiled ones in `compiled`. */
+export function compileMessages({ check = false, catalogs = CATALOGS, compiled = COMPILED } = {}) {
+  const source = readJson(join(catalogs, `${SOURCE_LANGUAGE}.json`));
+  const marks = readJson(join(catalogs, 'untranslated.json'));
   const work = mkdtempSync(join(tmpdir(), 'messages-'));
   try {
     const files = [SOURCE_LANGUAGE, ...TARGET_LANGUAGES].map((language) => {
-      const own = readJson(join(CATALOGS, `${language}.json`));
+      const own = readJson(join(catalogs, `${language}.json`));
       const filled =
         language === SOURCE_LANGUAGE ? own : fillUntranslated(source, own, marks[language], language);
       const file = join(work, `${language}.json`);
@@ -74,15 +75,15 @@ function main(check) {
     for (const { language, file } of files) {
       const out = join(work, `${language}.ast.json`);
       formatjs(['compile', '--ast', '--format', 'simple', file, '--out-file', out]);
-      const compiled = `${JSON.stringify(readJson(out))}\n`;
-      const target = join(COMPILED, `${language}.generated.json`);
+      const tree = `${JSON.stringify(readJson(out))}\n`;
+      const target = join(compiled, `${language}.generated.json`);
       let current = null;
       try {
         current = readFileSync(target, 'utf8');
       } catch {}
-      if (current === compiled) continue;
+      if (current === tree) continue;
       if (check) stale.push(target);
-      else writeFileSync(target, compiled);
+      else writeFileSync(target, tree);
     }
     if (stale.length > 0) throw new Error(`Out of date, run \`npm run messages\`: ${stale.join(', ')}`);
     console.log(`Messages: ${Object.keys(source).length} keys in ${files.length} languages, checked.`);
@@ -93,7 +94,7 @@ function main(check) {
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   try {
-    main(process.argv.includes('--check'));
+    compileMessages({ check: process.argv.includes('--check') });
   } catch (error) {
     console.error(error.message);
     process.exit(1);

@@ -64,6 +64,14 @@ describe('switching the language', () => {
   });
 });
 
+describe('message keys', () => {
+  it('are checked by the type checker: a typo fails `npm run check`', () => {
+    // @ts-expect-error "appBar.bakc" is no key of the French catalog.
+    const typo = () => text('appBar.bakc');
+    expect(typeof typo).toBe('function');
+  });
+});
+
 describe('formattingLocale', () => {
   it.each([
     ['fr', true, 'fr-FR'],
