@@ -75,11 +75,14 @@ export function switchLanguage(code: string): Promise<AppLanguage> {
     pending = null;
     return Promise.resolve(language);
   }
-  const done = build(language).then(
+  const done: Promise<AppLanguage> = build(language).then(
     (next) => {
       if (pending?.done === done) {
         pending = null;
         show(next);
+      } else if (current === null && pending !== null) {
+        // Overtaken before anything was shown: done once the later call is.
+        return pending.done;
       }
       return currentAppIntl().language;
     },

@@ -19,8 +19,9 @@ export function appLanguage(code: string | null | undefined): AppLanguage {
  * Where each language's numbers and dates are formatted: French as in France; English day first, as read in
  * Central Africa; Swahili as written in the DR Congo. For Lingala most engines (Chromium among them) hold only
  * the plural rules, and a date asked for in "ln" silently comes out in the browser's own language: there the
- * Congolese French formats stand in, which every Lingala reader knows, and whose plural categories (one for 0
- * and 1, other for the rest) are Lingala's.
+ * Congolese French formats stand in, which every Lingala reader knows; their plural rules agree with Lingala's
+ * for messages written with "one" (0 and 1) and "other" (French adds "many" for round millions only, which such
+ * a message shows as "other").
  */
 const FORMATTING: Record<AppLanguage, { readonly locale: string; readonly standIn?: string }> = {
   fr: { locale: 'fr-FR' },
