@@ -119,10 +119,17 @@ describe('the app in the learner’s language', () => {
     await courses.getByRole('button', { name: swahili['appBar.back'] }).waitFor();
     await courses.getByRole('button', { name: swahili['appBar.profile'] }).waitFor();
 
-    // A new start draws Swahili from its first frame on: no French text of the shell, ever.
+    // A new start draws Swahili from its first frame on: no French text of the shell, ever; and it fetches the
+    // Swahili catalog alone.
+    const catalogsFetched: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/assets\/(\w+)\.generated-[\w-]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+      if (name) catalogsFetched.push(name);
+    });
     await openSettings(swahili);
     await expectShellAndSettingsIn(swahili, 'sw');
     await expect(frenchSeen()).resolves.toEqual([]);
+    expect(catalogsFetched).toEqual(['sw']);
 
     await chooseLanguage(swahili, 'Lingala', lingala);
     await expectShellAndSettingsIn(lingala, 'ln');
