@@ -31,7 +31,7 @@ const FORMATTING: Record<AppLanguage, { readonly locale: string; readonly standI
 };
 
 /** Whether this engine has number and date data for `locale` itself rather than for a guess at it. */
-export function engineFormats(locale: string): boolean {
+function engineFormats(locale: string): boolean {
   const language = locale.split('-')[0];
   const has = (found: readonly string[]) => found.some((tag) => tag.split('-')[0] === language);
   return (

@@ -15,7 +15,7 @@ export interface NetworkInformationLike extends EventTarget {
 
 const UNMETERED_TYPES = new Set(['wifi', 'ethernet', 'wimax']);
 
-export function browserConnection(): NetworkInformationLike | undefined {
+function browserConnection(): NetworkInformationLike | undefined {
   return typeof navigator === 'undefined'
     ? undefined
     : (navigator as Navigator & { connection?: NetworkInformationLike }).connection;

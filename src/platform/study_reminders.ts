@@ -6,7 +6,7 @@ import { debugLog, errorText } from './debug_log';
  * device: the app leaves the reminder's text and the last study time where the worker reads them.
  */
 
-export const REMINDER_SYNC_TAG = 'study-reminder';
+const REMINDER_SYNC_TAG = 'study-reminder';
 /** Shared with public/study_reminder_worker.js. */
 export const REMINDER_CACHE = 'study-reminder';
 export const REMINDER_STATE_URL = '/study-reminder/state.json';
@@ -39,7 +39,7 @@ export interface ReminderEnvironment {
   readonly installed: () => boolean;
 }
 
-export const browserReminders: ReminderEnvironment = {
+const browserReminders: ReminderEnvironment = {
   permission: () => (typeof Notification === 'undefined' ? null : Notification.permission),
   requestPermission: () => Notification.requestPermission(),
   periodicSync: async () => {

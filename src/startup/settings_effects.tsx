@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { nextSessionNumber } from '../core/course/course_rules';
 import { DatabaseService } from '../core/database/database_service';
-import { nextSessionNumber } from '../core/services/next_session';
 import { currentAppIntl, switchLanguage } from '../i18n/app_intl';
 import { text, useAppIntl } from '../i18n/text';
 import { connectionKind, onConnectionChange } from '../platform/connection';

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FileLockedError } from '../boxstore/fs/file_system';
+import { FileLockedError } from '../core/database/storage_for_tests';
 import { switchLanguage } from '../i18n/app_intl';
 import swahili from '../i18n/catalogs/sw.json';
 import { ErrorLatch } from './error_latch';

@@ -32,7 +32,7 @@ interface BarItem {
   readonly open: (navigator: Navigator) => void;
 }
 
-export const bottomBarItems: readonly BarItem[] = [
+const bottomBarItems: readonly BarItem[] = [
   {
     label: 'bottomBar.home',
     icon: 'home_outlined',

@@ -1,36 +1,18 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { phoneContextOptions } from '../../scripts/chromium.mjs';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import english from '../../src/i18n/catalogs/en.json';
 import french from '../../src/i18n/catalogs/fr.json';
 import lingala from '../../src/i18n/catalogs/ln.json';
 import swahili from '../../src/i18n/catalogs/sw.json';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium } from './browser';
+import type { ServedApp } from './app_server';
+import { expectNoAxeViolations, journey, type Phone } from './journey';
 
 type Catalog = typeof french;
 
-let app: ServedApp;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-beforeEach(async () => {
-  // No service worker: the course is not precached, so keeping it offline fetches every file and shows its progress.
-  context = await browser.newContext({ ...phoneContextOptions, serviceWorkers: 'block' });
-  page = await context.newPage();
-  // Every French text of the shell that this page ever draws, in the order drawn.
+/** A phone page without a service worker: the course is not precached, so keeping it offline fetches every file. */
+async function openPhone(phone: Phone): Promise<Page> {
+  const page = await phone.newPage({ serviceWorkers: 'block' });
+  // Every French text of the shell that this page ever draws.
   await page.addInitScript(
     (frenchTexts: string[]) => {
       const seen: string[] = [];
@@ -42,36 +24,32 @@ beforeEach(async () => {
     },
     [french['bottomBar.home'], french['bottomBar.courses'], french['settings.title']],
   );
-});
-
-afterEach(async () => {
-  await context?.close();
-});
-
-const frenchSeen = () => page.evaluate(() => (window as unknown as { frenchSeen: string[] }).frenchSeen);
-
-async function expectNoAxeViolations(where: string): Promise<void> {
-  await page.waitForTimeout(400);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations.map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+  return page;
 }
 
-async function openSettings(catalog: Catalog): Promise<void> {
+const frenchSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { frenchSeen: string[] }).frenchSeen);
+
+async function noAxeViolations(page: Page, where: string): Promise<void> {
+  // Let entrance transitions finish, so colours are measured as they are shown.
+  await page.waitForTimeout(400);
+  await expectNoAxeViolations(page, where);
+}
+
+async function openSettings(page: Page, app: ServedApp, catalog: Catalog): Promise<void> {
   await page.goto(new URL('/profile-management-screen', app.url).href);
   // The tabs are not in the catalog yet.
   await page.getByRole('tab', { name: 'Paramètres' }).click();
   await page.getByRole('heading', { name: catalog['settings.title'] }).waitFor();
 }
 
-async function chooseLanguage(from: Catalog, name: string, to: Catalog): Promise<void> {
+async function chooseLanguage(page: Page, from: Catalog, name: string, to: Catalog): Promise<void> {
   await page.getByRole('combobox', { name: from['settings.language'] }).click();
   await page.getByRole('option', { name }).click();
   await page.getByText(to['settings.saved']).waitFor();
 }
 
-async function expectShellAndSettingsIn(catalog: Catalog, lang: string): Promise<void> {
+async function expectShellAndSettingsIn(page: Page, catalog: Catalog, lang: string): Promise<void> {
   await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe(lang);
   await expect(page.title()).resolves.toBe(catalog['app.title']);
   const bar = page.getByRole('navigation', { name: catalog['bottomBar.label'] });
@@ -101,74 +79,79 @@ async function expectShellAndSettingsIn(catalog: Catalog, lang: string): Promise
 }
 
 describe('the app in the learner’s language', () => {
-  it('switches to Swahili, keeps it over a reload, then to Lingala with Congolese French formats', async () => {
-    await openSettings(french);
-    await expectShellAndSettingsIn(french, 'fr');
-    await expectNoAxeViolations('French');
+  journey(
+    'switches to Swahili, keeps it over a reload, then to Lingala with Congolese French formats',
+    async ({ app, phone }) => {
+      const page = await openPhone(phone);
+      await openSettings(page, app, french);
+      await expectShellAndSettingsIn(page, french, 'fr');
+      await noAxeViolations(page, 'French');
 
-    await chooseLanguage(french, 'Swahili', swahili);
-    await expectShellAndSettingsIn(swahili, 'sw');
-    await expectNoAxeViolations('Swahili');
+      await chooseLanguage(page, french, 'Swahili', swahili);
+      await expectShellAndSettingsIn(page, swahili, 'sw');
+      await noAxeViolations(page, 'Swahili');
 
-    // The app bar of another screen, in the language chosen.
-    await page
-      .getByRole('navigation', { name: swahili['bottomBar.label'] })
-      .getByRole('button', { name: swahili['bottomBar.courses'] })
-      .click();
-    const courses = page.locator('[data-route="/course-list-screen"]');
-    await courses.getByRole('button', { name: swahili['appBar.back'] }).waitFor();
-    await courses.getByRole('button', { name: swahili['appBar.profile'] }).waitFor();
+      // The app bar of another screen, in the language chosen.
+      await page
+        .getByRole('navigation', { name: swahili['bottomBar.label'] })
+        .getByRole('button', { name: swahili['bottomBar.courses'] })
+        .click();
+      const courses = page.locator('[data-route="/course-list-screen"]');
+      await courses.getByRole('button', { name: swahili['appBar.back'] }).waitFor();
+      await courses.getByRole('button', { name: swahili['appBar.profile'] }).waitFor();
 
-    // A new start draws Swahili from its first frame on: no French text of the shell, ever; and it fetches the
-    // Swahili catalog alone.
-    const catalogsFetched: string[] = [];
-    page.on('request', (request) => {
-      const name = /\/assets\/(\w+)\.generated-[\w-]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
-      if (name) catalogsFetched.push(name);
-    });
-    await openSettings(swahili);
-    await expectShellAndSettingsIn(swahili, 'sw');
-    await expect(frenchSeen()).resolves.toEqual([]);
-    expect(catalogsFetched).toEqual(['sw']);
+      // A new start draws Swahili from its first frame on: no French text of the shell, ever; and it fetches the
+      // Swahili catalog alone.
+      const catalogsFetched: string[] = [];
+      page.on('request', (request) => {
+        const name = /\/assets\/(\w+)\.generated-[\w-]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+        if (name) catalogsFetched.push(name);
+      });
+      await openSettings(page, app, swahili);
+      await expectShellAndSettingsIn(page, swahili, 'sw');
+      await expect(frenchSeen(page)).resolves.toEqual([]);
+      expect(catalogsFetched).toEqual(['sw']);
 
-    await chooseLanguage(swahili, 'Lingala', lingala);
-    await expectShellAndSettingsIn(lingala, 'ln');
-    await expectNoAxeViolations('Lingala');
+      await chooseLanguage(page, swahili, 'Lingala', lingala);
+      await expectShellAndSettingsIn(page, lingala, 'ln');
+      await noAxeViolations(page, 'Lingala');
 
-    // This engine has Lingala plural rules but no Lingala numbers or dates: Congolese French stands in.
-    await expect(
-      page.evaluate(() => [
-        Intl.DateTimeFormat.supportedLocalesOf(['ln-CD']),
-        Intl.NumberFormat.supportedLocalesOf(['ln-CD']),
-        Intl.PluralRules.supportedLocalesOf(['ln-CD']),
-      ]),
-    ).resolves.toEqual([[], [], ['ln-CD']]);
-    // Keeping the course offline shows its progress, a percentage in those formats ("40 %", a no-break space).
-    await page.route('**/assets/images/session*.jpeg', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.continue();
-    });
-    await page.getByRole('switch', { name: lingala['settings.offlineMode.title'] }).click();
-    const ring = page.getByRole('status').getByRole('progressbar');
-    await ring.waitFor();
-    const label = await ring.getAttribute('aria-label');
-    const [before] = lingala['settings.offlineMode.progress'].split('{percent}');
-    expect(label?.startsWith(before)).toBe(true);
-    expect(label?.slice(before.length)).toMatch(/^\d{1,3}\u00a0%$/);
-    await expect(
-      page.evaluate(() => new Intl.NumberFormat('fr-CD', { style: 'percent' }).format(0.4)),
-    ).resolves.toBe('40\u00a0%');
-  });
+      // This engine has Lingala plural rules but no Lingala numbers or dates: Congolese French stands in.
+      await expect(
+        page.evaluate(() => [
+          Intl.DateTimeFormat.supportedLocalesOf(['ln-CD']),
+          Intl.NumberFormat.supportedLocalesOf(['ln-CD']),
+          Intl.PluralRules.supportedLocalesOf(['ln-CD']),
+        ]),
+      ).resolves.toEqual([[], [], ['ln-CD']]);
+      // Keeping the course offline shows its progress, a percentage in those formats ("40 %", a no-break space).
+      await page.route('**/assets/images/session*.jpeg', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await page.getByRole('switch', { name: lingala['settings.offlineMode.title'] }).click();
+      const ring = page.getByRole('status').getByRole('progressbar');
+      await ring.waitFor();
+      const label = await ring.getAttribute('aria-label');
+      const [before] = lingala['settings.offlineMode.progress'].split('{percent}');
+      expect(label?.startsWith(before)).toBe(true);
+      expect(label?.slice(before.length)).toMatch(/^\d{1,3}\u00a0%$/);
+      await expect(
+        page.evaluate(() => new Intl.NumberFormat('fr-CD', { style: 'percent' }).format(0.4)),
+      ).resolves.toBe('40\u00a0%');
+    },
+  );
 
-  it.each([
+  journey.for([
     ['English', english],
     ['Swahili', swahili],
     ['Lingala', lingala],
   ] as const)(
     'keeps the shell and the settings tab whole in %s at 200 percent zoom',
-    async (name, catalog) => {
-      await openSettings(french);
-      await chooseLanguage(french, name, catalog);
+    async ([name, catalog], { app, phone }) => {
+      const page = await openPhone(phone);
+      await openSettings(page, app, french);
+      await chooseLanguage(page, french, name, catalog);
       // 200 % zoom on a 393 px phone leaves half the CSS pixels.
       await page.setViewportSize({ width: 197, height: 426 });
       await page.waitForTimeout(500);
