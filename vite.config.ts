@@ -43,6 +43,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
+        // The daily study reminder (src/platform/study_reminders.ts).
+        importScripts: ['study_reminder_worker.js'],
         // The first visit is served by the worker at once, so the app works offline from then on.
         clientsClaim: true,
         runtimeCaching: [
@@ -71,6 +73,15 @@ export default defineConfig({
   ],
   resolve: { alias: preactAliases },
   worker: { format: 'es' },
+  // The catalogs arrive precompiled (scripts/messages.mjs), so the ICU message parser stays out of the bundle.
+  resolve: {
+    alias: [
+      {
+        find: /^@formatjs\/icu-messageformat-parser$/,
+        replacement: '@formatjs/icu-messageformat-parser/no-parser.js',
+      },
+    ],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -13,3 +13,9 @@ if (typeof document !== 'undefined') {
   // would have them fire once the page is gone, into a window without animation frames. Let them run first.
   afterAll(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
+
+// Screens and widgets draw their texts from the catalog; start-up shows French before the first screen, and a
+// test that changes the language leaves French behind it.
+const { switchLanguage } = await import('./i18n/app_intl');
+await switchLanguage('fr');
+afterEach(() => switchLanguage('fr'));
