@@ -71,11 +71,11 @@ export default defineConfig({
     precompress(),
     bundleModules(),
   ],
-  resolve: { alias: preactAliases },
   worker: { format: 'es' },
-  // The catalogs arrive precompiled (scripts/messages.mjs), so the ICU message parser stays out of the bundle.
   resolve: {
     alias: [
+      ...preactAliases,
+      // The catalogs arrive precompiled (scripts/messages.mjs), so the ICU message parser stays out of the bundle.
       {
         find: /^@formatjs\/icu-messageformat-parser$/,
         replacement: '@formatjs/icu-messageformat-parser/no-parser.js',
