@@ -1,0 +1,315 @@
+import type { FileBox, JournalGuard, Operation, StagedBatch } from './box';
+import { BoxStoreError } from './box_store_error';
+import { type FileLock, FileLockedError, type FileSystem } from './fs/file_system';
+import { decodeJournal, encodeJournal, JOURNAL_FILE, JOURNAL_SIZE, type JournalEntry } from './journal';
+import type { BoxChange } from './types';
+
+interface Part {
+  readonly box: FileBox<unknown>;
+  readonly staged: StagedBatch;
+  /** The file length before the change, where a failed change cuts back to. */
+  readonly length: number;
+}
+
+export interface JournalContext {
+  readonly fileSystem: FileSystem;
+  readonly log: (line: string) => void;
+  readonly openBox: (name: string) => FileBox<unknown>;
+  readonly boxFile: (name: string) => string;
+  readonly lockFile: (name: string) => string;
+}
+
+/**
+ * Makes a change across several boxes whole or absent, through the journal file (its layout is in journal.ts).
+ *
+ * Appending: the journal first names every box with its length, then each box appends its frames, then the
+ * journal is emptied; that emptying is the moment the change is stored. An open that finds the journal naming
+ * boxes cuts them back, so a change cut short by a crash is absent. Clearing (every change empties a box): the
+ * journal first names the boxes to clear, which is the moment the change is stored, then each file is cut to
+ * nothing (which frees space rather than taking it), then the journal is emptied; an open that finds it clears
+ * them. One change runs at a time, holding the queues of the boxes it touches.
+ *
+ * Whatever the journal on disk may still ask after a failure is kept as unsettled: before any of the boxes it
+ * names writes again, it is carried out and the journal emptied, so it can never cut or clear later frames.
+ */
+export class StoreJournal implements JournalGuard {
+  private path: string | null = null;
+  private size = JOURNAL_SIZE;
+  private unsettled: JournalEntry[] = [];
+  private active: JournalEntry[] = [];
+  private settling: Promise<void> | null = null;
+  private writing: Promise<void> = Promise.resolve();
+  private turn: Promise<void> = Promise.resolve();
+  /** A journal naming boxes another store holds: this store must not overwrite it. */
+  private foreign = false;
+
+  constructor(private readonly context: JournalContext) {}
+
+  blocks(box: string): boolean {
+    return this.unsettled.length > 0 && this.unsettled.some((entry) => entry.box === box);
+  }
+
+  settle(): Promise<void> {
+    this.settling ??= this.carryOut().finally(() => {
+      this.settling = null;
+    });
+    return this.settling;
+  }
+
+  async recordCut(box: string, length: number): Promise<void> {
+    this.unsettled = [...this.unsettled.filter((entry) => entry.box !== box), { box, action: 'cut', length }];
+    await this.writeEntries();
+  }
+
+  /**
+   * Before the first box opens: carries out what a journal left by a crash asks, and makes the file (at its
+   * full size, so that a later rewrite needs no new space). A journal naming boxes another store holds open
+   * is left alone; the next open looks again.
+   */
+  async recover(directory: string): Promise<boolean> {
+    const { fileSystem, log } = this.context;
+    const path = `${directory}/${JOURNAL_FILE}`;
+    this.path = path;
+    await fileSystem.createDirectory(directory);
+    if (!(await fileSystem.exists(path))) {
+      // Without the file a change across boxes still works: its first journal write makes it.
+      await fileSystem.writeFile(path, new Uint8Array(this.size)).catch(() => undefined);
+      return true;
+    }
+    const bytes = await fileSystem.readFile(path);
+    this.size = Math.max(JOURNAL_SIZE, bytes.length);
+    const entries = decodeJournal(bytes);
+    this.foreign = false;
+    if (entries.length === 0) return true;
+    const locks: FileLock[] = [];
+    try {
+      for (const name of new Set(entries.map((entry) => entry.box))) {
+        locks.push(await fileSystem.lock(this.context.lockFile(name)));
+      }
+    } catch (error) {
+      await Promise.all(locks.map((lock) => lock.release().catch(() => undefined)));
+      if (!(error instanceof FileLockedError)) throw error;
+      this.foreign = true;
+      return false;
+    }
+    try {
+      log('Completing an unfinished change across boxes.');
+      for (const entry of entries) {
+        const file = this.context.boxFile(entry.box);
+        const length = entry.action === 'cut' ? entry.length : 0;
+        if ((await fileSystem.exists(file)) && (await fileSystem.size(file)) > length) {
+          await fileSystem.truncate(file, length);
+        }
+      }
+      await fileSystem.writeFile(path, new Uint8Array(this.size));
+    } finally {
+      await Promise.all(locks.map((lock) => lock.release().catch(() => undefined)));
+    }
+    return true;
+  }
+
+  /** Writes the changes as one: resolves once all are stored, rejects with nothing of them stored. */
+  change(changes: readonly BoxChange[]): Promise<void> {
+    const byBox = new Map<FileBox<unknown>, BoxChange[]>();
+    for (const change of changes) {
+      const box = this.context.openBox(change.box);
+      byBox.set(box, [...(byBox.get(box) ?? []), change]);
+    }
+    const clearing = changes.length > 0 && changes.every((change) => change.kind === 'clear');
+    // Everything is encoded before anything changes, so a value that cannot be written changes nothing.
+    const encoded = [...byBox].flatMap(([box, boxChanges]) => {
+      const batch = box.encode(boxChanges.flatMap((change) => operationsOf(box, change)));
+      return batch ? [{ box, batch }] : [];
+    });
+    if (encoded.length === 0) return Promise.resolve();
+    if (this.path === null) return Promise.reject(noJournal());
+    const staged = encoded.map(({ box, batch }) => ({ box, staged: box.stage(batch) }));
+    if (!clearing && staged.length === 1 && staged[0].staged.batch.changes.length === 1) {
+      // One frame in one box is whole or absent on its own: its checksum covers it.
+      return staged[0].box.write(staged[0].staged);
+    }
+    return this.holding(staged, (parts) => (clearing ? this.clear(parts) : this.append(parts)));
+  }
+
+  /** Runs `body` once every box has finished the writes issued before, and after the changes before it. */
+  private holding(
+    staged: Array<{ box: FileBox<unknown>; staged: StagedBatch }>,
+    body: (parts: Part[]) => Promise<void>,
+  ): Promise<void> {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const reached = staged.map(
+      ({ box }) =>
+        new Promise<void>((resolve) => {
+          void box.hold(() => {
+            resolve();
+            return released;
+          });
+        }),
+    );
+    const previous = this.turn;
+    const run = (async () => {
+      try {
+        await Promise.all([previous, ...reached]);
+        const parts = staged.map(({ box, staged: batch }) => ({ box, staged: batch, length: box.filePosition }));
+        try {
+          if (this.foreign) throw new BoxStoreError('journal_busy', 'Another store has an unfinished change.');
+          await this.settleIfNeeded();
+        } catch (error) {
+          for (const part of parts) part.box.abandonStaged(part.staged);
+          throw error;
+        }
+        await body(parts);
+      } finally {
+        release();
+      }
+    })();
+    this.turn = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private async append(parts: Part[]): Promise<void> {
+    const entries: JournalEntry[] = parts.map(({ box, length }) => ({ box: box.name, action: 'cut', length }));
+    this.active = entries;
+    try {
+      await this.writeEntries();
+    } catch (error) {
+      // The journal may or may not be on disk: its cuts (of nothing yet) must happen before these boxes write.
+      this.keepActive();
+      for (const part of parts) part.box.abandonStaged(part.staged);
+      throw error;
+    }
+    let appended = 0;
+    try {
+      for (const part of parts) {
+        appended++;
+        await part.box.appendStaged(part.staged);
+      }
+      this.active = [];
+      await this.writeEntries();
+    } catch (error) {
+      for (const part of parts) part.box.abandonStaged(part.staged);
+      this.active = entries;
+      await this.cutBack(parts.slice(0, appended));
+      throw error;
+    }
+    for (const part of parts) part.box.finishStaged(part.staged);
+    await this.afterChange(parts);
+  }
+
+  /** Undoes the appends of a failed change: cut back, then the journal emptied; what fails stays unsettled. */
+  private async cutBack(parts: Part[]): Promise<void> {
+    const entries = this.active;
+    try {
+      for (const part of parts) await part.box.cutFile(part.length);
+      this.active = [];
+      await this.writeEntries();
+    } catch {
+      this.active = [];
+      for (const entry of entries) this.keep(entry);
+    }
+  }
+
+  private async clear(parts: Part[]): Promise<void> {
+    this.active = parts.map(({ box }) => ({ box: box.name, action: 'clear' }));
+    try {
+      await this.writeEntries();
+    } catch (error) {
+      // Not stored if the journal can be emptied again; if even that fails the record may be on disk, and
+      // the change goes on as stored.
+      this.active = [];
+      const revoked = await this.writeEntries().then(
+        () => true,
+        () => false,
+      );
+      if (revoked) {
+        for (const part of parts) part.box.abandonStaged(part.staged);
+        throw error;
+      }
+      this.active = parts.map(({ box }) => ({ box: box.name, action: 'clear' }));
+    }
+    // Stored from here on: the next open clears whatever this run does not.
+    for (const part of parts) {
+      part.box.finishCleared(part.staged);
+      await part.box.cutFile(0).catch(() => this.keep({ box: part.box.name, action: 'clear' }));
+    }
+    this.active = [];
+    await this.writeEntries().catch(() => {
+      for (const { box } of parts) this.keep({ box: box.name, action: 'clear' });
+    });
+  }
+
+  private async afterChange(parts: Part[]): Promise<void> {
+    for (const part of parts) await part.box.afterChange();
+  }
+
+  private async settleIfNeeded(): Promise<void> {
+    if (this.unsettled.length > 0) await this.settle();
+  }
+
+  private async carryOut(): Promise<void> {
+    for (const entry of this.unsettled) {
+      const length = entry.action === 'cut' ? entry.length : 0;
+      const box = this.openBoxOrNull(entry.box);
+      if (box) await box.cutFile(length);
+      else await this.context.fileSystem.truncate(this.context.boxFile(entry.box), length);
+    }
+    const done = this.unsettled;
+    this.unsettled = [];
+    try {
+      await this.writeEntries();
+    } catch (error) {
+      this.unsettled = [...done, ...this.unsettled];
+      throw error;
+    }
+  }
+
+  private openBoxOrNull(name: string): FileBox<unknown> | null {
+    try {
+      return this.context.openBox(name);
+    } catch {
+      return null;
+    }
+  }
+
+  private keepActive(): void {
+    for (const entry of this.active) this.keep(entry);
+    this.active = [];
+  }
+
+  private keep(entry: JournalEntry): void {
+    if (!this.unsettled.some((kept) => kept.box === entry.box)) this.unsettled = [...this.unsettled, entry];
+  }
+
+  /** Writes what the journal must say now, after any write of it still under way. */
+  private writeEntries(): Promise<void> {
+    const run = this.writing.then(async () => {
+      if (this.path === null) throw noJournal();
+      const bytes = encodeJournal([...this.unsettled, ...this.active], this.size);
+      this.size = bytes.length;
+      await this.context.fileSystem.writeFile(this.path, bytes);
+    });
+    this.writing = run.catch(() => undefined);
+    return run;
+  }
+}
+
+function operationsOf(box: FileBox<unknown>, change: BoxChange): Operation[] {
+  switch (change.kind) {
+    case 'put':
+      return [{ key: change.key, value: change.value, deleted: false }];
+    case 'delete':
+      return [{ key: change.key, value: null, deleted: true }];
+    case 'clear':
+      return box.everyKeyDeleted();
+  }
+}
+
+function noJournal(): BoxStoreError {
+  return new BoxStoreError('no_directory', 'The box store has no directory: call init first.');
+}
