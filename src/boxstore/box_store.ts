@@ -3,8 +3,8 @@ import { BoxStoreError } from './box_store_error';
 import type { FileSystem } from './fs/file_system';
 import { boxFiles, openFileBox } from './open_box';
 import { RecordHomes } from './record_homes';
-import { checkTypeId, TypeRegistry } from './type_registry';
 import { StoreJournal } from './store_journal';
+import { checkTypeId, TypeRegistry } from './type_registry';
 import type { Box, BoxChange, TypeAdapter } from './types';
 
 export interface BoxStoreOptions {

@@ -91,7 +91,8 @@ export function decodeJournal(bytes: Uint8Array): JournalEntry[] {
     position += nameLength;
     const length = view.getFloat64(position, true);
     position += 8;
-    if (action === CUT && Number.isSafeInteger(length) && length >= 0) entries.push({ box, action: 'cut', length });
+    if (action === CUT && Number.isSafeInteger(length) && length >= 0)
+      entries.push({ box, action: 'cut', length });
     else if (action === CLEAR) entries.push({ box, action: 'clear' });
     else return [];
   }

@@ -153,9 +153,14 @@ export class StoreJournal implements JournalGuard {
     const run = (async () => {
       try {
         await Promise.all([previous, ...reached]);
-        const parts = staged.map(({ box, staged: batch }) => ({ box, staged: batch, length: box.filePosition }));
+        const parts = staged.map(({ box, staged: batch }) => ({
+          box,
+          staged: batch,
+          length: box.filePosition,
+        }));
         try {
-          if (this.foreign) throw new BoxStoreError('journal_busy', 'Another store has an unfinished change.');
+          if (this.foreign)
+            throw new BoxStoreError('journal_busy', 'Another store has an unfinished change.');
           await this.settleIfNeeded();
         } catch (error) {
           for (const part of parts) part.box.abandonStaged(part.staged);
@@ -174,7 +179,11 @@ export class StoreJournal implements JournalGuard {
   }
 
   private async append(parts: Part[]): Promise<void> {
-    const entries: JournalEntry[] = parts.map(({ box, length }) => ({ box: box.name, action: 'cut', length }));
+    const entries: JournalEntry[] = parts.map(({ box, length }) => ({
+      box: box.name,
+      action: 'cut',
+      length,
+    }));
     this.active = entries;
     try {
       await this.writeEntries();
