@@ -44,6 +44,8 @@ export function useQuizScreenState(args: RouteArguments | undefined, navigator: 
   const [dialog, setDialog] = useState<QuizDialog>('none');
   const [isSubmitting, setSubmitting] = useState(false);
   const mounted = useRef(true);
+  // Set in the same task as the click: two clicks before React renders again still submit once.
+  const submitted = useRef(false);
   const [initialArgs] = useState(args);
 
   // _initializeQuiz
@@ -93,7 +95,8 @@ export function useQuizScreenState(args: RouteArguments | undefined, navigator: 
   );
 
   const _submitQuiz = useCallback(async () => {
-    if (!source || isSubmitting) return;
+    if (!source || submitted.current) return;
+    submitted.current = true;
     setDialog('none');
     setSubmitting(true);
     const result = scoreQuiz(source.questions, selectedAnswers);
@@ -113,7 +116,7 @@ export function useQuizScreenState(args: RouteArguments | undefined, navigator: 
       recorded,
     };
     void navigator.pushReplacement(RouteNames.quizResults, { ...resultMap });
-  }, [source, isSubmitting, selectedAnswers, navigator]);
+  }, [source, selectedAnswers, navigator]);
 
   return {
     isLoading: paused || source === null,
