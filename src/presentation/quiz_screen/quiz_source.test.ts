@@ -21,15 +21,18 @@ describe('loadQuizSource', () => {
     ['no title', undefined],
     ['another title', 'Titre inventé'],
     ['a title of 1.5 MB', 'x'.repeat(1_500_000)],
-  ])("runs a session's own quiz under the content's title, whatever the address says: %s", async (_, title) => {
-    await startTestServices();
-    const source = await loadQuizSource({ sessionId: 2, sessionTitle: title });
-    expect(source.sessionNumber).toBe(2);
-    expect(source.sessionTitle).toBe(unit2.title);
-    expect(source.questions.map((q) => q.question)).toEqual(
-      unit2.quiz.map((q) => (q as { question: string }).question),
-    );
-  });
+  ])(
+    "runs a session's own quiz under the content's title, whatever the address says: %s",
+    async (_, title) => {
+      await startTestServices();
+      const source = await loadQuizSource({ sessionId: 2, sessionTitle: title });
+      expect(source.sessionNumber).toBe(2);
+      expect(source.sessionTitle).toBe(unit2.title);
+      expect(source.questions.map((q) => q.question)).toEqual(
+        unit2.quiz.map((q) => (q as { question: string }).question),
+      );
+    },
+  );
 
   it.each([
     ['no arguments', undefined],
