@@ -127,6 +127,21 @@ describe('a write across boxes', () => {
     expect(fs.rawBytes(JOURNAL).length).toBe(JOURNAL_SIZE);
   });
 
+  it('deletes with a clear what the same change put before it in that box', async () => {
+    const fs = await seeded();
+    const { store } = await openAll(fs);
+    await store.writeAtomically([
+      { kind: 'put', box: 'progress', key: 7, value: new Note(17, 'gone again') },
+      { kind: 'clear', box: 'progress' },
+      { kind: 'put', box: 'progress', key: 8, value: new Note(18, 'kept') },
+      { kind: 'put', box: 'profile', key: 'current', value: new Note(1, 'Awa') },
+    ]);
+    const expected = { ...contents(store), progress: [[8, new Note(18, 'kept')]] };
+    expect(contents(store)).toEqual(expected);
+    await store.close();
+    expect(await afterCrash(fs)).toEqual(expected);
+  });
+
   it('refuses a change it cannot encode, or to a box that is not open, before changing anything', async () => {
     const fs = await seeded();
     const { store } = await openAll(fs);

@@ -118,7 +118,7 @@ export class StoreJournal implements JournalGuard {
     const clearing = changes.length > 0 && changes.every((change) => change.kind === 'clear');
     // Everything is encoded before anything changes, so a value that cannot be written changes nothing.
     const encoded = [...byBox].flatMap(([box, boxChanges]) => {
-      const batch = box.encode(boxChanges.flatMap((change) => operationsOf(box, change)));
+      const batch = box.encode(operationsOf(box, boxChanges));
       return batch ? [{ box, batch }] : [];
     });
     if (encoded.length === 0) return Promise.resolve();
@@ -199,12 +199,21 @@ export class StoreJournal implements JournalGuard {
         appended++;
         await part.box.appendStaged(part.staged);
       }
-      this.active = [];
-      await this.writeEntries();
     } catch (error) {
       for (const part of parts) part.box.abandonStaged(part.staged);
-      this.active = entries;
       await this.cutBack(parts.slice(0, appended));
+      throw error;
+    }
+    this.active = [];
+    try {
+      await this.writeEntries();
+    } catch (error) {
+      // The emptying may have reached the disk, torn: that would store the change. Saying again that the
+      // boxes are to be cut makes the failure hold whatever the cuts do.
+      for (const part of parts) part.box.abandonStaged(part.staged);
+      this.active = entries;
+      await this.writeEntries().catch(() => undefined);
+      await this.cutBack(parts);
       throw error;
     }
     for (const part of parts) part.box.finishStaged(part.staged);
@@ -308,15 +317,19 @@ export class StoreJournal implements JournalGuard {
   }
 }
 
-function operationsOf(box: FileBox<unknown>, change: BoxChange): Operation[] {
-  switch (change.kind) {
-    case 'put':
-      return [{ key: change.key, value: change.value, deleted: false }];
-    case 'delete':
-      return [{ key: change.key, value: null, deleted: true }];
-    case 'clear':
-      return box.everyKeyDeleted();
+/** The operations of one box's changes, in order; a clear also deletes what the same change put before it. */
+function operationsOf(box: FileBox<unknown>, changes: readonly BoxChange[]): Operation[] {
+  const operations: Operation[] = [];
+  for (const change of changes) {
+    if (change.kind === 'put') operations.push({ key: change.key, value: change.value, deleted: false });
+    else if (change.kind === 'delete') operations.push({ key: change.key, value: null, deleted: true });
+    else {
+      const earlier = operations.filter((operation) => !operation.deleted).map(({ key }) => key);
+      const keys = new Set([...box.everyKeyDeleted().map(({ key }) => key), ...earlier]);
+      for (const key of keys) operations.push({ key, value: null, deleted: true });
+    }
   }
+  return operations;
 }
 
 function noJournal(): BoxStoreError {
