@@ -225,6 +225,40 @@ describe('a write across boxes', () => {
       expect(await afterCrash(fs), `call ${n}`).toEqual(expected);
     }
   });
+
+  it('lets no write through while a failed cut is being carried out, even when that fails again', async () => {
+    const fs = await seeded();
+    const { store } = await openAll(fs);
+    let journalWrites = 0;
+    let later: Promise<string> | null = null;
+    fs.injectFaults((operation, path) => {
+      if (path.endsWith('progress.box') && operation !== 'lock') return journalWrites === 0 ? 'fail' : null;
+      if (path !== JOURNAL || operation !== 'writeFile' || journalWrites++ !== 1) return null;
+      // Just as the journal is rewritten after the cut, a put to the cut box comes in; the rewrite tears.
+      later = store
+        .box('progress')
+        .put(4, new Note(13, 'later'))
+        .then(
+          () => 'stored',
+          () => 'refused',
+        );
+      return { tear: 9 };
+    });
+    // The append and its cut-back fail: the journal asks the next open to cut progress.
+    await expect(store.box('progress').put(3, new Note(12, 'refused'))).rejects.toThrow();
+    // A change elsewhere carries that cut out first.
+    await expect(
+      store.writeAtomically([
+        { kind: 'put', box: 'profile', key: 'current', value: new Note(1, 'Awa') },
+        { kind: 'put', box: 'activities', key: 5, value: new Note(25, 'quiz') },
+      ]),
+    ).rejects.toThrow('Injected writeFile failure.');
+    expect(await later).toBe('refused');
+    const seen = contents(store);
+    fs.injectFaults(null);
+    await store.close();
+    expect(await afterCrash(fs)).toEqual(seen);
+  });
 });
 
 describe('deleting every entry', () => {

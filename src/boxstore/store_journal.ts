@@ -271,20 +271,17 @@ export class StoreJournal implements JournalGuard {
   }
 
   private async carryOut(): Promise<void> {
-    for (const entry of this.unsettled) {
+    const done = this.unsettled;
+    for (const entry of done) {
       const length = entry.action === 'cut' ? entry.length : 0;
       const box = this.openBoxOrNull(entry.box);
       if (box) await box.cutFile(length);
       else await this.context.fileSystem.truncate(this.context.boxFile(entry.box), length);
     }
-    const done = this.unsettled;
-    this.unsettled = [];
-    try {
-      await this.writeEntries();
-    } catch (error) {
-      this.unsettled = [...done, ...this.unsettled];
-      throw error;
-    }
+    // The entries keep blocking their boxes until the journal no longer holds them: a write let through
+    // earlier could be cut by them at the next open, were this rewrite to fail.
+    await this.writeEntries(done);
+    this.unsettled = this.unsettled.filter((entry) => !done.includes(entry));
   }
 
   private openBoxOrNull(name: string): FileBox<unknown> | null {
@@ -304,11 +301,12 @@ export class StoreJournal implements JournalGuard {
     if (!this.unsettled.some((kept) => kept.box === entry.box)) this.unsettled = [...this.unsettled, entry];
   }
 
-  /** Writes what the journal must say now, after any write of it still under way. */
-  private writeEntries(): Promise<void> {
+  /** Writes what the journal must say now (without `settled`), after any write of it still under way. */
+  private writeEntries(settled: readonly JournalEntry[] = []): Promise<void> {
     const run = this.writing.then(async () => {
       if (this.path === null) throw noJournal();
-      const bytes = encodeJournal([...this.unsettled, ...this.active], this.size);
+      const entries = [...this.unsettled.filter((entry) => !settled.includes(entry)), ...this.active];
+      const bytes = encodeJournal(entries, this.size);
       this.size = bytes.length;
       await this.context.fileSystem.writeFile(this.path, bytes);
     });
@@ -317,7 +315,6 @@ export class StoreJournal implements JournalGuard {
   }
 }
 
-/** The operations of one box's changes, in order; a clear also deletes what the same change put before it. */
 function operationsOf(box: FileBox<unknown>, changes: readonly BoxChange[]): Operation[] {
   const operations: Operation[] = [];
   for (const change of changes) {
