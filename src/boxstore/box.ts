@@ -179,6 +179,8 @@ export class FileBox<T> implements Box<T>, RecordHolder {
 
   private async shutDown(): Promise<void> {
     await this.queue;
+    const { journal } = this.context;
+    if (journal.blocks(this.name)) await journal.settle().catch(() => undefined);
     if (this.tailMayBeDirty) {
       await this.context.fileSystem.truncate(this.files.box, this.writePosition).then(
         () => {

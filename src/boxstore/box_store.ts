@@ -118,6 +118,8 @@ export class BoxStore {
         throw new BoxStoreError('invalid_box_name', `Invalid box name: ${JSON.stringify(name)}.`);
       }
       await this.recover(this.directory);
+      // A cut or clear this store still owes the box, from before it was closed, comes before its frames are read.
+      if (this.journal.blocks(name)) await this.journal.settle();
       const box = await openFileBox<unknown>(
         name,
         this.directory,

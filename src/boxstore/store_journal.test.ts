@@ -334,3 +334,25 @@ describe('failed writes in one box', () => {
     },
   );
 });
+
+describe('a box reopened by the same store', () => {
+  it('is cut first where a failed batch could not be cut before it was closed', async () => {
+    const fs = await seeded();
+    const { store } = await openAll(fs);
+    const before = contents(store).progress;
+    fs.injectFaults((operation) => {
+      if (operation === 'append') return { tear: 40 };
+      return operation === 'truncate' ? 'fail' : null;
+    });
+    await expect(
+      store.box('progress').putAll([
+        [5, new Note(15, 'first')],
+        [6, new Note(16, 'second')],
+      ]),
+    ).rejects.toThrow('Injected append failure.');
+    await store.box('progress').close();
+    fs.injectFaults(null);
+    const reopened = await store.openBox<unknown>('progress');
+    expect(reopened.keys().map((key): [BoxKey, unknown] => [key, reopened.get(key)])).toEqual(before);
+  });
+});

@@ -276,12 +276,26 @@ export class StoreJournal implements JournalGuard {
       const length = entry.action === 'cut' ? entry.length : 0;
       const box = this.openBoxOrNull(entry.box);
       if (box) await box.cutFile(length);
-      else await this.context.fileSystem.truncate(this.context.boxFile(entry.box), length);
+      else await this.cutClosedBox(entry.box, length);
     }
     // The entries keep blocking their boxes until the journal no longer holds them: a write let through
     // earlier could be cut by them at the next open, were this rewrite to fail.
     await this.writeEntries(done);
     this.unsettled = this.unsettled.filter((entry) => !done.includes(entry));
+  }
+
+  /** A box closed since: its file is cut under its lock, as its next open would take it. */
+  private async cutClosedBox(name: string, length: number): Promise<void> {
+    const { fileSystem } = this.context;
+    const lock = await fileSystem.lock(this.context.lockFile(name));
+    try {
+      const file = this.context.boxFile(name);
+      if ((await fileSystem.exists(file)) && (await fileSystem.size(file)) > length) {
+        await fileSystem.truncate(file, length);
+      }
+    } finally {
+      await lock.release();
+    }
   }
 
   private openBoxOrNull(name: string): FileBox<unknown> | null {
