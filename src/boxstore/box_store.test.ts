@@ -176,7 +176,7 @@ describe('recovery', () => {
       'Cannot read, unknown typeId: 13. Did you forget to register an adapter?',
     );
     expect(fs.rawBytes(BOX_FILE)).toEqual(bytes);
-    expect(fs.filePaths()).toEqual([JOURNAL, '/docs/notes.box', '/docs/notes.lock']);
+    expect(fs.filePaths()).toEqual([JOURNAL, `${JOURNAL}.lock`, '/docs/notes.box', '/docs/notes.lock']);
     expect(lines).toEqual([]);
     expect(store.isBoxOpen('notes')).toBe(false);
     // the lock was given back: the same failure again, not a lock error

@@ -93,6 +93,8 @@ export class BoxStore {
 
   async close(): Promise<void> {
     await Promise.all([...this.open.values()].map((box) => box.close()));
+    this.recovered = null;
+    await this.journal.release();
   }
 
   /** Once, before the first box opens; again while another store holds boxes an unfinished change names. */

@@ -356,3 +356,27 @@ describe('a box reopened by the same store', () => {
     expect(reopened.keys().map((key): [BoxKey, unknown] => [key, reopened.get(key)])).toEqual(before);
   });
 });
+
+describe('two stores on one directory', () => {
+  it('lets only the first use the journal; the second takes it once the first is closed', async () => {
+    const fs = await seeded();
+    const first = newStore(fs).store;
+    await first.openBox('profile');
+    const second = newStore(fs).store;
+    const progress = await second.openBox('progress');
+    const journal = fs.rawBytes(JOURNAL);
+    await expect(second.writeAtomically([{ kind: 'clear', box: 'progress' }])).rejects.toThrow(
+      'Another store holds the journal',
+    );
+    await progress.put(9, new Note(19, 'one frame needs no journal'));
+    expect(fs.rawBytes(JOURNAL)).toEqual(journal);
+    await first.close();
+    await second.openBox('activities');
+    await second.writeAtomically([
+      { kind: 'clear', box: 'progress' },
+      { kind: 'clear', box: 'activities' },
+    ]);
+    expect(second.box('progress').length + second.box('activities').length).toBe(0);
+    await second.close();
+  });
+});

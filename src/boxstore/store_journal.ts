@@ -40,7 +40,9 @@ export class StoreJournal implements JournalGuard {
   private settling: Promise<void> | null = null;
   private writing: Promise<void> = Promise.resolve();
   private turn: Promise<void> = Promise.resolve();
-  /** A journal naming boxes another store holds: this store must not overwrite it. */
+  /** The journal's own lock: one store at a time reads or writes the journal. */
+  private lock: FileLock | null = null;
+  /** Another store holds the journal: this one must not touch it. */
   private foreign = false;
 
   constructor(private readonly context: JournalContext) {}
@@ -69,8 +71,20 @@ export class StoreJournal implements JournalGuard {
   async recover(directory: string): Promise<boolean> {
     const { fileSystem, log } = this.context;
     const path = `${directory}/${JOURNAL_FILE}`;
-    this.path = path;
     await fileSystem.createDirectory(directory);
+    if (!this.lock) {
+      try {
+        this.lock = await fileSystem.lock(`${path}.lock`);
+      } catch (error) {
+        if (!(error instanceof FileLockedError)) throw error;
+        // Another store (a second tab) owns the journal: this one leaves it alone and changes nothing across
+        // boxes; the next open asks again.
+        this.foreign = true;
+        return false;
+      }
+    }
+    this.foreign = false;
+    this.path = path;
     if (!(await fileSystem.exists(path))) {
       // Without the file a change across boxes still works: its first journal write makes it.
       await fileSystem.writeFile(path, new Uint8Array(this.size)).catch(() => undefined);
@@ -79,7 +93,6 @@ export class StoreJournal implements JournalGuard {
     const bytes = await fileSystem.readFile(path);
     this.size = Math.max(JOURNAL_SIZE, bytes.length);
     const entries = decodeJournal(bytes);
-    this.foreign = false;
     if (entries.length === 0) return true;
     const locks: FileLock[] = [];
     try {
@@ -89,7 +102,6 @@ export class StoreJournal implements JournalGuard {
     } catch (error) {
       await Promise.all(locks.map((lock) => lock.release().catch(() => undefined)));
       if (!(error instanceof FileLockedError)) throw error;
-      this.foreign = true;
       return false;
     }
     try {
@@ -108,6 +120,16 @@ export class StoreJournal implements JournalGuard {
     return true;
   }
 
+  /** Lets the journal go, once the store's boxes are closed: its lock file goes while the lock is held. */
+  async release(): Promise<void> {
+    const lock = this.lock;
+    if (!lock || this.path === null) return;
+    this.lock = null;
+    await this.context.fileSystem.delete(`${this.path}.lock`).catch(() => undefined);
+    this.path = null;
+    await lock.release();
+  }
+
   /** Writes the changes as one: resolves once all are stored, rejects with nothing of them stored. */
   change(changes: readonly BoxChange[]): Promise<void> {
     const byBox = new Map<FileBox<unknown>, BoxChange[]>();
@@ -122,6 +144,7 @@ export class StoreJournal implements JournalGuard {
       return batch ? [{ box, batch }] : [];
     });
     if (encoded.length === 0) return Promise.resolve();
+    if (this.foreign) return Promise.reject(journalBusy());
     if (this.path === null) return Promise.reject(noJournal());
     const staged = encoded.map(({ box, batch }) => ({ box, staged: box.stage(batch) }));
     if (!clearing && staged.length === 1 && staged[0].staged.batch.changes.length === 1) {
@@ -341,6 +364,13 @@ function operationsOf(box: FileBox<unknown>, changes: readonly BoxChange[]): Ope
     }
   }
   return operations;
+}
+
+function journalBusy(): BoxStoreError {
+  return new BoxStoreError(
+    'journal_busy',
+    'Another store holds the journal: changes across boxes are refused.',
+  );
 }
 
 function noJournal(): BoxStoreError {
