@@ -4,6 +4,9 @@ import { type FileLock, FileLockedError, type FileSystem } from './fs/file_syste
 import { decodeJournal, encodeJournal, JOURNAL_FILE, JOURNAL_SIZE, type JournalEntry } from './journal';
 import type { BoxChange } from './types';
 
+/** What the journal may still ask of a box; `rewrite`: nothing, once the journal is written without it. */
+type Unsettled = JournalEntry | { readonly box: string; readonly action: 'rewrite' };
+
 interface Part {
   readonly box: FileBox<unknown>;
   readonly staged: StagedBatch;
@@ -35,7 +38,7 @@ export interface JournalContext {
 export class StoreJournal implements JournalGuard {
   private path: string | null = null;
   private size = JOURNAL_SIZE;
-  private unsettled: JournalEntry[] = [];
+  private unsettled: Unsettled[] = [];
   private active: JournalEntry[] = [];
   private settling: Promise<void> | null = null;
   private writing: Promise<void> = Promise.resolve();
@@ -261,18 +264,16 @@ export class StoreJournal implements JournalGuard {
     try {
       await this.writeEntries();
     } catch (error) {
-      // Not stored if the journal can be emptied again; if even that fails the record may be on disk, and
-      // the change goes on as stored.
+      // Not stored. The record may still have reached the disk: until the journal is written again without
+      // it, the boxes it names stay blocked, so that no later write of theirs could be cleared with them.
       this.active = [];
+      for (const part of parts) part.box.abandonStaged(part.staged);
       const revoked = await this.writeEntries().then(
         () => true,
         () => false,
       );
-      if (revoked) {
-        for (const part of parts) part.box.abandonStaged(part.staged);
-        throw error;
-      }
-      this.active = parts.map(({ box }) => ({ box: box.name, action: 'clear' }));
+      if (!revoked) for (const { box } of parts) this.keep({ box: box.name, action: 'rewrite' });
+      throw error;
     }
     // Stored from here on: the next open clears whatever this run does not.
     for (const part of parts) {
@@ -296,6 +297,7 @@ export class StoreJournal implements JournalGuard {
   private async carryOut(): Promise<void> {
     const done = this.unsettled;
     for (const entry of done) {
+      if (entry.action === 'rewrite') continue;
       const length = entry.action === 'cut' ? entry.length : 0;
       const box = this.openBoxOrNull(entry.box);
       if (box) await box.cutFile(length);
@@ -334,15 +336,20 @@ export class StoreJournal implements JournalGuard {
     this.active = [];
   }
 
-  private keep(entry: JournalEntry): void {
+  private keep(entry: Unsettled): void {
     if (!this.unsettled.some((kept) => kept.box === entry.box)) this.unsettled = [...this.unsettled, entry];
   }
 
   /** Writes what the journal must say now (without `settled`), after any write of it still under way. */
-  private writeEntries(settled: readonly JournalEntry[] = []): Promise<void> {
+  private writeEntries(settled: readonly Unsettled[] = []): Promise<void> {
     const run = this.writing.then(async () => {
       if (this.path === null) throw noJournal();
-      const entries = [...this.unsettled.filter((entry) => !settled.includes(entry)), ...this.active];
+      const entries = [
+        ...this.unsettled.filter(
+          (entry): entry is JournalEntry => entry.action !== 'rewrite' && !settled.includes(entry),
+        ),
+        ...this.active,
+      ];
       const bytes = encodeJournal(entries, this.size);
       this.size = bytes.length;
       await this.context.fileSystem.writeFile(this.path, bytes);

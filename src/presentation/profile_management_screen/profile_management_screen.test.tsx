@@ -53,10 +53,14 @@ async function open(options: Parameters<typeof renderScreen>[1] = {}) {
   return result;
 }
 
+/** Storage that refuses every change: on a merely full disk the deletion would still work, by emptying files. */
 const failWrites = () => {
-  fileSystem.append = async () => {
-    throw new Error('No space left on device');
+  const refuse = async () => {
+    throw new Error('Input/output error');
   };
+  fileSystem.append = refuse;
+  fileSystem.writeFile = refuse;
+  fileSystem.truncate = refuse;
 };
 
 describe('ProfileManagementScreen', () => {
