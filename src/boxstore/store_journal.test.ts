@@ -6,6 +6,13 @@ import { hex, Note, noteAdapter, toHex } from './testing/note';
 import type { BoxChange, BoxKey } from './types';
 
 const JOURNAL = '/docs/boxes.journal';
+const JOURNALS = [JOURNAL, '/docs/boxes.journal.alt'];
+
+/** The journal's newest whole record, of its two files. */
+function newestRecord(fs: MemoryFileSystem) {
+  const records = JOURNALS.map((path) => decodeJournal(fs.rawBytes(path)));
+  return records.reduce((a, b) => (b && (!a || b.sequence > a.sequence) ? b : a), null);
+}
 const BOXES = ['profile', 'progress', 'activities'];
 
 function newStore(fs: MemoryFileSystem) {
@@ -80,24 +87,27 @@ function strike(n: number, fault: InjectedFault, dies = false): { plan: FaultPla
 
 describe('the journal file', () => {
   it('lays out its record after the magic, checksummed, padded with zeros to its fixed size', () => {
-    const bytes = encodeJournal([
+    const bytes = encodeJournal(258, [
       { box: 'activities', action: 'cut', length: 300 },
       { box: 'settings', action: 'clear' },
     ]);
     expect(bytes.length).toBe(JOURNAL_SIZE);
     const record =
-      '42584a31 | 27000000 | 02 | 01 0a 61637469766974696573 0000000000c07240 | 02 08 73657474696e6773 0000000000000000';
-    expect(toHex(bytes.subarray(0, 47))).toBe(toHex(hex(record)));
-    expect(bytes.subarray(51).every((byte) => byte === 0)).toBe(true);
-    expect(decodeJournal(bytes)).toEqual([
-      { box: 'activities', action: 'cut', length: 300 },
-      { box: 'settings', action: 'clear' },
-    ]);
+      '42584a31 | 02010000 | 27000000 | 02 | 01 0a 61637469766974696573 0000000000c07240 | 02 08 73657474696e6773 0000000000000000';
+    expect(toHex(bytes.subarray(0, 51))).toBe(toHex(hex(record)));
+    expect(bytes.subarray(55).every((byte) => byte === 0)).toBe(true);
+    expect(decodeJournal(bytes)).toEqual({
+      sequence: 258,
+      entries: [
+        { box: 'activities', action: 'cut', length: 300 },
+        { box: 'settings', action: 'clear' },
+      ],
+    });
   });
 
-  it('reads no entries from zeros, a torn record, a flipped bit or a foreign file', () => {
-    const bytes = encodeJournal([{ box: 'notes', action: 'cut', length: 7 }]);
-    const recordLength = 8 + 1 + 2 + 5 + 8 + 4;
+  it('reads no record from zeros, a torn record, a flipped bit or a foreign file', () => {
+    const bytes = encodeJournal(1, [{ box: 'notes', action: 'cut', length: 7 }]);
+    const recordLength = 12 + 1 + 2 + 5 + 8 + 4;
     const spoiled = [
       new Uint8Array(JOURNAL_SIZE),
       new Uint8Array(0),
@@ -109,7 +119,7 @@ describe('the journal file', () => {
       }),
       new TextEncoder().encode('{"not": "a journal"}'),
     ];
-    for (const candidate of spoiled) expect(decodeJournal(candidate)).toEqual([]);
+    for (const candidate of spoiled) expect(decodeJournal(candidate)).toBeNull();
   });
 });
 
@@ -123,8 +133,8 @@ describe('a write across boxes', () => {
     const expected = contents(store);
     await store.close();
     expect(await afterCrash(fs)).toEqual(expected);
-    expect(decodeJournal(fs.rawBytes(JOURNAL))).toEqual([]);
-    expect(fs.rawBytes(JOURNAL).length).toBe(JOURNAL_SIZE);
+    expect(newestRecord(fs)?.entries).toEqual([]);
+    for (const path of JOURNALS) expect(fs.rawBytes(path).length).toBe(JOURNAL_SIZE);
   });
 
   it('deletes with a clear what the same change put before it in that box', async () => {
@@ -233,7 +243,7 @@ describe('a write across boxes', () => {
     let later: Promise<string> | null = null;
     fs.injectFaults((operation, path) => {
       if (path.endsWith('progress.box') && operation !== 'lock') return journalWrites === 0 ? 'fail' : null;
-      if (path !== JOURNAL || operation !== 'writeFile' || journalWrites++ !== 1) return null;
+      if (!JOURNALS.includes(path) || operation !== 'writeFile' || journalWrites++ !== 1) return null;
       // Just as the journal is rewritten after the cut, a put to the cut box comes in; the rewrite tears.
       later = store
         .box('progress')
@@ -265,8 +275,8 @@ describe('deleting every entry', () => {
   it('empties the files on a full disk, where deletion frames would not fit', async () => {
     const fs = await seeded();
     const { store } = await openAll(fs);
-    const used = BOXES.reduce((sum, name) => sum + fs.rawBytes(`/docs/${name}.box`).length, 0);
-    fs.fillDiskAfter(used + JOURNAL_SIZE + 5);
+    const used = fs.filePaths().reduce((sum, path) => sum + fs.rawBytes(path).length, 0);
+    fs.fillDiskAfter(used + 5);
     await expect(store.box('activities').deleteAll([0, 1])).rejects.toThrow('No space left on device.');
     await store.writeAtomically(deletion());
     for (const name of BOXES) {
@@ -364,12 +374,12 @@ describe('two stores on one directory', () => {
     await first.openBox('profile');
     const second = newStore(fs).store;
     const progress = await second.openBox('progress');
-    const journal = fs.rawBytes(JOURNAL);
+    const journal = JOURNALS.map((path) => fs.rawBytes(path));
     await expect(second.writeAtomically([{ kind: 'clear', box: 'progress' }])).rejects.toThrow(
       'Another store holds the journal',
     );
     await progress.put(9, new Note(19, 'one frame needs no journal'));
-    expect(fs.rawBytes(JOURNAL)).toEqual(journal);
+    expect(JOURNALS.map((path) => fs.rawBytes(path))).toEqual(journal);
     await first.close();
     await second.openBox('activities');
     await second.writeAtomically([

@@ -1,7 +1,14 @@
 import type { FileBox, JournalGuard, Operation, StagedBatch } from './box';
 import { BoxStoreError } from './box_store_error';
 import { type FileLock, FileLockedError, type FileSystem } from './fs/file_system';
-import { decodeJournal, encodeJournal, JOURNAL_FILE, JOURNAL_SIZE, type JournalEntry } from './journal';
+import {
+  decodeJournal,
+  encodeJournal,
+  JOURNAL_FILES,
+  JOURNAL_SIZE,
+  type JournalEntry,
+  type JournalRecord,
+} from './journal';
 import type { BoxChange } from './types';
 
 /** What the journal may still ask of a box; `rewrite`: nothing, once the journal is written without it. */
@@ -36,7 +43,10 @@ export interface JournalContext {
  * names writes again, it is carried out and the journal emptied, so it can never cut or clear later frames.
  */
 export class StoreJournal implements JournalGuard {
-  private path: string | null = null;
+  private paths: string[] | null = null;
+  /** The file holding the newest record written whole; the next record goes to the other. */
+  private newestSlot = 0;
+  private sequence = 0;
   private size = JOURNAL_SIZE;
   private unsettled: Unsettled[] = [];
   private active: JournalEntry[] = [];
@@ -73,11 +83,11 @@ export class StoreJournal implements JournalGuard {
    */
   async recover(directory: string): Promise<boolean> {
     const { fileSystem, log } = this.context;
-    const path = `${directory}/${JOURNAL_FILE}`;
+    const paths = JOURNAL_FILES.map((name) => `${directory}/${name}`);
     await fileSystem.createDirectory(directory);
     if (!this.lock) {
       try {
-        this.lock = await fileSystem.lock(`${path}.lock`);
+        this.lock = await fileSystem.lock(`${paths[0]}.lock`);
       } catch (error) {
         if (!(error instanceof FileLockedError)) throw error;
         // Another store (a second tab) owns the journal: this one leaves it alone and changes nothing across
@@ -87,15 +97,24 @@ export class StoreJournal implements JournalGuard {
       }
     }
     this.foreign = false;
-    this.path = path;
-    if (!(await fileSystem.exists(path))) {
-      // Without the file a change across boxes still works: its first journal write makes it.
-      await fileSystem.writeFile(path, new Uint8Array(this.size)).catch(() => undefined);
-      return true;
+    this.paths = paths;
+    let newest: JournalRecord | null = null;
+    for (const [slot, path] of paths.entries()) {
+      if (!(await fileSystem.exists(path))) {
+        // Without its files a change across boxes still works: its first journal writes make them.
+        await fileSystem.writeFile(path, new Uint8Array(this.size)).catch(() => undefined);
+        continue;
+      }
+      const bytes = await fileSystem.readFile(path);
+      this.size = Math.max(this.size, bytes.length);
+      const record = decodeJournal(bytes);
+      if (record && (newest === null || record.sequence > newest.sequence)) {
+        newest = record;
+        this.newestSlot = slot;
+      }
     }
-    const bytes = await fileSystem.readFile(path);
-    this.size = Math.max(JOURNAL_SIZE, bytes.length);
-    const entries = decodeJournal(bytes);
+    this.sequence = newest?.sequence ?? 0;
+    const entries = newest?.entries ?? [];
     if (entries.length === 0) return true;
     const locks: FileLock[] = [];
     try {
@@ -116,7 +135,7 @@ export class StoreJournal implements JournalGuard {
           await fileSystem.truncate(file, length);
         }
       }
-      await fileSystem.writeFile(path, new Uint8Array(this.size));
+      await this.writeEntries();
     } finally {
       await Promise.all(locks.map((lock) => lock.release().catch(() => undefined)));
     }
@@ -126,10 +145,10 @@ export class StoreJournal implements JournalGuard {
   /** Lets the journal go, once the store's boxes are closed: its lock file goes while the lock is held. */
   async release(): Promise<void> {
     const lock = this.lock;
-    if (!lock || this.path === null) return;
+    if (!lock || this.paths === null) return;
     this.lock = null;
-    await this.context.fileSystem.delete(`${this.path}.lock`).catch(() => undefined);
-    this.path = null;
+    await this.context.fileSystem.delete(`${this.paths[0]}.lock`).catch(() => undefined);
+    this.paths = null;
     await lock.release();
   }
 
@@ -148,7 +167,7 @@ export class StoreJournal implements JournalGuard {
     });
     if (encoded.length === 0) return Promise.resolve();
     if (this.foreign) return Promise.reject(journalBusy());
-    if (this.path === null) return Promise.reject(noJournal());
+    if (this.paths === null) return Promise.reject(noJournal());
     const staged = encoded.map(({ box, batch }) => ({ box, staged: box.stage(batch) }));
     if (!clearing && staged.length === 1 && staged[0].staged.batch.changes.length === 1) {
       // One frame in one box is whole or absent on its own: its checksum covers it.
@@ -343,16 +362,20 @@ export class StoreJournal implements JournalGuard {
   /** Writes what the journal must say now (without `settled`), after any write of it still under way. */
   private writeEntries(settled: readonly Unsettled[] = []): Promise<void> {
     const run = this.writing.then(async () => {
-      if (this.path === null) throw noJournal();
+      if (this.paths === null) throw noJournal();
       const entries = [
         ...this.unsettled.filter(
           (entry): entry is JournalEntry => entry.action !== 'rewrite' && !settled.includes(entry),
         ),
         ...this.active,
       ];
-      const bytes = encodeJournal(entries, this.size);
+      this.sequence = (this.sequence + 1) >>> 0;
+      const bytes = encodeJournal(this.sequence, entries, this.size);
       this.size = bytes.length;
-      await this.context.fileSystem.writeFile(this.path, bytes);
+      // Never over the newest whole record: should this write be cut short, that record still stands.
+      const slot = 1 - this.newestSlot;
+      await this.context.fileSystem.writeFile(this.paths[slot], bytes);
+      this.newestSlot = slot;
     });
     this.writing = run.catch(() => undefined);
     return run;
