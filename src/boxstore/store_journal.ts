@@ -65,9 +65,13 @@ export class StoreJournal implements JournalGuard {
   }
 
   settle(): Promise<void> {
-    this.settling ??= this.carryOut().finally(() => {
-      this.settling = null;
-    });
+    this.settling ??= this.carryOut()
+      .catch((error: unknown) => {
+        throw unwrap(error);
+      })
+      .finally(() => {
+        this.settling = null;
+      });
     return this.settling;
   }
 
@@ -135,7 +139,9 @@ export class StoreJournal implements JournalGuard {
           await fileSystem.truncate(file, length);
         }
       }
-      await this.writeEntries();
+      await this.writeEntries().catch((error: unknown) => {
+        throw unwrap(error);
+      });
     } finally {
       await Promise.all(locks.map((lock) => lock.release().catch(() => undefined)));
     }
@@ -209,7 +215,7 @@ export class StoreJournal implements JournalGuard {
           await this.settleIfNeeded();
         } catch (error) {
           for (const part of parts) part.box.abandonStaged(part.staged);
-          throw error;
+          throw unwrap(error);
         }
         await body(parts);
       } finally {
@@ -236,7 +242,7 @@ export class StoreJournal implements JournalGuard {
       // The journal may or may not be on disk: its cuts (of nothing yet) must happen before these boxes write.
       this.keepActive();
       for (const part of parts) part.box.abandonStaged(part.staged);
-      throw error;
+      throw unwrap(error);
     }
     let appended = 0;
     try {
@@ -253,13 +259,16 @@ export class StoreJournal implements JournalGuard {
     try {
       await this.writeEntries();
     } catch (error) {
-      // The emptying may have reached the disk, torn: that would store the change. Saying again that the
-      // boxes are to be cut makes the failure hold whatever the cuts do.
-      for (const part of parts) part.box.abandonStaged(part.staged);
-      this.active = entries;
-      await this.writeEntries().catch(() => undefined);
-      await this.cutBack(parts);
-      throw error;
+      // A write that reports failure may still have reached the disk whole: then the change is stored.
+      const landed = await this.landed(error);
+      if (landed !== true) {
+        for (const part of parts) part.box.abandonStaged(part.staged);
+        this.active = entries;
+        // Unknown: saying again that the boxes are to be cut makes the failure hold whatever the cuts do.
+        if (landed === null) await this.writeEntries().catch(() => undefined);
+        await this.cutBack(parts);
+        throw unwrap(error);
+      }
     }
     for (const part of parts) part.box.finishStaged(part.staged);
     await this.afterChange(parts);
@@ -283,16 +292,20 @@ export class StoreJournal implements JournalGuard {
     try {
       await this.writeEntries();
     } catch (error) {
-      // Not stored. The record may still have reached the disk: until the journal is written again without
-      // it, the boxes it names stay blocked, so that no later write of theirs could be cleared with them.
-      this.active = [];
-      for (const part of parts) part.box.abandonStaged(part.staged);
-      const revoked = await this.writeEntries().then(
-        () => true,
-        () => false,
-      );
-      if (!revoked) for (const { box } of parts) this.keep({ box: box.name, action: 'rewrite' });
-      throw error;
+      // A write that reports failure may still have reached the disk whole: then the change is stored.
+      // Otherwise it is not; were the record on disk unknown, the boxes stay blocked until the journal is
+      // written again without it, so that no later write of theirs could be cleared with them.
+      const landed = await this.landed(error);
+      if (landed !== true) {
+        this.active = [];
+        for (const part of parts) part.box.abandonStaged(part.staged);
+        const revoked = await this.writeEntries().then(
+          () => true,
+          () => false,
+        );
+        if (!revoked) for (const { box } of parts) this.keep({ box: box.name, action: 'rewrite' });
+        throw unwrap(error);
+      }
     }
     // Stored from here on: the next open clears whatever this run does not.
     for (const part of parts) {
@@ -342,6 +355,19 @@ export class StoreJournal implements JournalGuard {
     }
   }
 
+  /** Whether a journal write that failed reached the disk whole after all; null when that cannot be read. */
+  private async landed(error: unknown): Promise<boolean | null> {
+    if (!(error instanceof JournalWriteError)) return false;
+    try {
+      const record = decodeJournal(await this.context.fileSystem.readFile(error.path));
+      if (record?.sequence !== error.sequence) return false;
+      this.newestSlot = error.slot;
+      return true;
+    } catch {
+      return null;
+    }
+  }
+
   private openBoxOrNull(name: string): FileBox<unknown> | null {
     try {
       return this.context.openBox(name);
@@ -374,7 +400,11 @@ export class StoreJournal implements JournalGuard {
       this.size = bytes.length;
       // Never over the newest whole record: should this write be cut short, that record still stands.
       const slot = 1 - this.newestSlot;
-      await this.context.fileSystem.writeFile(this.paths[slot], bytes);
+      try {
+        await this.context.fileSystem.writeFile(this.paths[slot], bytes);
+      } catch (error) {
+        throw new JournalWriteError(error, this.paths[slot], slot, this.sequence);
+      }
       this.newestSlot = slot;
     });
     this.writing = run.catch(() => undefined);
@@ -394,6 +424,23 @@ function operationsOf(box: FileBox<unknown>, changes: readonly BoxChange[]): Ope
     }
   }
   return operations;
+}
+
+/** A failed journal write, with where it went: the error it failed with is `cause`. */
+class JournalWriteError extends Error {
+  constructor(
+    override readonly cause: unknown,
+    readonly path: string,
+    readonly slot: number,
+    readonly sequence: number,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause));
+  }
+}
+
+/** The file system's own error, for the caller. */
+function unwrap(error: unknown): unknown {
+  return error instanceof JournalWriteError ? error.cause : error;
 }
 
 function journalBusy(): BoxStoreError {
