@@ -169,6 +169,7 @@ describe('a write across boxes', () => {
   const strikes: Array<[string, InjectedFault, boolean]> = [
     ['fails', 'fail', false],
     ['is torn', { tear: 5 }, false],
+    ['lands whole but reports failure', { tear: 100_000 }, false],
     ['dies failing', 'fail', true],
     ['dies torn', { tear: 5 }, true],
   ];
