@@ -2,6 +2,7 @@ import { BoxStore } from '../../boxstore/box_store';
 import type { FileSystem } from '../../boxstore/fs/file_system';
 import { type AssetLoader, loadAssetText } from '../../platform/asset_bundle';
 import { debugLog, errorText } from '../../platform/debug_log';
+import { COURSE_SESSIONS } from '../course/course_rules';
 import type { Activity } from '../models/activity';
 import { AppSettings } from '../models/app_settings';
 import { recordAdapters } from '../models/record_adapters';
@@ -14,7 +15,7 @@ import { DatabaseReads } from './database_reads';
 import { DatabaseWrites } from './database_writes';
 import { getDocumentsDirectory } from './documents_directory';
 import type { QuizAttempt, QuizAttemptOutcome } from './quiz_attempt';
-import { DEFAULT_TOTAL_SESSIONS, loadCatalog } from './session_catalog';
+import { loadCatalog } from './session_catalog';
 import { BOX_ORDER, SESSIONS_BOX, StoredBoxes } from './stored_boxes';
 import type { UserDataExport } from './user_data_export';
 import { computeStatistics, fallbackStatistics, type UserStatistics } from './user_statistics';
@@ -219,7 +220,7 @@ export class DatabaseService {
     try {
       return this.reads.sessionCount();
     } catch {
-      return DEFAULT_TOTAL_SESSIONS;
+      return COURSE_SESSIONS;
     }
   }
 

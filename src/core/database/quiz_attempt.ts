@@ -1,7 +1,8 @@
 import { DateTime } from '../../boxstore/date_time';
+import { CERTIFICATE_SESSIONS } from '../course/course_rules';
+import { isPassing } from '../course/quiz_score';
 import { Activity } from '../models/activity';
 import { SessionProgress } from '../models/session_progress';
-import { CERTIFICATE_SESSIONS } from './certificate';
 
 /** One submitted quiz. `sessionNumber` is null for the practice quiz, which has no progress of its own. */
 export interface QuizAttempt {
@@ -22,23 +23,11 @@ export interface QuizAttemptOutcome {
   readonly certificateEarned: boolean;
 }
 
-export const PASS_PERCENTAGE = 80;
 /** Longer than any title of the course; a longer one is not the app's own. */
-export const MAX_SESSION_TITLE_LENGTH = 200;
-
-/** A whole-number percentage, halves away from zero; 0 of 0 is 0. */
-export function percentageOf(score: number, total: number): number {
-  if (total === 0) return 0;
-  const exact = (score / total) * 100;
-  return Math.sign(exact) * Math.round(Math.abs(exact));
-}
-
-export function isPassing(score: number, total: number): boolean {
-  return percentageOf(score, total) >= PASS_PERCENTAGE;
-}
+const MAX_SESSION_TITLE_LENGTH = 200;
 
 /** Refuses an attempt whose numbers no quiz can give, before anything is written. */
-export function checkAttempt({ sessionNumber, sessionTitle, score, totalQuestions }: QuizAttempt): void {
+function checkAttempt({ sessionNumber, sessionTitle, score, totalQuestions }: QuizAttempt): void {
   if (typeof sessionTitle !== 'string' || sessionTitle.length > MAX_SESSION_TITLE_LENGTH) {
     throw new RangeError(`Invalid session title of ${String(sessionTitle).length} characters`);
   }
@@ -58,7 +47,7 @@ export function checkAttempt({ sessionNumber, sessionTitle, score, totalQuestion
  * first pass or beats the counted score; the first pass's time stays. A fail never undoes a completion; before
  * the first pass the record keeps the latest attempt. Every attempt counts in `extraCount`.
  */
-export function progressAfterAttempt(
+function progressAfterAttempt(
   previous: SessionProgress | null,
   attempt: QuizAttempt & { readonly sessionNumber: number },
   now: number,

@@ -2,10 +2,10 @@ import type { Box } from '../../boxstore/types';
 import type { AssetLoader } from '../../platform/asset_bundle';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { isJsonObject, readJson } from '../../platform/json_reader';
+import { COURSE_SESSIONS } from '../course/course_rules';
 import { SessionModel } from '../models/session_model';
 
 const CATALOG_ASSET = 'assets/data/sessions_catalog.json';
-export const DEFAULT_TOTAL_SESSIONS = 10;
 
 /**
  * Runs once per installation: a box that already holds sessions is left as it is. A catalog that cannot be
@@ -29,7 +29,7 @@ export async function loadCatalog(sessions: Box<SessionModel>, loadAsset: AssetL
 
 async function fillDefaultSessions(sessions: Box<SessionModel>): Promise<void> {
   if (!sessions.isEmpty) return;
-  for (let n = 1; n <= DEFAULT_TOTAL_SESSIONS; n++) {
+  for (let n = 1; n <= COURSE_SESSIONS; n++) {
     await sessions.put(n, defaultSession(n));
   }
 }

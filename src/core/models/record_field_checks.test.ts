@@ -3,9 +3,9 @@ import { BoxStore } from '../../boxstore/box_store';
 import { BoxStoreError } from '../../boxstore/box_store_error';
 import { DateTime, LegacyDateTime } from '../../boxstore/date_time';
 import { MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
+import { createActivity, createProgress, createSession } from '../../testing/factories';
 import { AppSettings } from './app_settings';
 import { recordAdapters } from './record_adapters';
-import { createActivity, createProgress, createSession } from './test_factories';
 import { UserProfile } from './user_profile';
 
 type Kind =
