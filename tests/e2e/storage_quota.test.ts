@@ -1,32 +1,22 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { phoneContextOptions } from '../../scripts/chromium.mjs';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium } from './browser';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { ServedApp } from './app_server';
 import { courseUnits } from './course_steps';
+import { journey as it, type Phone } from './journey';
 import { seedStore } from './seed_store';
 
 const session9 = courseUnits.find((unit) => unit.number === 9) as (typeof courseUnits)[number];
 
 let app: ServedApp;
-let browser: Browser;
-let context: BrowserContext;
+let phone: Phone;
 let page: Page;
 let devTools: CDPSession;
 
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
+// The helpers below act on the app and the phone of the running test, taken from its fixtures.
+it.beforeEach(async ({ app: served, phone: phones }) => {
+  app = served;
+  phone = phones;
 });
 
 interface Stored {
@@ -61,9 +51,8 @@ async function exported(): Promise<Stored> {
 
 /** A learner with eight sessions passed, the app open and its service worker done installing. */
 async function eightPassedAndOpen(): Promise<Stored> {
-  context = await browser.newContext(phoneContextOptions);
-  page = await context.newPage();
-  devTools = await context.newCDPSession(page);
+  page = await phone.newPage();
+  devTools = await page.context().newCDPSession(page);
   await seedStore(page, app.url, async (seed) => {
     await seed.saveProfile({ fullName: 'Awa Mbuyi', role: 'Sage-femme' });
     await seed.completeSessions([1, 2, 3, 4, 5, 6, 7, 8]);
@@ -121,7 +110,7 @@ const certificates = (stored: Stored) =>
 const MARGINS = [0, 240, 4_000, 9_000, 16_000, 1_000_000];
 
 describe('the storage quota cut just above use', () => {
-  it.each(MARGINS)(
+  it.for(MARGINS)(
     'with %i bytes left, a quiz and the account deletion each happen whole, with their message, or not at all with theirs',
     async (margin) => {
       const before = await eightPassedAndOpen();
