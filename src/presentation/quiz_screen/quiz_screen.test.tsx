@@ -153,6 +153,17 @@ describe('useQuizScreenState', () => {
     ]);
   });
 
+  it('records a submission once when it is clicked twice within one task', async () => {
+    const { navigator } = createFakeNavigator({ stackDepth: 2 });
+    const { result } = renderHook(() => useQuizScreenState({ sessionId: 2 }, navigator));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    const submit = result.current._submitQuiz;
+    await act(() => Promise.all([submit(), submit()]));
+    await act(() => result.current._submitQuiz());
+    expect(await DatabaseService.instance.getQuizAttempts(2)).toHaveLength(1);
+    expect(navigator.pushReplacement).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores pages outside the quiz and moves no further than its ends', async () => {
     const { navigator } = createFakeNavigator();
     const { result } = renderHook(() => useQuizScreenState(undefined, navigator));

@@ -45,6 +45,8 @@ export function useQuizScreenState(args: RouteArguments | undefined, navigator: 
   const [dialog, setDialog] = useState<QuizDialog>('none');
   const [isSubmitting, setSubmitting] = useState(false);
   const mounted = useRef(true);
+  // Set in the same task as the click: two clicks before React renders again still submit once.
+  const submitted = useRef(false);
   const [initialArgs] = useState(args);
 
   // Loads the quiz once, and holds the pages back for a moment so the fade-in starts from an empty screen.
@@ -94,7 +96,8 @@ export function useQuizScreenState(args: RouteArguments | undefined, navigator: 
   );
 
   const _submitQuiz = useCallback(async () => {
-    if (!source || isSubmitting) return;
+    if (!source || submitted.current) return;
+    submitted.current = true;
     setDialog('none');
     setSubmitting(true);
     const result = scoreQuiz(source.questions, selectedAnswers);
@@ -114,7 +117,7 @@ export function useQuizScreenState(args: RouteArguments | undefined, navigator: 
       recorded,
     };
     void navigator.pushReplacement(RouteNames.quizResults, { ...resultMap });
-  }, [source, isSubmitting, selectedAnswers, navigator]);
+  }, [source, selectedAnswers, navigator]);
 
   return {
     isLoading: paused || source === null,
