@@ -82,8 +82,6 @@ export async function startParseProcess({
     allowClientClassCreation: false,
     enableAnonymousUsers: true,
     enforcePrivateUsers: true,
-    // A proxy on this machine may tell the client's address; nobody else can reach 127.0.0.1.
-    trustProxy: 'loopback',
     rateLimit: rateLimits(),
     schema: { definitions: schemaDefinitions, strict: true, lockSchemas: true, deleteExtraFields: false },
     verifyServerUrl: false,
@@ -115,6 +113,9 @@ export async function startParseProcess({
   await parseServer.start();
   const app = express();
   app.disable('x-powered-by');
+  // A proxy on this machine may tell the client's address (the rate limits count per client); nobody else can
+  // reach 127.0.0.1. Set before mounting, so the mounted apps inherit it.
+  app.set('trust proxy', 'loopback');
   app.use('/parse', parseServer.app);
   app.use('/verify', verificationRoutes());
   if (dashboard) {
@@ -138,9 +139,10 @@ export async function startParseProcess({
     app.use('/dashboard', dashboardApp);
   }
   const httpServer = await listen(app, port);
+  // Parse's own shutdown closes the HTTP server it is given, then its database pool.
+  parseServer.server = httpServer;
   const close = async () => {
-    await new Promise((resolve) => httpServer.close(resolve));
-    httpServer.closeAllConnections?.();
+    httpServer.closeIdleConnections();
     await parseServer.handleShutdown();
   };
   return {
