@@ -10,6 +10,7 @@ const USAGE = `Usage: npm run server [-- <command>]
 
 export async function main(argv) {
   const [command, ...rest] = argv;
+  if (command === 'install') return; // the dependencies are in place: cli.mjs saw to them
   const secrets = loadSecrets(paths.secrets());
   switch (command ?? 'serve') {
     case 'serve':
