@@ -1,0 +1,109 @@
+// The app's organisation client against the real server: joining, the outbox sender, replays and a revoked session.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { JOIN_MESSAGES, joinOrganisation } from '../../src/core/organisation/enrolment';
+import { eventId } from '../../src/core/organisation/event_id';
+import { MemoryOutbox, sessionEvent } from '../../src/core/organisation/memory_outbox_for_tests';
+import { OutboxSender } from '../../src/core/organisation/outbox_sender';
+import { makeEnrolmentCode } from './devices';
+import { startTestServer, type TestServer } from './test_server';
+
+let server: TestServer;
+const profile = {
+  name: 'Furaha Mumbere',
+  role: 'Infirmière',
+  organisation: 'CS Katindo',
+  province: 'Nord-Kivu',
+};
+
+beforeAll(async () => {
+  server = await startTestServer();
+  await makeEnrolmentCode(server, 'SEND2-TESTS', 'Programme Nord-Kivu 2027');
+});
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+describe('joining an organisation', () => {
+  it('signs in, sends the enrolment and learns the programme’s name', async () => {
+    const before = await server.count('Learner');
+    const joined = await joinOrganisation({ serverUrl: `${server.api}/`, code: 'send2 tests', profile });
+    expect(joined).toMatchObject({
+      ok: true,
+      membership: { serverUrl: server.api, programme: 'Programme Nord-Kivu 2027' },
+    });
+    expect(await server.count('Learner')).toBe(before + 1);
+  });
+
+  it.each([
+    ['an unknown code', () => ({ serverUrl: server.api, code: 'AAAAA-AAAAA' }), JOIN_MESSAGES.unknownCode],
+    [
+      'a server that does not answer',
+      () => ({ serverUrl: 'http://127.0.0.1:9/parse', code: 'SEND2-TESTS' }),
+      JOIN_MESSAGES.unreachable,
+    ],
+    [
+      'a plain-http address elsewhere',
+      () => ({ serverUrl: 'http://training.example.org/parse', code: 'SEND2-TESTS' }),
+      JOIN_MESSAGES.badAddress,
+    ],
+    ['a malformed code', () => ({ serverUrl: server.api, code: 'SEND2' }), JOIN_MESSAGES.badCode],
+    [
+      'markup in the name',
+      () => ({ serverUrl: server.api, code: 'SEND2-TESTS', profile: { ...profile, name: '<b>x</b>' } }),
+      JOIN_MESSAGES.refused,
+    ],
+  ])('refuses %s with its message, storing no learner', async (_name, request, message) => {
+    const before = await server.count('Learner');
+    expect(await joinOrganisation({ profile, ...request() })).toEqual({ ok: false, message });
+    expect(await server.count('Learner')).toBe(before);
+  });
+});
+
+describe('the outbox sender', () => {
+  it('delivers every event once, through replays and a revoked session, and earns a verifiable certificate', async () => {
+    const joined = await joinOrganisation({ serverUrl: server.api, code: 'SEND2-TESTS', profile });
+    if (!joined.ok) throw new Error(joined.message);
+    const outbox = new MemoryOutbox(joined.membership);
+    const certificate = {
+      type: 'certificate' as const,
+      printedId: 'ORV-24680',
+      timestamp: new Date().toISOString(),
+    };
+    const events = [
+      ...Array.from({ length: 9 }, (_, index) => sessionEvent(index + 1, 4)),
+      sessionEvent(10, 2),
+      certificate,
+    ];
+    const before = {
+      statements: await server.count('Statement'),
+      certificates: await server.count('Certificate'),
+    };
+    const sender = new OutboxSender({ outbox, membership: outbox });
+
+    outbox.add(...events.slice(0, 5));
+    expect(await sender.sendPending()).toEqual({ delivered: 5, refused: 0, stoppedBy: null });
+    // The answers were lost: the phone sends the same five again, with the rest.
+    outbox.add(...events);
+    const logout = await server.request(
+      'POST',
+      '/logout',
+      {},
+      { 'X-Parse-Session-Token': outbox.membership?.sessionToken ?? '' },
+    );
+    expect(logout.status).toBe(200);
+    expect(await sender.sendPending()).toEqual({ delivered: events.length, refused: 0, stoppedBy: null });
+
+    expect(outbox.events.size).toBe(0);
+    expect(await server.count('Statement')).toBe(before.statements + 10);
+    expect(await server.count('Certificate')).toBe(before.certificates + 1);
+    const token = await eventId(joined.membership.deviceSecret, 'certificate');
+    const verified = await server.request('POST', '/functions/verifyCertificate', { token });
+    expect(verified.body.result).toMatchObject({
+      found: true,
+      holder: 'Furaha Mumbere',
+      printedId: 'ORV-24680',
+      score: 80,
+    });
+  });
+});
