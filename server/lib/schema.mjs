@@ -85,6 +85,12 @@ export const schemaDefinitions = [
   },
   // A device signs up as an anonymous user; nobody lists, reads or changes users.
   { className: '_User', classLevelPermissions: permissions({ create: { '*': true } }) },
+  // Every request looks its session up by token: without this index each one scans every session ever made.
+  {
+    className: '_Session',
+    classLevelPermissions: MASTER_ONLY,
+    indexes: { session_token: { sessionToken: 1 } },
+  },
   { className: '_Role', classLevelPermissions: MASTER_ONLY },
   { className: '_Installation', classLevelPermissions: MASTER_ONLY },
 ];

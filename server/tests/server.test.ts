@@ -44,8 +44,11 @@ describe('the server as started', () => {
     }));
     const batch = await server.request('POST', '/batch', { requests }, device.headers());
     expect(batch.status).toBe(200);
-    expect(batch.body[0].success.objectId).toBe(session.objectId);
-    expect(batch.body[1].error.code).toBe(137);
+    // Parse runs a batch's items side by side: one of the two is stored, the other is its duplicate.
+    const outcomes = batch.body.map((item: { success?: { objectId: string }; error?: { code: number } }) =>
+      item.success ? item.success.objectId : item.error?.code,
+    );
+    expect(outcomes.sort()).toEqual([137, session.objectId].sort());
   });
 
   it('stores an event once however often it is sent, answering 137 to every replay', async () => {
