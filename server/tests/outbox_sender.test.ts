@@ -2,7 +2,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JOIN_MESSAGES, joinOrganisation } from '../../src/core/organisation/enrolment';
 import { eventId } from '../../src/core/organisation/event_id';
-import { MemoryOutbox, sessionEvent } from '../../src/core/organisation/memory_outbox_for_tests';
+import {
+  MemoryOrganisationStore,
+  MemoryOutbox,
+  sessionEvent,
+} from '../../src/core/organisation/memory_outbox_for_tests';
+import { OrganisationService } from '../../src/core/organisation/organisation_service';
 import { OutboxSender } from '../../src/core/organisation/outbox_sender';
 import { makeEnrolmentCode } from './devices';
 import { startTestServer, type TestServer } from './test_server';
@@ -105,5 +110,41 @@ describe('the outbox sender', () => {
       printedId: 'ORV-24680',
       score: 80,
     });
+  });
+});
+
+describe('the organisation service', () => {
+  it('joins, sends what the writes add, counts the sessions sent, gives the certificate’s address, and leaves', async () => {
+    const store = new MemoryOrganisationStore();
+    const service = new OrganisationService({ store, isOnline: () => true });
+    expect(await service.status()).toEqual({ joined: false });
+    expect(await service.certificateAddress()).toBeNull();
+    expect(await service.join(server.api, 'SEND2-TESTS', profile)).toBeNull();
+    const passes = new Promise<void>((resolve) => {
+      const stop = service.subscribe(async () => {
+        if (
+          (await service.status()).joined &&
+          (await store.pendingCount()) === 0 &&
+          store.stored?.sessionsSent === 2
+        ) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    store.add(sessionEvent(1, 5), sessionEvent(2, 4));
+    service.eventsAdded();
+    await passes;
+    expect(await service.status()).toMatchObject({
+      joined: true,
+      programme: 'Programme Nord-Kivu 2027',
+      pending: 0,
+      sessionsSent: 2,
+    });
+    const address = await service.certificateAddress();
+    expect(address).toMatch(new RegExp(`^${server.base}/verify/[0-9a-f]{32}$`));
+    expect((await fetch(address ?? '')).status).toBe(200);
+    await service.leave();
+    expect(await service.status()).toEqual({ joined: false });
   });
 });

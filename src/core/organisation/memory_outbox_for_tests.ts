@@ -1,4 +1,5 @@
 import type { OrganisationEvent } from './organisation_event';
+import type { OrganisationStore, StoredMembership } from './organisation_store';
 import type { Membership, MembershipStore, Outbox, PendingEvent } from './outbox';
 
 /** An outbox and a membership held in memory, for the sender's tests. */
@@ -40,3 +41,26 @@ export const sessionEvent = (
   score,
   timestamp: new Date(Date.now() - 60_000).toISOString(),
 });
+
+/** The organisation's whole store in memory: membership, counters and outbox. */
+export class MemoryOrganisationStore extends MemoryOutbox implements OrganisationStore {
+  stored: StoredMembership | null = null;
+
+  constructor() {
+    super(null);
+  }
+
+  async loadMembership(): Promise<StoredMembership | null> {
+    return this.stored;
+  }
+
+  async saveMembership(membership: StoredMembership | null): Promise<void> {
+    this.stored = membership;
+    this.membership = membership;
+    if (membership === null) this.events.clear();
+  }
+
+  async pendingCount(): Promise<number> {
+    return this.events.size;
+  }
+}

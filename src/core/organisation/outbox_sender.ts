@@ -23,7 +23,7 @@ export interface OutboxSenderOptions {
   readonly membership: MembershipStore;
   readonly fetcher?: Fetch;
   /** Told of every acknowledged event, for the status line. */
-  readonly onDelivered?: (event: OrganisationEvent) => void;
+  readonly onDelivered?: (event: OrganisationEvent) => void | Promise<void>;
   /** Told when a pass ends, with what is left. */
   readonly onPass?: (pass: SendPass) => void;
   readonly random?: () => number;
@@ -122,7 +122,7 @@ export class OutboxSender {
       if (answer.kind === 'delivered') {
         await this.options.outbox.remove(key);
         delivered++;
-        this.options.onDelivered?.(event);
+        await this.options.onDelivered?.(event);
       } else if (answer.kind === 'refused') {
         debugLog(`Organisation server refused a ${event.type} event (${answer.code}): ${answer.reason}`);
         await this.options.outbox.remove(key);
