@@ -77,10 +77,15 @@ export function checkPrintedId(value) {
     : 'printedId must be "ORV-" and five digits';
 }
 
-/** Case, accents and spacing aside, the same name: what a clinic types from the paper. */
+/** Case, accents, punctuation and spacing aside, the same name: what a clinic types from the paper. */
 export function sameName(a, b) {
   const fold = (name) =>
-    name.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase('fr').replace(/\s+/g, ' ').trim();
+    name
+      .normalize('NFD')
+      .replace(/\p{M}/gu, '')
+      .toLocaleLowerCase('fr')
+      .replace(/[^\p{L}\p{N}]+/gu, ' ')
+      .trim();
   return fold(a) === fold(b);
 }
 
