@@ -36,8 +36,11 @@ export async function serve(secrets) {
     throw error;
   }
   stopOnSignal(async () => {
-    await parse.close();
-    await database.stop();
+    try {
+      await parse.close();
+    } finally {
+      await database.stop();
+    }
   });
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`Sanavo Training server ready in ${seconds} s (${process.env.DATABASE_URI ? 'DATABASE_URI' : 'embedded PostgreSQL'})

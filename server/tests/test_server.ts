@@ -30,6 +30,10 @@ export interface TestServer {
   ) => Promise<Answer>;
   count: (table: string) => Promise<number>;
   runCli: (...args: string[]) => Promise<{ code: number | null; stdout: string }>;
+  /** Kills the Parse process at once (its PostgreSQL keeps running), as a crash would. */
+  crash: () => Promise<void>;
+  /** Starts Parse again on the same data and port; it finds the running PostgreSQL. */
+  restart: () => Promise<void>;
   stop: () => Promise<void>;
 }
 
@@ -57,15 +61,20 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     ...env,
   };
   let text = '';
-  const child = spawn(process.execPath, [CLI], { env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
-  child.stdout.on('data', (chunk) => {
-    text += chunk;
-  });
-  child.stderr.on('data', (chunk) => {
-    text += chunk;
-  });
   const output = () => text;
-  await waitForLine(child, 'Stop with Ctrl+C.', output);
+  const launch = async () => {
+    text = '';
+    const started = spawn(process.execPath, [CLI], { env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+    started.stdout.on('data', (chunk) => {
+      text += chunk;
+    });
+    started.stderr.on('data', (chunk) => {
+      text += chunk;
+    });
+    await waitForLine(started, 'Stop with Ctrl+C.', output);
+    return started;
+  };
+  let child = await launch();
   const base = `http://127.0.0.1:${port}`;
   const api = `${base}/parse`;
   const secrets = JSON.parse(readFileSync(join(dataDirectory, 'secrets.json'), 'utf8'));
@@ -104,13 +113,21 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
       });
       command.once('exit', (code) => resolvePromise({ code, stdout }));
     });
+  const end = async (signal: NodeJS.Signals) => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((resolvePromise) => child.once('exit', resolvePromise));
+    child.kill(signal);
+    await exited;
+  };
+  const crash = () => end('SIGKILL');
+  const restart = async () => {
+    child = await launch();
+  };
   const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((resolvePromise) => child.once('exit', resolvePromise));
-      child.kill('SIGINT');
-      await exited;
-    }
+    // After a crash the cluster outlives its Parse process: a last start and stop shuts it down.
+    if (child.signalCode === 'SIGKILL') await restart();
+    await end('SIGINT');
     rmSync(dataDirectory, { recursive: true, force: true });
   };
-  return { base, api, dataDirectory, output, secrets, request, count, runCli, stop };
+  return { base, api, dataDirectory, output, secrets, request, count, runCli, crash, restart, stop };
 }
