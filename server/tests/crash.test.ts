@@ -1,4 +1,5 @@
-// Exactly once through crashes: Parse killed mid-send and restarted, and an answer lost with the page that sent it.
+// Exactly once through crashes: Parse killed mid-send, PostgreSQL stopped at once, and an answer lost with the
+// page that sent it.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { joinOrganisation } from '../../src/core/organisation/enrolment';
 import { MemoryOutbox, sessionEvent } from '../../src/core/organisation/memory_outbox_for_tests';
@@ -24,7 +25,7 @@ const until = async (condition: () => boolean | Promise<boolean>) => {
   expect(await condition()).toBe(true);
 };
 
-it('stores every event exactly once when Parse is killed while the outbox sends, and when a page dies mid-request', async () => {
+it('stores every event exactly once when Parse is killed or PostgreSQL stops while the outbox sends, and when a page dies mid-request', async () => {
   const joined = await joinOrganisation({
     serverUrl: server.api,
     code: 'CRASH-TESTS',
@@ -61,6 +62,12 @@ it('stores every event exactly once when Parse is killed while the outbox sends,
   await new Promise((resolve) => setTimeout(resolve, 300));
   await server.restart();
   await until(() => outbox.events.size <= 25);
+  // Now PostgreSQL stops at once, with no checkpoint; the server comes back and the database recovers.
+  await server.stopDatabaseImmediately();
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await server.crash();
+  await server.restart();
+  await until(() => outbox.events.size <= 15);
   first.stop();
 
   // The page dies after its request reached the server and before the answer came back.

@@ -32,7 +32,9 @@ export interface TestServer {
   runCli: (...args: string[]) => Promise<{ code: number | null; stdout: string }>;
   /** Kills the Parse process at once (its PostgreSQL keeps running), as a crash would. */
   crash: () => Promise<void>;
-  /** Starts Parse again on the same data and port; it finds the running PostgreSQL. */
+  /** Stops PostgreSQL as `pg_ctl stop -m immediate` does: no checkpoint, recovery at the next start. */
+  stopDatabaseImmediately: () => Promise<void>;
+  /** Starts Parse again on the same data and port; it finds the running PostgreSQL or starts it. */
   restart: () => Promise<void>;
   stop: () => Promise<void>;
 }
@@ -78,10 +80,10 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   const base = `http://127.0.0.1:${port}`;
   const api = `${base}/parse`;
   const secrets = JSON.parse(readFileSync(join(dataDirectory, 'secrets.json'), 'utf8'));
-  const database = await openDatabase({
-    directory: join(dataDirectory, 'postgres'),
-    password: secrets.databasePassword,
-  });
+  // The server's running cluster, looked up at each use: after a restart it listens on another port.
+  const databaseUri = async () =>
+    (await openDatabase({ directory: join(dataDirectory, 'postgres'), password: secrets.databasePassword }))
+      .uri;
 
   const request = async (
     method: string,
@@ -96,11 +98,14 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     });
     return { status: response.status, body: await response.json() };
   };
-  const count = (table: string) =>
-    withSql(database.uri, async (sql: { query: (text: string) => Promise<{ rows: { rows: number }[] }> }) => {
-      const { rows } = await sql.query(`SELECT count(*)::int AS rows FROM "${table}"`);
-      return rows[0].rows;
-    });
+  const count = async (table: string) =>
+    withSql(
+      await databaseUri(),
+      async (sql: { query: (text: string) => Promise<{ rows: { rows: number }[] }> }) => {
+        const { rows } = await sql.query(`SELECT count(*)::int AS rows FROM "${table}"`);
+        return rows[0].rows;
+      },
+    );
   const runCli = (...args: string[]) =>
     new Promise<{ code: number | null; stdout: string }>((resolvePromise) => {
       const command = spawn(process.execPath, [CLI, ...args], {
@@ -120,6 +125,20 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     await exited;
   };
   const crash = () => end('SIGKILL');
+  const stopDatabaseImmediately = async () => {
+    const pid = Number(
+      readFileSync(join(dataDirectory, 'postgres', 'postmaster.pid'), 'utf8').split('\n')[0],
+    );
+    process.kill(pid, 'SIGQUIT');
+    for (let tries = 0; tries < 200; tries++) {
+      try {
+        process.kill(pid, 0);
+      } catch {
+        return;
+      }
+      await new Promise((resolvePromise) => setTimeout(resolvePromise, 25));
+    }
+  };
   const restart = async () => {
     child = await launch();
   };
@@ -129,5 +148,18 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     await end('SIGINT');
     rmSync(dataDirectory, { recursive: true, force: true });
   };
-  return { base, api, dataDirectory, output, secrets, request, count, runCli, crash, restart, stop };
+  return {
+    base,
+    api,
+    dataDirectory,
+    output,
+    secrets,
+    request,
+    count,
+    runCli,
+    crash,
+    stopDatabaseImmediately,
+    restart,
+    stop,
+  };
 }
