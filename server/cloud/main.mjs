@@ -109,21 +109,40 @@ export function registerCloudCode(Parse) {
     }));
   }
 
+  /** The certificate's validity and score from the passed sessions the server itself holds for `learner`. */
+  async function assess(learner) {
+    const passed = await passedStatements(learner);
+    const sessions = new Set(passed.map((statement) => statement.sessionId));
+    const valid = sessions.size >= SESSIONS_FOR_CERTIFICATE;
+    return { valid, result: { score: { scaled: meanOfBestScores(passed) ?? 0 }, success: valid } };
+  }
+
   Parse.Cloud.beforeSave(CLASS_NAMES.certificate, async (request) => {
     if (request.master) return;
     checkDeviceRow(request, ['printedId', 'timestamp']);
     const { object } = request;
     firstProblem(checkPrintedId(object.get('printedId')));
     const learner = await enrolledLearner(request);
-    const passed = await passedStatements(learner);
-    const sessions = new Set(passed.map((statement) => statement.sessionId));
-    const mean = meanOfBestScores(passed);
+    const { valid, result } = await assess(learner);
     object.set('actor', learner);
-    object.set('valid', sessions.size >= SESSIONS_FOR_CERTIFICATE);
-    object.set('result', {
-      score: { scaled: mean ?? 0 },
-      success: sessions.size >= SESSIONS_FOR_CERTIFICATE,
-    });
+    object.set('valid', valid);
+    object.set('result', result);
+  });
+
+  // A certificate that arrived before its ninth session (sent from another copy of the outbox, say) becomes
+  // valid when that session arrives.
+  Parse.Cloud.afterSave(CLASS_NAMES.statement, async (request) => {
+    if (request.master || request.object.get('verb') !== 'passed') return;
+    const learner = request.object.get('actor');
+    const waiting = await new Parse.Query(CLASS_NAMES.certificate)
+      .equalTo('actor', learner)
+      .equalTo('valid', false)
+      .find(MASTER);
+    if (waiting.length === 0) return;
+    const { valid, result } = await assess(learner);
+    if (!valid) return;
+    for (const certificate of waiting) certificate.set({ valid, result });
+    await Parse.Object.saveAll(waiting, MASTER);
   });
 
   /** What a verification shows: the certificate's own facts and nothing else. */

@@ -263,13 +263,19 @@ describe('bad input from a device', () => {
 });
 
 describe('certificates and their verification', () => {
-  it('records a certificate as valid only when the server holds nine passed sessions of that device', async () => {
+  it('records a certificate as valid only once the server holds nine passed sessions of that device', async () => {
     const eight = await new Device(server).enrol(code, { name: 'Neema Baraka' });
     await eight.passSessions(8);
     expect((await eight.create('Certificate', eight.certificate('ORV-11111'))).status).toBe(201);
     const token = eight.id('certificate');
-    const byToken = await server.request('POST', '/functions/verifyCertificate', { token });
-    expect(byToken.body.result).toEqual({ found: false });
+    const verify = async () =>
+      (await server.request('POST', '/functions/verifyCertificate', { token })).body.result;
+    expect(await verify()).toEqual({ found: false });
+    await eight.create('Statement', eight.session(9, 3));
+    expect(await verify()).toEqual({ found: false });
+    // The ninth passed session makes the waiting certificate valid.
+    await eight.create('Statement', eight.session(9, 5));
+    expect(await verify()).toMatchObject({ found: true, holder: 'Neema Baraka', printedId: 'ORV-11111' });
   });
 
   it('verifies a real certificate by its token and by its printed ID with the holder’s name, and nothing else', async () => {
