@@ -11,6 +11,7 @@ export type JoinResult =
 export const JOIN_MESSAGES = {
   badAddress: 'Adresse du serveur invalide : elle commence par « https:// ».',
   badCode: "Code d'inscription invalide : cinq lettres ou chiffres, un tiret, cinq autres.",
+  noName: "Renseignez d'abord votre nom dans le profil : il figure sur le certificat.",
   unknownCode: "Code d'inscription inconnu ou révoqué.",
   unreachable: 'Serveur injoignable. Vérifiez la connexion et l’adresse, puis réessayez.',
   refused: 'Le serveur a refusé le profil : vérifiez le nom (200 caractères au plus, sans < ni >).',
@@ -53,6 +54,7 @@ export async function joinOrganisation(
   if (!serverUrl) return { ok: false, message: JOIN_MESSAGES.badAddress };
   const code = normaliseCode(request.code);
   if (!code) return { ok: false, message: JOIN_MESSAGES.badCode };
+  if (request.profile.name.trim() === '') return { ok: false, message: JOIN_MESSAGES.noName };
   const client = new OrganisationClient(serverUrl, fetcher);
   const deviceSecret = newDeviceSecret();
   const anonymousId = newAnonymousId();

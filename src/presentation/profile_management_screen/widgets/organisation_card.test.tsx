@@ -1,10 +1,16 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryOrganisationStore } from '../../../core/organisation/memory_outbox_for_tests';
+import {
+  provideOrganisationStore,
+  resetOrganisationForTests,
+} from '../../../core/organisation/organisation_registry';
 import type { OrganisationStatus } from '../../../core/organisation/organisation_status';
 import { renderScreen } from '../../screen_test_harness';
 import { OrganisationCard } from './organisation_card';
+import { OrganisationSection } from './organisation_section';
 
 const notJoined: OrganisationStatus = { joined: false };
 const joined: OrganisationStatus = {
@@ -65,5 +71,38 @@ describe('OrganisationCard', () => {
     expect(screen.getByText('3 en attente · hors ligne')).toBeTruthy();
     await userEvent.setup().click(screen.getByRole('button', { name: "Quitter l'organisation" }));
     expect(onLeave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('OrganisationSection', () => {
+  afterEach(() => resetOrganisationForTests());
+
+  it('shows nothing, and so offers nothing to send, while the app has no organisation store', () => {
+    const { container } = renderScreen(<OrganisationSection />);
+    expect(container.textContent).toBe('');
+  });
+
+  it('shows the card once the store is provided, joined or not', async () => {
+    renderScreen(<OrganisationSection />);
+    const store = new MemoryOrganisationStore();
+    provideOrganisationStore(store, { isOnline: () => false });
+    expect(await screen.findByRole('button', { name: 'Rejoindre une organisation' })).toBeTruthy();
+    resetOrganisationForTests();
+    await store.saveMembership({
+      serverUrl: 'https://formation.example.org/parse',
+      programme: 'Programme Nord-Kivu 2027',
+      deviceSecret: 'ab'.repeat(32),
+      anonymousId: 'cd'.repeat(16),
+      sessionToken: null,
+      sessionsSent: 0,
+      lastSentAt: null,
+    });
+    store.add({ type: 'certificate', printedId: 'ORV-12345', timestamp: new Date().toISOString() });
+    const offline = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    renderScreen(<OrganisationSection />);
+    provideOrganisationStore(store, { isOnline: () => false, fetcher: offline }).eventsAdded();
+    expect(await screen.findByText('1 en attente · hors ligne')).toBeTruthy();
   });
 });
