@@ -52,6 +52,11 @@ const isPlainObject = (value) => typeof value === 'object' && value !== null && 
 export function checkSessionResult(verb, result) {
   if (verb !== 'completed' && verb !== 'passed') return 'verb must be "completed" or "passed"';
   if (!isPlainObject(result) || !isPlainObject(result.score)) return 'result.score must be given';
+  const extra = [
+    ...Object.keys(result).filter((key) => !['score', 'success', 'completion'].includes(key)),
+    ...Object.keys(result.score).filter((key) => !['raw', 'min', 'max', 'scaled'].includes(key)),
+  ];
+  if (extra.length > 0) return `result must not hold ${extra.join(', ')}`;
   const { raw, min, max, scaled } = result.score;
   if (!Number.isInteger(raw) || raw < 0 || raw > QUESTIONS_PER_SESSION)
     return `result.score.raw must be an integer from 0 to ${QUESTIONS_PER_SESSION}`;

@@ -85,6 +85,8 @@ export async function startParseProcess({
     rateLimit: rateLimits(),
     schema: { definitions: schemaDefinitions, strict: true, lockSchemas: true, deleteExtraFields: false },
     verifyServerUrl: false,
+    // A device's request is a few hundred bytes; a batch of a hundred events stays far below this.
+    maxUploadSize: '256kb',
     // Devices send rows, never files.
     fileUpload: {
       enableForPublic: false,

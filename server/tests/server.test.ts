@@ -107,6 +107,20 @@ describe('bad input from a device', () => {
       () => device.session(3, 3, { verb: 'passed' }),
       142,
     ],
+    [
+      'anything else stuffed into the result',
+      () => device,
+      'Statement',
+      () =>
+        device.session(3, 5, {
+          result: {
+            score: { raw: 5, min: 0, max: 5, scaled: 1, note: 'x'.repeat(5000) },
+            success: true,
+            completion: true,
+          },
+        }),
+      142,
+    ],
     ['session 11', () => device, 'Statement', () => device.session(11, 5), 142],
     ['session 0', () => device, 'Statement', () => device.session(0, 5), 142],
     [
@@ -191,6 +205,13 @@ describe('bad input from a device', () => {
       expect(await storedCounts()).toEqual(before);
     },
   );
+
+  it('refuses a body far larger than any event before reading it', async () => {
+    const before = await storedCounts();
+    const answer = await device.create('Statement', device.session(3, 5, { padding: 'x'.repeat(300_000) }));
+    expect(answer.status).toBe(413);
+    expect(await storedCounts()).toEqual(before);
+  });
 
   it('refuses an event from a device that never enrolled', async () => {
     const newcomer = await new Device(server).signUp();
