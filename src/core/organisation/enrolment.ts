@@ -20,7 +20,7 @@ export const JOIN_MESSAGES = {
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** The API address as typed or opened from a join link; https, or http on this machine. Null when invalid. */
-export function normaliseServerUrl(typed: string): string | null {
+function normaliseServerUrl(typed: string): string | null {
   let url: URL;
   try {
     url = new URL(typed.trim());
@@ -33,7 +33,7 @@ export function normaliseServerUrl(typed: string): string | null {
 }
 
 /** "k7qxm 2pdaz" and "K7QXM-2PDAZ" are the same code. Null when it cannot be one. */
-export function normaliseCode(typed: string): string | null {
+function normaliseCode(typed: string): string | null {
   const letters = typed.toUpperCase().replace(/[\s-]/g, '');
   return /^[0-9A-Z]{10}$/.test(letters) ? `${letters.slice(0, 5)}-${letters.slice(5)}` : null;
 }

@@ -1,7 +1,7 @@
 // The few requests the app makes to its organisation's server (Parse Server's REST API), and what each answer
 // means for the outbox. Only the public application id travels with them; a device holds no key.
 
-export const APPLICATION_ID = 'sanavo-training';
+const APPLICATION_ID = 'sanavo-training';
 
 const CREATED = 201;
 const DUPLICATE = 137;

@@ -31,7 +31,7 @@ export type OrganisationEvent =
   | { readonly type: 'certificate'; readonly printedId: string; readonly timestamp: string };
 
 /** The key an event is known by, from which its server identity is derived. */
-export function eventKey(event: OrganisationEvent): string {
+function eventKey(event: OrganisationEvent): string {
   switch (event.type) {
     case 'enrolment':
       return 'enrolment';

@@ -16,7 +16,7 @@ export type OrganisationStatus =
 const relative = new Intl.RelativeTimeFormat('fr', { style: 'short', numeric: 'always' });
 
 /** "il y a 2 min", "il y a 3 h", "il y a 2 j"; "à l'instant" under a minute. */
-export function sinceText(then: Date, now: Date): string {
+function sinceText(then: Date, now: Date): string {
   const minutes = Math.floor((now.getTime() - then.getTime()) / 60_000);
   if (minutes < 1) return "à l'instant";
   if (minutes < 60) return relative.format(-minutes, 'minute');

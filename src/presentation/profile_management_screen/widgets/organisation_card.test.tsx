@@ -8,7 +8,7 @@ import {
   resetOrganisationForTests,
 } from '../../../core/organisation/organisation_registry';
 import type { OrganisationStatus } from '../../../core/organisation/organisation_status';
-import { renderScreen } from '../../screen_test_harness';
+import { renderScreen } from '../../../testing/render';
 import { OrganisationCard } from './organisation_card';
 import { OrganisationSection } from './organisation_section';
 
