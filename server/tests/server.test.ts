@@ -15,7 +15,7 @@ async function storedCounts() {
 }
 
 beforeAll(async () => {
-  server = await startTestServer({ SANAVO_RATE_SIGNUP: '3/600' });
+  server = await startTestServer({ SANAVO_RATE_SIGNUP: '3/600', SANAVO_RATE_CREATE: '20/600' });
   code = await makeEnrolmentCode(server, 'TESTC-ODE22');
 });
 
@@ -280,6 +280,21 @@ describe('bad input from a device', () => {
       expect(answers.map((answer) => answer.status)).toEqual([201, 201, 201, 429]);
     }
     expect((await signUp({ 'X-Forwarded-For': '10.200.0.2' })).status).toBe(201);
+  });
+});
+
+describe('rate limits on creation', () => {
+  it('limits the rows one device creates, and only that device', async () => {
+    const busy = await new Device(server).enrol(code);
+    const statuses: number[] = [];
+    for (const raw of [4, 5, 3])
+      for (let session = 1; session <= 7; session++)
+        statuses.push((await busy.create('Statement', busy.session(session, raw))).status);
+    // The enrolment was the first of its twenty.
+    expect(statuses.slice(0, 19).every((status) => status === 201)).toBe(true);
+    expect(statuses.slice(19)).toEqual([429, 429]);
+    const other = await new Device(server).enrol(code);
+    expect((await other.create('Statement', other.session(1, 5))).status).toBe(201);
   });
 });
 
