@@ -25,11 +25,13 @@ export function OrganisationCard({ status, onJoin, onLeave, joinLink = null }: O
   const colors = useProfileColors();
   const [open, setOpen] = useState(joinLink !== null && !status.joined);
   const lineId = useId();
+  // The button's label lines up with the status line, past the icon and the gap (less the button's own padding).
   const button = (color: string) => ({
     color: colors.readable(color),
     fontWeight: 600,
     textTransform: 'none',
     fontSize: units.textSize(12),
+    ml: `${22 + units.w(3) - 8}px`,
   });
   return (
     <section
