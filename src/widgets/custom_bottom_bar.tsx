@@ -3,6 +3,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { type MessageId, useText } from '../i18n/text';
 import { type Navigator, useNavigator } from '../platform/navigator_context';
 import { RouteNames } from '../route_names';
 import { fontFamily, rem } from '../theme/text_theme';
@@ -25,7 +26,7 @@ export interface CustomBottomBarProps {
 }
 
 interface BarItem {
-  readonly label: string;
+  readonly label: MessageId;
   readonly icon: string;
   readonly selectedIcon: string;
   readonly open: (navigator: Navigator) => void;
@@ -33,25 +34,25 @@ interface BarItem {
 
 const bottomBarItems: readonly BarItem[] = [
   {
-    label: 'Accueil',
+    label: 'bottomBar.home',
     icon: 'home_outlined',
     selectedIcon: 'home',
     open: (navigator) => void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard),
   },
   {
-    label: 'Cours',
+    label: 'bottomBar.courses',
     icon: 'school_outlined',
     selectedIcon: 'school',
     open: (navigator) => void navigator.push(RouteNames.courseList),
   },
   {
-    label: 'Quiz',
+    label: 'bottomBar.quiz',
     icon: 'quiz_outlined',
     selectedIcon: 'quiz',
     open: (navigator) => void navigator.push(RouteNames.quiz),
   },
   {
-    label: 'Profil',
+    label: 'bottomBar.profile',
     icon: 'person_outline',
     selectedIcon: 'person',
     open: (navigator) => void navigator.push(RouteNames.userProfileForm),
@@ -62,8 +63,6 @@ const bottomBarItems: readonly BarItem[] = [
 export function handleNavigation(navigator: Navigator, index: number): void {
   bottomBarItems[index]?.open(navigator);
 }
-
-const navigationLabel = 'Navigation principale';
 
 /**
  * Unselected items: the on-surface colour at 60 %, or 63 % in the light theme, where 60 % reads at only 4.1:1 on
@@ -77,6 +76,7 @@ export function unselectedItemColor(theme: Theme): string {
 export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: CustomBottomBarProps) {
   const theme = useTheme();
   const navigator = useNavigator();
+  const t = useText();
   // The bar's own navigation comes first, also for the item already selected; then the hosting screen hears of it.
   const tap = (index: number) => {
     handleNavigation(navigator, index);
@@ -100,7 +100,7 @@ export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: 
         };
   const muted = unselectedItemColor(theme);
   return (
-    <nav aria-label={navigationLabel} style={{ display: 'block', ...frame }}>
+    <nav aria-label={t('bottomBar.label')} style={{ display: 'block', ...frame }}>
       <BottomNavigation
         value={selectedIndex}
         showLabels
@@ -114,7 +114,7 @@ export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: 
               value={index}
               selected={selected}
               showLabel
-              label={item.label}
+              label={t(item.label)}
               aria-current={selected ? 'page' : undefined}
               icon={
                 <CustomIconWidget iconName={selected ? item.selectedIcon : item.icon} size={24} decorative />
@@ -152,9 +152,10 @@ interface MinimalBarProps {
 function MinimalBar({ selectedIndex, onTap, theme }: MinimalBarProps) {
   const { palette } = theme;
   const muted = unselectedItemColor(theme);
+  const t = useText();
   return (
     <nav
-      aria-label={navigationLabel}
+      aria-label={t('bottomBar.label')}
       style={{
         display: 'block',
         backgroundColor: palette.surface,
@@ -197,7 +198,7 @@ function MinimalBar({ selectedIndex, onTap, theme }: MinimalBarProps) {
                     lineHeight: 1.2,
                   }}
                 >
-                  {item.label}
+                  {t(item.label)}
                 </span>
               </ButtonBase>
             </li>
