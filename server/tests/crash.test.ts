@@ -36,7 +36,7 @@ it('stores every event exactly once when Parse is killed or PostgreSQL stops whi
       province: 'Nord-Kivu',
     },
   });
-  if (!joined.ok) throw new Error(joined.message);
+  if (!joined.ok) throw new Error(joined.failure);
   const outbox = new MemoryOutbox(joined.membership);
   const events = Array.from({ length: 40 }, (_, index) =>
     sessionEvent((index % 10) + 1, 5, `attempt-${index}`),

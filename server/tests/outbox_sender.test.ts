@@ -1,6 +1,6 @@
 // The app's organisation client against the real server: joining, the outbox sender, replays and a revoked session.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { JOIN_MESSAGES, joinOrganisation } from '../../src/core/organisation/enrolment';
+import { joinOrganisation } from '../../src/core/organisation/enrolment';
 import { eventId } from '../../src/core/organisation/event_id';
 import {
   MemoryOrganisationStore,
@@ -41,26 +41,26 @@ describe('joining an organisation', () => {
   });
 
   it.each([
-    ['an unknown code', () => ({ serverUrl: server.api, code: 'AAAAA-AAAAA' }), JOIN_MESSAGES.unknownCode],
+    ['an unknown code', () => ({ serverUrl: server.api, code: 'AAAAA-AAAAA' }), 'unknownCode'],
     [
       'a server that does not answer',
       () => ({ serverUrl: 'http://127.0.0.1:9/parse', code: 'SEND2-TESTS' }),
-      JOIN_MESSAGES.unreachable,
+      'unreachable',
     ],
     [
       'a plain-http address elsewhere',
       () => ({ serverUrl: 'http://training.example.org/parse', code: 'SEND2-TESTS' }),
-      JOIN_MESSAGES.badAddress,
+      'badAddress',
     ],
-    ['a malformed code', () => ({ serverUrl: server.api, code: 'SEND2' }), JOIN_MESSAGES.badCode],
+    ['a malformed code', () => ({ serverUrl: server.api, code: 'SEND2' }), 'badCode'],
     [
       'markup in the name',
       () => ({ serverUrl: server.api, code: 'SEND2-TESTS', profile: { ...profile, name: '<b>x</b>' } }),
-      JOIN_MESSAGES.refused,
+      'refused',
     ],
-  ])('refuses %s with its message, storing no learner', async (_name, request, message) => {
+  ])('refuses %s with its reason, storing no learner', async (_name, request, failure) => {
     const before = await server.count('Learner');
-    expect(await joinOrganisation({ profile, ...request() })).toEqual({ ok: false, message });
+    expect(await joinOrganisation({ profile, ...request() })).toEqual({ ok: false, failure });
     expect(await server.count('Learner')).toBe(before);
   });
 });
@@ -68,7 +68,7 @@ describe('joining an organisation', () => {
 describe('the outbox sender', () => {
   it('delivers every event once, through replays and a revoked session, and earns a verifiable certificate', async () => {
     const joined = await joinOrganisation({ serverUrl: server.api, code: 'SEND2-TESTS', profile });
-    if (!joined.ok) throw new Error(joined.message);
+    if (!joined.ok) throw new Error(joined.failure);
     const outbox = new MemoryOutbox(joined.membership);
     const certificate = {
       type: 'certificate' as const,

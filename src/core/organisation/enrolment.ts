@@ -6,16 +6,11 @@ import { type LearnerProfile, serverRow } from './organisation_event';
 import type { Membership } from './outbox';
 
 export type JoinResult =
-  { readonly ok: true; readonly membership: Membership } | { readonly ok: false; readonly message: string };
+  | { readonly ok: true; readonly membership: Membership }
+  | { readonly ok: false; readonly failure: JoinFailure };
 
-export const JOIN_MESSAGES = {
-  badAddress: 'Adresse du serveur invalide : elle commence par « https:// ».',
-  badCode: "Code d'inscription invalide : cinq lettres ou chiffres, un tiret, cinq autres.",
-  noName: "Renseignez d'abord votre nom dans le profil : il figure sur le certificat.",
-  unknownCode: "Code d'inscription inconnu ou révoqué.",
-  unreachable: 'Serveur injoignable. Vérifiez la connexion et l’adresse, puis réessayez.',
-  refused: 'Le serveur a refusé le profil : vérifiez le nom (200 caractères au plus, sans < ni >).',
-} as const;
+/** Why joining failed; the settings tab words each one. */
+export type JoinFailure = 'badAddress' | 'badCode' | 'noName' | 'unknownCode' | 'unreachable' | 'refused';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -51,15 +46,15 @@ export async function joinOrganisation(
   fetcher?: Fetch,
 ): Promise<JoinResult> {
   const serverUrl = normaliseServerUrl(request.serverUrl);
-  if (!serverUrl) return { ok: false, message: JOIN_MESSAGES.badAddress };
+  if (!serverUrl) return { ok: false, failure: 'badAddress' };
   const code = normaliseCode(request.code);
-  if (!code) return { ok: false, message: JOIN_MESSAGES.badCode };
-  if (request.profile.name.trim() === '') return { ok: false, message: JOIN_MESSAGES.noName };
+  if (!code) return { ok: false, failure: 'badCode' };
+  if (request.profile.name.trim() === '') return { ok: false, failure: 'noName' };
   const client = new OrganisationClient(serverUrl, fetcher);
   const deviceSecret = newDeviceSecret();
   const anonymousId = newAnonymousId();
   const signedIn = await client.signIn(anonymousId);
-  if (!('sessionToken' in signedIn)) return { ok: false, message: JOIN_MESSAGES.unreachable };
+  if (!('sessionToken' in signedIn)) return { ok: false, failure: 'unreachable' };
   const timestamp = (request.timestamp ?? new Date()).toISOString();
   const row = await serverRow({ type: 'enrolment', code, profile: request.profile, timestamp }, deviceSecret);
   const answer = await client.createWithAnswer(row.className, row.body, signedIn.sessionToken);
@@ -67,9 +62,9 @@ export async function joinOrganisation(
     if (answer.delivery.kind === 'refused')
       return {
         ok: false,
-        message: answer.delivery.code === 119 ? JOIN_MESSAGES.unknownCode : JOIN_MESSAGES.refused,
+        failure: answer.delivery.code === 119 ? 'unknownCode' : 'refused',
       };
-    return { ok: false, message: JOIN_MESSAGES.unreachable };
+    return { ok: false, failure: 'unreachable' };
   }
   const programme = typeof answer.body.programme === 'string' ? answer.body.programme : '';
   return {

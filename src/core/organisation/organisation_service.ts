@@ -1,6 +1,7 @@
 // The organisation as the screens see it: the status line's facts, joining and leaving. The sender is loaded
 // only once the device has joined, so a learner who never joins never downloads it nor makes any request.
 
+import type { JoinFailure } from './enrolment';
 import type { Fetch } from './organisation_client';
 import type { LearnerProfile } from './organisation_event';
 import type { OrganisationStatus } from './organisation_status';
@@ -43,11 +44,11 @@ export class OrganisationService {
     };
   }
 
-  /** Joins with a code; resolves with the message to show when it could not, or null once joined. */
-  async join(serverUrl: string, code: string, profile: LearnerProfile): Promise<string | null> {
+  /** Joins with a code; resolves with why it could not, or null once joined. */
+  async join(serverUrl: string, code: string, profile: LearnerProfile): Promise<JoinFailure | null> {
     const { joinOrganisation } = await import('./enrolment');
     const joined = await joinOrganisation({ serverUrl, code, profile }, this.options.fetcher);
-    if (!joined.ok) return joined.message;
+    if (!joined.ok) return joined.failure;
     await this.options.store.saveMembership({ ...joined.membership, sessionsSent: 0, lastSentAt: null });
     await this.startSender();
     this.changed();

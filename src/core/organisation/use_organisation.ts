@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
+import type { JoinFailure } from './enrolment';
 import type { LearnerProfile } from './organisation_event';
 import { onOrganisationService, organisationService } from './organisation_registry';
 import type { OrganisationStatus } from './organisation_status';
 
 export interface OrganisationControls {
   readonly status: OrganisationStatus;
-  readonly join: (serverUrl: string, code: string, profile: LearnerProfile) => Promise<string | null>;
+  readonly join: (serverUrl: string, code: string, profile: LearnerProfile) => Promise<JoinFailure | null>;
   readonly leave: () => Promise<void>;
 }
 
@@ -30,7 +31,7 @@ export function useOrganisation(): OrganisationControls | null {
   }, [service]);
   const join = useCallback(
     (serverUrl: string, code: string, profile: LearnerProfile) =>
-      service ? service.join(serverUrl, code, profile) : Promise.resolve('Indisponible'),
+      service ? service.join(serverUrl, code, profile) : Promise.resolve<JoinFailure>('unreachable'),
     [service],
   );
   const leave = useCallback(async () => service?.leave(), [service]);

@@ -5,9 +5,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useId, useState } from 'react';
-import { type OrganisationStatus, statusLine } from '../../../core/organisation/organisation_status';
+import type { OrganisationStatus } from '../../../core/organisation/organisation_status';
+import { Text, useAppIntl, useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { statusLine } from './organisation_status_line';
 import { BRAND_BLUE, DANGER_RED, useProfileColors } from './profile_colors';
 
 export interface OrganisationCardProps {
@@ -23,6 +25,8 @@ export interface OrganisationCardProps {
 export function OrganisationCard({ status, onJoin, onLeave, joinLink = null }: OrganisationCardProps) {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
+  const t = useText();
+  const { intl } = useAppIntl();
   const [open, setOpen] = useState(joinLink !== null && !status.joined);
   const lineId = useId();
   // The button's label lines up with the status line, past the icon and the gap (less the button's own padding).
@@ -35,7 +39,7 @@ export function OrganisationCard({ status, onJoin, onLeave, joinLink = null }: O
   });
   return (
     <section
-      aria-label="Organisation"
+      aria-label={t('organisation.title')}
       style={{
         padding: `${units.h(1.5)}px ${units.w(3.5)}px`,
         marginBottom: units.h(1.5),
@@ -47,16 +51,18 @@ export function OrganisationCard({ status, onJoin, onLeave, joinLink = null }: O
       <div style={{ display: 'flex', alignItems: 'center', gap: units.w(3) }}>
         <CustomIconWidget iconName="cloud_upload" size={22} color={colors.readable(BRAND_BLUE)} decorative />
         <span id={lineId} style={{ flex: 1, fontSize: 12, color: colors.text }}>
-          {statusLine(status)}
+          {statusLine(status, new Date(), t, (value, unit) =>
+            intl.formatRelativeTime(value, unit, { style: 'short' }),
+          )}
         </span>
       </div>
       {status.joined ? (
         <Button onClick={onLeave} sx={button(DANGER_RED)}>
-          Quitter l'organisation
+          <Text id="organisation.leave" />
         </Button>
       ) : (
         <Button onClick={() => setOpen(true)} sx={button(BRAND_BLUE)}>
-          Rejoindre une organisation
+          <Text id="organisation.join" />
         </Button>
       )}
       {open && <JoinDialog onJoin={onJoin} onClose={() => setOpen(false)} joinLink={joinLink} />}
@@ -74,6 +80,7 @@ function JoinDialog({
   joinLink: OrganisationCardProps['joinLink'];
 }) {
   const colors = useProfileColors();
+  const t = useText();
   const titleId = useId();
   const textId = useId();
   const [serverUrl, setServerUrl] = useState(joinLink?.serverUrl ?? '');
@@ -96,7 +103,9 @@ function JoinDialog({
       aria-describedby={textId}
       slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
     >
-      <DialogTitle id={titleId}>Rejoindre une organisation</DialogTitle>
+      <DialogTitle id={titleId}>
+        <Text id="organisation.join" />
+      </DialogTitle>
       <DialogContent>
         <p id={textId} style={{ marginTop: 0, fontSize: 14, color: colors.text }}>
           Seront envoyés à l'organisation : vos nom, fonction, organisation et province, vos sessions
@@ -105,7 +114,7 @@ function JoinDialog({
           Rien d'autre ne quitte ce téléphone, et rien n'est envoyé avant que vous acceptiez.
         </p>
         <TextField
-          label="Adresse du serveur"
+          label={t('organisation.serverLabel')}
           value={serverUrl}
           onChange={(event) => setServerUrl(event.target.value)}
           placeholder="https://formation.exemple.org/parse"
@@ -114,7 +123,7 @@ function JoinDialog({
           slotProps={{ htmlInput: { inputMode: 'url', autoCapitalize: 'none', spellCheck: false } }}
         />
         <TextField
-          label="Code d'inscription"
+          label={t('organisation.codeLabel')}
           value={code}
           onChange={(event) => setCode(event.target.value)}
           placeholder="K7QXM-2PDAZ"
@@ -130,10 +139,10 @@ function JoinDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose} disabled={busy} sx={{ color: colors.readable(BRAND_BLUE) }}>
-          Annuler
+          <Text id="organisation.cancel" />
         </Button>
         <Button onClick={join} disabled={busy} sx={{ color: colors.readable(BRAND_BLUE), fontWeight: 600 }}>
-          {busy ? 'Envoi…' : "J'accepte et je rejoins"}
+          <Text id={busy ? 'organisation.sending' : 'organisation.accept'} />
         </Button>
       </DialogActions>
     </Dialog>

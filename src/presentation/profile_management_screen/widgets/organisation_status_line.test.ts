@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { type OrganisationStatus, statusLine } from './organisation_status';
+import type { OrganisationStatus } from '../../../core/organisation/organisation_status';
+import { currentAppIntl } from '../../../i18n/app_intl';
+import { statusLine } from './organisation_status_line';
 
 const now = new Date('2027-03-10T12:00:00Z');
 const joined = (fields: Partial<Extract<OrganisationStatus, { joined: true }>>): OrganisationStatus => ({
@@ -39,6 +41,13 @@ describe('statusLine', () => {
     ],
     ['not joined', { joined: false }, 'Aucune organisation : rien n’est envoyé.'],
   ])('%s', (_name, status, line) => {
-    expect(statusLine(status, now).replace(/\u202f|\u00a0/g, ' ')).toBe(line);
+    const { intl } = currentAppIntl();
+    const shown = statusLine(
+      status,
+      now,
+      (id, values) => intl.formatMessage({ id }, values),
+      (value, unit) => intl.formatRelativeTime(value, unit, { style: 'short' }),
+    );
+    expect(shown.replace(/\u202f|\u00a0/g, ' ')).toBe(line);
   });
 });
