@@ -7,11 +7,13 @@ import { debugLog, errorText } from '../../platform/debug_log';
 import { isJsonObject, readJson } from '../../platform/json_reader';
 import { Activity } from '../models/activity';
 import { AppSettings } from '../models/app_settings';
+import { CertificateRecord } from '../models/certificate_record';
+import { ReadingProgress } from '../models/reading_progress';
 import { recordAdapters } from '../models/record_adapters';
 import { SessionModel } from '../models/session_model';
 import { SessionProgress } from '../models/session_progress';
 import { UserProfile } from '../models/user_profile';
-import { CERTIFICATE_SESSIONS, type Certificate, certificateFor } from './certificate';
+import { type Certificate, certificateFor, certificateToIssue } from './certificate';
 import { getDocumentsDirectory } from './documents_directory';
 import {
   checkAttempt,
@@ -20,6 +22,8 @@ import {
   type QuizAttempt,
   type QuizAttemptOutcome,
 } from './quiz_attempt';
+import { furthestReading } from './reading';
+import { isSessionLocked, SessionLockedError } from './session_lock';
 import { type UserDataExport, userDataExport } from './user_data_export';
 import { computeStatistics, fallbackStatistics, type UserStatistics } from './user_statistics';
 
@@ -35,7 +39,26 @@ const SESSIONS_BOX = 'sessions';
 const SESSION_PROGRESS_BOX = 'session_progress';
 const ACTIVITIES_BOX = 'activities';
 const SETTINGS_BOX = 'settings';
-const BOX_ORDER = [USER_PROFILE_BOX, SESSIONS_BOX, SESSION_PROGRESS_BOX, ACTIVITIES_BOX, SETTINGS_BOX];
+const CERTIFICATES_BOX = 'certificates';
+const READING_PROGRESS_BOX = 'reading_progress';
+const BOX_ORDER = [
+  USER_PROFILE_BOX,
+  SESSIONS_BOX,
+  SESSION_PROGRESS_BOX,
+  ACTIVITIES_BOX,
+  SETTINGS_BOX,
+  CERTIFICATES_BOX,
+  READING_PROGRESS_BOX,
+];
+/** The learner's own data: what deleting the account removes. The catalog stays. */
+const LEARNER_BOXES = [
+  USER_PROFILE_BOX,
+  SETTINGS_BOX,
+  SESSION_PROGRESS_BOX,
+  ACTIVITIES_BOX,
+  CERTIFICATES_BOX,
+  READING_PROGRESS_BOX,
+];
 const CURRENT = 'current';
 const CATALOG_ASSET = 'assets/data/sessions_catalog.json';
 const DEFAULT_TOTAL_SESSIONS = 10;
@@ -96,6 +119,7 @@ export class DatabaseService {
       }
       for (const name of BOX_ORDER) await store.openBox(name);
       await this.loadCatalog();
+      await this.issueEarnedCertificate();
       this.initialized = true;
     } catch (error) {
       debugLog(`Error initializing database: ${errorText(error)}`);
@@ -186,7 +210,11 @@ export class DatabaseService {
   async getUserStatistics(): Promise<UserStatistics> {
     try {
       const progress = await this.getAllProgress();
-      return computeStatistics(progress, this.totalSessions, Date.now());
+      const statistics = computeStatistics(progress, this.totalSessions, Date.now());
+      // An issued certificate stays earned, whatever happened to the progress since.
+      // Before the boxes are open nothing has been issued; the progress read above has said why.
+      const issued = this.initialized && this.issuedCertificate() !== null;
+      return { ...statistics, certificatesEarned: issued ? 1 : 0 };
     } catch (error) {
       debugLog(`Error calculating statistics: ${errorText(error)}`);
       return fallbackStatistics();
@@ -257,11 +285,15 @@ export class DatabaseService {
     }
   }
 
-  /** The learner's certificate once nine sessions are completed; null before. */
+  /**
+   * The certificate issued with the ninth completed session, held by the learner the profile names now; null
+   * before it is issued. Once issued it never changes: resets, later passes and better scores leave it.
+   */
   async getCertificate(): Promise<Certificate | null> {
     try {
-      const profile = this.record(USER_PROFILE_BOX, UserProfile) ?? new UserProfile();
-      return certificateFor(profile, this.records(SESSION_PROGRESS_BOX, SessionProgress));
+      const record = this.issuedCertificate();
+      if (record === null) return null;
+      return certificateFor(this.record(USER_PROFILE_BOX, UserProfile) ?? new UserProfile(), record);
     } catch (error) {
       debugLog(`Error getting certificate: ${errorText(error)}`);
       return null;
@@ -276,6 +308,8 @@ export class DatabaseService {
         settings: this.record(SETTINGS_BOX, AppSettings),
         progress: this.records(SESSION_PROGRESS_BOX, SessionProgress),
         activities: this.records(ACTIVITIES_BOX, Activity),
+        certificate: this.issuedCertificate(),
+        reading: this.records(READING_PROGRESS_BOX, ReadingProgress),
         exportedAt: new Date(),
       });
     } catch (error) {
@@ -284,11 +318,11 @@ export class DatabaseService {
     }
   }
 
-  /** Deletes the profile, settings, progress and activities (the catalog stays); true once stored. */
+  /** Deletes the profile, settings, progress, activities and certificate (the catalog stays); true once stored. */
   async deleteUserData(): Promise<boolean> {
     return this.write(async () => {
       try {
-        for (const name of [USER_PROFILE_BOX, SETTINGS_BOX, SESSION_PROGRESS_BOX, ACTIVITIES_BOX]) {
+        for (const name of LEARNER_BOXES) {
           const box = this.box<unknown>(name);
           if (!box.isEmpty) await box.deleteAll(box.keys());
         }
@@ -302,6 +336,12 @@ export class DatabaseService {
 
   private async storeQuizAttempt(attempt: QuizAttempt): Promise<QuizAttemptOutcome> {
     const { sessionNumber, sessionTitle, score, totalQuestions } = attempt;
+    if (
+      sessionNumber !== null &&
+      isSessionLocked(sessionNumber, this.records(SESSION_PROGRESS_BOX, SessionProgress))
+    ) {
+      throw new SessionLockedError(sessionNumber);
+    }
     const passed = isPassing(score, totalQuestions);
     const activities = this.box<Activity>(ACTIVITIES_BOX);
     const now = Date.now();
@@ -334,10 +374,10 @@ export class DatabaseService {
             extraValue: sessionNumber,
           }),
         );
-        const completed = progressBox.values().filter((progress) => progress.isCompleted).length;
-        const alreadyEarned = activities.values().some((activity) => activity.type === 'certificate_earned');
-        certificateEarned = completed >= CERTIFICATE_SESSIONS && !alreadyEarned;
-        if (certificateEarned) {
+        const issued = this.issuedCertificate() === null ? certificateToIssue(progressBox.values()) : null;
+        certificateEarned = issued !== null;
+        if (issued !== null) {
+          await this.box<CertificateRecord>(CERTIFICATES_BOX).put(CURRENT, issued);
           logged.push(
             new Activity({
               type: 'certificate_earned',
@@ -354,6 +394,62 @@ export class DatabaseService {
     const firstKey = nextIntegerKey(activities.keys());
     await activities.putAll(logged.map((activity, index) => [firstKey + index, activity] as const));
     return { passed, newlyCompleted, certificateEarned };
+  }
+
+  /** Whether a profile has been stored (the form has been filled in once). */
+  async hasUserProfile(): Promise<boolean> {
+    try {
+      return this.record(USER_PROFILE_BOX, UserProfile) !== null;
+    } catch (error) {
+      debugLog(`Error getting user profile: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** How far each session has been read, in session order. */
+  async getReadingProgress(): Promise<ReadingProgress[]> {
+    try {
+      return this.records(READING_PROGRESS_BOX, ReadingProgress).sort(
+        (a, b) => a.sessionNumber - b.sessionNumber,
+      );
+    } catch (error) {
+      debugLog(`Error getting reading progress: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /**
+   * Keeps the furthest point of a session's text read so far (`ratio`, 0 to 1); a point short of the stored
+   * one changes nothing. Resolves true once stored or when nothing needed storing.
+   */
+  async saveReadingProgress(sessionNumber: number, ratio: number): Promise<boolean> {
+    return this.write(async () => {
+      try {
+        const box = this.box<ReadingProgress>(READING_PROGRESS_BOX);
+        const next = furthestReading(box.get(sessionNumber), sessionNumber, ratio, Date.now());
+        if (next !== null) await box.put(sessionNumber, next);
+        return true;
+      } catch (error) {
+        debugLog(`Error saving reading progress: ${errorText(error)}`);
+        return false;
+      }
+    });
+  }
+
+  /** The stored certificate, or null before it has been issued. */
+  private issuedCertificate(): CertificateRecord | null {
+    return this.record(CERTIFICATES_BOX, CertificateRecord);
+  }
+
+  /** Issues the certificate that progress stored by an earlier version already earns. */
+  private async issueEarnedCertificate(): Promise<void> {
+    try {
+      if (this.issuedCertificate() !== null) return;
+      const issued = certificateToIssue(this.records(SESSION_PROGRESS_BOX, SessionProgress));
+      if (issued !== null) await this.box<CertificateRecord>(CERTIFICATES_BOX).put(CURRENT, issued);
+    } catch (error) {
+      debugLog(`Error issuing certificate: ${errorText(error)}`);
+    }
   }
 
   /** Runs one read-then-write operation after the ones before it, then tells the listeners. */

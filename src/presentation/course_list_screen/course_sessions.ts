@@ -1,3 +1,4 @@
+import { isSessionLocked, unlockRequirement } from '../../core/database/session_lock';
 import type { SessionModel } from '../../core/models/session_model';
 import type { SessionProgress } from '../../core/models/session_progress';
 
@@ -41,7 +42,7 @@ export function courseSessions(
     const n = session.sessionNumber;
     const record = completed.get(n);
     const isCompleted = record !== undefined;
-    const isLocked = n > 1 && !isCompleted && !completed.has(n - 1);
+    const isLocked = isSessionLocked(n, progress);
     const isCurrent = !currentFound && !isCompleted && !isLocked;
     if (isCurrent) currentFound = true;
     return {
@@ -56,7 +57,7 @@ export function courseSessions(
       isCurrent,
       progress: isCompleted ? 1.0 : 0.0,
       score: record?.score ?? 0,
-      ...(isLocked ? { unlockRequirement: `Terminer la session ${n - 1} avec 80% minimum` } : {}),
+      ...(isLocked ? { unlockRequirement: unlockRequirement(n) } : {}),
     };
   });
 }

@@ -20,11 +20,12 @@ export const REFRESH_DELAY_MS = 1500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function readSessions(): Promise<CourseSession[]> {
+async function readSessions(): Promise<{ sessions: CourseSession[]; certificateIssued: boolean }> {
   const database = DatabaseService.instance;
   const catalog = await database.getSessions();
   const progress = await database.getAllProgress();
-  return courseSessions(catalog, progress);
+  const certificate = await database.getCertificate();
+  return { sessions: courseSessions(catalog, progress), certificateIssued: certificate !== null };
 }
 
 /** The course list's state and operations, apart from drawing. */
@@ -32,6 +33,7 @@ export function useCourseListState() {
   const navigator = useNavigator();
   const { enqueueSnackbar, closeSnackbar } = useSnackbar();
   const [sessions, setSessions] = useState<CourseSession[] | null>(null);
+  const [certificateIssued, setCertificateIssued] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
   const [selectedFilter, setSelectedFilter] = useState<SessionFilter | string>('all');
   const [refreshing, setRefreshing] = useState(false);
@@ -51,7 +53,9 @@ export function useCourseListState() {
   const _loadSessions = useCallback(async () => {
     const load = ++latestLoad.current;
     const next = await readSessions();
-    if (shown.current && load === latestLoad.current) setSessions(next);
+    if (!shown.current || load !== latestLoad.current) return;
+    setSessions(next.sessions);
+    setCertificateIssued(next.certificateIssued);
   }, []);
 
   useEffect(() => {
@@ -126,6 +130,8 @@ export function useCourseListState() {
     emptyState: emptyStateFor(searchQuery, selectedFilter),
     menuSession,
     resetSession,
+    /** A reset never takes an issued certificate back; the reset dialog says so. */
+    certificateIssued,
     _loadSessions,
     _onSearchChanged: setSearchQuery,
     _clearSearch: useCallback(() => setSearchQuery(''), []),

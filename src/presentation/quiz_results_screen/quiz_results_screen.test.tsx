@@ -14,6 +14,8 @@ let service: DatabaseService;
 beforeAll(stubLayoutObservers);
 beforeEach(async () => {
   service = await startTestServices();
+  // Session 2, whose results these are, opens once session 1 is completed.
+  await attempt(1, 5);
 });
 afterEach(() => DatabaseService.resetForTests());
 

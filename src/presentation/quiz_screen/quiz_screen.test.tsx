@@ -3,6 +3,7 @@ import { act, renderHook, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseService } from '../../core/database/database_service';
+import { completeSessions } from '../../core/database/memory_database_for_tests';
 import { RouteNames } from '../../route_names';
 import { createFakeNavigator } from '../../widgets/widget_test_harness';
 import QuizScreen from './quiz_screen';
@@ -16,7 +17,11 @@ const unit2 = (
 ).units[1];
 
 beforeAll(stubLayoutObservers);
-beforeEach(() => startTestServices());
+beforeEach(async () => {
+  const service = await startTestServices();
+  // Session 2, whose quiz most cases run, opens once session 1 is completed.
+  await completeSessions(service, [1]);
+});
 afterEach(() => DatabaseService.resetForTests());
 
 const page = (n: number) => screen.getByRole('group', { name: `Question ${n} sur 5` });
@@ -98,7 +103,7 @@ describe('QuizScreen', () => {
     expect(attempts.map((activity) => [activity.title, activity.subtitle, activity.score])).toEqual([
       ['Quiz de la session 2', 'Normes WHO/Orvela', 4],
     ]);
-    expect(await DatabaseService.instance.getCompletedSessions()).toEqual([2]);
+    expect(await DatabaseService.instance.getCompletedSessions()).toEqual([1, 2]);
   });
 
   it('leaves only through the exit dialog: "Continuer" stays, "Quitter" closes the quiz', async () => {
