@@ -43,11 +43,6 @@ export function estimatedReadingTime(content: string | null): number {
   return Math.floor(pieces / WORDS_PER_MINUTE);
 }
 
-/** A session number from the reading screen's arguments: an integer 1 to 10, anything else is session 1. */
-export function sessionNumberOr1(value: number | null): number {
-  return value !== null && Number.isInteger(value) && value >= 1 && value <= TOTAL_SESSIONS ? value : 1;
-}
-
 /**
  * The session read from one unit of the module content. Throws when the unit's shape cannot be read
  * ("sections" not a list, a section not an object, "content" not a text), so the caller falls back.
