@@ -173,3 +173,87 @@ describe('useQuizScreenState', () => {
     expect(navigator.pushReplacement).not.toHaveBeenCalled();
   });
 });
+
+describe('QuizScreen of a session it may not run', () => {
+  it.each([
+    [{ sessionId: 9 }, 'Verrouillé', 'Terminer la session 8 avec 80% minimum'],
+    [{ sessionId: 99 }, 'Session introuvable', null],
+    [{ sessionId: 'abc' }, 'Session introuvable', null],
+  ])('%j shows "%s" and records nothing', async (args, title, requirement) => {
+    const { calls, navigator } = createFakeNavigator({ stackDepth: 2 });
+    renderScreen(<QuizScreen />, { navigator, name: RouteNames.quiz, args });
+    await screen.findByRole('heading', { level: 2, name: title });
+    if (requirement) expect(screen.getByText(requirement)).toBeDefined();
+    expect(screen.queryByRole('group')).toBeNull();
+    await userEvent.click(button('Voir les cours'));
+    expect(calls).toEqual([`pushReplacement ${RouteNames.courseList}`]);
+    expect(await DatabaseService.instance.getRecentActivities({ limit: 100 })).toHaveLength(2);
+  });
+});
+
+describe('useQuizScreenState across a reload', () => {
+  const route = (name: string, args: Record<string, unknown> | undefined, key: string) => ({
+    name,
+    arguments: args,
+    key,
+  });
+
+  it('picks up the answers and the question where they were, and leaves to the screen it came from', async () => {
+    const opened = createFakeNavigator({ stackDepth: 2 });
+    Object.assign(opened.navigator, {
+      routes: [
+        route(RouteNames.initial, undefined, 'a'),
+        route(RouteNames.sessionDetail, { sessionId: 2 }, 'b'),
+        route(RouteNames.quiz, { sessionId: 2 }, 'c'),
+      ],
+    });
+    const first = renderHook(() => useQuizScreenState({ sessionId: 2 }, opened.navigator, 'c'));
+    await waitFor(() => expect(first.result.current.isLoading).toBe(false));
+    act(() => first.result.current._onAnswerSelected(2));
+    act(() => first.result.current._goToNextQuestion());
+    act(() => first.result.current._onAnswerSelected(3));
+    const kept = sessionStorage.getItem('sanavo.quiz.2');
+    first.unmount();
+    // A reload ends the page without closing its screens: what was kept is still there.
+    sessionStorage.setItem('sanavo.quiz.2', kept as string);
+
+    const reloaded = createFakeNavigator({ stackDepth: 2 });
+    Object.assign(reloaded.navigator, {
+      routes: [route(RouteNames.initial, undefined, 'x'), route(RouteNames.quiz, { sessionId: '2' }, 'y')],
+    });
+    const second = renderHook(() => useQuizScreenState({ sessionId: '2' }, reloaded.navigator, 'y'));
+    await waitFor(() => expect(second.result.current.isLoading).toBe(false));
+    expect(second.result.current.currentIndex).toBe(1);
+    expect(second.result.current.selectedAnswers).toEqual([2, 3, null, null, null]);
+    act(() => second.result.current._confirmExit());
+    expect(reloaded.calls).toEqual([`pushReplacement ${RouteNames.sessionDetail}`]);
+    expect(reloaded.navigator.pushReplacement).toHaveBeenCalledWith(RouteNames.sessionDetail, {
+      sessionId: 2,
+    });
+    expect(sessionStorage.getItem('sanavo.quiz.2')).toBeNull();
+  });
+
+  it.each([
+    ['answers of another quiz', { answers: [1, 1], currentIndex: 0, opener: null }],
+    ['an option out of range', { answers: [9, null, null, null, null], currentIndex: 0, opener: null }],
+    ['a question out of range', { answers: [null, null, null, null, null], currentIndex: 5, opener: null }],
+    ['no JSON', '{'],
+  ])('starts afresh over %s, and drops it', async (_name, kept) => {
+    sessionStorage.setItem('sanavo.quiz.practice', typeof kept === 'string' ? kept : JSON.stringify(kept));
+    const { navigator } = createFakeNavigator({ stackDepth: 2 });
+    const { result } = renderHook(() => useQuizScreenState(undefined, navigator));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.currentIndex).toBe(0);
+    expect(result.current.selectedAnswers).toEqual([null, null, null, null, null]);
+  });
+
+  it('forgets the kept quiz once it is submitted', async () => {
+    const { navigator } = createFakeNavigator({ stackDepth: 2 });
+    const { result } = renderHook(() => useQuizScreenState(undefined, navigator));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    act(() => result.current._onAnswerSelected(1));
+    expect(sessionStorage.getItem('sanavo.quiz.practice')).not.toBeNull();
+    await act(() => result.current._submitQuiz());
+    expect(sessionStorage.getItem('sanavo.quiz.practice')).toBeNull();
+  });
+});
