@@ -7,10 +7,10 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useNavigator } from '../platform/navigator_context';
-import { RouteNames } from '../route_names';
 import { elevationShadow } from '../theme/app_theme';
 import { fontFamily, rem } from '../theme/text_theme';
 import { CustomIconWidget } from './custom_icon_widget';
+import { useProfileRoute } from './profile_route';
 
 export const CustomAppBarVariant = {
   primary: 'primary',
@@ -139,11 +139,12 @@ export function CustomAppBar({ title, variant = 'primary' }: CustomAppBarProps) 
 
 function DefaultActions({ color }: { color: string }) {
   const navigator = useNavigator();
+  const profileRoute = useProfileRoute();
   return (
     <Tooltip title="Profil utilisateur">
       <IconButton
         aria-label="Profil utilisateur"
-        onClick={() => void navigator.push(RouteNames.userProfileForm)}
+        onClick={() => void navigator.push(profileRoute)}
         sx={{ color, width: 48, height: 48 }}
       >
         <CustomIconWidget iconName="person_outline" size={24} decorative />

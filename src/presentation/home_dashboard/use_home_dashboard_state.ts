@@ -7,6 +7,7 @@ import type { SessionModel } from '../../core/models/session_model';
 import { UserProfile } from '../../core/models/user_profile';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
+import { useProfileRoute } from '../../widgets/profile_route';
 import {
   type ActivityItem,
   activityItem,
@@ -88,10 +89,11 @@ export function useHomeDashboardState() {
     enqueueSnackbar('Données synchronisées avec succès', { variant: 'success', autoHideDuration: 2000 });
   }, [_loadUserData, enqueueSnackbar]);
 
+  const profileRoute = useProfileRoute();
   const _openProfile = useCallback(async () => {
-    await navigator.push(RouteNames.userProfileForm);
+    await navigator.push(profileRoute);
     if (shown.current) await _loadUserData();
-  }, [navigator, _loadUserData]);
+  }, [navigator, profileRoute, _loadUserData]);
 
   const _startNextSession = useCallback(() => {
     void navigator.push(RouteNames.sessionDetail, { sessionId: next });

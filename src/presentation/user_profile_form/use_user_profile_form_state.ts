@@ -18,6 +18,8 @@ import {
 export const SAVE_FAILED_MESSAGE = 'Erreur lors de la sauvegarde du profil. Veuillez réessayer.';
 
 export interface UserProfileFormState extends FormFields {
+  /** Changes once a stored profile has been put into the fields, so that they show it. */
+  readonly filledFromStore: number;
   readonly saving: boolean;
   readonly completedSteps: number;
   readonly canContinue: boolean;
@@ -31,7 +33,10 @@ export interface UserProfileFormState extends FormFields {
   _saveProfile(): Promise<void>;
 }
 
-/** The profile form's answers, their checks and the save; the form always starts empty. */
+/**
+ * The profile form's answers, their checks and the save. The first time it starts empty; once a profile is
+ * stored it starts from it. Saving returns to the screen that opened the form.
+ */
 export function useUserProfileFormState(): UserProfileFormState {
   const navigator = useNavigator();
   const { enqueueSnackbar } = useSnackbar();
@@ -41,9 +46,23 @@ export function useUserProfileFormState(): UserProfileFormState {
   const [role, setRole] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [rolePickerOpen, setRolePickerOpen] = useState(false);
+  const [filledFromStore, setFilledFromStore] = useState(0);
   const mounted = useRef(true);
+  // What the learner typed is never replaced by what the store answers later.
+  const touched = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    void (async () => {
+      const database = DatabaseService.instance;
+      if (!(await database.hasUserProfile())) return;
+      const stored = await database.getUserProfile();
+      if (!mounted.current || touched.current) return;
+      setFullName(fieldAfterChange(stored.fullName, Validators.validateName));
+      setEmail(fieldAfterChange(stored.email, Validators.validateEmail));
+      setPhone(fieldAfterChange(stored.phone, Validators.validatePhone));
+      setRole(stored.role.trim() === '' ? null : stored.role);
+      setFilledFromStore((count) => count + 1);
+    })();
     return () => {
       mounted.current = false;
     };
@@ -55,6 +74,7 @@ export function useUserProfileFormState(): UserProfileFormState {
   const update = useCallback(
     (set: (field: FieldState) => void, check: (value: string) => string | null) => (raw: string) => {
       const field = fieldAfterChange(raw, check);
+      touched.current = true;
       set(field);
       if (field.valid) Haptics.lightImpact();
     },
@@ -82,7 +102,9 @@ export function useUserProfileFormState(): UserProfileFormState {
       );
       if (!saved) throw new Error('The profile was not stored');
       Haptics.mediumImpact();
-      if (mounted.current) void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard);
+      if (!mounted.current) return;
+      if (navigator.canPop()) navigator.pop();
+      else void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard);
     } catch {
       if (mounted.current) enqueueSnackbar(SAVE_FAILED_MESSAGE, { variant: 'error' });
     } finally {
@@ -92,6 +114,7 @@ export function useUserProfileFormState(): UserProfileFormState {
 
   return {
     ...fields,
+    filledFromStore,
     saving,
     completedSteps: completedSteps(fields),
     canContinue,
@@ -102,6 +125,7 @@ export function useUserProfileFormState(): UserProfileFormState {
     _selectHealthcareRole: () => setRolePickerOpen(true),
     closeRolePicker: () => setRolePickerOpen(false),
     chooseRole: (chosen: string) => {
+      touched.current = true;
       setRole(chosen);
       setRolePickerOpen(false);
       Haptics.lightImpact();
