@@ -111,3 +111,26 @@ function textList(value: JsonValue | undefined): string[] | null {
   if (!Array.isArray(value)) return null;
   return value.filter((item): item is string => typeof item === 'string');
 }
+
+/**
+ * How long each session takes, as its reading screen states it: the reading time of what that screen shows
+ * ("12 min" for the built-in sample). A session without content to read keeps `fallback`'s text, if any.
+ */
+export async function sessionDurations(
+  sessionNumbers: readonly number[],
+  fallback: ReadonlyMap<number, string> = new Map(),
+  service: ModuleContentService = ModuleContentService.instance,
+): Promise<Map<number, string>> {
+  const durations = new Map<number, string>();
+  for (const n of sessionNumbers) {
+    const content = await loadSessionContent(n, service);
+    const text = content ? durationText(content.estimatedReadingTime) : fallback.get(n);
+    if (text !== undefined) durations.set(n, text);
+  }
+  return durations;
+}
+
+/** A length in minutes as every screen writes it: "6 min". */
+export function durationText(minutes: number): string {
+  return `${minutes} min`;
+}

@@ -2,6 +2,7 @@ import { useSnackbar } from 'notistack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
+import { sessionDurations } from '../../core/services/session_content';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { downloadBlob } from '../../platform/file_download';
 import { useNavigator } from '../../platform/navigator_context';
@@ -24,8 +25,16 @@ async function readSessions(): Promise<{ sessions: CourseSession[]; certificateI
   const database = DatabaseService.instance;
   const catalog = await database.getSessions();
   const progress = await database.getAllProgress();
+  const reading = await database.getReadingProgress();
   const certificate = await database.getCertificate();
-  return { sessions: courseSessions(catalog, progress), certificateIssued: certificate !== null };
+  const durations = await sessionDurations(
+    catalog.map((session) => session.sessionNumber),
+    new Map(catalog.map((session) => [session.sessionNumber, session.duration])),
+  );
+  return {
+    sessions: courseSessions(catalog, progress, { reading, durations }),
+    certificateIssued: certificate !== null,
+  };
 }
 
 /** The course list's state and operations, apart from drawing. */

@@ -1,4 +1,7 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,14 +10,22 @@ import { DatabaseService as Service } from '../../core/database/database_service
 import { completeSessions, startMemoryDatabase } from '../../core/database/memory_database_for_tests';
 import { UserProfile } from '../../core/models/user_profile';
 import { ModuleContentService } from '../../core/services/module_content_service';
+import { estimatedReadingTime } from '../../core/services/session_content';
 import { createFakeNavigator } from '../../widgets/widget_test_harness';
 import { renderScreen } from '../screen_test_harness';
 import HomeDashboard from './home_dashboard';
 
 let database: DatabaseService;
 
+const moduleContent = readFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), '../../../public/assets/data/modules_content.json'),
+  'utf8',
+);
+const unit1 = (JSON.parse(moduleContent) as { units: { number: number; content: string }[] }).units[0];
+
 beforeEach(async () => {
   database = await startMemoryDatabase();
+  ModuleContentService.resetForTests(async () => moduleContent);
 });
 
 afterEach(async () => {
@@ -59,7 +70,8 @@ describe('HomeDashboard', () => {
     const card = screen.getByRole('region', { name: "Continuer l'apprentissage" });
     expect(within(card).getByText('Session 1')).toBeDefined();
     expect(within(card).getByRole('heading', { name: 'Introduction au DMU-SSR' })).toBeDefined();
-    expect(within(card).getByText('45 min')).toBeDefined();
+    // The length the reading screen states for the session, not the catalog's.
+    expect(within(card).getByText(`${estimatedReadingTime(unit1.content)} min`)).toBeDefined();
     expect(screen.getByRole('button', { name: 'Commencer Session 1' })).toBeDefined();
     expect(screen.queryByRole('heading', { name: 'Activités Récentes' })).toBeNull();
   });
@@ -199,6 +211,8 @@ describe('HomeDashboard', () => {
       const units = JSON.stringify({
         units: [{ number: 1, sections: [{ image: 'assets/images/unit1.png' }] }],
       });
+      // The content is read from the network as the app would, not from the test's copy.
+      ModuleContentService.resetForTests();
       vi.stubGlobal(
         'fetch',
         async (url: string) => new Response(url.endsWith('.json') ? units : 'picture', { status: 200 }),

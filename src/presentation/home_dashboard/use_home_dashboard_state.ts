@@ -5,6 +5,7 @@ import { useDatabaseChanges } from '../../core/database/use_database_changes';
 import type { UserStatistics } from '../../core/database/user_statistics';
 import type { SessionModel } from '../../core/models/session_model';
 import { UserProfile } from '../../core/models/user_profile';
+import { sessionDurations } from '../../core/services/session_content';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
 import { useProfileRoute } from '../../widgets/profile_route';
@@ -17,15 +18,14 @@ import {
   progressPercentage,
 } from './dashboard_model';
 
-/** Completed sessions from which the certificate can be opened. */
-const CERTIFICATE_SESSIONS = 9;
-
 interface DashboardData {
   readonly profile: UserProfile;
   readonly completedSessions: readonly number[];
   readonly statistics: Partial<UserStatistics>;
   readonly recentActivities: readonly ActivityItem[];
   readonly catalog: readonly SessionModel[];
+  /** Each session's length, as its reading screen states it. */
+  readonly durations: ReadonlyMap<number, string>;
 }
 
 const emptyData = (): DashboardData => ({
@@ -34,6 +34,7 @@ const emptyData = (): DashboardData => ({
   statistics: {},
   recentActivities: [],
   catalog: [],
+  durations: new Map(),
 });
 
 /** Fetches what the dashboard shows; the service's own defaults stand in for what cannot be read. */
@@ -43,7 +44,15 @@ async function readDashboardData(database: DatabaseService): Promise<DashboardDa
   const statistics = await database.getUserStatistics();
   const activities = await database.getRecentActivities({ limit: 3 });
   const catalog = await database.getSessions();
-  return { profile, completedSessions, statistics, recentActivities: activities.map(activityItem), catalog };
+  const durations = await sessionDurations([nextSessionNumber(completedSessions)]);
+  return {
+    profile,
+    completedSessions,
+    statistics,
+    recentActivities: activities.map(activityItem),
+    catalog,
+    durations,
+  };
 }
 
 /** The home dashboard's state and operations, apart from drawing. */
@@ -103,9 +112,10 @@ export function useHomeDashboardState() {
 
   const _practiceQuiz = useCallback(() => void navigator.push(RouteNames.quiz), [navigator]);
 
-  const completedCount = data.statistics.completedSessions ?? 0;
+  // An issued certificate stays open to its holder, also after a session has been reset.
+  const certificateIssued = (data.statistics.certificatesEarned ?? 0) > 0;
   const _viewCertificates = useCallback(() => {
-    if (completedCount < CERTIFICATE_SESSIONS) {
+    if (!certificateIssued) {
       enqueueSnackbar('Complétez au moins 9 sessions pour obtenir votre certificat', {
         variant: 'warning',
         autoHideDuration: 3000,
@@ -113,14 +123,14 @@ export function useHomeDashboardState() {
       return;
     }
     void navigator.push(RouteNames.certificatePreview);
-  }, [completedCount, enqueueSnackbar, navigator]);
+  }, [certificateIssued, enqueueSnackbar, navigator]);
 
   return {
     loading,
     ...data,
     nextSessionNumber: next,
     progressPercentage: progressPercentage(data.completedSessions),
-    nextSessionData: nextSessionData(next, data.catalog),
+    nextSessionData: nextSessionData(next, data.catalog, data.durations.get(next)),
     downloadDialogOpen,
     _loadUserData,
     _handleRefresh,
