@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { Validators } from '../../core/utils/validators';
 import { Haptics } from '../../platform/haptics';
-import { useNavigator } from '../../platform/navigator_context';
+import { useNavigator, useRoute } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
 import {
   completedSteps,
@@ -39,6 +39,7 @@ export interface UserProfileFormState extends FormFields {
  */
 export function useUserProfileFormState(): UserProfileFormState {
   const navigator = useNavigator();
+  const routeKey = useRoute().key;
   const { enqueueSnackbar } = useSnackbar();
   const [fullName, setFullName] = useState<FieldState>(untouchedField);
   const [email, setEmail] = useState<FieldState>(untouchedField);
@@ -103,14 +104,19 @@ export function useUserProfileFormState(): UserProfileFormState {
       if (!saved) throw new Error('The profile was not stored');
       Haptics.mediumImpact();
       if (!mounted.current) return;
-      if (navigator.canPop()) navigator.pop();
+      // Back to the screen that asked for the profile; from the dashboard (or no screen), the dashboard is
+      // then the only one, as after the first visit.
+      const index = navigator.routes.findIndex((route) => route.key === routeKey);
+      const below = index > 0 ? navigator.routes[index - 1].name : null;
+      if (below !== null && below !== RouteNames.initial && below !== RouteNames.homeDashboard)
+        navigator.pop();
       else void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard);
     } catch {
       if (mounted.current) enqueueSnackbar(SAVE_FAILED_MESSAGE, { variant: 'error' });
     } finally {
       if (mounted.current) setSaving(false);
     }
-  }, [navigator, enqueueSnackbar]);
+  }, [navigator, routeKey, enqueueSnackbar]);
 
   return {
     ...fields,

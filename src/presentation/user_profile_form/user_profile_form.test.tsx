@@ -104,7 +104,15 @@ describe('UserProfileForm', () => {
         joinDate,
       }),
     );
-    const { navigator, calls } = createFakeNavigator({ stackDepth: 2 });
+    const { navigator, calls } = createFakeNavigator({ stackDepth: 3 });
+    // Opened from the certificate, which asks for the name it lacks.
+    Object.assign(navigator, {
+      routes: [
+        { name: '/', arguments: undefined, key: 'dashboard' },
+        { name: '/certificate-preview-screen', arguments: undefined, key: 'certificate' },
+        { name: '/user-profile-form', arguments: undefined, key: 'test' },
+      ],
+    });
     const user = userEvent.setup();
     await renderScreen(<UserProfileForm />, { navigator });
     await screen.findByDisplayValue('Ancien nom');
