@@ -117,7 +117,9 @@ describe('one figure per fact', () => {
     await newPage();
     await page.goto(app.url);
     const next = onTop().getByRole('region', { name: "Continuer l'apprentissage" });
-    const onDashboard = (await next.getByText(/^\d+ min$/).textContent()) ?? '';
+    // The length stands beside a clock icon, whose ligature is part of the element's text.
+    const shown = (await next.getByText(/\d+ min$/).textContent()) ?? '';
+    const onDashboard = /\d+ min$/.exec(shown)?.[0] ?? '';
     expect(onDashboard).toMatch(/^\d+ min$/);
 
     await page.goto(address('/course-list-screen'));

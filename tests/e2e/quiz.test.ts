@@ -5,6 +5,7 @@ import { phoneContextOptions } from '../../scripts/chromium.mjs';
 import { type ServedApp, serveBuiltApp } from './app_server';
 import { launchChromium } from './browser';
 import { courseUnits, readToTheEndAndStartQuiz, type UnitQuestion } from './course_steps';
+import { seedStore } from './seed_store';
 
 const session2 = courseUnits.find((unit) => unit.number === 2) as (typeof courseUnits)[number];
 const SESSION_2_QUIZ = `/quiz-screen?sessionId=2&sessionTitle=${encodeURIComponent(session2.title)}`;
@@ -28,9 +29,11 @@ afterEach(async () => {
   await context?.close();
 });
 
+/** A fresh phone whose learner has passed session 1, so that session 2, whose quiz these journeys take, is open. */
 async function newPage(options: BrowserContextOptions = {}): Promise<Page> {
   context = await browser.newContext({ ...phoneContextOptions, ...options });
   page = await context.newPage();
+  await seedStore(page, app.url, (seed) => seed.completeSessions([1]));
   return page;
 }
 
@@ -228,7 +231,7 @@ describe.each(['light', 'dark'] as const)('accessibility in %s', (colorScheme) =
 });
 
 describe('after the quiz, the dashboard and the course list', () => {
-  it('show 1 session completed, 10 %, the new activities, and session 2 completed; still after a reload', async () => {
+  it('show 2 sessions completed, 20 %, the new activities, and session 2 completed; still after a reload', async () => {
     await newPage();
     await openAt(SESSION_2_QUIZ);
     await answerAndSubmit(session2.quiz, FOUR_RIGHT);
@@ -239,8 +242,8 @@ describe('after the quiz, the dashboard and the course list', () => {
       page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
     const dashboardShows = async () => {
       await seen('Sessions complétées');
-      await seen('1/10');
-      await seen('10%');
+      await seen('2/10');
+      await seen('20%');
       await seen('Activités Récentes');
       await seen('Session 2 terminée');
       await seen('Quiz de la session 2');
