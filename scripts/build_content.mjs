@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const unitsDir = join(root, 'content', 'units');
+const unitsDir = join(root, 'content', 'units');
 export const assetPath = join(root, 'public', 'assets', 'data', 'modules_content.json');
 
 /** The reading text of a unit: each section's title, paragraphs and bullet points, blank lines between. */
@@ -21,8 +21,8 @@ export function readingText(sections) {
   return pieces.join('\n\n');
 }
 
-export const NO_BREAK_SPACE = '\u00a0';
-export const NARROW_NO_BREAK_SPACE = '\u202f';
+const NO_BREAK_SPACE = '\u00a0';
+const NARROW_NO_BREAK_SPACE = '\u202f';
 
 /**
  * French spacing that a phone cannot break: a no-break space before « : » and « % », inside « », between a
@@ -83,7 +83,7 @@ function readOrEmpty(path) {
 }
 
 /** Words as the reading screen counts them: the pieces between single spaces, 200 a minute. */
-export function readingMinutes(content) {
+function readingMinutes(content) {
   return Math.floor(content.split(' ').length / 200);
 }
 

@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DatabaseService } from '../core/database/database_service';
-import { startMemoryDatabase } from '../core/database/memory_database_for_tests';
-import { UserProfile } from '../core/models/user_profile';
+import { createProfile } from '../testing/factories';
+import { startTestServices } from '../testing/test_services';
 import { useProfileRoute } from '../widgets/profile_route';
 import { ProfileRouteProvider } from './profile_route_provider';
 
@@ -18,14 +18,14 @@ function Shown() {
 
 describe('ProfileRouteProvider', () => {
   it('leads to the form until a profile is stored, to the management screen after, and back once deleted', async () => {
-    const database = await startMemoryDatabase();
+    const database = await startTestServices();
     render(
       <ProfileRouteProvider>
         <Shown />
       </ProfileRouteProvider>,
     );
     await screen.findByText('/user-profile-form');
-    await act(() => database.saveUserProfile(new UserProfile({ fullName: 'Awa' })));
+    await act(() => database.saveUserProfile(createProfile({ fullName: 'Awa' })));
     await screen.findByText('/profile-management-screen');
     await act(() => database.deleteUserData());
     await screen.findByText('/user-profile-form');

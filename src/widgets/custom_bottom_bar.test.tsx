@@ -6,6 +6,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { RouteContext } from '../platform/navigator_context';
 import { RouteNames } from '../route_names';
+import { createFakeNavigator, renderWidget } from '../testing/render';
 import { AppTheme } from '../theme/app_theme';
 import { contrastRatio, opaqueOver } from '../theme/contrast';
 import {
@@ -15,7 +16,6 @@ import {
   unselectedItemColor,
 } from './custom_bottom_bar';
 import { ProfileRouteContext } from './profile_route';
-import { createFakeNavigator, renderWidget } from './widget_test_harness';
 
 const table = [
   ['Accueil', 'pushNamedAndRemoveUntil /home-dashboard'],

@@ -33,7 +33,7 @@ interface BarItem {
   readonly open: (navigator: Navigator, profileRoute: string) => void;
 }
 
-export const bottomBarItems: readonly BarItem[] = [
+const bottomBarItems: readonly BarItem[] = [
   {
     label: 'Accueil',
     icon: 'home_outlined',

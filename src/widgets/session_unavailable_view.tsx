@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useResponsiveUnits } from '../platform/responsive';
 import { CustomIconWidget } from './custom_icon_widget';
 
-export interface UnavailableAction {
+interface UnavailableAction {
   readonly label: string;
   readonly onClick: () => void;
 }

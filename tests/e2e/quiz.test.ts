@@ -1,45 +1,33 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { phoneContextOptions } from '../../scripts/chromium.mjs';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium } from './browser';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { ServedApp } from './app_server';
 import { courseUnits, readToTheEndAndStartQuiz, type UnitQuestion } from './course_steps';
+import { expectNoAxeViolations, journey as it, onTop, type Phone } from './journey';
 import { seedStore } from './seed_store';
 
 const session2 = courseUnits.find((unit) => unit.number === 2) as (typeof courseUnits)[number];
 const SESSION_2_QUIZ = `/quiz-screen?sessionId=2&sessionTitle=${encodeURIComponent(session2.title)}`;
 
 let app: ServedApp;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+let phone: Phone;
 
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
+// The helpers below act on the app and the phone of the running test, taken from its fixtures.
+it.beforeEach(async ({ app: served, phone: phones }) => {
+  app = served;
+  phone = phones;
 });
 
 /** A fresh phone whose learner has passed session 1, so that session 2, whose quiz these journeys take, is open. */
 async function newPage(options: BrowserContextOptions = {}): Promise<Page> {
-  context = await browser.newContext({ ...phoneContextOptions, ...options });
+  context = await phone.newContext(options);
   page = await context.newPage();
   await seedStore(page, app.url, (seed) => seed.completeSessions([1]));
   return page;
 }
 
 const path = () => new URL(page.url()).pathname;
-/** The screen on display: the routes below it stay mounted, hidden, and may hold the same texts. */
-const onTop = () => page.locator('[data-route]:not([aria-hidden="true"])');
 const appAddress = (address: string) => new URL(address, app.url).href;
 const questionPage = (n: number) => page.getByRole('group', { name: `Question ${n} sur 5` });
 
@@ -76,15 +64,6 @@ async function answerAndSubmit(questions: readonly UnitQuestion[], right: readon
 
 const FOUR_RIGHT = [true, true, false, true, true];
 
-async function expectNoAxeViolations(what: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations.map(
-    (violation) =>
-      `${what}: ${violation.id} ${violation.nodes.map((node) => `${node.html} ${node.failureSummary}`).join(' | ')}`,
-  );
-  expect(found).toEqual([]);
-}
-
 describe('the quiz of a session', () => {
   it("passes session 2's own quiz with four right, sees the missed one with its right option, and keeps the attempt", async () => {
     await newPage();
@@ -93,11 +72,11 @@ describe('the quiz of a session', () => {
     await answerAndSubmit(session2.quiz, FOUR_RIGHT);
 
     expect(path()).toBe('/quiz-results-screen');
-    await onTop().getByText(`Session 2: ${session2.title}`).waitFor();
-    await onTop().getByText('4/5', { exact: true }).first().waitFor();
-    await onTop().getByText('Réussi', { exact: true }).waitFor();
+    await onTop(page).getByText(`Session 2: ${session2.title}`).waitFor();
+    await onTop(page).getByText('4/5', { exact: true }).first().waitFor();
+    await onTop(page).getByText('Réussi', { exact: true }).waitFor();
     const missed = session2.quiz[2];
-    const corrections = onTop().getByText(/^Bonne réponse: /);
+    const corrections = onTop(page).getByText(/^Bonne réponse: /);
     await expect(corrections.allTextContents()).resolves.toEqual([
       `Bonne réponse: ${missed.options[missed.correctAnswer]}`,
     ]);
@@ -114,12 +93,12 @@ describe('the quiz of a session', () => {
     // The attempt was stored: taking the quiz again lists it before the new one.
     await page.goto(appAddress(SESSION_2_QUIZ));
     await answerAndSubmit(session2.quiz, [true, true, false, false, false]);
-    await onTop().getByText('Échoué', { exact: true }).waitFor();
+    await onTop(page).getByText('Échoué', { exact: true }).waitFor();
     const attempts = page.getByRole('listitem');
     await expect(attempts.count()).resolves.toBe(2);
     await expect(attempts.nth(0).textContent()).resolves.toMatch(/^14\/5\(80%\)/);
     await expect(attempts.nth(1).textContent()).resolves.toMatch(/^22\/5\(40%\)Actuel/);
-    await onTop().getByText('-2', { exact: true }).waitFor();
+    await onTop(page).getByText('-2', { exact: true }).waitFor();
   });
 
   it('"Recommencer" runs the same session\'s quiz again', async () => {
@@ -169,20 +148,20 @@ describe('the quiz of a session', () => {
     await page.mouse.down();
     for (let x = 330; x >= 50; x -= 20) await page.mouse.move(x, 400);
     await page.mouse.up();
-    await onTop().getByText('Question 2 sur 5').waitFor();
+    await onTop(page).getByText('Question 2 sur 5').waitFor();
     await page.getByRole('status').getByText('2/5').waitFor();
     const pages = page.getByRole('region', { name: 'Questions du quiz' });
     await pages.focus();
     await page.keyboard.press('ArrowLeft');
-    await onTop().getByText('Question 1 sur 5').waitFor();
+    await onTop(page).getByText('Question 1 sur 5').waitFor();
     await page.keyboard.press('ArrowRight');
-    await onTop().getByText('Question 2 sur 5').waitFor();
+    await onTop(page).getByText('Question 2 sur 5').waitFor();
     await page.keyboard.press('ArrowLeft');
-    await onTop().getByText('Question 1 sur 5').waitFor();
+    await onTop(page).getByText('Question 1 sur 5').waitFor();
     const builtIn = Array.from({ length: 5 }, () => ({ question: '', options: [], correctAnswer: 1 }));
     await answerAndSubmit(builtIn, [true, true, true, true, true]);
-    await onTop().getByText('Quiz pratique', { exact: true }).waitFor();
-    await onTop().getByText('5/5', { exact: true }).first().waitFor();
+    await onTop(page).getByText('Quiz pratique', { exact: true }).waitFor();
+    await onTop(page).getByText('5/5', { exact: true }).first().waitFor();
   });
 
   it('with reduced motion, a pass shows its badge and no confetti', async () => {
@@ -191,7 +170,7 @@ describe('the quiz of a session', () => {
     await answerAndSubmit(session2.quiz, FOUR_RIGHT);
     await page.getByTestId('celebration-badge').waitFor();
     await expect(page.getByTestId('confetti').count()).resolves.toBe(0);
-    await onTop().getByText('Réussi', { exact: true }).waitFor();
+    await onTop(page).getByText('Réussi', { exact: true }).waitFor();
   });
 });
 
@@ -205,28 +184,28 @@ describe.each(['light', 'dark'] as const)('accessibility in %s', (colorScheme) =
     await offlineReady.waitFor({ state: 'detached', timeout: 15_000 });
     await questionPage(1).waitFor();
     await questionPage(1).getByRole('radio').nth(0).click();
-    await expectNoAxeViolations('question');
+    await expectNoAxeViolations(page, 'question');
 
     await page.getByRole('button', { name: 'Fermer le quiz' }).click();
     await page.getByRole('dialog', { name: 'Quitter le Quiz ?' }).waitFor();
-    await expectNoAxeViolations('exit dialog');
+    await expectNoAxeViolations(page, 'exit dialog');
     await page.getByRole('button', { name: 'Continuer' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await answerAndSubmit(session2.quiz, FOUR_RIGHT);
     await page.getByTestId('celebration-badge').waitFor();
-    await expectNoAxeViolations('pass');
+    await expectNoAxeViolations(page, 'pass');
 
     await page.getByRole('button', { name: 'Partager' }).click();
     await page.getByRole('dialog', { name: 'Partager votre score' }).waitFor();
-    await expectNoAxeViolations('share sheet');
+    await expectNoAxeViolations(page, 'share sheet');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await page.goto(appAddress(SESSION_2_QUIZ));
     await answerAndSubmit(session2.quiz, [true, false, false, false, true]);
-    await onTop().getByText('Échoué', { exact: true }).waitFor();
-    await expectNoAxeViolations('fail');
+    await onTop(page).getByText('Échoué', { exact: true }).waitFor();
+    await expectNoAxeViolations(page, 'fail');
   });
 });
 

@@ -5,6 +5,8 @@ import type { Box } from '../../boxstore/types';
 import { type AssetLoader, loadAssetText } from '../../platform/asset_bundle';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { isJsonObject, readJson } from '../../platform/json_reader';
+import { COURSE_SESSIONS } from '../course/course_rules';
+import { isPassing } from '../course/quiz_score';
 import { Activity } from '../models/activity';
 import { AppSettings } from '../models/app_settings';
 import { CertificateRecord } from '../models/certificate_record';
@@ -17,7 +19,6 @@ import { type Certificate, certificateFor, certificateToIssue } from './certific
 import { getDocumentsDirectory } from './documents_directory';
 import {
   checkAttempt,
-  isPassing,
   progressAfterAttempt,
   type QuizAttempt,
   type QuizAttemptOutcome,
@@ -61,7 +62,6 @@ const LEARNER_BOXES = [
 ];
 const CURRENT = 'current';
 const CATALOG_ASSET = 'assets/data/sessions_catalog.json';
-const DEFAULT_TOTAL_SESSIONS = 10;
 
 /**
  * The only code that touches the box store. Every operation but `init` catches its own failure, logs one line
@@ -474,7 +474,7 @@ export class DatabaseService {
     try {
       return this.box<SessionModel>(SESSIONS_BOX).length;
     } catch {
-      return DEFAULT_TOTAL_SESSIONS;
+      return COURSE_SESSIONS;
     }
   }
 
@@ -516,7 +516,7 @@ export class DatabaseService {
 
   private async fillDefaultSessions(sessions: Box<SessionModel>): Promise<void> {
     if (!sessions.isEmpty) return;
-    for (let n = 1; n <= DEFAULT_TOTAL_SESSIONS; n++) {
+    for (let n = 1; n <= COURSE_SESSIONS; n++) {
       await sessions.put(n, defaultSession(n));
     }
   }

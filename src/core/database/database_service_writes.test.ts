@@ -4,6 +4,7 @@ import { DateTime } from '../../boxstore/date_time';
 import type { FileSystem } from '../../boxstore/fs/file_system';
 import { MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
 import { captureDebugLog } from '../../platform/debug_log';
+import { createProfile } from '../../testing/factories';
 import { UserProfile } from '../models/user_profile';
 import { DatabaseService } from './database_service';
 import type { QuizAttempt } from './quiz_attempt';
@@ -199,7 +200,7 @@ describe('DatabaseService certificate', () => {
   });
 
   it('is issued with the ninth completion: dated by it, scored at that moment, and kept as issued', async () => {
-    await service.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila', role: 'Sage-femme' }));
+    await service.saveUserProfile(createProfile({ fullName: 'Awa Kabila', role: 'Sage-femme' }));
     await complete(9);
     const ninth = (await service.getAllProgress())[8].completedAt as DateTime;
     const issued = await service.getCertificate();
@@ -229,8 +230,8 @@ describe('DatabaseService certificate', () => {
   it('follows the profile for the name and role only', async () => {
     await complete(9);
     const before = await service.getCertificate();
-    await service.saveUserProfile(new UserProfile({ fullName: 'Awa Kabilla', role: 'Docteur' }));
-    await service.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila', role: 'Docteur' }));
+    await service.saveUserProfile(createProfile({ fullName: 'Awa Kabilla', role: 'Docteur' }));
+    await service.saveUserProfile(createProfile({ fullName: 'Awa Kabila', role: 'Docteur' }));
     expect(await service.getCertificate()).toEqual({ ...before, participant: 'Awa Kabila', role: 'Docteur' });
   });
 
@@ -298,7 +299,7 @@ describe('DatabaseService reading progress', () => {
 describe('DatabaseService user data', () => {
   it('exports the profile, settings, progress, activities, reading and certificate with ISO dates', async () => {
     await service.saveUserProfile(
-      new UserProfile({ fullName: 'Awa', joinDate: new DateTime(Date.UTC(2026, 0, 2)) }),
+      createProfile({ fullName: 'Awa', joinDate: new DateTime(Date.UTC(2026, 0, 2)) }),
     );
     await service.recordQuizAttempt(attempt(1, 4));
     const exported = await service.exportUserData();
@@ -325,7 +326,7 @@ describe('DatabaseService user data', () => {
   });
 
   it('deletes everything but the catalog, for good', async () => {
-    await service.saveUserProfile(new UserProfile({ fullName: 'Awa' }));
+    await service.saveUserProfile(createProfile({ fullName: 'Awa' }));
     await service.recordQuizAttempt(attempt(1, 4));
     await service.saveReadingProgress(2, 0.5);
     expect(await service.deleteUserData()).toBe(true);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createProgress, createSession } from '../models/test_factories';
+import { createProgress, createSession } from '../../testing/factories';
 import { sessionAccess } from './session_access';
 
 const catalog = [1, 2, 3].map((sessionNumber) => createSession({ sessionNumber }));

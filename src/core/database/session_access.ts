@@ -1,5 +1,6 @@
+import { unlockRequirement } from '../course/course_rules';
 import { DatabaseService } from './database_service';
-import { isSessionLocked, unlockRequirement } from './session_lock';
+import { isSessionLocked } from './session_lock';
 
 /** Whether a session named by an address can be opened, and if not, why. */
 export type SessionAccess =
@@ -21,7 +22,7 @@ export async function sessionAccess(
   const sessions = await service.getSessions();
   if (!sessions.some((session) => session.sessionNumber === sessionNumber)) return { kind: 'notFound' };
   if (isSessionLocked(sessionNumber, await service.getAllProgress())) {
-    return { kind: 'locked', unlockRequirement: unlockRequirement(sessionNumber) };
+    return { kind: 'locked', unlockRequirement: unlockRequirement(sessionNumber - 1) };
   }
   return { kind: 'open' };
 }

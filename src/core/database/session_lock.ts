@@ -11,11 +11,6 @@ export function isSessionLocked(sessionNumber: number, progress: readonly Sessio
   return !completed(sessionNumber) && !completed(sessionNumber - 1);
 }
 
-/** What a locked session asks for, as the course list and the locked screens say it. */
-export function unlockRequirement(sessionNumber: number): string {
-  return `Terminer la session ${sessionNumber - 1} avec 80% minimum`;
-}
-
 /** The error an attempt at a locked session is refused with. */
 export class SessionLockedError extends Error {
   constructor(readonly sessionNumber: number) {

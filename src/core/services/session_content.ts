@@ -1,9 +1,8 @@
 import { debugLog, errorText } from '../../platform/debug_log';
 import { isJsonObject, type JsonValue } from '../../platform/json_reader';
+import { COURSE_SESSIONS } from '../course/course_rules';
 import { type JsonObject, ModuleContentService } from './module_content_service';
 import { SAMPLE_SESSION } from './sample_session';
-
-export const TOTAL_SESSIONS = 10;
 
 /** Words read per minute in the reading-time estimate. */
 const WORDS_PER_MINUTE = 200;
@@ -58,7 +57,7 @@ export function sessionFromUnit(unit: JsonObject, sessionNumber: number): Sessio
     sessionId: sessionNumber,
     title: text(unit.title) ?? `Session ${sessionNumber}`,
     currentSession: sessionNumber,
-    totalSessions: TOTAL_SESSIONS,
+    totalSessions: COURSE_SESSIONS,
     estimatedReadingTime: estimatedReadingTime(content),
     introduction: text(unit.summary) ?? '',
     mainContent: (sections ?? []).map(sectionFrom),

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/models/date_time';
 import { ReadingProgress } from '../../core/models/reading_progress';
-import { createProgress, createSession } from '../../core/models/test_factories';
+import { createProgress, createSession, shippedCatalog } from '../../testing/factories';
 import { applyFilters, courseSessions, emptyStateFor, filterCounts } from './course_sessions';
-import { shippedCatalog } from './test_catalog';
 
 const catalog = shippedCatalog();
 const completing = (...numbers: number[]) =>

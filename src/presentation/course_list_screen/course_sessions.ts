@@ -1,4 +1,5 @@
-import { isSessionLocked, unlockRequirement } from '../../core/database/session_lock';
+import { unlockRequirement } from '../../core/course/course_rules';
+import { isSessionLocked } from '../../core/database/session_lock';
 import type { ReadingProgress } from '../../core/models/reading_progress';
 import type { SessionModel } from '../../core/models/session_model';
 import type { SessionProgress } from '../../core/models/session_progress';
@@ -23,8 +24,6 @@ export interface CourseSession {
 }
 
 export type SessionFilter = 'all' | 'available' | 'completed' | 'locked';
-
-export const sessionFilters: readonly SessionFilter[] = ['all', 'available', 'completed', 'locked'];
 
 export type FilterCounts = Readonly<Record<SessionFilter, number>>;
 
@@ -69,7 +68,7 @@ export function courseSessions(
       isCurrent,
       progress: isCompleted ? 1.0 : (read.get(n) ?? 0.0),
       score: record?.score ?? 0,
-      ...(isLocked ? { unlockRequirement: unlockRequirement(n) } : {}),
+      ...(isLocked ? { unlockRequirement: unlockRequirement(n - 1) } : {}),
     };
   });
 }

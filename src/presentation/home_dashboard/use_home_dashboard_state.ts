@@ -1,22 +1,17 @@
 import { useSnackbar } from 'notistack';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { CERTIFICATE_LOCKED_MESSAGE } from '../../core/course/course_rules';
 import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
 import type { UserStatistics } from '../../core/database/user_statistics';
+import { type ActivityItem, activityItem } from '../../core/models/activity_item';
 import type { SessionModel } from '../../core/models/session_model';
 import { UserProfile } from '../../core/models/user_profile';
 import { sessionDurations } from '../../core/services/session_content';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
 import { useProfileRoute } from '../../widgets/profile_route';
-import {
-  type ActivityItem,
-  activityItem,
-  DOWNLOAD_FAILED,
-  nextSessionData,
-  nextSessionNumber,
-  progressPercentage,
-} from './dashboard_model';
+import { DOWNLOAD_FAILED, nextSessionData, nextSessionNumber, progressPercentage } from './dashboard_model';
 
 interface DashboardData {
   readonly profile: UserProfile;
@@ -116,7 +111,7 @@ export function useHomeDashboardState() {
   const certificateIssued = (data.statistics.certificatesEarned ?? 0) > 0;
   const _viewCertificates = useCallback(() => {
     if (!certificateIssued) {
-      enqueueSnackbar('Complétez au moins 9 sessions pour obtenir votre certificat', {
+      enqueueSnackbar(CERTIFICATE_LOCKED_MESSAGE, {
         variant: 'warning',
         autoHideDuration: 3000,
       });

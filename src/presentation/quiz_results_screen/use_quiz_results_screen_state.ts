@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { CERTIFICATE_LOCKED_MESSAGE } from '../../core/course/course_rules';
 import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
 import { Haptics } from '../../platform/haptics';
@@ -7,10 +8,10 @@ import { type QuizArguments, RouteNames } from '../../route_names';
 import { type AttemptEntry, attemptEntriesOf } from './attempt_history';
 import { type QuestionResult, type QuizResults, questionResultsOf, readQuizResults } from './quiz_result_map';
 
-export const CELEBRATION_DELAY_MS = 500;
-export const REFRESH_DELAY_MS = 500;
+const CELEBRATION_DELAY_MS = 500;
+const REFRESH_DELAY_MS = 500;
 
-export type ResultsDialog = 'none' | 'retry' | 'certificate';
+type ResultsDialog = 'none' | 'retry' | 'certificate';
 
 /** What the certificate offer can truly say at the moment it opens. */
 export interface CertificateOffer {
@@ -92,7 +93,8 @@ export function useQuizResultsScreenState(
     setNow(new Date());
   }, [_quizResults]);
 
-  // _initializeQuizResults
+  // Without a result map (a reloaded address) the screen gives way to the course list; otherwise the history
+  // loads, an unrecorded attempt is said once, and a pass is celebrated after a short pause.
   useEffect(() => {
     mounted.current = true;
     const first = !started.current;
@@ -154,7 +156,7 @@ export function useQuizResultsScreenState(
       const completed = await database.getCompletedSessions();
       if (!mounted.current) return;
       if (certificate === null) {
-        latestNotify.current('Complétez au moins 9 sessions pour obtenir votre certificat', 'warning');
+        latestNotify.current(CERTIFICATE_LOCKED_MESSAGE, 'warning');
         return;
       }
       setCertificateOffer({

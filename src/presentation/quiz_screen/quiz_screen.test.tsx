@@ -3,11 +3,10 @@ import { act, renderHook, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseService } from '../../core/database/database_service';
-import { completeSessions } from '../../core/database/memory_database_for_tests';
 import { RouteNames } from '../../route_names';
-import { createFakeNavigator } from '../../widgets/widget_test_harness';
+import { createFakeNavigator, renderScreen, stubLayoutObservers } from '../../testing/render';
+import { completeSessions, MODULE_CONTENT, startTestServices } from '../../testing/test_services';
 import QuizScreen from './quiz_screen';
-import { MODULE_CONTENT, renderScreen, startTestServices, stubLayoutObservers } from './quiz_test_harness';
 import { useQuizScreenState } from './use_quiz_screen_state';
 
 const unit2 = (
@@ -30,7 +29,11 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 async function openQuiz(args?: Record<string, unknown>) {
   const fake = createFakeNavigator({ stackDepth: 2 });
-  renderScreen(<QuizScreen />, { navigator: fake.navigator, name: RouteNames.quiz, args });
+  renderScreen(<QuizScreen />, {
+    navigator: fake.navigator,
+    routeName: RouteNames.quiz,
+    routeArguments: args,
+  });
   expect(screen.getByText('Chargement du quiz...')).toBeDefined();
   await screen.findByRole('group', { name: 'Question 1 sur 5' });
   return fake;
@@ -181,7 +184,7 @@ describe('QuizScreen of a session it may not run', () => {
     [{ sessionId: 'abc' }, 'Session introuvable', null],
   ])('%j shows "%s" and records nothing', async (args, title, requirement) => {
     const { calls, navigator } = createFakeNavigator({ stackDepth: 2 });
-    renderScreen(<QuizScreen />, { navigator, name: RouteNames.quiz, args });
+    renderScreen(<QuizScreen />, { navigator, routeName: RouteNames.quiz, routeArguments: args });
     await screen.findByRole('heading', { level: 2, name: title });
     if (requirement) expect(screen.getByText(requirement)).toBeDefined();
     expect(screen.queryByRole('group')).toBeNull();

@@ -1,20 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { QuizQuestion } from '../../core/course/quiz_question';
+import { scoreQuiz } from '../../core/course/quiz_score';
 import { DatabaseService } from '../../core/database/database_service';
 import { type SessionAccess, sessionAccess } from '../../core/database/session_access';
 import { Haptics } from '../../platform/haptics';
 import type { Navigator, RouteArguments } from '../../platform/navigator_context';
 import { addressOf, parseAddress } from '../../platform/route_address';
-import { type QuizResultsArguments, RouteNames } from '../../route_names';
+import { RouteNames } from '../../route_names';
+import type { QuizResultsArguments } from '../route_arguments';
 import { requestedSession } from '../session_unavailable';
 import { forgetQuizInProgress, keepQuizInProgress, readQuizInProgress } from './quiz_in_progress';
-import type { QuizQuestion } from './quiz_questions';
-import { scoreQuiz } from './quiz_scoring';
 import { loadQuizSource, type QuizSource } from './quiz_source';
 
 /** The short pause before the quiz shows, as the learner expects from the app. */
-export const QUIZ_START_DELAY_MS = 500;
+const QUIZ_START_DELAY_MS = 500;
 
-export type QuizDialog = 'none' | 'submit' | 'exit';
+type QuizDialog = 'none' | 'submit' | 'exit';
 
 export interface QuizScreenState {
   readonly isLoading: boolean;
@@ -66,7 +67,7 @@ export function useQuizScreenState(
     return below ? addressOf(below.name, below.arguments) : null;
   });
 
-  // _initializeQuiz
+  // Loads the quiz once, and holds the pages back for a moment so the fade-in starts from an empty screen.
   useEffect(() => {
     mounted.current = true;
     const timer = setTimeout(() => setPaused(false), QUIZ_START_DELAY_MS);

@@ -5,14 +5,14 @@ import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../../core/database/database_service';
-import { completeSessions, startMemoryDatabase } from '../../core/database/memory_database_for_tests';
 import { ModuleContentService } from '../../core/services/module_content_service';
 import { captureDebugLog } from '../../platform/debug_log';
 import { type Navigator, NavigatorContext, RouteContext } from '../../platform/navigator_context';
 import { ResponsiveUnitsProvider } from '../../platform/responsive';
 import { RouteNames } from '../../route_names';
+import { createFakeNavigator } from '../../testing/render';
+import { completeSessions, startTestServices } from '../../testing/test_services';
 import { AppTheme } from '../../theme/app_theme';
-import { createFakeNavigator } from '../../widgets/widget_test_harness';
 import SessionDetailScreen from './session_detail_screen';
 
 const pdf = vi.hoisted(() => ({ create: vi.fn() }));
@@ -92,8 +92,8 @@ let log: string[];
 let database: DatabaseService;
 beforeEach(async () => {
   log = captureDebugLog();
+  database = await startTestServices();
   serveContent([createUnit(1), createUnit(4), createUnit(5)]);
-  database = await startMemoryDatabase();
   // Every session open, unless a case says otherwise.
   await completeSessions(database, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
 });

@@ -5,13 +5,13 @@ import { SnackbarProvider } from 'notistack';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseService } from '../../core/database/database_service';
-import { completeSessions, startMemoryDatabase } from '../../core/database/memory_database_for_tests';
 import { ModuleContentService } from '../../core/services/module_content_service';
 import { captureDebugLog } from '../../platform/debug_log';
 import { NavigatorContext } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
+import { createFakeNavigator } from '../../testing/render';
+import { completeSessions, startTestServices } from '../../testing/test_services';
 import { AppTheme } from '../../theme/app_theme';
-import { createFakeNavigator } from '../../widgets/widget_test_harness';
 import { useSessionDetailState } from './use_session_detail_state';
 
 function driveState(sessionNumber: number) {
@@ -29,7 +29,7 @@ function driveState(sessionNumber: number) {
 let log: string[];
 let release: () => void;
 beforeEach(async () => {
-  await completeSessions(await startMemoryDatabase(), [1, 2]);
+  await completeSessions(await startTestServices(), [1, 2]);
   log = captureDebugLog();
   const gate = new Promise<void>((resolve) => {
     release = resolve;

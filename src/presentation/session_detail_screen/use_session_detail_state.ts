@@ -13,9 +13,9 @@ import { useNavigator } from '../../platform/navigator_context';
 import { addressOf } from '../../platform/route_address';
 import { type QuizArguments, RouteNames, type SessionDetailArguments } from '../../route_names';
 
-export const REFRESH_DELAY_MS = 1000;
+const REFRESH_DELAY_MS = 1000;
 
-export const Messages = {
+const Messages = {
   readingComplete: 'Lecture terminée ! Vous pouvez maintenant commencer le quiz.',
   refreshed: 'Contenu mis à jour !',
   pdfReady: 'PDF généré avec succès ! Vérifiez vos téléchargements.',

@@ -15,7 +15,7 @@ import {
   untouchedField,
 } from './profile_form_rules';
 
-export const SAVE_FAILED_MESSAGE = 'Erreur lors de la sauvegarde du profil. Veuillez réessayer.';
+const SAVE_FAILED_MESSAGE = 'Erreur lors de la sauvegarde du profil. Veuillez réessayer.';
 
 export interface UserProfileFormState extends FormFields {
   /** Changes once a stored profile has been put into the fields, so that they show it. */

@@ -5,10 +5,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import type { CertificateView } from '../../../core/services/certificate_texts';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { fontFamily } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import type { CertificateView } from '../certificate_texts';
 import { CertificateColors as C } from './certificate_colors';
 import { type CertificateActionServices, useCertificateActions } from './use_certificate_actions';
 

@@ -1,7 +1,7 @@
 import { argb, withOpacity } from '../../../theme/argb';
 
 /**
- * The certificate's own colours: it looks the same in the light and the dark theme. The Part's green and
+ * The certificate's own colours: it looks the same in the light and the dark theme. The brand's green and
  * orange (and blue on its own tint) are too light under or as small text to read at 4.5:1, so texts take
  * darker shades of the same hues; rules, borders, icons and tints keep the brand colours.
  */

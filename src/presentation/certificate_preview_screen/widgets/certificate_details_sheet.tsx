@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
+import { type CertificateView, ISSUER } from '../../../core/services/certificate_texts';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { fontFamily } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { type CertificateView, ISSUER } from '../certificate_texts';
 import type { Validation } from '../use_certificate_preview_state';
 import { CertificateColors as C, Tint, tint } from './certificate_colors';
 

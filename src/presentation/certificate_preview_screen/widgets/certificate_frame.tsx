@@ -1,10 +1,15 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import {
+  type CertificateView,
+  nameInCapitals,
+  qrSummary,
+  scoreText,
+} from '../../../core/services/certificate_texts';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { fontFamily } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { type CertificateView, nameInCapitals, qrSummary, scoreText } from '../certificate_texts';
 import { CertificateColors as C, Tint, tint } from './certificate_colors';
 import { CertificateQrCode } from './certificate_qr_code';
 

@@ -1,5 +1,5 @@
 import { createPortal } from 'react-dom';
-import type { CertificateView } from '../certificate_texts';
+import type { CertificateView } from '../../../core/services/certificate_texts';
 import { CertificateFrame } from './certificate_frame';
 
 // On paper only the certificate shows, on one A4 landscape page, with its colours.

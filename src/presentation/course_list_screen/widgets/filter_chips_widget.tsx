@@ -3,7 +3,7 @@ import { alpha } from '@mui/material/styles';
 import { fontFamily, rem } from '../../../theme/text_theme';
 import { courseListColors } from './course_list_colors';
 
-export const filterChips = [
+const filterChips = [
   { key: 'all', label: 'Tous' },
   { key: 'available', label: 'Disponibles' },
   { key: 'completed', label: 'Terminés' },

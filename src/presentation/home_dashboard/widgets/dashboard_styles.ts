@@ -17,7 +17,7 @@ export function headingStyle(theme: Theme): CSSProperties {
   return { ...theme.typography.titleLarge, margin: '24px 16px 12px' };
 }
 
-/** The colours the Part fixes whatever the theme. */
+/** The dashboard colours that stay the same in the light and the dark theme. */
 export const fixedColors = {
   green: '#28A745',
   amber: '#FFC107',

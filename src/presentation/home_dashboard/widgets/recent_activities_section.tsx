@@ -1,6 +1,7 @@
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
+import type { ActivityItem } from '../../../core/models/activity_item';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { type ActivityItem, formatActivityDate } from '../dashboard_model';
+import { formatActivityDate } from '../dashboard_model';
 import { fixedColors, headingStyle, inkColors } from './dashboard_styles';
 
 function activityLook(type: string, theme: Theme): { iconName: string; color: string } {

@@ -27,7 +27,7 @@ export interface ProfileColors {
 }
 
 /** `color` at `share` opacity over the opaque `ground`, as one solid `#rrggbb`. */
-export function mix(color: string, share: number, ground: string): string {
+function mix(color: string, share: number, ground: string): string {
   const channels = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
   const [a, b] = [channels(color), channels(ground)];
   return `#${a

@@ -30,7 +30,7 @@ export default function CelebrationAnimationWidget({ passed, show }: Celebration
   const [started, setStarted] = useState(false);
   const playing = show && passed;
 
-  // _startCelebration: once per time `show` turns on.
+  // The celebration starts, with a haptic tap, each time `show` turns on for a pass.
   useEffect(() => {
     if (!playing) {
       setStarted(false);

@@ -12,10 +12,10 @@ export interface ConfettiParticle {
   rotation: number;
 }
 
-export const PARTICLE_COUNT = 50;
+const PARTICLE_COUNT = 50;
 
 /** Primary, secondary, tertiary, amber, Material pink and purple, all of the light theme. */
-export function confettiColors(): readonly string[] {
+function confettiColors(): readonly string[] {
   const { palette } = AppTheme.lightTheme;
   return [
     palette.primary.main,

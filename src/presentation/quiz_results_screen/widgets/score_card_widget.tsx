@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { percentageOf } from '../../../core/database/quiz_attempt';
+import { PASS_MARK_TEXT, PASS_PERCENTAGE } from '../../../core/course/course_rules';
+import { percentageOf } from '../../../core/course/quiz_score';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { over, readableOn } from '../../../theme/readable_color';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
@@ -18,7 +19,7 @@ export interface ScoreCardWidgetProps {
 /** The card's colour: success from 80 %, failure below 60 %, amber between. */
 export function scoreCardColor(percentage: number): string {
   const colors = resultColors();
-  if (percentage >= 80) return colors.success;
+  if (percentage >= PASS_PERCENTAGE) return colors.success;
   if (percentage < 60) return colors.failure;
   return colors.middle;
 }
@@ -94,7 +95,7 @@ export function ScoreCardWidget({ score, totalQuestions, passed, sessionTitle }:
       <Typography sx={{ fontSize: units.textSize(15), lineHeight: 1.5, color: palette.onSurface }}>
         {passed
           ? 'Félicitations ! Vous avez réussi ce quiz.'
-          : 'Score minimum requis : 80% (4/5). Réessayez !'}
+          : `Score minimum requis : ${PASS_MARK_TEXT}. Réessayez !`}
       </Typography>
     </Paper>
   );

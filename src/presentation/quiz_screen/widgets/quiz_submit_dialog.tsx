@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { PASS_MARK_TEXT } from '../../../core/course/course_rules';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { argb } from '../../../theme/argb';
 import { over, readableOn } from '../../../theme/readable_color';
@@ -63,7 +64,7 @@ export function QuizSubmitDialog({
           <Typography
             sx={{ fontSize: units.textSize(14), fontWeight: 500, color: readableOn(AMBER, noteBackground) }}
           >
-            Score minimum requis: 80% (4/5)
+            Score minimum requis: {PASS_MARK_TEXT}
           </Typography>
         </Box>
       )}

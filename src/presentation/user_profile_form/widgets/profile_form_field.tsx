@@ -6,7 +6,7 @@ import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { useFormColors } from './form_colors';
 
-export type KeyboardType = 'name' | 'email' | 'phone';
+type KeyboardType = 'name' | 'email' | 'phone';
 
 export interface ProfileFormFieldProps {
   label: string;
