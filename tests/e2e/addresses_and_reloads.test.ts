@@ -1,39 +1,30 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { phoneContextOptions } from '../../scripts/chromium.mjs';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { ServedApp } from './app_server';
 import { courseUnits, readToTheEndAndStartQuiz } from './course_steps';
+import { journey as it, type Phone, onTop as topOf } from './journey';
 import { seedStore } from './seed_store';
 
 let app: ServedApp;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+let phone: Phone;
 
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
+// The helpers below act on the app and the phone of the running test, taken from its fixtures.
+it.beforeEach(async ({ app: served, phone: phones }) => {
+  app = served;
+  phone = phones;
 });
 
 async function newPage(): Promise<Page> {
-  context = await browser.newContext({ ...phoneContextOptions, serviceWorkers: 'block' });
+  context = await phone.newContext({ serviceWorkers: 'block' });
   page = await context.newPage();
   return page;
 }
 
 const address = (path: string) => new URL(path, app.url).href;
 /** The screen on display: the routes below it stay mounted, hidden, and may hold the same texts. */
-const onTop = () => page.locator('[data-route]:not([aria-hidden="true"])');
+const onTop = () => topOf(page);
 const courseCard = (n: number) =>
   onTop().getByRole('list', { name: 'Sessions de formation' }).locator(`article[aria-labelledby$="-${n}"]`);
 const question = (n: number) => page.getByRole('group', { name: `Question ${n} sur 5` });

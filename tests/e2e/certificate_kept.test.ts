@@ -1,36 +1,27 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { phoneContextOptions } from '../../scripts/chromium.mjs';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium } from './browser';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { ServedApp } from './app_server';
 import { courseUnits, readToTheEndAndStartQuiz } from './course_steps';
+import { journey as it, type Phone, onTop as topOf } from './journey';
 import { seedStore } from './seed_store';
 
 let app: ServedApp;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+let phone: Phone;
 
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
+// The helpers below act on the app and the phone of the running test, taken from its fixtures.
+it.beforeEach(async ({ app: served, phone: phones }) => {
+  app = served;
+  phone = phones;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
-
-const onTop = () => page.locator('[data-route]:not([aria-hidden="true"])');
+const onTop = () => topOf(page);
 const certificate = () => page.getByRole('article', { name: 'Certificat de formation' });
 
 /** Nine sessions passed at 4 of 5 (80.0 %) with a named profile, before the app is first opened. */
 async function earnNine(): Promise<void> {
-  context = await browser.newContext({ ...phoneContextOptions, serviceWorkers: 'block' });
+  context = await phone.newContext({ serviceWorkers: 'block' });
   page = await context.newPage();
   await seedStore(page, app.url, async (seed) => {
     await seed.saveProfile({ fullName: 'Awa Kabila', role: 'Sage-femme' });
