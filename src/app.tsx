@@ -3,6 +3,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { SnackbarProvider } from 'notistack';
 import { useEffect } from 'react';
+import { useText } from './i18n/text';
 import { useDeviceDarkMode } from './platform/color_scheme';
 import { setDocumentTitle } from './platform/document_title';
 import { NavigatorProvider } from './platform/navigator';
@@ -11,10 +12,10 @@ import { useServiceWorkerUpdate } from './platform/service_worker';
 import { ProfileRouteProvider } from './presentation/profile_route_provider';
 import { AppRoutes } from './routes';
 import { RouteErrorBoundary } from './startup/route_error_boundary';
+import { SettingsEffectsLoader } from './startup/settings_effects_loader';
 import { AppTheme } from './theme/app_theme';
 import { AppSnackbarContent } from './theme/snack_bar_style';
 
-const APP_TITLE = 'Sanavo Training';
 const INITIAL_ROUTE = '/';
 
 const snackbarContents = {
@@ -40,7 +41,8 @@ function ServiceWorkerUpdates() {
 /** The root view: responsive units, the theme the device asks for, snack bars and the named routes. */
 export function MyApp() {
   const dark = useDeviceDarkMode();
-  useEffect(() => setDocumentTitle(APP_TITLE), []);
+  const title = useText()('app.title');
+  useEffect(() => setDocumentTitle(title), [title]);
 
   return (
     <ResponsiveUnitsProvider mobileBreakpoint={599}>
@@ -54,6 +56,7 @@ export function MyApp() {
           classes={{ containerRoot: 'app-snackbar-container' }}
         >
           <ServiceWorkerUpdates />
+          <SettingsEffectsLoader />
           <ProfileRouteProvider>
             <NavigatorProvider
               routes={AppRoutes.routes}

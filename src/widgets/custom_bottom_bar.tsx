@@ -3,6 +3,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { type CSSProperties, useContext } from 'react';
+import { type MessageId, useText } from '../i18n/text';
 import { type Navigator, RouteContext, useNavigator } from '../platform/navigator_context';
 import { RouteNames } from '../route_names';
 import { fontFamily, rem } from '../theme/text_theme';
@@ -26,7 +27,7 @@ export interface CustomBottomBarProps {
 }
 
 interface BarItem {
-  readonly label: string;
+  readonly label: MessageId;
   readonly icon: string;
   readonly selectedIcon: string;
   /** `profileRoute`: where "Profil" leads at this moment. */
@@ -35,25 +36,25 @@ interface BarItem {
 
 const bottomBarItems: readonly BarItem[] = [
   {
-    label: 'Accueil',
+    label: 'bottomBar.home',
     icon: 'home_outlined',
     selectedIcon: 'home',
     open: (navigator) => void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard),
   },
   {
-    label: 'Cours',
+    label: 'bottomBar.courses',
     icon: 'school_outlined',
     selectedIcon: 'school',
     open: (navigator) => void navigator.push(RouteNames.courseList),
   },
   {
-    label: 'Quiz',
+    label: 'bottomBar.quiz',
     icon: 'quiz_outlined',
     selectedIcon: 'quiz',
     open: (navigator) => void navigator.push(RouteNames.quiz),
   },
   {
-    label: 'Profil',
+    label: 'bottomBar.profile',
     icon: 'person_outline',
     selectedIcon: 'person',
     open: (navigator, profileRoute) => void navigator.push(profileRoute),
@@ -69,8 +70,6 @@ export function handleNavigation(
   bottomBarItems[index]?.open(navigator, profileRoute);
 }
 
-const navigationLabel = 'Navigation principale';
-
 /**
  * Unselected items: the on-surface colour at 60 %, or 63 % in the light theme, where 60 % reads at only 4.1:1 on
  * the bar and 63 % is the least that reaches 4.5:1.
@@ -85,6 +84,7 @@ export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: 
   const navigator = useNavigator();
   const profileRoute = useProfileRoute();
   const shownRoute = useContext(RouteContext)?.name;
+  const t = useText();
   // The bar's own navigation comes first, also for the item already selected (but a screen never opens itself
   // again through "Profil"); then the hosting screen hears of it.
   const tap = (index: number) => {
@@ -109,7 +109,7 @@ export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: 
         };
   const muted = unselectedItemColor(theme);
   return (
-    <nav aria-label={navigationLabel} style={{ display: 'block', ...frame }}>
+    <nav aria-label={t('bottomBar.label')} style={{ display: 'block', ...frame }}>
       <BottomNavigation
         value={selectedIndex}
         showLabels
@@ -123,7 +123,7 @@ export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: 
               value={index}
               selected={selected}
               showLabel
-              label={item.label}
+              label={t(item.label)}
               aria-current={selected ? 'page' : undefined}
               icon={
                 <CustomIconWidget iconName={selected ? item.selectedIcon : item.icon} size={24} decorative />
@@ -161,9 +161,10 @@ interface MinimalBarProps {
 function MinimalBar({ selectedIndex, onTap, theme }: MinimalBarProps) {
   const { palette } = theme;
   const muted = unselectedItemColor(theme);
+  const t = useText();
   return (
     <nav
-      aria-label={navigationLabel}
+      aria-label={t('bottomBar.label')}
       style={{
         display: 'block',
         backgroundColor: palette.surface,
@@ -206,7 +207,7 @@ function MinimalBar({ selectedIndex, onTap, theme }: MinimalBarProps) {
                     lineHeight: 1.2,
                   }}
                 >
-                  {item.label}
+                  {t(item.label)}
                 </span>
               </ButtonBase>
             </li>

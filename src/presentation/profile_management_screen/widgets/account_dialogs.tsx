@@ -5,12 +5,14 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
+import { useText } from '../../../i18n/text';
 import { BRAND_BLUE, DANGER_RED, useProfileColors } from './profile_colors';
 
 const paper = { sx: { borderRadius: '16px' } };
 
 export function PasswordDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const colors = useProfileColors();
+  const t = useText();
   const titleId = useId();
   const textId = useId();
   return (
@@ -21,15 +23,15 @@ export function PasswordDialog({ open, onClose }: { open: boolean; onClose: () =
       aria-describedby={textId}
       slotProps={{ paper }}
     >
-      <DialogTitle id={titleId}>Changer le mot de passe</DialogTitle>
+      <DialogTitle id={titleId}>{t('passwordDialog.title')}</DialogTitle>
       <DialogContent>
         <DialogContentText id={textId} sx={{ color: colors.text }}>
-          Aucun mot de passe n'est nécessaire : vos données restent sur cet appareil.
+          {t('passwordDialog.text')}
         </DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose} sx={{ color: colors.readable(BRAND_BLUE), fontWeight: 600 }}>
-          OK
+          {t('passwordDialog.ok')}
         </Button>
       </DialogActions>
     </Dialog>
@@ -46,6 +48,7 @@ export function DeleteAccountDialog({
   onConfirm: () => void;
 }) {
   const colors = useProfileColors();
+  const t = useText();
   const titleId = useId();
   const textId = useId();
   return (
@@ -57,16 +60,16 @@ export function DeleteAccountDialog({
       slotProps={{ paper }}
     >
       <DialogTitle id={titleId} sx={{ color: colors.readable(DANGER_RED), fontWeight: 700 }}>
-        Supprimer le compte
+        {t('deleteDialog.title')}
       </DialogTitle>
       <DialogContent>
         <DialogContentText id={textId} sx={{ color: colors.text }}>
-          Cette action est irréversible. Toutes vos données seront supprimées.
+          {t('deleteDialog.text')}
         </DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose} sx={{ color: colors.text }}>
-          Annuler
+          {t('deleteDialog.cancel')}
         </Button>
         <Button
           onClick={onConfirm}
@@ -79,7 +82,7 @@ export function DeleteAccountDialog({
             '&:hover': { backgroundColor: '#c82333' },
           }}
         >
-          Supprimer
+          {t('deleteDialog.confirm')}
         </Button>
       </DialogActions>
     </Dialog>
