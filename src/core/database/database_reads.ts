@@ -1,11 +1,15 @@
 import { Activity } from '../models/activity';
 import { AppSettings } from '../models/app_settings';
+import { CertificateRecord } from '../models/certificate_record';
+import { ReadingProgress } from '../models/reading_progress';
 import { SessionModel } from '../models/session_model';
 import { SessionProgress } from '../models/session_progress';
 import { UserProfile } from '../models/user_profile';
 import { type Certificate, certificateFor } from './certificate';
 import {
   ACTIVITIES_BOX,
+  CERTIFICATES_BOX,
+  READING_PROGRESS_BOX,
   SESSION_PROGRESS_BOX,
   SESSIONS_BOX,
   SETTINGS_BOX,
@@ -56,8 +60,26 @@ export class DatabaseReads {
       .sort((a, b) => a.date.millisecondsSinceEpoch - b.date.millisecondsSinceEpoch);
   }
 
+  /** The issued certificate, held by the learner the profile names now; null before it is issued. */
   certificate(): Certificate | null {
-    return certificateFor(this.userProfile(), this.progress());
+    const record = this.issuedCertificate();
+    return record === null ? null : certificateFor(this.userProfile(), record);
+  }
+
+  /** The stored certificate record, or null before it has been issued. */
+  issuedCertificate(): CertificateRecord | null {
+    return this.boxes.record(CERTIFICATES_BOX, CertificateRecord);
+  }
+
+  hasUserProfile(): boolean {
+    return this.boxes.record(USER_PROFILE_BOX, UserProfile) !== null;
+  }
+
+  /** How far each session has been read, in session order. */
+  readingProgress(): ReadingProgress[] {
+    return this.boxes
+      .records(READING_PROGRESS_BOX, ReadingProgress)
+      .sort((a, b) => a.sessionNumber - b.sessionNumber);
   }
 
   export(): UserDataExport {
@@ -66,6 +88,8 @@ export class DatabaseReads {
       settings: this.boxes.record(SETTINGS_BOX, AppSettings),
       progress: this.progress(),
       activities: this.activities(),
+      certificate: this.issuedCertificate(),
+      reading: this.boxes.records(READING_PROGRESS_BOX, ReadingProgress),
       exportedAt: new Date(),
     });
   }
@@ -75,7 +99,7 @@ export class DatabaseReads {
     return this.boxes.box<SessionModel>(SESSIONS_BOX).length;
   }
 
-  private progress(): SessionProgress[] {
+  progress(): SessionProgress[] {
     return this.boxes.records(SESSION_PROGRESS_BOX, SessionProgress);
   }
 

@@ -5,6 +5,7 @@ import { debugLog, errorText } from '../../platform/debug_log';
 import { COURSE_SESSIONS } from '../course/course_rules';
 import type { Activity } from '../models/activity';
 import { AppSettings } from '../models/app_settings';
+import type { ReadingProgress } from '../models/reading_progress';
 import { recordAdapters } from '../models/record_adapters';
 import type { SessionModel } from '../models/session_model';
 import type { SessionProgress } from '../models/session_progress';
@@ -68,7 +69,7 @@ export class DatabaseService {
   }
 
   /**
-   * Opens the store and its five boxes and, on the first run, fills the sessions. A failure is logged and passed
+   * Opens the store and its boxes and, on the first run, fills the sessions. A failure is logged and passed
    * on unchanged (a box held by another tab stays a FileLockedError); the service then stays uninitialised, and
    * a later call tries again with the same store.
    */
@@ -85,6 +86,7 @@ export class DatabaseService {
       }
       for (const name of BOX_ORDER) await store.openBox(name);
       await loadCatalog(this.boxes.box<SessionModel>(SESSIONS_BOX), this.loadAsset);
+      await this.writes.issueEarnedCertificate();
       this.initialized = true;
     } catch (error) {
       debugLog(`Error initializing database: ${errorText(error)}`);
@@ -144,9 +146,36 @@ export class DatabaseService {
   }
 
   getUserStatistics(): Promise<UserStatistics> {
-    return guarded('Error calculating statistics: ', fallbackStatistics, async () =>
-      computeStatistics(await this.getAllProgress(), this.totalSessions, Date.now()),
+    return guarded('Error calculating statistics: ', fallbackStatistics, async () => {
+      const statistics = computeStatistics(await this.getAllProgress(), this.totalSessions, Date.now());
+      // An issued certificate stays earned, whatever happened to the progress since.
+      // Before the boxes are open nothing has been issued; the progress read above has said why.
+      const issued = this.initialized && this.reads.issuedCertificate() !== null;
+      return { ...statistics, certificatesEarned: issued ? 1 : 0 };
+    });
+  }
+
+  /** Whether a profile has been stored (the form has been filled in once). */
+  hasUserProfile(): Promise<boolean> {
+    return guarded(
+      'Error getting user profile: ',
+      () => false,
+      () => this.reads.hasUserProfile(),
     );
+  }
+
+  /** How far each session has been read, in session order. */
+  getReadingProgress(): Promise<ReadingProgress[]> {
+    return guarded(
+      'Error getting reading progress: ',
+      () => [],
+      () => this.reads.readingProgress(),
+    );
+  }
+
+  /** Keeps the furthest point of a session read so far; true once stored or when nothing needed storing. */
+  saveReadingProgress(sessionNumber: number, ratio: number): Promise<boolean> {
+    return this.writes.saveReadingProgress(sessionNumber, ratio);
   }
 
   /**
@@ -192,7 +221,10 @@ export class DatabaseService {
     );
   }
 
-  /** The learner's certificate once nine sessions are completed; null before. */
+  /**
+   * The certificate issued with the ninth completed session, held by the learner the profile names now; null
+   * before it is issued. Once issued it never changes: resets, later passes and better scores leave it.
+   */
   getCertificate(): Promise<Certificate | null> {
     return guarded(
       'Error getting certificate: ',
@@ -210,7 +242,10 @@ export class DatabaseService {
     );
   }
 
-  /** Deletes the profile, settings, progress and activities (the catalog stays), all or none; true once stored. */
+  /**
+   * Deletes the profile, settings, progress, activities, certificate and reading progress (the catalog stays),
+   * all or none; true once stored.
+   */
   deleteUserData(): Promise<boolean> {
     return this.writes.deleteUserData();
   }

@@ -36,6 +36,7 @@ async function stored(service: DatabaseService) {
     completed: await service.getCompletedSessions(),
     attempts: (await service.getAllProgress()).map((progress) => progress.extraCount),
     activities: (await service.getRecentActivities({ limit: 1000 })).map((activity) => activity.type).sort(),
+    certificate: (await service.getCertificate())?.verificationId ?? null,
   };
 }
 
@@ -96,6 +97,7 @@ describe('DatabaseService writes of several records', () => {
         expect(final.completed).toHaveLength(9);
         expect(final.attempts).toEqual(Array(9).fill(1));
         expect(final.activities.filter((type) => type === 'certificate_earned')).toHaveLength(1);
+        expect(final.certificate).toMatch(/^ORV-\d{5}$/);
         if (!struck()) break;
       }
     },
@@ -112,7 +114,7 @@ describe('DatabaseService writes of several records', () => {
       const after = await stored(service);
       expect(after, `write ${n}`).toEqual(seen);
       expect(after, `write ${n}`).toEqual(
-        deleted ? { profile: '', completed: [], attempts: [], activities: [] } : before,
+        deleted ? { profile: '', completed: [], attempts: [], activities: [], certificate: null } : before,
       );
       expect(await service.getSessions()).toHaveLength(10);
       if (!struck()) break;
@@ -126,7 +128,13 @@ describe('DatabaseService writes of several records', () => {
     expect(await service.recordQuizAttempt(pass(9))).toBeNull();
     expect(await service.deleteUserData()).toBe(true);
     service = await start();
-    expect(await stored(service)).toEqual({ profile: '', completed: [], attempts: [], activities: [] });
+    expect(await stored(service)).toEqual({
+      profile: '',
+      completed: [],
+      attempts: [],
+      activities: [],
+      certificate: null,
+    });
     fileSystem.fillDiskAfter(null);
   });
 

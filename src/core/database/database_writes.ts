@@ -1,16 +1,23 @@
-import { Activity } from '../models/activity';
+import type { Activity } from '../models/activity';
 import type { AppSettings } from '../models/app_settings';
+import { CertificateRecord } from '../models/certificate_record';
+import type { ReadingProgress } from '../models/reading_progress';
 import { SessionProgress } from '../models/session_progress';
 import type { UserProfile } from '../models/user_profile';
+import { certificateToIssue } from './certificate';
 import { guarded } from './database_guard';
 import { type QuizAttempt, type QuizAttemptOutcome, recordsOfAttempt } from './quiz_attempt';
+import { furthestReading } from './reading';
+import { isSessionLocked, SessionLockedError } from './session_lock';
 import {
   ACTIVITIES_BOX,
+  CERTIFICATES_BOX,
   CURRENT,
   clear,
   LEARNER_BOXES,
   nextIntegerKey,
   put,
+  READING_PROGRESS_BOX,
   remove,
   SESSION_PROGRESS_BOX,
   SETTINGS_BOX,
@@ -54,21 +61,22 @@ export class DatabaseWrites {
     });
   }
 
+  /** Refuses an attempt at a session that is locked now, whichever screen sends it. */
   recordQuizAttempt(attempt: QuizAttempt): Promise<QuizAttemptOutcome | null> {
     return this.run('Error recording quiz attempt: ', null, async () => {
       const progressBox = this.boxes.box<SessionProgress>(SESSION_PROGRESS_BOX);
       const activities = this.boxes.box<Activity>(ACTIVITIES_BOX);
       const { sessionNumber } = attempt;
       const progress = this.boxes.records(SESSION_PROGRESS_BOX, SessionProgress);
+      if (sessionNumber !== null && isSessionLocked(sessionNumber, progress)) {
+        throw new SessionLockedError(sessionNumber);
+      }
       const records = recordsOfAttempt(
         attempt,
         {
           previous: sessionNumber === null ? null : progressBox.get(sessionNumber),
-          completedElsewhere: progress.filter((p) => p.isCompleted && p.sessionNumber !== sessionNumber)
-            .length,
-          certificateLogged: this.boxes
-            .records(ACTIVITIES_BOX, Activity)
-            .some((activity) => activity.type === 'certificate_earned'),
+          otherProgress: progress.filter((p) => p.sessionNumber !== sessionNumber),
+          certificateIssued: this.issuedCertificate() !== null,
         },
         Date.now(),
       );
@@ -77,10 +85,37 @@ export class DatabaseWrites {
         ...(records.progress && sessionNumber !== null
           ? [put(SESSION_PROGRESS_BOX, sessionNumber, records.progress)]
           : []),
+        ...(records.certificate ? [put(CERTIFICATES_BOX, CURRENT, records.certificate)] : []),
         ...records.activities.map((activity, index) => put(ACTIVITIES_BOX, firstKey + index, activity)),
       ]);
       return records.outcome;
     });
+  }
+
+  /**
+   * Keeps the furthest point of a session's text read so far (`ratio`, 0 to 1); a point short of the stored
+   * one changes nothing. Resolves true once stored or when nothing needed storing.
+   */
+  saveReadingProgress(sessionNumber: number, ratio: number): Promise<boolean> {
+    return this.run('Error saving reading progress: ', false, async () => {
+      const box = this.boxes.box<ReadingProgress>(READING_PROGRESS_BOX);
+      const next = furthestReading(box.get(sessionNumber), sessionNumber, ratio, Date.now());
+      if (next !== null) await this.boxes.write([put(READING_PROGRESS_BOX, sessionNumber, next)]);
+      return true;
+    });
+  }
+
+  /** Issues the certificate that progress stored by an earlier version already earns; logs a failure. */
+  async issueEarnedCertificate(): Promise<void> {
+    await guarded(
+      'Error issuing certificate: ',
+      () => undefined,
+      async () => {
+        if (this.issuedCertificate() !== null) return;
+        const issued = certificateToIssue(this.boxes.records(SESSION_PROGRESS_BOX, SessionProgress));
+        if (issued !== null) await this.boxes.write([put(CERTIFICATES_BOX, CURRENT, issued)]);
+      },
+    );
   }
 
   /** Empties the learner's boxes (the catalog stays); works on a full disk, since emptying frees space. */
@@ -89,6 +124,10 @@ export class DatabaseWrites {
       await this.boxes.write(LEARNER_BOXES.map(clear));
       return true;
     });
+  }
+
+  private issuedCertificate(): CertificateRecord | null {
+    return this.boxes.record(CERTIFICATES_BOX, CertificateRecord);
   }
 
   private run<T>(prefix: string, fallback: T, operation: () => Promise<T>): Promise<T> {

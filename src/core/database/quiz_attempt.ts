@@ -1,8 +1,9 @@
 import { DateTime } from '../../boxstore/date_time';
-import { CERTIFICATE_SESSIONS } from '../course/course_rules';
 import { isPassing } from '../course/quiz_score';
 import { Activity } from '../models/activity';
+import type { CertificateRecord } from '../models/certificate_record';
 import { SessionProgress } from '../models/session_progress';
+import { certificateToIssue } from './certificate';
 
 /** One submitted quiz. `sessionNumber` is null for the practice quiz, which has no progress of its own. */
 export interface QuizAttempt {
@@ -76,10 +77,10 @@ function progressAfterAttempt(
 export interface AttemptContext {
   /** The session's progress so far; null for the practice quiz or a first attempt. */
   readonly previous: SessionProgress | null;
-  /** Sessions other than this one already completed. */
-  readonly completedElsewhere: number;
-  /** A "certificate_earned" activity is already logged. */
-  readonly certificateLogged: boolean;
+  /** The progress of the other sessions. */
+  readonly otherProgress: readonly SessionProgress[];
+  /** The certificate has been issued already: it is never issued twice. */
+  readonly certificateIssued: boolean;
 }
 
 /** The records one attempt stores: always a "quiz_taken" activity, for a session its progress and more. */
@@ -88,6 +89,8 @@ export interface AttemptRecords {
   readonly progress: SessionProgress | null;
   /** In the order they are logged. */
   readonly activities: Activity[];
+  /** The certificate this attempt earns, issued with it; null for every other attempt. */
+  readonly certificate: CertificateRecord | null;
   readonly outcome: QuizAttemptOutcome;
 }
 
@@ -115,13 +118,17 @@ export function recordsOfAttempt(attempt: QuizAttempt, context: AttemptContext, 
     return {
       progress: null,
       activities,
+      certificate: null,
       outcome: { passed, newlyCompleted: false, certificateEarned: false },
     };
   }
   const progress = progressAfterAttempt(context.previous, { ...attempt, sessionNumber }, now);
   const newlyCompleted = progress.isCompleted && context.previous?.isCompleted !== true;
-  const certificateEarned =
-    newlyCompleted && context.completedElsewhere + 1 >= CERTIFICATE_SESSIONS && !context.certificateLogged;
+  const certificate =
+    newlyCompleted && !context.certificateIssued
+      ? certificateToIssue([...context.otherProgress, progress])
+      : null;
+  const certificateEarned = certificate !== null;
   if (newlyCompleted) {
     activities.push(
       new Activity({
@@ -146,5 +153,5 @@ export function recordsOfAttempt(attempt: QuizAttempt, context: AttemptContext, 
       }),
     );
   }
-  return { progress, activities, outcome: { passed, newlyCompleted, certificateEarned } };
+  return { progress, activities, certificate, outcome: { passed, newlyCompleted, certificateEarned } };
 }

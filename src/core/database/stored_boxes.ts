@@ -6,10 +6,27 @@ export const SESSIONS_BOX = 'sessions';
 export const SESSION_PROGRESS_BOX = 'session_progress';
 export const ACTIVITIES_BOX = 'activities';
 export const SETTINGS_BOX = 'settings';
+export const CERTIFICATES_BOX = 'certificates';
+export const READING_PROGRESS_BOX = 'reading_progress';
+/** The boxes that hold what the learner did, as opposed to the catalog: what deleting the account empties. */
+export const LEARNER_BOXES = [
+  USER_PROFILE_BOX,
+  SETTINGS_BOX,
+  SESSION_PROGRESS_BOX,
+  ACTIVITIES_BOX,
+  CERTIFICATES_BOX,
+  READING_PROGRESS_BOX,
+];
 /** The order start-up opens them in. */
-export const BOX_ORDER = [USER_PROFILE_BOX, SESSIONS_BOX, SESSION_PROGRESS_BOX, ACTIVITIES_BOX, SETTINGS_BOX];
-/** The boxes that hold what the learner did, as opposed to the catalog. */
-export const LEARNER_BOXES = [USER_PROFILE_BOX, SETTINGS_BOX, SESSION_PROGRESS_BOX, ACTIVITIES_BOX];
+export const BOX_ORDER = [
+  USER_PROFILE_BOX,
+  SESSIONS_BOX,
+  SESSION_PROGRESS_BOX,
+  ACTIVITIES_BOX,
+  SETTINGS_BOX,
+  CERTIFICATES_BOX,
+  READING_PROGRESS_BOX,
+];
 export const CURRENT = 'current';
 
 export type RecordKind<T> = abstract new (...args: never[]) => T;

@@ -5,6 +5,8 @@ import { DateTime, LegacyDateTime } from '../../boxstore/date_time';
 import { MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
 import { createActivity, createProgress, createSession } from '../../testing/factories';
 import { AppSettings } from './app_settings';
+import { CertificateRecord } from './certificate_record';
+import { ReadingProgress } from './reading_progress';
 import { recordAdapters } from './record_adapters';
 import { UserProfile } from './user_profile';
 
@@ -16,7 +18,8 @@ type Kind =
   | 'nullableInteger'
   | 'dateTime'
   | 'nullableDateTime'
-  | 'strings';
+  | 'strings'
+  | 'percent';
 
 /** Every stored field of every record, with the kind its reader accepts. */
 const records: Array<{ name: string; make: () => object; fields: Record<string, Kind> }> = [
@@ -82,6 +85,34 @@ const records: Array<{ name: string; make: () => object; fields: Record<string, 
       darkMode: 'boolean',
     },
   },
+  {
+    name: 'CertificateRecord',
+    make: () =>
+      new CertificateRecord({
+        verificationId: 'ORV-12345',
+        earnedAt: new DateTime(1_716_200_000_000),
+        score: 41,
+        totalQuestions: 45,
+        courseTitle: 'Formation',
+      }),
+    fields: {
+      verificationId: 'string',
+      earnedAt: 'dateTime',
+      score: 'integer',
+      totalQuestions: 'integer',
+      courseTitle: 'string',
+    },
+  },
+  {
+    name: 'ReadingProgress',
+    make: () =>
+      new ReadingProgress({
+        sessionNumber: 2,
+        furthestPercent: 40,
+        updatedAt: new DateTime(1_716_200_000_000),
+      }),
+    fields: { sessionNumber: 'integer', furthestPercent: 'percent', updatedAt: 'dateTime' },
+  },
 ];
 
 /** One value of every kind the store can write, and a few it cannot. */
@@ -113,6 +144,7 @@ const accepts: Record<Kind, (value: unknown) => boolean> = {
   dateTime: (value) => value instanceof DateTime,
   nullableDateTime: (value) => value === null || value instanceof DateTime,
   strings: (value) => Array.isArray(value) && value.every((element) => typeof element === 'string'),
+  percent: (value) => Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) <= 100,
 };
 
 async function openStore(fileSystem: MemoryFileSystem): Promise<BoxStore> {

@@ -119,6 +119,12 @@ export class RecordWriter {
     return this.checked(index, field, value, Number.isSafeInteger(value), 'a safe integer');
   }
 
+  /** For a field whose reader refuses a value outside `min` to `max`. */
+  integerBetween(index: number, field: string, value: number, min: number, max: number): this {
+    const fits = Number.isSafeInteger(value) && value >= min && value <= max;
+    return this.checked(index, field, value, fits, `an integer from ${min} to ${max}`);
+  }
+
   nullableInteger(index: number, field: string, value: number | null): this {
     return this.checked(
       index,
