@@ -2,6 +2,7 @@ import { useSnackbar } from 'notistack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
+import { sessionDurations } from '../../core/services/session_content';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { downloadBlob } from '../../platform/file_download';
 import { useNavigator } from '../../platform/navigator_context';
@@ -20,11 +21,20 @@ const REFRESH_DELAY_MS = 1500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function readSessions(): Promise<CourseSession[]> {
+async function readSessions(): Promise<{ sessions: CourseSession[]; certificateIssued: boolean }> {
   const database = DatabaseService.instance;
   const catalog = await database.getSessions();
   const progress = await database.getAllProgress();
-  return courseSessions(catalog, progress);
+  const reading = await database.getReadingProgress();
+  const certificate = await database.getCertificate();
+  const durations = await sessionDurations(
+    catalog.map((session) => session.sessionNumber),
+    new Map(catalog.map((session) => [session.sessionNumber, session.duration])),
+  );
+  return {
+    sessions: courseSessions(catalog, progress, { reading, durations }),
+    certificateIssued: certificate !== null,
+  };
 }
 
 /** The course list's state and operations, apart from drawing. */
@@ -32,6 +42,7 @@ export function useCourseListState() {
   const navigator = useNavigator();
   const { enqueueSnackbar, closeSnackbar } = useSnackbar();
   const [sessions, setSessions] = useState<CourseSession[] | null>(null);
+  const [certificateIssued, setCertificateIssued] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
   const [selectedFilter, setSelectedFilter] = useState<SessionFilter | string>('all');
   const [refreshing, setRefreshing] = useState(false);
@@ -51,7 +62,9 @@ export function useCourseListState() {
   const _loadSessions = useCallback(async () => {
     const load = ++latestLoad.current;
     const next = await readSessions();
-    if (shown.current && load === latestLoad.current) setSessions(next);
+    if (!shown.current || load !== latestLoad.current) return;
+    setSessions(next.sessions);
+    setCertificateIssued(next.certificateIssued);
   }, []);
 
   useEffect(() => {
@@ -126,6 +139,8 @@ export function useCourseListState() {
     emptyState: emptyStateFor(searchQuery, selectedFilter),
     menuSession,
     resetSession,
+    /** A reset never takes an issued certificate back; the reset dialog says so. */
+    certificateIssued,
     _loadSessions,
     _onSearchChanged: setSearchQuery,
     _clearSearch: useCallback(() => setSearchQuery(''), []),

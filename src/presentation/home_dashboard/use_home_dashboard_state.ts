@@ -1,17 +1,17 @@
 import { useSnackbar } from 'notistack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CERTIFICATE_LOCKED_MESSAGE, CERTIFICATE_SESSIONS } from '../../core/course/course_rules';
+import { CERTIFICATE_LOCKED_MESSAGE } from '../../core/course/course_rules';
 import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
 import type { UserStatistics } from '../../core/database/user_statistics';
 import { type ActivityItem, activityItem } from '../../core/models/activity_item';
 import type { SessionModel } from '../../core/models/session_model';
 import { UserProfile } from '../../core/models/user_profile';
+import { sessionDurations } from '../../core/services/session_content';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
+import { useProfileRoute } from '../../widgets/profile_route';
 import { DOWNLOAD_FAILED, nextSessionData, nextSessionNumber, progressPercentage } from './dashboard_model';
-
-/** Completed sessions from which the certificate can be opened. */
 
 interface DashboardData {
   readonly profile: UserProfile;
@@ -19,6 +19,8 @@ interface DashboardData {
   readonly statistics: Partial<UserStatistics>;
   readonly recentActivities: readonly ActivityItem[];
   readonly catalog: readonly SessionModel[];
+  /** Each session's length, as its reading screen states it. */
+  readonly durations: ReadonlyMap<number, string>;
 }
 
 const emptyData = (): DashboardData => ({
@@ -27,6 +29,7 @@ const emptyData = (): DashboardData => ({
   statistics: {},
   recentActivities: [],
   catalog: [],
+  durations: new Map(),
 });
 
 /** Fetches what the dashboard shows; the service's own defaults stand in for what cannot be read. */
@@ -36,7 +39,15 @@ async function readDashboardData(database: DatabaseService): Promise<DashboardDa
   const statistics = await database.getUserStatistics();
   const activities = await database.getRecentActivities({ limit: 3 });
   const catalog = await database.getSessions();
-  return { profile, completedSessions, statistics, recentActivities: activities.map(activityItem), catalog };
+  const durations = await sessionDurations([nextSessionNumber(completedSessions)]);
+  return {
+    profile,
+    completedSessions,
+    statistics,
+    recentActivities: activities.map(activityItem),
+    catalog,
+    durations,
+  };
 }
 
 /** The home dashboard's state and operations, apart from drawing. */
@@ -82,10 +93,11 @@ export function useHomeDashboardState() {
     enqueueSnackbar('Données synchronisées avec succès', { variant: 'success', autoHideDuration: 2000 });
   }, [_loadUserData, enqueueSnackbar]);
 
+  const profileRoute = useProfileRoute();
   const _openProfile = useCallback(async () => {
-    await navigator.push(RouteNames.userProfileForm);
+    await navigator.push(profileRoute);
     if (shown.current) await _loadUserData();
-  }, [navigator, _loadUserData]);
+  }, [navigator, profileRoute, _loadUserData]);
 
   const _startNextSession = useCallback(() => {
     void navigator.push(RouteNames.sessionDetail, { sessionId: next });
@@ -95,9 +107,10 @@ export function useHomeDashboardState() {
 
   const _practiceQuiz = useCallback(() => void navigator.push(RouteNames.quiz), [navigator]);
 
-  const completedCount = data.statistics.completedSessions ?? 0;
+  // An issued certificate stays open to its holder, also after a session has been reset.
+  const certificateIssued = (data.statistics.certificatesEarned ?? 0) > 0;
   const _viewCertificates = useCallback(() => {
-    if (completedCount < CERTIFICATE_SESSIONS) {
+    if (!certificateIssued) {
       enqueueSnackbar(CERTIFICATE_LOCKED_MESSAGE, {
         variant: 'warning',
         autoHideDuration: 3000,
@@ -105,14 +118,14 @@ export function useHomeDashboardState() {
       return;
     }
     void navigator.push(RouteNames.certificatePreview);
-  }, [completedCount, enqueueSnackbar, navigator]);
+  }, [certificateIssued, enqueueSnackbar, navigator]);
 
   return {
     loading,
     ...data,
     nextSessionNumber: next,
     progressPercentage: progressPercentage(data.completedSessions),
-    nextSessionData: nextSessionData(next, data.catalog),
+    nextSessionData: nextSessionData(next, data.catalog, data.durations.get(next)),
     downloadDialogOpen,
     _loadUserData,
     _handleRefresh,

@@ -16,7 +16,11 @@ import { AppTheme } from '../../theme/app_theme';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { ScreenLoadingView } from '../../widgets/screen_loading_view';
-import { type Notify, useQuizResultsScreenState } from './use_quiz_results_screen_state';
+import {
+  certificateOfferText,
+  type Notify,
+  useQuizResultsScreenState,
+} from './use_quiz_results_screen_state';
 import { ActionButtonsWidget } from './widgets/action_buttons_widget';
 import { AttemptHistoryWidget } from './widgets/attempt_history_widget';
 import { QuestionBreakdownWidget } from './widgets/question_breakdown_widget';
@@ -41,6 +45,10 @@ export default function QuizResultsScreen() {
   if (!results) return <ScreenLoadingView title="Cours de Formation" />;
 
   const dialogTitle = { fontSize: units.textSize(18), fontWeight: 600 };
+  // The offer stays worded while the dialog fades out; before it first opens there is nothing to word.
+  const offer = state.certificateOffer
+    ? certificateOfferText(state.certificateOffer)
+    : { title: '', text: '' };
   return (
     <Box sx={{ height: '100%', backgroundColor: palette.background.default }}>
       <PullToRefreshArea
@@ -140,13 +148,10 @@ export default function QuizResultsScreen() {
             color={AppTheme.lightTheme.palette.secondary.main}
             decorative
           />
-          Certificat disponible
+          {offer.title}
         </DialogTitle>
         <DialogContent>
-          <DialogContentText sx={{ color: palette.onSurface }}>
-            Félicitations ! Vous avez terminé toutes les sessions avec succès. Votre certificat DMU-SSR est
-            maintenant disponible.
-          </DialogContentText>
+          <DialogContentText sx={{ color: palette.onSurface }}>{offer.text}</DialogContentText>
         </DialogContent>
         <DialogActions>
           <Button onClick={state.closeDialog}>Plus tard</Button>

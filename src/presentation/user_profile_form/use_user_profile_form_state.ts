@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { Validators } from '../../core/utils/validators';
 import { Haptics } from '../../platform/haptics';
-import { useNavigator } from '../../platform/navigator_context';
+import { useNavigator, useRoute } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
 import {
   completedSteps,
@@ -18,6 +18,8 @@ import {
 const SAVE_FAILED_MESSAGE = 'Erreur lors de la sauvegarde du profil. Veuillez réessayer.';
 
 export interface UserProfileFormState extends FormFields {
+  /** Changes once a stored profile has been put into the fields, so that they show it. */
+  readonly filledFromStore: number;
   readonly saving: boolean;
   readonly completedSteps: number;
   readonly canContinue: boolean;
@@ -31,9 +33,13 @@ export interface UserProfileFormState extends FormFields {
   _saveProfile(): Promise<void>;
 }
 
-/** The profile form's answers, their checks and the save; the form always starts empty. */
+/**
+ * The profile form's answers, their checks and the save. The first time it starts empty; once a profile is
+ * stored it starts from it. Saving returns to the screen that opened the form.
+ */
 export function useUserProfileFormState(): UserProfileFormState {
   const navigator = useNavigator();
+  const routeKey = useRoute().key;
   const { enqueueSnackbar } = useSnackbar();
   const [fullName, setFullName] = useState<FieldState>(untouchedField);
   const [email, setEmail] = useState<FieldState>(untouchedField);
@@ -41,9 +47,23 @@ export function useUserProfileFormState(): UserProfileFormState {
   const [role, setRole] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [rolePickerOpen, setRolePickerOpen] = useState(false);
+  const [filledFromStore, setFilledFromStore] = useState(0);
   const mounted = useRef(true);
+  // What the learner typed is never replaced by what the store answers later.
+  const touched = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    void (async () => {
+      const database = DatabaseService.instance;
+      if (!(await database.hasUserProfile())) return;
+      const stored = await database.getUserProfile();
+      if (!mounted.current || touched.current) return;
+      setFullName(fieldAfterChange(stored.fullName, Validators.validateName));
+      setEmail(fieldAfterChange(stored.email, Validators.validateEmail));
+      setPhone(fieldAfterChange(stored.phone, Validators.validatePhone));
+      setRole(stored.role.trim() === '' ? null : stored.role);
+      setFilledFromStore((count) => count + 1);
+    })();
     return () => {
       mounted.current = false;
     };
@@ -55,6 +75,7 @@ export function useUserProfileFormState(): UserProfileFormState {
   const update = useCallback(
     (set: (field: FieldState) => void, check: (value: string) => string | null) => (raw: string) => {
       const field = fieldAfterChange(raw, check);
+      touched.current = true;
       set(field);
       if (field.valid) Haptics.lightImpact();
     },
@@ -82,16 +103,24 @@ export function useUserProfileFormState(): UserProfileFormState {
       );
       if (!saved) throw new Error('The profile was not stored');
       Haptics.mediumImpact();
-      if (mounted.current) void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard);
+      if (!mounted.current) return;
+      // Back to the screen that asked for the profile; from the dashboard (or no screen), the dashboard is
+      // then the only one, as after the first visit.
+      const index = navigator.routes.findIndex((route) => route.key === routeKey);
+      const below = index > 0 ? navigator.routes[index - 1].name : null;
+      if (below !== null && below !== RouteNames.initial && below !== RouteNames.homeDashboard)
+        navigator.pop();
+      else void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard);
     } catch {
       if (mounted.current) enqueueSnackbar(SAVE_FAILED_MESSAGE, { variant: 'error' });
     } finally {
       if (mounted.current) setSaving(false);
     }
-  }, [navigator, enqueueSnackbar]);
+  }, [navigator, routeKey, enqueueSnackbar]);
 
   return {
     ...fields,
+    filledFromStore,
     saving,
     completedSteps: completedSteps(fields),
     canContinue,
@@ -102,6 +131,7 @@ export function useUserProfileFormState(): UserProfileFormState {
     _selectHealthcareRole: () => setRolePickerOpen(true),
     closeRolePicker: () => setRolePickerOpen(false),
     chooseRole: (chosen: string) => {
+      touched.current = true;
       setRole(chosen);
       setRolePickerOpen(false);
       Haptics.lightImpact();

@@ -9,12 +9,19 @@ import type { CourseSession } from '../course_sessions';
 
 interface ResetConfirmationDialogProps {
   readonly session: CourseSession | null;
+  /** The learner holds a certificate, which the reset leaves as it is. */
+  readonly keepsCertificate?: boolean;
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
 }
 
 /** Asks before a session's progress is forgotten. */
-export function ResetConfirmationDialog({ session, onCancel, onConfirm }: ResetConfirmationDialogProps) {
+export function ResetConfirmationDialog({
+  session,
+  keepsCertificate = false,
+  onCancel,
+  onConfirm,
+}: ResetConfirmationDialogProps) {
   const { typography } = useTheme();
   // The text stays while the dialog fades out after a choice.
   const last = useRef(session);
@@ -34,6 +41,7 @@ export function ResetConfirmationDialog({ session, onCancel, onConfirm }: ResetC
       <DialogContent>
         <p id="reset-dialog-text" style={{ ...typography.bodyMedium, margin: 0 }}>
           {`Êtes-vous sûr de vouloir réinitialiser la progression de la session ${n} ? Cette action est irréversible.`}
+          {keepsCertificate && ' Votre certificat déjà obtenu est conservé.'}
         </p>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>

@@ -7,7 +7,7 @@ import { useResponsiveUnits } from '../../../platform/responsive';
 import { elevationShadow } from '../../../theme/app_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { CustomImageWidget } from '../../../widgets/custom_image_widget';
-import { isReadingComplete, onScrollRest } from './reading_progress';
+import { isReadingComplete, onScrollRest, readRatio } from './reading_progress';
 import { sessionColors } from './session_colors';
 
 export interface SessionContentWidgetProps {
@@ -18,19 +18,29 @@ export interface SessionContentWidgetProps {
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   /** Called with true each time a scroll comes to rest at 80 % of the text or further. */
   readonly onReadingComplete: (completed: boolean) => void;
+  /** Told where each scroll came to rest, as a share of the scrollable length (0 to 1). */
+  readonly onScrollRested?: (ratio: number) => void;
 }
 
 /** The session's text in one scrolling column: introduction, sections, practical tips, key points. */
-export function SessionContentWidget({ session, scrollRef, onReadingComplete }: SessionContentWidgetProps) {
+export function SessionContentWidget({
+  session,
+  scrollRef,
+  onReadingComplete,
+  onScrollRested,
+}: SessionContentWidgetProps) {
   const units = useResponsiveUnits();
   const report = useRef(onReadingComplete);
   report.current = onReadingComplete;
+  const rested = useRef(onScrollRested);
+  rested.current = onScrollRested;
 
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
     return onScrollRest(element, () => {
       const maxExtent = element.scrollHeight - element.clientHeight;
+      rested.current?.(readRatio(element.scrollTop, maxExtent));
       if (isReadingComplete(element.scrollTop, maxExtent)) report.current(true);
     });
   }, [scrollRef]);
