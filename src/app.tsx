@@ -12,6 +12,7 @@ import { useServiceWorkerUpdate } from './platform/service_worker';
 import { ProfileRouteProvider } from './presentation/profile_route_provider';
 import { AppRoutes } from './routes';
 import { RouteErrorBoundary } from './startup/route_error_boundary';
+import { RouteLoadingView } from './startup/route_loading_view';
 import { SettingsEffectsLoader } from './startup/settings_effects_loader';
 import { AppTheme } from './theme/app_theme';
 import { AppSnackbarContent } from './theme/snack_bar_style';
@@ -62,6 +63,8 @@ export function MyApp() {
               routes={AppRoutes.routes}
               initialRoute={INITIAL_ROUTE}
               screenBoundary={RouteErrorBoundary}
+              loadingView={RouteLoadingView}
+              likelyNext={AppRoutes.likelyNext}
             />
           </ProfileRouteProvider>
         </SnackbarProvider>

@@ -15,6 +15,7 @@ import { useResponsiveUnits } from '../../platform/responsive';
 import { AppTheme } from '../../theme/app_theme';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
+import { ScreenLoadingView } from '../../widgets/screen_loading_view';
 import {
   certificateOfferText,
   type Notify,
@@ -40,7 +41,8 @@ export default function QuizResultsScreen() {
   );
   const state = useQuizResultsScreenState(route.arguments, navigator, notify);
   const results = state._quizResults;
-  if (!results) return null;
+  // Without a result map the screen gives way to the course list at once: the course list's bar shows until then.
+  if (!results) return <ScreenLoadingView title="Cours de Formation" />;
 
   const dialogTitle = { fontSize: units.textSize(18), fontWeight: 600 };
   // The offer stays worded while the dialog fades out; before it first opens there is nothing to word.
