@@ -83,10 +83,12 @@ describe('OrganisationSection', () => {
   });
 
   it('shows the card once the store is provided, joined or not', async () => {
-    renderScreen(<OrganisationSection />);
+    const notJoined = renderScreen(<OrganisationSection />);
     const store = new MemoryOrganisationStore();
     provideOrganisationStore(store, { isOnline: () => false });
     expect(await screen.findByRole('button', { name: 'Rejoindre une organisation' })).toBeTruthy();
+    // The joined card is drawn on a screen of its own.
+    notJoined.unmount();
     resetOrganisationForTests();
     await store.saveMembership({
       serverUrl: 'https://formation.example.org/parse',
