@@ -52,7 +52,7 @@ describe('a screen opened for the first time', () => {
   it.for([
     ['/', 'Bonjour, Utilisateur'],
     ['/course-list-screen', 'Introduction au DMU-SSR'],
-    ['/session-detail-screen?sessionId=2', 'Commencer le Quiz'],
+    ['/session-detail-screen?sessionId=1', 'Commencer le Quiz'],
     ['/quiz-screen', 'Question 1 sur 5'],
     ['/quiz-results-screen', 'Cours de Formation'],
     ['/certificate-preview-screen', 'Aperçu du Certificat'],
