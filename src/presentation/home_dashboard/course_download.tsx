@@ -10,10 +10,12 @@ interface Snackbars extends ProviderContext {
   readonly isShown: () => boolean;
 }
 
+const brand = AppTheme.lightTheme.palette.roles.brand;
+
 function Downloading() {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
-      <CircularProgress size={20} thickness={4.4} sx={{ color: '#ffffff' }} aria-hidden="true" />
+      <CircularProgress size={20} thickness={4.4} sx={{ color: brand.onFill }} aria-hidden="true" />
       Téléchargement en cours...
     </span>
   );
@@ -29,7 +31,7 @@ export async function runCourseDownload({
   const key = enqueueSnackbar(<Downloading />, {
     variant: 'info',
     persist: true,
-    style: { backgroundColor: AppTheme.lightTheme.palette.primary.main },
+    style: { backgroundColor: brand.fill, color: brand.onFill },
   });
   let kept = false;
   try {

@@ -106,8 +106,6 @@ function DashboardContent({ state }: { state: HomeDashboardState }) {
   );
 }
 
-const darkInk = '#212529';
-
 /** The floating button, centred above the bottom bar. */
 function StartButton({ sessionNumber, onStart }: { sessionNumber: number; onStart: () => void }) {
   const { palette, typography } = useTheme();
@@ -133,10 +131,9 @@ function StartButton({ sessionNumber, onStart }: { sessionNumber: number; onStar
           px: 2.5,
           borderRadius: '16px',
           ...typography.labelLarge,
-          backgroundColor: palette.secondary.main,
-          // Dark ink: white on this orange reads at 2.9:1, below what a label of this size needs.
-          color: darkInk,
-          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
+          backgroundColor: palette.roles.orange.fill,
+          color: palette.roles.orange.onFill,
+          boxShadow: `0 3px 6px ${palette.neutral.shade(0.25)}`,
         }}
       >
         <CustomIconWidget iconName="play_arrow" size={24} decorative />

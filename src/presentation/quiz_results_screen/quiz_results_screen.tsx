@@ -135,7 +135,7 @@ export default function QuizResultsScreen() {
           <CustomIconWidget
             iconName="workspace_premium"
             size={26}
-            color={AppTheme.lightTheme.palette.secondary.main}
+            color={AppTheme.lightTheme.palette.roles.orange.main}
             decorative
           />
           Certificat disponible

@@ -98,7 +98,8 @@ export default function QuizScreen() {
               fontSize: units.textSize(14),
               fontWeight: 600,
               // White on a darker tint of the bar, so the small number stays readable.
-              backgroundColor: palette.mode === 'light' ? alpha('#000000', 0.2) : alpha('#ffffff', 0.12),
+              backgroundColor:
+                palette.mode === 'light' ? palette.neutral.shade(0.2) : alpha(palette.common.white, 0.12),
               visibility: total > 0 ? 'visible' : 'hidden',
             }}
           >

@@ -8,7 +8,6 @@ import { type SessionContent, sessionNumberOr1 } from '../../core/services/sessi
 import { useRoute } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { intArgument } from '../../platform/route_address';
-import { argb } from '../../theme/argb';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { type SessionDetailState, useSessionDetailState } from './use_session_detail_state';
@@ -114,7 +113,7 @@ function ErrorBody({ onRetry }: { onRetry: () => void }) {
   const units = useResponsiveUnits();
   return (
     <Box component="main" sx={{ ...centredBody, px: 4, textAlign: 'center' }}>
-      <CustomIconWidget iconName="error_outline" size={64} color={argb(0xffdc3545)} decorative />
+      <CustomIconWidget iconName="error_outline" size={64} color={palette.roles.danger.main} decorative />
       <Typography
         component="h2"
         sx={{ m: 0, fontSize: units.textSize(18), fontWeight: 600, color: palette.onSurface }}

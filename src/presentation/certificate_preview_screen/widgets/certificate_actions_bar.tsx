@@ -6,10 +6,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { CertificateColors as C, tint } from '../../../theme/certificate_colors';
 import { fontFamily } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import type { CertificateView } from '../certificate_texts';
-import { CertificateColors as C } from './certificate_colors';
 import { type CertificateActionServices, useCertificateActions } from './use_certificate_actions';
 
 interface ActionButtonProps {
@@ -63,7 +63,7 @@ export function CertificateActionsBar({ certificate, services }: CertificateActi
       sx={{
         backgroundColor: C.white,
         borderRadius: '16px 16px 0 0',
-        boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.1)',
+        boxShadow: `0 -2px 10px ${tint(C.black, 0.1)}`,
         px: 2,
         pt: 1.5,
         pb: 'calc(12px + env(safe-area-inset-bottom))',

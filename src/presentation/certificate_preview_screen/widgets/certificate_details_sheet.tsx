@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { CertificateColors as C, Tint, tint } from '../../../theme/certificate_colors';
 import { fontFamily } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { type CertificateView, ISSUER } from '../certificate_texts';
 import type { Validation } from '../use_certificate_preview_state';
-import { CertificateColors as C, Tint, tint } from './certificate_colors';
 
 const STATUS_TEXT: Record<Validation, string> = {
   pending: 'En cours de validation...',
@@ -81,7 +81,7 @@ export function CertificateDetailsSheet({ certificate, status, onClose }: Certif
     >
       <Box
         aria-hidden="true"
-        sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: '#ced4da', mx: 'auto', mt: 1.5, mb: 2 }}
+        sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: C.handle, mx: 'auto', mt: 1.5, mb: 2 }}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <CustomIconWidget iconName="info" size={24} color={C.blue} decorative />
@@ -110,7 +110,7 @@ export function CertificateDetailsSheet({ certificate, status, onClose }: Certif
             mt: 2,
             p: 2,
             borderRadius: 2,
-            backgroundColor: tint(0xff28a745, Tint.light),
+            backgroundColor: tint(C.green, Tint.light),
             border: `1px solid ${C.green}`,
             display: 'flex',
             alignItems: 'center',

@@ -1,4 +1,5 @@
 import { createPortal } from 'react-dom';
+import { CertificateColors } from '../../../theme/certificate_colors';
 import type { CertificateView } from '../certificate_texts';
 import { CertificateFrame } from './certificate_frame';
 
@@ -8,7 +9,7 @@ const PRINT_CSS = `
 @media print {
   @page { size: A4 landscape; margin: 12mm; }
   body > *:not(.certificate-print) { display: none !important; }
-  html, body { background: #ffffff !important; }
+  html, body { background: ${CertificateColors.white} !important; }
   .certificate-print {
     display: block; width: 190mm; margin: 0 auto; break-inside: avoid;
     -webkit-print-color-adjust: exact; print-color-adjust: exact;

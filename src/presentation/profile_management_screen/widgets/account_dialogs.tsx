@@ -4,13 +4,15 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
-import { BRAND_BLUE, DANGER_RED, useProfileColors } from './profile_colors';
+import { useProfileColors } from './profile_colors';
 
 const paper = { sx: { borderRadius: '16px' } };
 
 export function PasswordDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const colors = useProfileColors();
+  const { roles } = useTheme().palette;
   const titleId = useId();
   const textId = useId();
   return (
@@ -28,7 +30,7 @@ export function PasswordDialog({ open, onClose }: { open: boolean; onClose: () =
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} sx={{ color: colors.readable(BRAND_BLUE), fontWeight: 600 }}>
+        <Button onClick={onClose} sx={{ color: roles.brand.text, fontWeight: 600 }}>
           OK
         </Button>
       </DialogActions>
@@ -46,6 +48,7 @@ export function DeleteAccountDialog({
   onConfirm: () => void;
 }) {
   const colors = useProfileColors();
+  const { roles } = useTheme().palette;
   const titleId = useId();
   const textId = useId();
   return (
@@ -56,7 +59,7 @@ export function DeleteAccountDialog({
       aria-describedby={textId}
       slotProps={{ paper }}
     >
-      <DialogTitle id={titleId} sx={{ color: colors.readable(DANGER_RED), fontWeight: 700 }}>
+      <DialogTitle id={titleId} sx={{ color: roles.danger.text, fontWeight: 700 }}>
         Supprimer le compte
       </DialogTitle>
       <DialogContent>
@@ -71,12 +74,12 @@ export function DeleteAccountDialog({
         <Button
           onClick={onConfirm}
           sx={{
-            backgroundColor: DANGER_RED,
-            color: '#ffffff',
+            backgroundColor: roles.danger.fill,
+            color: roles.danger.onFill,
             px: 2,
             py: 1,
             borderRadius: '8px',
-            '&:hover': { backgroundColor: '#c82333' },
+            '&:hover': { backgroundColor: roles.danger.text },
           }}
         >
           Supprimer

@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
-import { alpha } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { BRAND_BLUE, useProfileColors } from './profile_colors';
+import { useProfileColors } from './profile_colors';
 
 export interface PhotoSheetProps {
   open: boolean;
@@ -18,6 +18,7 @@ export interface PhotoSheetProps {
 export function PhotoSheet({ open, onClose, onCamera, onGallery, onRemove }: PhotoSheetProps) {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
+  const { roles, neutral } = useTheme().palette;
   const titleId = useId();
   const options = [
     { label: 'Caméra', icon: 'camera_alt', action: onCamera },
@@ -50,7 +51,7 @@ export function PhotoSheet({ open, onClose, onCamera, onGallery, onRemove }: Pho
           width: units.w(12),
           height: 4,
           borderRadius: 2,
-          backgroundColor: '#e0e0e0',
+          backgroundColor: neutral.handle,
         }}
       />
       <h2
@@ -83,13 +84,13 @@ export function PhotoSheet({ open, onClose, onCamera, onGallery, onRemove }: Pho
                 width: units.w(15),
                 height: units.w(15),
                 borderRadius: 12,
-                backgroundColor: alpha(BRAND_BLUE, 0.1),
+                backgroundColor: roles.brand.tint,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              <CustomIconWidget iconName={icon} size={28} color={colors.readable(BRAND_BLUE)} decorative />
+              <CustomIconWidget iconName={icon} size={28} color={roles.brand.text} decorative />
             </span>
             <span style={{ fontSize: units.textSize(11), color: colors.text }}>{label}</span>
           </ButtonBase>

@@ -2,13 +2,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useId } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import type { ColorRole } from '../../../theme/color_roles';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { LANGUAGE_NAMES } from '../languages';
 import type { SettingsChoice } from '../use_profile_management_state';
-import { BRAND_BLUE, DANGER_RED, ORANGE, useProfileColors } from './profile_colors';
+import { useProfileColors } from './profile_colors';
 
 export interface SettingsTabProps {
   settings: SettingsChoice;
@@ -49,6 +50,7 @@ export function SettingsTab({
   onExportData,
   onDeleteAccount,
 }: SettingsTabProps) {
+  const { palette } = useTheme();
   const units = useResponsiveUnits();
   return (
     <div style={{ padding: `${units.h(2)}px ${units.w(4)}px ${units.h(10)}px` }}>
@@ -65,9 +67,9 @@ export function SettingsTab({
               onChange={(event) => onSetting(field, event.target.checked)}
               slotProps={{ input: { 'aria-labelledby': labelId } }}
               sx={{
-                '& .MuiSwitch-switchBase.Mui-checked': { color: BRAND_BLUE },
+                '& .MuiSwitch-switchBase.Mui-checked': { color: palette.roles.brand.main },
                 '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
-                  backgroundColor: BRAND_BLUE,
+                  backgroundColor: palette.roles.brand.main,
                   opacity: 0.5,
                 },
               }}
@@ -77,17 +79,22 @@ export function SettingsTab({
       ))}
       <LanguageCard value={settings.language} onChange={(name) => onSetting('language', name)} />
       <div style={{ display: 'grid', gap: units.h(1.5), marginTop: units.h(2) }}>
-        <ActionButton label="Changer le Mot de Passe" icon="lock" color={ORANGE} onClick={onChangePassword} />
+        <ActionButton
+          label="Changer le Mot de Passe"
+          icon="lock"
+          role={palette.roles.warning}
+          onClick={onChangePassword}
+        />
         <ActionButton
           label="Exporter Mes Données"
           icon="download_for_offline"
-          color={BRAND_BLUE}
+          role={palette.roles.brand}
           onClick={onExportData}
         />
         <ActionButton
           label="Supprimer Mon Compte"
           icon="delete_forever"
-          color={DANGER_RED}
+          role={palette.roles.danger}
           onClick={onDeleteAccount}
         />
       </div>
@@ -95,7 +102,7 @@ export function SettingsTab({
   );
 }
 
-function cardStyle(card: string, units: ReturnType<typeof useResponsiveUnits>) {
+function cardStyle(card: string, shadow: string, units: ReturnType<typeof useResponsiveUnits>) {
   return {
     display: 'flex',
     alignItems: 'center',
@@ -104,28 +111,23 @@ function cardStyle(card: string, units: ReturnType<typeof useResponsiveUnits>) {
     marginBottom: units.h(1.5),
     borderRadius: 12,
     backgroundColor: card,
-    boxShadow: '0 1px 6px rgba(0, 0, 0, 0.05)',
+    boxShadow: `0 1px 6px ${shadow}`,
   } as const;
 }
 
 function IconTile({ icon }: { icon: string }) {
-  const colors = useProfileColors();
+  const { brand } = useTheme().palette.roles;
   return (
     <span
       style={{
         display: 'flex',
         padding: 8,
         borderRadius: 10,
-        backgroundColor: alpha(BRAND_BLUE, 0.1),
+        backgroundColor: brand.tint,
         flexShrink: 0,
       }}
     >
-      <CustomIconWidget
-        iconName={icon}
-        size={22}
-        color={colors.readable(BRAND_BLUE, colors.tint(BRAND_BLUE, 0.1))}
-        decorative
-      />
+      <CustomIconWidget iconName={icon} size={22} color={brand.text} decorative />
     </span>
   );
 }
@@ -141,11 +143,12 @@ function SettingCard({
   subtitle: string;
   children: (labelId: string) => ReactNode;
 }) {
+  const { palette } = useTheme();
   const units = useResponsiveUnits();
   const colors = useProfileColors();
   const id = useId();
   return (
-    <div style={cardStyle(colors.card, units)}>
+    <div style={cardStyle(colors.card, palette.neutral.shade(0.05), units)}>
       <IconTile icon={icon} />
       <span style={{ flex: 1, minWidth: 0 }}>
         <span
@@ -162,11 +165,12 @@ function SettingCard({
 }
 
 function LanguageCard({ value, onChange }: { value: string; onChange: (name: string) => void }) {
+  const { palette } = useTheme();
   const units = useResponsiveUnits();
   const colors = useProfileColors();
   const id = useId();
   return (
-    <div style={cardStyle(colors.card, units)}>
+    <div style={cardStyle(colors.card, palette.neutral.shade(0.05), units)}>
       <IconTile icon="language" />
       <span id={id} style={{ flex: 1, fontSize: units.textSize(12), fontWeight: 600, color: colors.text }}>
         Langue
@@ -193,17 +197,16 @@ function LanguageCard({ value, onChange }: { value: string; onChange: (name: str
 function ActionButton({
   label,
   icon,
-  color,
+  role,
   onClick,
 }: {
   label: string;
   icon: string;
-  color: string;
+  role: ColorRole;
   onClick: () => void;
 }) {
   const units = useResponsiveUnits();
-  const colors = useProfileColors();
-  const text = colors.readable(color, colors.tint(color, 0.1));
+  const text = role.text;
   return (
     <ButtonBase
       onClick={onClick}
@@ -214,8 +217,8 @@ function ActionButton({
         gap: `${units.w(3)}px`,
         padding: `${units.h(1.8)}px ${units.w(4)}px`,
         borderRadius: '12px',
-        backgroundColor: alpha(color, 0.1),
-        border: `1px solid ${alpha(color, 0.3)}`,
+        backgroundColor: role.tint,
+        border: `1px solid ${alpha(role.main, 0.3)}`,
         color: text,
         textAlign: 'left',
       }}

@@ -11,7 +11,6 @@ import { useNavigator } from '../../../platform/navigator_context';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { canShareText, shareText } from '../../../platform/share';
 import { RouteNames } from '../../../route_names';
-import { AppTheme } from '../../../theme/app_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { shareTextOf } from '../share_text';
 import { ShareScoreSheet } from './share_score_sheet';
@@ -62,7 +61,6 @@ export function ActionButtonsWidget({
   const [sheetOpen, setSheetOpen] = useState(false);
   const mainCase = mainActionOf(passed, sessionNumber);
   const look = mainLooks[mainCase];
-  const failure = AppTheme.lightTheme.palette.error.main;
   const text = shareTextOf({ sessionTitle, score, totalQuestions, passed });
 
   const _handlePrimaryAction = () => {
@@ -110,7 +108,7 @@ export function ActionButtonsWidget({
     </ButtonBase>
   );
 
-  const mainColor = mainCase === 'retry' ? failure : palette.primary.main;
+  const main = mainCase === 'retry' ? palette.roles.danger : palette.roles.brand;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${units.h(2)}px` }}>
       <Button
@@ -124,10 +122,9 @@ export function ActionButtonsWidget({
           borderRadius: 3,
           fontSize: units.textSize(16),
           fontWeight: 600,
-          backgroundColor: mainColor,
-          // White on the light theme's colours; the dark theme's lighter primary takes its own dark text.
-          color: mainCase === 'retry' ? '#ffffff' : palette.primary.contrastText,
-          '&:hover': { backgroundColor: mainColor },
+          backgroundColor: main.fill,
+          color: main.onFill,
+          '&:hover': { backgroundColor: main.fill },
         }}
       >
         {look.label}

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { Haptics } from '../../../platform/haptics';
 import { usePrefersReducedMotion } from '../../../platform/reduced_motion';
@@ -27,6 +27,7 @@ export default function CelebrationAnimationWidget({ passed, show }: Celebration
   const badgeRef = useRef<HTMLDivElement>(null);
   const particles = useRef<ConfettiParticle[] | null>(null);
   particles.current ??= _initializeConfetti(units.width, units.height);
+  const { palette } = useTheme();
   const [started, setStarted] = useState(false);
   const playing = show && passed;
 
@@ -74,7 +75,7 @@ export default function CelebrationAnimationWidget({ passed, show }: Celebration
   }, [started, reducedMotion, units]);
 
   if (!playing) return null;
-  const success = resultColors().success;
+  const success = resultColors(palette).success;
   const badge = units.w(20);
   return (
     <Box aria-hidden sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 2 }}>
@@ -109,7 +110,7 @@ export default function CelebrationAnimationWidget({ passed, show }: Celebration
             transform: reducedMotion ? 'none' : 'scale(0)',
           }}
         >
-          <CustomIconWidget iconName="celebration" size={badge / 2} color="#ffffff" decorative />
+          <CustomIconWidget iconName="celebration" size={badge / 2} color={palette.common.white} decorative />
         </Box>
       </Box>
     </Box>

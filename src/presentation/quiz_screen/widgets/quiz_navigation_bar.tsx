@@ -39,7 +39,7 @@ export function QuizNavigationBar({
         pt: `${units.h(1.5)}px`,
         pb: `calc(${units.h(1.5)}px + env(safe-area-inset-bottom))`,
         backgroundColor: palette.background.paper,
-        boxShadow: `0 -2px 8px ${alpha('#000000', 0.1)}`,
+        boxShadow: `0 -2px 8px ${palette.neutral.shade(0.1)}`,
       }}
     >
       <Box sx={{ flex: 1, display: 'flex' }}>

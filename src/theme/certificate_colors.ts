@@ -1,7 +1,8 @@
-import { argb, withOpacity } from '../../../theme/argb';
+import { alpha } from '@mui/material/styles';
+import { argb } from './argb';
 
 /**
- * The certificate's own colours: it looks the same in the light and the dark theme. The Part's green and
+ * The certificate's own colours: it looks the same in the light and the dark theme. The brand's green and
  * orange (and blue on its own tint) are too light under or as small text to read at 4.5:1, so texts take
  * darker shades of the same hues; rules, borders, icons and tints keep the brand colours.
  */
@@ -15,6 +16,9 @@ export const CertificateColors = {
   grey: argb(0xff6c757d),
   page: argb(0xfff8f9fa),
   white: argb(0xffffffff),
+  black: argb(0xff000000),
+  /** The grip of its details sheet. */
+  handle: argb(0xffced4da),
   /** White text on it reads at 5.1:1. */
   greenFill: argb(0xff1e7e34),
   /** White text on it reads at 5.3:1. */
@@ -32,6 +36,6 @@ export const CertificateColors = {
 export const Tint = { light: 26 / 255, border: 77 / 255, strong: 230 / 255 } as const;
 
 /** A colour with the alpha of one of the certificate's tints (10 %, 30 %, 90 %). */
-export function tint(value: number, alpha: number): string {
-  return withOpacity(value, alpha);
+export function tint(color: string, opacity: number): string {
+  return alpha(color, opacity);
 }
