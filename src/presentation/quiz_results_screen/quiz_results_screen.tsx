@@ -1,10 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -12,7 +6,7 @@ import { useSnackbar } from 'notistack';
 import { lazy, Suspense, useCallback } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
-import { AppTheme } from '../../theme/app_theme';
+import { ConfirmationDialog } from '../../widgets/confirmation_dialog';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { type Notify, useQuizResultsScreenState } from './use_quiz_results_screen_state';
@@ -38,7 +32,6 @@ export default function QuizResultsScreen() {
   const results = state._quizResults;
   if (!results) return null;
 
-  const dialogTitle = { fontSize: units.textSize(18), fontWeight: 600 };
   return (
     <Box sx={{ height: '100%', backgroundColor: palette.background.default }}>
       <PullToRefreshArea
@@ -108,49 +101,25 @@ export default function QuizResultsScreen() {
         </Suspense>
       )}
 
-      <Dialog open={state.dialog === 'retry'} onClose={state.closeDialog} aria-labelledby="retry-title">
-        <DialogTitle id="retry-title" sx={dialogTitle}>
-          Réessayer le quiz
-        </DialogTitle>
-        <DialogContent>
-          <DialogContentText sx={{ color: palette.onSurface }}>
-            Êtes-vous sûr de vouloir recommencer ce quiz? Votre score actuel sera remplacé.
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={state.closeDialog}>Annuler</Button>
-          <Button onClick={state._confirmRetry}>Recommencer</Button>
-        </DialogActions>
-      </Dialog>
-
-      <Dialog
+      <ConfirmationDialog
+        open={state.dialog === 'retry'}
+        title="Réessayer le quiz"
+        message="Êtes-vous sûr de vouloir recommencer ce quiz? Votre score actuel sera remplacé."
+        cancelLabel="Annuler"
+        onCancel={state.closeDialog}
+        confirmLabel="Recommencer"
+        onConfirm={state._confirmRetry}
+      />
+      <ConfirmationDialog
         open={state.dialog === 'certificate'}
-        onClose={state.closeDialog}
-        aria-labelledby="certificate-title"
-      >
-        <DialogTitle
-          id="certificate-title"
-          sx={{ ...dialogTitle, display: 'flex', alignItems: 'center', gap: 1 }}
-        >
-          <CustomIconWidget
-            iconName="workspace_premium"
-            size={26}
-            color={AppTheme.lightTheme.palette.roles.orange.main}
-            decorative
-          />
-          Certificat disponible
-        </DialogTitle>
-        <DialogContent>
-          <DialogContentText sx={{ color: palette.onSurface }}>
-            Félicitations ! Vous avez terminé toutes les sessions avec succès. Votre certificat DMU-SSR est
-            maintenant disponible.
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={state.closeDialog}>Plus tard</Button>
-          <Button onClick={state._openCertificate}>Voir le certificat</Button>
-        </DialogActions>
-      </Dialog>
+        icon={{ name: 'workspace_premium', role: 'orange' }}
+        title="Certificat disponible"
+        message="Félicitations ! Vous avez terminé toutes les sessions avec succès. Votre certificat DMU-SSR est maintenant disponible."
+        cancelLabel="Plus tard"
+        onCancel={state.closeDialog}
+        confirmLabel="Voir le certificat"
+        onConfirm={state._openCertificate}
+      />
     </Box>
   );
 }

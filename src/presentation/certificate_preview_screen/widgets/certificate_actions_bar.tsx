@@ -1,13 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CertificateColors as C, tint } from '../../../theme/certificate_colors';
 import { fontFamily } from '../../../theme/text_theme';
+import { ConfirmationDialog } from '../../../widgets/confirmation_dialog';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import type { CertificateView } from '../certificate_texts';
 import { type CertificateActionServices, useCertificateActions } from './use_certificate_actions';
@@ -86,21 +82,14 @@ export function CertificateActionsBar({ certificate, services }: CertificateActi
         background={C.orangeFill}
         onClick={actions._printCertificate}
       />
-      <Dialog
+      <ConfirmationDialog
         open={actions.infoDialogOpen}
-        onClose={actions.closeInfoDialog}
-        aria-labelledby="print-info-title"
-      >
-        <DialogTitle id="print-info-title">Impression</DialogTitle>
-        <DialogContent>
-          <DialogContentText>
-            La fonction d'impression sera disponible prochainement sur mobile.
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={actions.closeInfoDialog}>OK</Button>
-        </DialogActions>
-      </Dialog>
+        title="Impression"
+        message="La fonction d'impression sera disponible prochainement sur mobile."
+        confirmLabel="OK"
+        onConfirm={actions.closeInfoDialog}
+        onCancel={actions.closeInfoDialog}
+      />
     </Box>
   );
 }
