@@ -17,8 +17,6 @@ export const CertificateColors = {
   page: argb(0xfff8f9fa),
   white: argb(0xffffffff),
   black: argb(0xff000000),
-  /** The grip of its details sheet. */
-  handle: argb(0xffced4da),
   /** White text on it reads at 5.1:1. */
   greenFill: argb(0xff1e7e34),
   /** White text on it reads at 5.3:1. */

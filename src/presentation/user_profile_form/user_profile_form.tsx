@@ -1,9 +1,9 @@
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import { useNavigator } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
+import { BottomSheet } from '../../widgets/bottom_sheet';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { HEALTHCARE_ROLES, TOTAL_STEPS } from './profile_form_rules';
 import { useUserProfileFormState } from './use_user_profile_form_state';
@@ -123,18 +123,11 @@ export default function UserProfileForm() {
           />
         </div>
       </main>
-      <Drawer
-        anchor="bottom"
+      <BottomSheet
         open={state.rolePickerOpen}
         onClose={state.closeRolePicker}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-labelledby': sheetTitleId,
-            sx: { backgroundColor: 'transparent', boxShadow: 'none' },
-          },
-        }}
+        labelledBy={sheetTitleId}
+        sx={{ backgroundColor: palette.surface }}
       >
         <DropdownSelector
           title={ROLE_LABEL}
@@ -144,7 +137,7 @@ export default function UserProfileForm() {
           onChanged={state.chooseRole}
           onCancel={state.closeRolePicker}
         />
-      </Drawer>
+      </BottomSheet>
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CertificateColors as C, Tint, tint } from '../../../theme/certificate_colors';
 import { fontFamily } from '../../../theme/text_theme';
+import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { type CertificateView, ISSUER } from '../certificate_texts';
 import type { Validation } from '../use_certificate_preview_state';
@@ -57,32 +57,13 @@ export function CertificateDetailsSheet({ certificate, status, onClose }: Certif
   const shownStatus = status ?? 'pending';
   const rowSize = units.textSize(15);
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheet
       open={status !== null}
       onClose={onClose}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': TITLE_ID,
-          sx: {
-            height: units.h(70),
-            backgroundColor: C.white,
-            color: C.dark,
-            borderRadius: '20px 20px 0 0',
-            px: 2.5,
-            pb: 'calc(16px + env(safe-area-inset-bottom))',
-          },
-        },
-      }}
+      labelledBy={TITLE_ID}
+      swipeable
+      sx={{ height: units.h(70), backgroundColor: C.white, color: C.dark, px: 2.5, pb: 2 }}
     >
-      <Box
-        aria-hidden="true"
-        sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: C.handle, mx: 'auto', mt: 1.5, mb: 2 }}
-      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <CustomIconWidget iconName="info" size={24} color={C.blue} decorative />
         <Typography
@@ -128,6 +109,6 @@ export function CertificateDetailsSheet({ certificate, status, onClose }: Certif
           </div>
         </Box>
       )}
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }

@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { useProfileColors } from './profile_colors';
 
@@ -18,7 +18,7 @@ export interface PhotoSheetProps {
 export function PhotoSheet({ open, onClose, onCamera, onGallery, onRemove }: PhotoSheetProps) {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
-  const { roles, neutral } = useTheme().palette;
+  const { roles } = useTheme().palette;
   const titleId = useId();
   const options = [
     { label: 'Caméra', icon: 'camera_alt', action: onCamera },
@@ -26,34 +26,12 @@ export function PhotoSheet({ open, onClose, onCamera, onGallery, onRemove }: Pho
     { label: 'Supprimer', icon: 'delete', action: onRemove },
   ];
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-          sx: {
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            backgroundColor: colors.card,
-            padding: `${units.h(1.2)}px ${units.w(6)}px ${units.h(4)}px`,
-          },
-        },
-      }}
+      labelledBy={titleId}
+      sx={{ padding: `0 ${units.w(6)}px ${units.h(4)}px` }}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          alignSelf: 'center',
-          width: units.w(12),
-          height: 4,
-          borderRadius: 2,
-          backgroundColor: neutral.handle,
-        }}
-      />
       <h2
         id={titleId}
         style={{
@@ -96,6 +74,6 @@ export function PhotoSheet({ open, onClose, onCamera, onGallery, onRemove }: Pho
           </ButtonBase>
         ))}
       </div>
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -37,8 +37,6 @@ export function DropdownSelector({
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: palette.surface,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
         overflow: 'hidden',
       }}
     >
