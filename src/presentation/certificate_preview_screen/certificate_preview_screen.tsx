@@ -1,6 +1,5 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -15,6 +14,7 @@ import { RouteNames } from '../../route_names';
 import { CertificateColors as C } from '../../theme/certificate_colors';
 import { fontFamily } from '../../theme/text_theme';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { LoadingView } from '../../widgets/loading_view';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { playEntrance } from './entrance_animation';
 import { useCertificatePreviewState } from './use_certificate_preview_state';
@@ -138,9 +138,7 @@ export default function CertificatePreviewScreen() {
             }}
           >
             {content.kind === 'loading' && (
-              <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-                <CircularProgress aria-label="Chargement du certificat" sx={{ color: C.blue }} />
-              </Box>
+              <LoadingView label="Chargement du certificat" color={C.blue} style={{ padding: '48px 0' }} />
             )}
             {content.kind === 'notEarned' && (
               <CertificateUnavailable

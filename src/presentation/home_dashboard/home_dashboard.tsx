@@ -4,8 +4,8 @@ import { lazy, Suspense } from 'react';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { LoadingView } from '../../widgets/loading_view';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
-import { Spinner } from '../../widgets/spinner';
 import { COURSE_SESSIONS, lastActivityText } from './dashboard_model';
 import { type HomeDashboardState, useHomeDashboardState } from './use_home_dashboard_state';
 import { ContinueLearningCard } from './widgets/continue_learning_card';
@@ -33,17 +33,7 @@ export default function HomeDashboard() {
       }}
     >
       {state.loading ? (
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: palette.surface,
-          }}
-        >
-          <Spinner label="Chargement" color={palette.primary.main} />
-        </div>
+        <LoadingView label="Chargement" style={{ backgroundColor: palette.surface }} />
       ) : (
         <DashboardContent state={state} />
       )}

@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
@@ -9,6 +8,7 @@ import { useResponsiveUnits } from '../../platform/responsive';
 import { over } from '../../theme/contrast';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { LoadingView } from '../../widgets/loading_view';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { useProfileManagementState } from './use_profile_management_state';
 import { DeleteAccountDialog, PasswordDialog } from './widgets/account_dialogs';
@@ -65,9 +65,7 @@ export default function ProfileManagementScreen() {
       {state.loading ? (
         <>
           <div style={{ height: TOOLBAR, backgroundColor: HEADER_BLUE, flexShrink: 0 }}>{backButton}</div>
-          <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Chargement du profil" sx={{ color: palette.roles.brand.text }} />
-          </main>
+          <LoadingView as="main" label="Chargement du profil" />
         </>
       ) : (
         <>

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
@@ -9,6 +8,7 @@ import { useRoute } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { intArgument } from '../../platform/route_address';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { LoadingView } from '../../widgets/loading_view';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { type SessionDetailState, useSessionDetailState } from './use_session_detail_state';
 import { SessionAppBar } from './widgets/session_app_bar';
@@ -96,16 +96,7 @@ const centredBody = {
 } as const;
 
 function LoadingBody() {
-  const { palette } = useTheme();
-  const units = useResponsiveUnits();
-  return (
-    <Box component="main" sx={centredBody}>
-      <CircularProgress aria-label="Chargement du contenu" sx={{ color: palette.primary.main }} />
-      <Typography sx={{ fontSize: units.textSize(16), color: palette.onSurface }}>
-        Chargement du contenu...
-      </Typography>
-    </Box>
-  );
+  return <LoadingView as="main" label="Chargement du contenu" caption="Chargement du contenu..." />;
 }
 
 function ErrorBody({ onRetry }: { onRetry: () => void }) {
