@@ -1,11 +1,12 @@
 import { useSnackbar } from 'notistack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
-import { useDatabaseChanges } from '../../core/database/use_database_changes';
+import { databaseChanges } from '../../core/database/use_database_changes';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { downloadBlob } from '../../platform/file_download';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
+import { useDataLoad } from '../../widgets/use_data_load';
 import {
   applyFilters,
   type CourseSession,
@@ -31,35 +32,19 @@ async function readSessions(): Promise<CourseSession[]> {
 export function useCourseListState() {
   const navigator = useNavigator();
   const { enqueueSnackbar, closeSnackbar } = useSnackbar();
-  const [sessions, setSessions] = useState<CourseSession[] | null>(null);
   const [searchQuery, setSearchQuery] = useState('');
   const [selectedFilter, setSelectedFilter] = useState<SessionFilter | string>('all');
   const [refreshing, setRefreshing] = useState(false);
   const [menuSession, setMenuSession] = useState<CourseSession | null>(null);
   const [resetSession, setResetSession] = useState<CourseSession | null>(null);
-  const shown = useRef(true);
-  const latestLoad = useRef(0);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  /** Rebuilds the session list from the stored catalog and progress. */
-  const _loadSessions = useCallback(async () => {
-    const load = ++latestLoad.current;
-    const next = await readSessions();
-    if (shown.current && load === latestLoad.current) setSessions(next);
-  }, []);
-
-  useEffect(() => {
-    void _loadSessions();
-  }, [_loadSessions]);
-
-  // A quiz passed on a reading screen above shows here when the list is back on top.
-  useDatabaseChanges(() => void _loadSessions());
+  // The list is rebuilt from the stored catalog and progress; a quiz passed on a reading screen above shows
+  // here when the list is back on top.
+  const {
+    data: sessions,
+    reload,
+    isMounted,
+  } = useDataLoad<CourseSession[] | null>(readSessions, { initial: null, changes: databaseChanges });
+  const _loadSessions = useCallback(() => reload({ quiet: true }), [reload]);
 
   const all = sessions ?? [];
   const visibleSessions = useMemo(
@@ -79,10 +64,10 @@ export function useCourseListState() {
   const _onRefresh = useCallback(async () => {
     setRefreshing(true);
     await wait(REFRESH_DELAY_MS);
-    if (!shown.current) return;
+    if (!isMounted()) return;
     await _loadSessions();
-    if (shown.current) setRefreshing(false);
-  }, [_loadSessions]);
+    if (isMounted()) setRefreshing(false);
+  }, [_loadSessions, isMounted]);
 
   const _exportSessionToPDF = useCallback(
     async (session: CourseSession) => {
@@ -94,14 +79,14 @@ export function useCourseListState() {
         const blob = await createSessionPdf(n);
         downloadBlob(blob, `session-${n}.pdf`);
         closeSnackbar(progress);
-        if (shown.current) success(`PDF de la session ${n} téléchargé`);
+        if (isMounted()) success(`PDF de la session ${n} téléchargé`);
       } catch (error) {
         debugLog(`Error exporting session ${n} to PDF: ${errorText(error)}`);
         closeSnackbar(progress);
-        if (shown.current) failure('Impossible de générer le PDF');
+        if (isMounted()) failure('Impossible de générer le PDF');
       }
     },
-    [success, failure, closeSnackbar],
+    [success, failure, closeSnackbar, isMounted],
   );
 
   const _resetSessionProgress = useCallback(
@@ -109,11 +94,11 @@ export function useCourseListState() {
       const n = session.sessionNumber;
       const reset = await DatabaseService.instance.resetSessionProgress(n);
       await _loadSessions();
-      if (!shown.current) return;
+      if (!isMounted()) return;
       if (reset) success(`Progression de la session ${n} réinitialisée`);
       else failure(`Impossible de réinitialiser la session ${n}`);
     },
-    [_loadSessions, success, failure],
+    [_loadSessions, success, failure, isMounted],
   );
 
   return {

@@ -1,12 +1,13 @@
 import { useSnackbar } from 'notistack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
-import { useDatabaseChanges } from '../../core/database/use_database_changes';
+import { databaseChanges } from '../../core/database/use_database_changes';
 import type { UserStatistics } from '../../core/database/user_statistics';
 import type { SessionModel } from '../../core/models/session_model';
 import { UserProfile } from '../../core/models/user_profile';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
+import { useDataLoad } from '../../widgets/use_data_load';
 import {
   type ActivityItem,
   activityItem,
@@ -49,49 +50,30 @@ async function readDashboardData(database: DatabaseService): Promise<DashboardDa
 export function useHomeDashboardState() {
   const navigator = useNavigator();
   const { enqueueSnackbar, closeSnackbar } = useSnackbar();
-  const [loading, setLoading] = useState(true);
-  const [data, setData] = useState<DashboardData>(emptyData);
   const [downloadDialogOpen, setDownloadDialogOpen] = useState(false);
-  const shown = useRef(true);
-  const latestLoad = useRef(0);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  /** Reads everything again; `quiet` keeps the page on screen instead of the spinner while it reads. */
-  const _loadUserData = useCallback(async ({ quiet = false }: { quiet?: boolean } = {}) => {
-    const load = ++latestLoad.current;
-    if (!quiet) setLoading(true);
-    const next = await readDashboardData(DatabaseService.instance);
-    // Only the newest of overlapping loads is shown.
-    if (!shown.current || load !== latestLoad.current) return;
-    setData(next);
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    void _loadUserData();
-  }, [_loadUserData]);
-
   // A quiz passed or a profile saved on a screen above shows here when this screen is back on top.
-  useDatabaseChanges(() => void _loadUserData({ quiet: true }));
+  const {
+    data,
+    loading,
+    reload: _loadUserData,
+    isMounted,
+  } = useDataLoad(() => readDashboardData(DatabaseService.instance), {
+    initial: emptyData(),
+    changes: databaseChanges,
+  });
 
   const next = nextSessionNumber(data.completedSessions);
 
   const _handleRefresh = useCallback(async () => {
     await _loadUserData();
-    if (!shown.current) return;
+    if (!isMounted()) return;
     enqueueSnackbar('Données synchronisées avec succès', { variant: 'success', autoHideDuration: 2000 });
-  }, [_loadUserData, enqueueSnackbar]);
+  }, [_loadUserData, enqueueSnackbar, isMounted]);
 
   const _openProfile = useCallback(async () => {
     await navigator.push(RouteNames.userProfileForm);
-    if (shown.current) await _loadUserData();
-  }, [navigator, _loadUserData]);
+    if (isMounted()) await _loadUserData();
+  }, [navigator, _loadUserData, isMounted]);
 
   const _startNextSession = useCallback(() => {
     void navigator.push(RouteNames.sessionDetail, { sessionId: next });
@@ -134,13 +116,13 @@ export function useHomeDashboardState() {
       try {
         // The fetching and its messages load only when asked for.
         const { runCourseDownload } = await import('./course_download');
-        return await runCourseDownload({ enqueueSnackbar, closeSnackbar, isShown: () => shown.current });
+        return await runCourseDownload({ enqueueSnackbar, closeSnackbar, isShown: () => isMounted() });
       } catch {
         // Offline before the app was ever kept, even this code cannot be fetched.
-        if (shown.current) enqueueSnackbar(DOWNLOAD_FAILED, { variant: 'warning', autoHideDuration: 4000 });
+        if (isMounted()) enqueueSnackbar(DOWNLOAD_FAILED, { variant: 'warning', autoHideDuration: 4000 });
         return false;
       }
-    }, [enqueueSnackbar, closeSnackbar]),
+    }, [enqueueSnackbar, closeSnackbar, isMounted]),
   };
 }
 
