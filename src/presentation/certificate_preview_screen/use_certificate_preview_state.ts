@@ -3,6 +3,7 @@ import type { Certificate } from '../../core/database/certificate';
 import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
 import { Haptics } from '../../platform/haptics';
+import { useMounted } from '../../widgets/use_data_load';
 import type { CertificateView } from './certificate_texts';
 
 export const VALIDATION_DELAY_MS = 1000;
@@ -65,7 +66,7 @@ export function useCertificatePreviewState({
   const [entrance, setEntrance] = useState(0);
   const [details, setDetails] = useState<{ status: Validation } | null>(null);
 
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const shown = useRef<CertificateContent>(content);
   const validationNow = useRef<Validation>(validation);
   const latestRefreshed = useRef(onRefreshed);
@@ -83,8 +84,8 @@ export function useCertificatePreviewState({
 
   const _loadCertificate = useCallback(async () => {
     const next = await readContent(service);
-    if (mounted.current) show(next);
-  }, [service, show]);
+    if (isMounted()) show(next);
+  }, [service, show, isMounted]);
 
   /**
    * Waits, then checks the shown certificate against the store: validated only while the store still earns
@@ -93,11 +94,11 @@ export function useCertificatePreviewState({
    */
   const _validateCertificate = useCallback(async () => {
     await delay(VALIDATION_DELAY_MS);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const before = shown.current;
     if (before.kind !== 'earned') return;
     const stored = await service.getCertificate();
-    if (!mounted.current || shown.current !== before) return;
+    if (!isMounted() || shown.current !== before) return;
     if (stored !== null && stored.verificationId === before.certificate.verificationId) {
       show({ kind: 'earned', certificate: viewOf(stored) });
       validate('validated');
@@ -105,18 +106,18 @@ export function useCertificatePreviewState({
     } else {
       validate('invalid');
     }
-  }, [service, show, validate]);
+  }, [service, show, validate, isMounted]);
 
   const _refreshCertificate = useCallback(async () => {
     Haptics.mediumImpact();
     validate('pending');
     setEntrance((count) => count + 1);
     await delay(REFRESH_DELAY_MS);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     await _loadCertificate();
     await _validateCertificate();
-    if (mounted.current) latestRefreshed.current?.();
-  }, [_loadCertificate, _validateCertificate, validate]);
+    if (isMounted()) latestRefreshed.current?.();
+  }, [_loadCertificate, _validateCertificate, validate, isMounted]);
 
   const _showCertificateDetails = useCallback(() => {
     Haptics.selectionClick();
@@ -126,11 +127,7 @@ export function useCertificatePreviewState({
   const closeDetails = useCallback(() => setDetails(null), []);
 
   useEffect(() => {
-    mounted.current = true;
     void _loadCertificate().then(_validateCertificate);
-    return () => {
-      mounted.current = false;
-    };
   }, [_loadCertificate, _validateCertificate]);
 
   // A write elsewhere in the app (a quiz passed below this screen, a profile saved) either brings the

@@ -9,6 +9,7 @@ import { errorText } from '../../platform/debug_log';
 import { downloadBlob } from '../../platform/file_download';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
+import { useMounted } from '../../widgets/use_data_load';
 import { languageCode, languageName } from './languages';
 import { type ActivityMap, activityMap } from './overview_rules';
 
@@ -97,19 +98,13 @@ export function useProfileManagementState() {
   const [settings, setSettings] = useState<SettingsChoice>(initialSettings);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   const _showSnackbar = useCallback(
     (text: string, variant: 'default' | 'success' | 'error' = 'default', autoHideDuration?: number) => {
-      if (mounted.current) enqueueSnackbar(text, { variant, autoHideDuration });
+      if (isMounted()) enqueueSnackbar(text, { variant, autoHideDuration });
     },
-    [enqueueSnackbar],
+    [enqueueSnackbar, isMounted],
   );
 
   const _loadUserData = useCallback(async () => {
@@ -120,7 +115,7 @@ export function useProfileManagementState() {
       const loadedStatistics = await database.getUserStatistics();
       const recent = await database.getRecentActivities();
       const loadedSettings = await database.getSettings();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setProfile(loadedProfile);
       setStatistics({ ...loadedStatistics });
       setActivities(recent.map(activityMap));
@@ -129,9 +124,9 @@ export function useProfileManagementState() {
     } catch (error) {
       _showSnackbar(`Erreur de chargement: ${errorText(error)}`);
     } finally {
-      if (mounted.current) setLoading(false);
+      if (isMounted()) setLoading(false);
     }
-  }, [_showSnackbar]);
+  }, [_showSnackbar, isMounted]);
 
   useEffect(() => {
     void _loadUserData();
@@ -142,10 +137,10 @@ export function useProfileManagementState() {
     const database = DatabaseService.instance;
     const loadedStatistics = await database.getUserStatistics();
     const recent = await database.getRecentActivities();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setStatistics({ ...loadedStatistics });
     setActivities(recent.map(activityMap));
-  }, []);
+  }, [isMounted]);
   useDatabaseChanges(() => void refreshOverview());
 
   const latest = useRef({ profile, inputs, settings, busy });
@@ -167,9 +162,9 @@ export function useProfileManagementState() {
       await _loadUserData();
       _showSnackbar(SAVED_MESSAGE, 'success', 4000);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     }
-  }, [_loadUserData, _showSnackbar]);
+  }, [_loadUserData, _showSnackbar, isMounted]);
 
   const _exportData = useCallback(async () => {
     const data = await DatabaseService.instance.exportUserData();

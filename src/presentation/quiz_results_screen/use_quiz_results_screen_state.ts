@@ -5,6 +5,7 @@ import { useDatabaseChanges } from '../../core/database/use_database_changes';
 import { Haptics } from '../../platform/haptics';
 import type { Navigator, RouteArguments } from '../../platform/navigator_context';
 import { type QuizArguments, RouteNames } from '../../route_names';
+import { useMounted } from '../../widgets/use_data_load';
 import { type AttemptEntry, attemptEntriesOf } from './attempt_history';
 import { type QuestionResult, type QuizResults, questionResultsOf, readQuizResults } from './quiz_result_map';
 
@@ -51,7 +52,7 @@ export function useQuizResultsScreenState(
   const [now, setNow] = useState(() => new Date());
   const [showCelebration, setShowCelebration] = useState(false);
   const [dialog, setDialog] = useState<ResultsDialog>('none');
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const latestNotify = useRef(notify);
   latestNotify.current = notify;
   // Once per screen, also when a development build runs effects twice.
@@ -60,14 +61,13 @@ export function useQuizResultsScreenState(
   const loadAttempts = useCallback(async () => {
     if (!_quizResults) return;
     const activities = await DatabaseService.instance.getQuizAttempts(_quizResults.sessionNumber);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setAttemptHistory(attemptEntriesOf(activities, _quizResults.totalQuestions));
     setNow(new Date());
-  }, [_quizResults]);
+  }, [_quizResults, isMounted]);
 
   // _initializeQuizResults
   useEffect(() => {
-    mounted.current = true;
     const first = !started.current;
     started.current = true;
     if (!_quizResults) {
@@ -80,7 +80,6 @@ export function useQuizResultsScreenState(
       if (_quizResults.isPassed) setShowCelebration(true);
     }, CELEBRATION_DELAY_MS);
     return () => {
-      mounted.current = false;
       clearTimeout(timer);
     };
   }, [_quizResults, navigator, loadAttempts]);
@@ -104,7 +103,7 @@ export function useQuizResultsScreenState(
     now,
     _refreshResults: async () => {
       await wait(REFRESH_DELAY_MS);
-      if (mounted.current) await loadAttempts();
+      if (isMounted()) await loadAttempts();
     },
     _retryQuiz: () => {
       Haptics.lightImpact();
@@ -122,7 +121,7 @@ export function useQuizResultsScreenState(
     _viewCertificate: async () => {
       Haptics.lightImpact();
       const completed = await DatabaseService.instance.getCompletedSessions();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (completed.length >= CERTIFICATE_SESSIONS) setDialog('certificate');
       else latestNotify.current('Complétez au moins 9 sessions pour obtenir votre certificat', 'warning');
     },

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { Haptics } from '../../platform/haptics';
 import type { Navigator, RouteArguments } from '../../platform/navigator_context';
 import { type QuizResultsArguments, RouteNames } from '../../route_names';
+import { useMounted } from '../../widgets/use_data_load';
 import type { QuizQuestion } from './quiz_questions';
 import { scoreQuiz } from './quiz_scoring';
 import { loadQuizSource, type QuizSource } from './quiz_source';
@@ -43,23 +44,21 @@ export function useQuizScreenState(args: RouteArguments | undefined, navigator: 
   const [selectedAnswers, setSelectedAnswers] = useState<(number | null)[]>([]);
   const [dialog, setDialog] = useState<QuizDialog>('none');
   const [isSubmitting, setSubmitting] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const [initialArgs] = useState(args);
 
   // _initializeQuiz
   useEffect(() => {
-    mounted.current = true;
     const timer = setTimeout(() => setPaused(false), QUIZ_START_DELAY_MS);
     void loadQuizSource(initialArgs).then((loaded) => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setSource(loaded);
       setSelectedAnswers(loaded.questions.map(() => null));
     });
     return () => {
-      mounted.current = false;
       clearTimeout(timer);
     };
-  }, [initialArgs]);
+  }, [initialArgs, isMounted]);
 
   const questions = source?.questions ?? [];
   const count = questions.length;
@@ -103,7 +102,7 @@ export function useQuizScreenState(args: RouteArguments | undefined, navigator: 
       score: result.score,
       totalQuestions: result.totalQuestions,
     });
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const resultMap: QuizResultsArguments = {
       ...result,
       questions: source.questions,
@@ -113,7 +112,7 @@ export function useQuizScreenState(args: RouteArguments | undefined, navigator: 
       recorded,
     };
     void navigator.pushReplacement(RouteNames.quizResults, { ...resultMap });
-  }, [source, isSubmitting, selectedAnswers, navigator]);
+  }, [source, isSubmitting, selectedAnswers, navigator, isMounted]);
 
   return {
     isLoading: paused || source === null,

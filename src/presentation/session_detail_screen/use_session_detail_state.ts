@@ -10,6 +10,7 @@ import { Haptics } from '../../platform/haptics';
 import { useNavigator } from '../../platform/navigator_context';
 import { addressOf } from '../../platform/route_address';
 import { type QuizArguments, RouteNames, type SessionDetailArguments } from '../../route_names';
+import { useMounted } from '../../widgets/use_data_load';
 
 export const REFRESH_DELAY_MS = 1000;
 
@@ -52,14 +53,7 @@ export function useSessionDetailState(sessionNumber: number): SessionDetailState
   // Read by callbacks that outlive a render: the first reading-complete report wins, late results are dropped.
   const quizEnabledNow = useRef(false);
   const viewModelNow = useRef<SessionContent | null>(null);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   const notify = useCallback(
     (
@@ -68,10 +62,10 @@ export function useSessionDetailState(sessionNumber: number): SessionDetailState
       milliseconds: number,
       style?: { backgroundColor: string; color: string },
     ) => {
-      if (!alive.current) return;
+      if (!isMounted()) return;
       enqueueSnackbar(message, { variant, autoHideDuration: milliseconds, ...(style && { style }) });
     },
-    [enqueueSnackbar],
+    [enqueueSnackbar, isMounted],
   );
 
   const _markSessionAsViewed = useCallback(() => {
@@ -80,12 +74,12 @@ export function useSessionDetailState(sessionNumber: number): SessionDetailState
 
   const _loadSessionData = useCallback(async () => {
     const content = await loadSessionContent(sessionNumber);
-    if (!alive.current) return;
+    if (!isMounted()) return;
     viewModelNow.current = content;
     setViewModel(content);
     setLoading(false);
     _markSessionAsViewed();
-  }, [sessionNumber, _markSessionAsViewed]);
+  }, [sessionNumber, _markSessionAsViewed, isMounted]);
 
   useEffect(() => {
     void _loadSessionData();
@@ -112,10 +106,10 @@ export function useSessionDetailState(sessionNumber: number): SessionDetailState
   const _refreshContent = useCallback(async () => {
     setLoading(true);
     await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
-    if (!alive.current) return;
+    if (!isMounted()) return;
     setLoading(false);
     notify(Messages.refreshed, 'success', 2000);
-  }, [notify]);
+  }, [notify, isMounted]);
 
   const _shareLink = useCallback(async () => {
     const args: SessionDetailArguments = { sessionId: sessionNumber };
@@ -136,7 +130,7 @@ export function useSessionDetailState(sessionNumber: number): SessionDetailState
     try {
       const { createSessionPdf } = await import('../../core/services/session_pdf');
       const blob = await createSessionPdf(sessionNumber, viewModelNow.current ?? undefined);
-      if (!alive.current) return;
+      if (!isMounted()) return;
       downloadBlob(blob, `session-${sessionNumber}.pdf`);
       notify(Messages.pdfReady, 'success', 3000);
     } catch (error) {
@@ -145,7 +139,7 @@ export function useSessionDetailState(sessionNumber: number): SessionDetailState
     } finally {
       exporting.current = false;
     }
-  }, [sessionNumber, notify]);
+  }, [sessionNumber, notify, isMounted]);
 
   return {
     sessionNumber,

@@ -1,10 +1,11 @@
 import { useSnackbar } from 'notistack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { Validators } from '../../core/utils/validators';
 import { Haptics } from '../../platform/haptics';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
+import { useMounted } from '../../widgets/use_data_load';
 import {
   completedSteps,
   type FieldState,
@@ -41,13 +42,7 @@ export function useUserProfileFormState(): UserProfileFormState {
   const [role, setRole] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [rolePickerOpen, setRolePickerOpen] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   const fields: FormFields = { fullName, email, phone, role };
   const canContinue = isFormComplete(fields);
@@ -82,13 +77,13 @@ export function useUserProfileFormState(): UserProfileFormState {
       );
       if (!saved) throw new Error('The profile was not stored');
       Haptics.mediumImpact();
-      if (mounted.current) void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard);
+      if (isMounted()) void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard);
     } catch {
-      if (mounted.current) enqueueSnackbar(SAVE_FAILED_MESSAGE, { variant: 'error' });
+      if (isMounted()) enqueueSnackbar(SAVE_FAILED_MESSAGE, { variant: 'error' });
     } finally {
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
     }
-  }, [navigator, enqueueSnackbar]);
+  }, [navigator, enqueueSnackbar, isMounted]);
 
   return {
     ...fields,
