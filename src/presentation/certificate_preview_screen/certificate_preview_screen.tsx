@@ -5,7 +5,6 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useSnackbar } from 'notistack';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Haptics } from '../../platform/haptics';
 import { useNavigator } from '../../platform/navigator_context';
@@ -15,6 +14,7 @@ import { CertificateColors as C } from '../../theme/certificate_colors';
 import { fontFamily } from '../../theme/text_theme';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { LoadingView } from '../../widgets/loading_view';
+import { useNotifier } from '../../widgets/notifier';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { playEntrance } from './entrance_animation';
 import { useCertificatePreviewState } from './use_certificate_preview_state';
@@ -51,11 +51,11 @@ function BarButton({ label, icon, onClick }: { label: string; icon: string; onCl
 export default function CertificatePreviewScreen() {
   const navigator = useNavigator();
   const units = useResponsiveUnits();
-  const { enqueueSnackbar } = useSnackbar();
+  const notifier = useNotifier();
   const [canGoBack] = useState(() => navigator.canPop());
   const onRefreshed = useCallback(
-    () => enqueueSnackbar(<RefreshedMessage />, { variant: 'success', hideIconVariant: true }),
-    [enqueueSnackbar],
+    () => void notifier.success(<RefreshedMessage />, { hideIcon: true }),
+    [notifier],
   );
   const state = useCertificatePreviewState({ onRefreshed });
   const { content } = state;

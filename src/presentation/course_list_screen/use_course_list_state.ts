@@ -1,4 +1,3 @@
-import { useSnackbar } from 'notistack';
 import { useCallback, useMemo, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { databaseChanges } from '../../core/database/use_database_changes';
@@ -6,6 +5,7 @@ import { debugLog, errorText } from '../../platform/debug_log';
 import { downloadBlob } from '../../platform/file_download';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
+import { useNotifier } from '../../widgets/notifier';
 import { useDataLoad } from '../../widgets/use_data_load';
 import {
   applyFilters,
@@ -31,7 +31,7 @@ async function readSessions(): Promise<CourseSession[]> {
 /** The course list's state and operations, apart from drawing. */
 export function useCourseListState() {
   const navigator = useNavigator();
-  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
+  const notifier = useNotifier();
   const [searchQuery, setSearchQuery] = useState('');
   const [selectedFilter, setSelectedFilter] = useState<SessionFilter | string>('all');
   const [refreshing, setRefreshing] = useState(false);
@@ -52,14 +52,7 @@ export function useCourseListState() {
     [sessions, searchQuery, selectedFilter],
   );
 
-  const success = useCallback(
-    (message: string) => enqueueSnackbar(message, { variant: 'success' }),
-    [enqueueSnackbar],
-  );
-  const failure = useCallback(
-    (message: string) => enqueueSnackbar(message, { variant: 'error' }),
-    [enqueueSnackbar],
-  );
+  const { success, error: failure } = notifier;
 
   const _onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -78,15 +71,15 @@ export function useCourseListState() {
         const { createSessionPdf } = await import('../../core/services/session_pdf');
         const blob = await createSessionPdf(n);
         downloadBlob(blob, `session-${n}.pdf`);
-        closeSnackbar(progress);
+        notifier.close(progress);
         if (isMounted()) success(`PDF de la session ${n} téléchargé`);
       } catch (error) {
         debugLog(`Error exporting session ${n} to PDF: ${errorText(error)}`);
-        closeSnackbar(progress);
+        notifier.close(progress);
         if (isMounted()) failure('Impossible de générer le PDF');
       }
     },
-    [success, failure, closeSnackbar, isMounted],
+    [success, failure, notifier, isMounted],
   );
 
   const _resetSessionProgress = useCallback(

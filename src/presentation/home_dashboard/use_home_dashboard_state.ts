@@ -1,4 +1,3 @@
-import { useSnackbar } from 'notistack';
 import { useCallback, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { databaseChanges } from '../../core/database/use_database_changes';
@@ -7,6 +6,7 @@ import type { SessionModel } from '../../core/models/session_model';
 import { UserProfile } from '../../core/models/user_profile';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
+import { useNotifier } from '../../widgets/notifier';
 import { useDataLoad } from '../../widgets/use_data_load';
 import {
   type ActivityItem,
@@ -49,7 +49,7 @@ async function readDashboardData(database: DatabaseService): Promise<DashboardDa
 /** The home dashboard's state and operations, apart from drawing. */
 export function useHomeDashboardState() {
   const navigator = useNavigator();
-  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
+  const notifier = useNotifier();
   const [downloadDialogOpen, setDownloadDialogOpen] = useState(false);
   // A quiz passed or a profile saved on a screen above shows here when this screen is back on top.
   const {
@@ -66,9 +66,8 @@ export function useHomeDashboardState() {
 
   const _handleRefresh = useCallback(async () => {
     await _loadUserData();
-    if (!isMounted()) return;
-    enqueueSnackbar('Données synchronisées avec succès', { variant: 'success', autoHideDuration: 2000 });
-  }, [_loadUserData, enqueueSnackbar, isMounted]);
+    notifier.success('Données synchronisées avec succès', { duration: 2000 });
+  }, [_loadUserData, notifier]);
 
   const _openProfile = useCallback(async () => {
     await navigator.push(RouteNames.userProfileForm);
@@ -86,14 +85,11 @@ export function useHomeDashboardState() {
   const completedCount = data.statistics.completedSessions ?? 0;
   const _viewCertificates = useCallback(() => {
     if (completedCount < CERTIFICATE_SESSIONS) {
-      enqueueSnackbar('Complétez au moins 9 sessions pour obtenir votre certificat', {
-        variant: 'warning',
-        autoHideDuration: 3000,
-      });
+      notifier.warning('Complétez au moins 9 sessions pour obtenir votre certificat', { duration: 3000 });
       return;
     }
     void navigator.push(RouteNames.certificatePreview);
-  }, [completedCount, enqueueSnackbar, navigator]);
+  }, [completedCount, notifier, navigator]);
 
   return {
     loading,
@@ -116,13 +112,13 @@ export function useHomeDashboardState() {
       try {
         // The fetching and its messages load only when asked for.
         const { runCourseDownload } = await import('./course_download');
-        return await runCourseDownload({ enqueueSnackbar, closeSnackbar, isShown: () => isMounted() });
+        return await runCourseDownload(notifier);
       } catch {
         // Offline before the app was ever kept, even this code cannot be fetched.
-        if (isMounted()) enqueueSnackbar(DOWNLOAD_FAILED, { variant: 'warning', autoHideDuration: 4000 });
+        notifier.warning(DOWNLOAD_FAILED, { duration: 4000 });
         return false;
       }
-    }, [enqueueSnackbar, closeSnackbar, isMounted]),
+    }, [notifier]),
   };
 }
 

@@ -1,4 +1,3 @@
-import { useSnackbar } from 'notistack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
@@ -9,6 +8,7 @@ import { errorText } from '../../platform/debug_log';
 import { downloadBlob } from '../../platform/file_download';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
+import { useNotifier } from '../../widgets/notifier';
 import { useMounted } from '../../widgets/use_data_load';
 import { languageCode, languageName } from './languages';
 import { type ActivityMap, activityMap } from './overview_rules';
@@ -89,7 +89,6 @@ export function exportFileName(now: Date): string {
 /** The profile management screen's state and operations; drawing lives in the screen and its widgets. */
 export function useProfileManagementState() {
   const navigator = useNavigator();
-  const { enqueueSnackbar } = useSnackbar();
   const [profile, setProfile] = useState(() => new UserProfile());
   const [statistics, setStatistics] = useState<Readonly<Record<string, unknown>>>({});
   const [activities, setActivities] = useState<readonly ActivityMap[]>([]);
@@ -100,11 +99,11 @@ export function useProfileManagementState() {
   const [busy, setBusy] = useState(false);
   const isMounted = useMounted();
 
+  const notifier = useNotifier();
   const _showSnackbar = useCallback(
-    (text: string, variant: 'default' | 'success' | 'error' = 'default', autoHideDuration?: number) => {
-      if (isMounted()) enqueueSnackbar(text, { variant, autoHideDuration });
-    },
-    [enqueueSnackbar, isMounted],
+    (text: string, variant: 'default' | 'success' | 'error' = 'default', duration?: number) =>
+      notifier.show(text, variant, { duration }),
+    [notifier],
   );
 
   const _loadUserData = useCallback(async () => {

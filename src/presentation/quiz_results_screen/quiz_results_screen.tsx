@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useSnackbar } from 'notistack';
 import { lazy, Suspense, useCallback } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { ConfirmationDialog } from '../../widgets/confirmation_dialog';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { useNotifier } from '../../widgets/notifier';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { type Notify, useQuizResultsScreenState } from './use_quiz_results_screen_state';
 import { ActionButtonsWidget } from './widgets/action_buttons_widget';
@@ -23,11 +23,8 @@ export default function QuizResultsScreen() {
   const navigator = useNavigator();
   const { palette } = useTheme();
   const units = useResponsiveUnits();
-  const { enqueueSnackbar } = useSnackbar();
-  const notify = useCallback<Notify>(
-    (message, variant) => enqueueSnackbar(message, { variant }),
-    [enqueueSnackbar],
-  );
+  const notifier = useNotifier();
+  const notify = useCallback<Notify>((message, variant) => void notifier.show(message, variant), [notifier]);
   const state = useQuizResultsScreenState(route.arguments, navigator, notify);
   const results = state._quizResults;
   if (!results) return null;

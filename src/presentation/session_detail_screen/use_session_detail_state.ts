@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useSnackbar, type VariantType } from 'notistack';
+import type { VariantType } from 'notistack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { loadSessionContent, type SessionContent } from '../../core/services/session_content';
 import { absoluteAddress } from '../../platform/app_address';
@@ -10,6 +10,7 @@ import { Haptics } from '../../platform/haptics';
 import { useNavigator } from '../../platform/navigator_context';
 import { addressOf } from '../../platform/route_address';
 import { type QuizArguments, RouteNames, type SessionDetailArguments } from '../../route_names';
+import { useNotifier } from '../../widgets/notifier';
 import { useMounted } from '../../widgets/use_data_load';
 
 export const REFRESH_DELAY_MS = 1000;
@@ -45,7 +46,7 @@ export interface SessionDetailState {
 export function useSessionDetailState(sessionNumber: number): SessionDetailState {
   const navigator = useNavigator();
   const { palette } = useTheme();
-  const { enqueueSnackbar } = useSnackbar();
+  const notifier = useNotifier();
   const [loading, setLoading] = useState(true);
   const [viewModel, setViewModel] = useState<SessionContent | null>(null);
   const [quizEnabled, setQuizEnabled] = useState(false);
@@ -59,13 +60,10 @@ export function useSessionDetailState(sessionNumber: number): SessionDetailState
     (
       message: string,
       variant: VariantType,
-      milliseconds: number,
+      duration: number,
       style?: { backgroundColor: string; color: string },
-    ) => {
-      if (!isMounted()) return;
-      enqueueSnackbar(message, { variant, autoHideDuration: milliseconds, ...(style && { style }) });
-    },
-    [enqueueSnackbar, isMounted],
+    ) => notifier.show(message, variant, { duration, style }),
+    [notifier],
   );
 
   const _markSessionAsViewed = useCallback(() => {

@@ -1,10 +1,10 @@
-import { useSnackbar } from 'notistack';
 import { useCallback, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { Validators } from '../../core/utils/validators';
 import { Haptics } from '../../platform/haptics';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
+import { useNotifier } from '../../widgets/notifier';
 import { useMounted } from '../../widgets/use_data_load';
 import {
   completedSteps,
@@ -35,7 +35,7 @@ export interface UserProfileFormState extends FormFields {
 /** The profile form's answers, their checks and the save; the form always starts empty. */
 export function useUserProfileFormState(): UserProfileFormState {
   const navigator = useNavigator();
-  const { enqueueSnackbar } = useSnackbar();
+  const notifier = useNotifier();
   const [fullName, setFullName] = useState<FieldState>(untouchedField);
   const [email, setEmail] = useState<FieldState>(untouchedField);
   const [phone, setPhone] = useState<FieldState>(untouchedField);
@@ -79,11 +79,11 @@ export function useUserProfileFormState(): UserProfileFormState {
       Haptics.mediumImpact();
       if (isMounted()) void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard);
     } catch {
-      if (isMounted()) enqueueSnackbar(SAVE_FAILED_MESSAGE, { variant: 'error' });
+      notifier.error(SAVE_FAILED_MESSAGE);
     } finally {
       if (isMounted()) setSaving(false);
     }
-  }, [navigator, enqueueSnackbar, isMounted]);
+  }, [navigator, notifier, isMounted]);
 
   return {
     ...fields,

@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useSnackbar } from 'notistack';
 import { useState } from 'react';
 import { copyText } from '../../../platform/clipboard';
 import { Haptics } from '../../../platform/haptics';
@@ -12,6 +11,7 @@ import { useResponsiveUnits } from '../../../platform/responsive';
 import { canShareText, shareText } from '../../../platform/share';
 import { RouteNames } from '../../../route_names';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { useNotifier } from '../../../widgets/notifier';
 import { shareTextOf } from '../share_text';
 import { ShareScoreSheet } from './share_score_sheet';
 
@@ -57,7 +57,7 @@ export function ActionButtonsWidget({
   const { palette } = useTheme();
   const units = useResponsiveUnits();
   const navigator = useNavigator();
-  const { enqueueSnackbar } = useSnackbar();
+  const notifier = useNotifier();
   const [sheetOpen, setSheetOpen] = useState(false);
   const mainCase = mainActionOf(passed, sessionNumber);
   const look = mainLooks[mainCase];
@@ -75,14 +75,13 @@ export function ActionButtonsWidget({
 
   const copy = async () => {
     setSheetOpen(false);
-    if (await copyText(text)) enqueueSnackbar('Score copié dans le presse-papiers');
-    else enqueueSnackbar('Impossible de copier le score', { variant: 'error' });
+    if (await copyText(text)) notifier.show('Score copié dans le presse-papiers');
+    else notifier.error('Impossible de copier le score');
   };
 
   const share = async () => {
     setSheetOpen(false);
-    if ((await shareText(text)) === 'failed')
-      enqueueSnackbar('Impossible de partager le score', { variant: 'error' });
+    if ((await shareText(text)) === 'failed') notifier.error('Impossible de partager le score');
   };
 
   const tile = (iconName: string, label: string, onClick: () => void) => (
