@@ -6,14 +6,22 @@ import { type Notifier, useNotifier } from './notifier';
 
 afterEach(cleanup);
 
-/** A screen that only hands out its notifier; the snack bars outlive it in the provider above. */
+interface Held {
+  notifier: Notifier | null;
+}
+
+/** A screen that only hands out its notifier. */
+function Screen({ held }: { held: Held }) {
+  held.notifier = useNotifier();
+  return null;
+}
+
+/** The screen under a provider that stays, so snack bars outlive the screen as they do in the app. */
 function setUp() {
-  const held: { notifier: Notifier | null } = { notifier: null };
-  function Screen() {
-    held.notifier = useNotifier();
-    return null;
-  }
-  const tree = (screenShown: boolean) => <SnackbarProvider>{screenShown && <Screen />}</SnackbarProvider>;
+  const held: Held = { notifier: null };
+  const tree = (screenShown: boolean) => (
+    <SnackbarProvider>{screenShown && <Screen held={held} />}</SnackbarProvider>
+  );
   const { rerender } = render(tree(true));
   return { notifier: () => held.notifier as Notifier, leave: () => rerender(tree(false)) };
 }
