@@ -15,10 +15,15 @@ export interface CelebrationAnimationWidgetProps {
 
 const CONFETTI_MS = 3000;
 const SCALE_MS = 800;
+/** After the confetti, the badge fades out over this time and the celebration leaves the results free. */
+export const FADE_MS = 400;
+/** How long the celebration stays in all, with and without motion. */
+export const CELEBRATION_MS = CONFETTI_MS + FADE_MS;
 
 /**
- * Confetti falling over the whole screen and a badge growing in its centre, once a pass is shown. Every touch
- * passes through. With reduced motion the badge simply appears and no confetti falls.
+ * Confetti falling over the whole screen and a badge growing in its centre, once a pass is shown; then it fades
+ * and leaves, so that nothing stays over the results. Every touch passes through. With reduced motion the badge
+ * simply appears, no confetti falls, and it goes after the same time.
  */
 export default function CelebrationAnimationWidget({ passed, show }: CelebrationAnimationWidgetProps) {
   const units = useResponsiveUnits();
@@ -29,6 +34,7 @@ export default function CelebrationAnimationWidget({ passed, show }: Celebration
   particles.current ??= _initializeConfetti(units.width, units.height);
   const { palette } = useTheme();
   const [started, setStarted] = useState(false);
+  const [phase, setPhase] = useState<'playing' | 'fading' | 'over'>('playing');
   const playing = show && passed;
 
   // _startCelebration: once per time `show` turns on.
@@ -38,9 +44,15 @@ export default function CelebrationAnimationWidget({ passed, show }: Celebration
       return;
     }
     setStarted(true);
+    setPhase('playing');
     Haptics.mediumImpact();
-    const taps = [setTimeout(Haptics.lightImpact, 300), setTimeout(Haptics.lightImpact, 600)];
-    return () => taps.forEach(clearTimeout);
+    const timers = [
+      setTimeout(Haptics.lightImpact, 300),
+      setTimeout(Haptics.lightImpact, 600),
+      setTimeout(() => setPhase('fading'), CONFETTI_MS),
+      setTimeout(() => setPhase('over'), CELEBRATION_MS),
+    ];
+    return () => timers.forEach(clearTimeout);
   }, [playing]);
 
   useEffect(() => {
@@ -74,11 +86,21 @@ export default function CelebrationAnimationWidget({ passed, show }: Celebration
     return () => cancelAnimationFrame(frame);
   }, [started, reducedMotion, units]);
 
-  if (!playing) return null;
+  if (!playing || phase === 'over') return null;
   const success = resultColors(palette).success;
   const badge = units.w(20);
   return (
-    <Box aria-hidden sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 2 }}>
+    <Box
+      aria-hidden
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        pointerEvents: 'none',
+        zIndex: 2,
+        opacity: phase === 'fading' ? 0 : 1,
+        transition: reducedMotion ? 'none' : `opacity ${FADE_MS}ms ease-out`,
+      }}
+    >
       {!reducedMotion && (
         <canvas
           ref={canvasRef}
