@@ -34,6 +34,13 @@ function pairs(theme: Theme): [string, Pair][] {
           pair(`${name} text on its tint over the ${ground}`, role.text, over(role.tint, 1, colour)),
         ),
         pair(`${name} ink on its fill`, role.onFill, role.fill),
+        ...Object.entries(grounds).map(([ground, colour]) =>
+          pair(
+            `grey text on the ${name} tint over the ${ground}`,
+            palette.roles.grey.text,
+            over(role.tint, 1, colour),
+          ),
+        ),
       ];
     }),
     ...onGrounds('main text', palette.text.primary),

@@ -82,20 +82,23 @@ export function buildColorRoles(isLight: boolean, colors: ThemeColors, surface: 
   const hues = isLight ? lightHues : darkHues;
   const ground = grounds(colors, surface);
   const tintOpacity = isLight ? 0.1 : 0.2;
-  const role = ({ value, ink: fillInk }: Hue): ColorRole => {
+  const tinted = (value: number) => ground.map((g) => over(argb(value), tintOpacity, g));
+  const role = ({ value, ink: fillInk }: Hue, readOn: string[]): ColorRole => {
     const main = argb(value);
     const onFill = fillInk ?? (isLight ? white : black);
-    const tintedGrounds = ground.map((g) => over(main, tintOpacity, g));
     return {
       main,
       fill: legibleColor(main, onFill),
       onFill,
-      text: legibleColor(main, [...ground, ...tintedGrounds]),
+      text: legibleColor(main, [...ground, ...readOn]),
       tint: alpha(main, tintOpacity),
     };
   };
+  const names = Object.keys(hues) as RoleName[];
+  // The grey labels every tinted box, so its text reads on every role's tint; the others on their own.
+  const everyTint = names.flatMap((name) => tinted(hues[name].value));
   return Object.fromEntries(
-    (Object.keys(hues) as RoleName[]).map((name) => [name, role(hues[name])]),
+    names.map((name) => [name, role(hues[name], name === 'grey' ? everyTint : tinted(hues[name].value))]),
   ) as Record<RoleName, ColorRole>;
 }
 

@@ -250,7 +250,9 @@ function BadgeItem({ badge }: { badge: BadgeData }) {
     >
       <CustomIconWidget iconName={badge.icon} size={32} color={badge.color} decorative />
       <span style={{ fontSize: 12, fontWeight: 700, color: colors.onTintOf(badge.color) }}>{badge.name}</span>
-      <span style={{ fontSize: 12, color: colors.subtle }}>{badge.description}</span>
+      <span style={{ fontSize: 12, color: colors.onTintOf(badge.color, colors.subtle) }}>
+        {badge.description}
+      </span>
     </li>
   );
 }

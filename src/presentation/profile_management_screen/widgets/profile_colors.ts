@@ -14,8 +14,8 @@ export interface ProfileColors {
   readonly text: string;
   /** Grey labels, readable on the surface and on the cards. */
   readonly subtle: string;
-  /** A badge's own colour shaded to read as small text on its tint over the card. */
-  readonly onTintOf: (color: string) => string;
+  /** `text` (the badge's own colour unless given) shaded to read as small text on the badge's tint. */
+  readonly onTintOf: (color: string, text?: string) => string;
 }
 
 /** The screen's grounds and the reading of a badge's colour, in the active theme. */
@@ -28,6 +28,8 @@ export function useProfileColors(): ProfileColors {
     card,
     text: palette.onSurface,
     subtle: palette.roles.grey.text,
-    onTintOf: (color) => legibleColor(color, [card, over(color, 0.1, card)]),
+    // The tint lies on the surface or on a card.
+    onTintOf: (color, text = color) =>
+      legibleColor(text, [over(color, 0.1, palette.surface), over(color, 0.1, card)]),
   };
 }
