@@ -1,7 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { fontFamily, rem } from '../../../theme/text_theme';
-import { courseListPalette } from './course_list_palette';
 
 export const filterChips = [
   { key: 'all', label: 'Tous' },
@@ -18,7 +17,7 @@ interface FilterChipsWidgetProps {
 
 /** The four status filters, each with its count; a count of 0 shows no badge. */
 export function FilterChipsWidget({ selectedFilter, onFilterSelected, counts }: FilterChipsWidgetProps) {
-  const { roles, outline, surface, onSurface, neutral } = courseListPalette();
+  const { roles, outline, surface, onSurface, neutral } = useTheme().palette;
   const brand = roles.brand;
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a form's field set.

@@ -1,10 +1,9 @@
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { fontFamily, rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { courseListPalette } from './course_list_palette';
 
 interface SearchBarWidgetProps {
   /** The field's text, owned by the screen. */
@@ -16,7 +15,7 @@ interface SearchBarWidgetProps {
 
 /** A rounded search field that grows a little and lights up while focused. */
 export function SearchBarWidget({ value, onChanged, onClear, hintText }: SearchBarWidgetProps) {
-  const c = courseListPalette();
+  const c = useTheme().palette;
   const [focused, setFocused] = useState(false);
   const muted = alpha(c.onSurface, 0.6);
   return (

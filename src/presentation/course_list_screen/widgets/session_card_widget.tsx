@@ -1,12 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { elevationShadow } from '../../../theme/app_theme';
 import { fontFamily, rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { CustomImageWidget } from '../../../widgets/custom_image_widget';
 import type { CourseSession } from '../course_sessions';
-import { courseListPalette } from './course_list_palette';
 import { useLongPress } from './long_press';
 
 interface SessionCardWidgetProps {
@@ -24,7 +23,7 @@ export function progressPercentText(progress: number): string {
 /** One session: picture, title and status, description, duration and score, progress, and its button. */
 export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWidgetProps) {
   const units = useResponsiveUnits();
-  const c = courseListPalette();
+  const c = useTheme().palette;
   const isCompleted = session.isCompleted ?? false;
   const isLocked = session.isLocked ?? false;
   const isCurrent = session.isCurrent ?? false;
@@ -48,7 +47,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
         margin: '8px 16px',
         borderRadius: 16,
         overflow: 'hidden',
-        backgroundColor: isLocked ? alpha(c.surface, 0.5) : c.surface,
+        backgroundColor: isLocked ? alpha(c.card, 0.5) : c.card,
         border: isCurrent ? `2px solid ${c.roles.orange.main}` : '2px solid transparent',
         boxShadow: elevationShadow(isLocked ? 1 : 3, c.neutral.shade(0.12)),
       }}
@@ -110,7 +109,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
             <span
               id={titleId}
               style={{
-                ...text(18, 600, alpha(c.onSurface, isLocked ? 0.5 : 1)),
+                ...text(18, 600, isLocked ? c.roles.grey.text : c.onSurface),
                 flex: 1,
                 ...clamp(2),
               }}
@@ -121,7 +120,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
           </div>
           <p
             style={{
-              ...text(14, 400, alpha(c.onSurface, isLocked ? 0.4 : 0.7)),
+              ...text(14, 400, isLocked ? c.roles.grey.text : alpha(c.onSurface, 0.7)),
               marginTop: 8,
               lineHeight: 1.4,
               ...clamp(3),
@@ -196,7 +195,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
 }
 
 function StatusIcon({ isLocked, isCompleted }: { isLocked: boolean; isCompleted: boolean }) {
-  const c = courseListPalette();
+  const c = useTheme().palette;
   if (isLocked)
     return <CustomIconWidget iconName="lock" size={22} color={alpha(c.onSurface, 0.4)} decorative />;
   if (isCompleted) {
