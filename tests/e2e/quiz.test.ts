@@ -182,6 +182,20 @@ describe('the quiz of a session', () => {
     await onTop().getByText('5/5', { exact: true }).first().waitFor();
   });
 
+  it.each(['no-preference', 'reduce'] as const)(
+    'the celebration of a pass plays and leaves the results free (motion: %s)',
+    async (reducedMotion) => {
+      await newPage({ reducedMotion });
+      await openAt(SESSION_2_QUIZ);
+      await answerAndSubmit(session2.quiz, FOUR_RIGHT);
+      const badge = page.getByTestId('celebration-badge');
+      await badge.waitFor();
+      await badge.waitFor({ state: 'detached', timeout: 10_000 });
+      await expect(page.getByTestId('confetti').count()).resolves.toBe(0);
+      await onTop().getByText('Réussi', { exact: true }).waitFor();
+    },
+  );
+
   it('with reduced motion, a pass shows its badge and no confetti', async () => {
     await newPage({ reducedMotion: 'reduce' });
     await openAt(SESSION_2_QUIZ);
