@@ -11,7 +11,7 @@ import { SessionProgress } from '../src/core/models/session_progress';
 import { UserProfile } from '../src/core/models/user_profile';
 
 /** The app's documents directory in the browser's private file system. */
-export const LEARNER_DIRECTORY = '/sanavo';
+const LEARNER_DIRECTORY = '/sanavo';
 
 const DAY = 24 * 60 * 60 * 1000;
 

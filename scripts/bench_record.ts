@@ -72,7 +72,7 @@ export interface BenchFigures {
 
 export const SMALL_BOX = 10_000;
 export const LARGE_BOX = 100_000;
-export const SINGLE_PUTS = 1_000;
+const SINGLE_PUTS = 1_000;
 export const BATCH_PUTS = 10_000;
 
 /** Median of a few runs, so one stray pause does not decide a row. */

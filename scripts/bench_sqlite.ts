@@ -189,7 +189,7 @@ function appRecord(shape: BoxShape, row: unknown[]): object {
 }
 
 /** The app's start on SQLite: connect, then read each box's table into a Map of the app's records. */
-export async function appStartSqlite(dir: string): Promise<number> {
+async function appStartSqlite(dir: string): Promise<number> {
   const file = `${dir}/app_start.db`;
   const db = new Database(file);
   db.pragma('journal_mode = WAL');

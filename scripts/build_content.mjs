@@ -1,13 +1,15 @@
 // Merges content/units/unit_*.json into the module content asset the app reads.
 // Usage: node scripts/build_content.mjs          writes public/assets/data/modules_content.json
 //        node scripts/build_content.mjs --check  exits 1 when the written asset is out of date
-//        node scripts/build_content.mjs --stats  prints each unit's word count and reading time
+//        node scripts/build_content.mjs --stats  prints each unit's word count and reading time, and what the
+//                                                quizzes' wording gives away
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { firstUses, loadGlossary, quizStats } from './content_rules.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const unitsDir = join(root, 'content', 'units');
+const unitsDir = join(root, 'content', 'units');
 export const assetPath = join(root, 'public', 'assets', 'data', 'modules_content.json');
 
 /** The reading text of a unit: each section's title, paragraphs and bullet points, blank lines between. */
@@ -21,8 +23,8 @@ export function readingText(sections) {
   return pieces.join('\n\n');
 }
 
-export const NO_BREAK_SPACE = '\u00a0';
-export const NARROW_NO_BREAK_SPACE = '\u202f';
+const NO_BREAK_SPACE = '\u00a0';
+const NARROW_NO_BREAK_SPACE = '\u202f';
 
 /**
  * French spacing that a phone cannot break: a no-break space before « : » and « % », inside « », between a
@@ -69,6 +71,19 @@ export function loadUnits(dir = unitsDir) {
   return units.map(withFrenchSpacing).sort((a, b) => a.number - b.number);
 }
 
+/** A translation's units as written, in number order; none for a language not yet translated. */
+export function loadTranslation(language, dir = join(unitsDir, language)) {
+  let files;
+  try {
+    files = readdirSync(dir).filter((name) => /^unit_\d+\.json$/.test(name));
+  } catch {
+    return [];
+  }
+  return files
+    .map((name) => JSON.parse(readFileSync(join(dir, name), 'utf8')))
+    .sort((a, b) => a.number - b.number);
+}
+
 /** The asset's exact text for the given units. */
 export function moduleContentText(units) {
   return `${JSON.stringify({ version: '1.0', units }, null, 2)}\n`;
@@ -83,7 +98,7 @@ function readOrEmpty(path) {
 }
 
 /** Words as the reading screen counts them: the pieces between single spaces, 200 a minute. */
-export function readingMinutes(content) {
+function readingMinutes(content) {
   return Math.floor(content.split(' ').length / 200);
 }
 
@@ -93,6 +108,29 @@ function main(args) {
     for (const unit of units) {
       const words = unit.content.split(' ').length;
       console.log(`unit ${unit.number}: ${words} words, ${readingMinutes(unit.content)} min`);
+    }
+    for (const [language, languageUnits] of [
+      ['fr', units],
+      ['en', loadTranslation('en')],
+      ['sw', loadTranslation('sw')],
+    ]) {
+      if (languageUnits.length === 0) continue;
+      const stats = quizStats(languageUnits, language);
+      const glossary = loadGlossary(language);
+      const uses = languageUnits.flatMap((unit) => firstUses(unit, glossary));
+      const spelled = uses.filter((use) => use.spelledOut).length;
+      console.log(`${language}, ${languageUnits.length} units:`);
+      console.log(
+        `  absolute words: ${stats.absoluteWrong} of ${stats.wrong} wrong options, ${stats.absoluteRight} of ${stats.right} right ones`,
+      );
+      console.log(
+        `  right option longest: ${stats.rightLongest.length} of ${stats.right} (${stats.rightLongest.join(', ')})`,
+      );
+      console.log(`  right answer positions: ${stats.positions.join('/')}`);
+      console.log(`  abbreviations spelled out at first use: ${spelled} of ${uses.length}`);
+      if (language !== 'fr')
+        for (const unit of languageUnits)
+          console.log(`  unit ${unit.number}: ${readingMinutes(readingText(unit.sections))} min`);
     }
     return;
   }

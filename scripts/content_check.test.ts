@@ -2,16 +2,26 @@ import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { BUILT_IN_QUESTIONS } from '../src/core/course/built_in_quiz';
 import { SessionModel } from '../src/core/models/session_model';
 import { isJsonInteger, isJsonObject, type JsonValue, readJson } from '../src/platform/json_reader';
 import {
   assetPath,
   frenchSpacing,
+  loadTranslation,
   loadUnits,
   moduleContentText,
   readingText,
   withFrenchSpacing,
 } from './build_content.mjs';
+import {
+  ABSOLUTE_WORDS,
+  firstUses,
+  loadGlossary,
+  quizStats,
+  readingTexts,
+  unknownAbbreviations,
+} from './content_rules.mjs';
 import { maxRasterBytes } from './make_images.mjs';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -89,7 +99,7 @@ describe('module content', () => {
     ).toBe(true);
   });
 
-  it('makes the right option the longest of its four in at most 15 of the 50 questions', () => {
+  it('makes the right option the longest of its four in at most 10 of the 50 questions', () => {
     const questions = units.flatMap((unit) =>
       objectsOf(unit.quiz, `unit ${unit.number} quiz`).map((q) => ({ where: `${unit.number}.${q.id}`, q })),
     );
@@ -101,7 +111,7 @@ describe('module content', () => {
         return lengths.every((length) => length <= right);
       })
       .map(({ where }) => where);
-    expect(givenAway.length, `right option longest in ${givenAway.join(', ')}`).toBeLessThanOrEqual(15);
+    expect(givenAway.length, `right option longest in ${givenAway.join(', ')}`).toBeLessThanOrEqual(10);
   });
 
   it('varies how explanations name the tempting wrong option', () => {
@@ -275,8 +285,476 @@ describe('content build', () => {
     expect(loadUnits(dir)[0].content).toBe('Où\u202f?\n\na\u00a0: b');
   });
 
+  it('reads a translation in number order, and nothing for a language not yet translated', () => {
+    const dir = unitsDir({
+      'unit_10.json': JSON.stringify({ number: 10, title: 'Ten' }),
+      'unit_02.json': JSON.stringify({ number: 2, title: 'Two' }),
+      'notes.txt': 'ignored',
+    });
+    expect(loadTranslation('xx', dir).map((unit: JsonObject) => unit.title)).toEqual(['Two', 'Ten']);
+    expect(loadTranslation('xx', join(dir, 'missing'))).toEqual([]);
+  });
+
   it('names the unit file that does not parse', () => {
     const dir = unitsDir({ 'unit_01.json': '{}', 'unit_02.json': '{"number": 2,' });
     expect(() => loadUnits(dir)).toThrow(/unit_02\.json/);
+  });
+});
+
+const glossary = loadGlossary('fr');
+
+/** A unit's reading texts, joined; with its sources when asked. */
+function unitText(unit: JsonObject, withSources = false): string {
+  const texts = readingTexts(unit).map(({ text }: { text: string }) => text);
+  const sources = withSources ? objectsOf(unit.quiz, 'quiz').map((q) => String(q.resources)) : [];
+  return [...texts, ...sources].join('\n');
+}
+
+function unitNumbered(n: number): JsonObject {
+  const unit = unitByNumber.get(n);
+  if (!unit) throw new Error(`unit ${n} is missing`);
+  return unit;
+}
+
+/** The title, paragraphs and bullet points of the unit's section whose title matches. */
+function sectionText(n: number, title: RegExp): string {
+  const section = objectsOf(unitNumbered(n).sections, `unit ${n} sections`).find((s) =>
+    title.test(String(s.title)),
+  );
+  if (!section) throw new Error(`unit ${n} has no section titled ${title}`);
+  return [section.title, section.content, ...(textsOf(section.bulletPoints) ?? [])].join('\n');
+}
+
+function questionOf(n: number, id: number): JsonObject {
+  const question = objectsOf(unitNumbered(n).quiz, `unit ${n} quiz`).find((q) => q.id === id);
+  if (!question) throw new Error(`unit ${n} has no question ${id}`);
+  return question;
+}
+
+const rightOption = (q: JsonObject) => textsOf(q.options)?.[Number(q.correctAnswer)] ?? '';
+const wrongOptions = (q: JsonObject) =>
+  (textsOf(q.options) ?? []).filter((_, index) => index !== Number(q.correctAnswer));
+
+/** Facts the clinical reviews corrected: each row is where the fact stands, what it must say and must not. */
+const facts: [string, () => string, RegExp[], RegExp[]][] = [
+  [
+    'at 96 hours the survivor gets emergency contraception, not PEP (10.2)',
+    () => rightOption(questionOf(10, 2)),
+    [/pas la PPE/],
+    [/plus la PPE/],
+  ],
+  [
+    'on day 4 the copper IUD is the most effective emergency contraception (10.2)',
+    () => `${questionOf(10, 2).explanation}\n${questionOf(10, 2).resources}`,
+    [/dispositif intra-utérin au cuivre/, /la plus efficace/, /n'est plus indiquée/, /OMS, 2021/],
+    [],
+  ],
+  [
+    "confidentiality for adolescents ends at serious danger and at the law's reporting duties (7, section 3)",
+    () => sectionText(7, /confidentialité/i),
+    [
+      /danger grave/,
+      /la loi oblige à signaler/,
+      /moins de 18\s*ans est un viol/,
+      /06\/018/,
+      /09\/001/,
+      /avant que l'adolescent ne se confie/,
+    ],
+    [/seule exception/i],
+  ],
+  [
+    'a 15-year-old asking for emergency contraception is asked about coercion and offered PEP and STI care (7.3)',
+    () => `${questionOf(7, 3).explanation}\n${questionOf(7, 3).resources}`,
+    [/contrainte/, /PPE/, /moins de 72\s*heures/, /IST/, /sans condition d'âge/, /OMS, UNFPA et HCR, 2020/],
+    [],
+  ],
+  [
+    'postpartum haemorrhage is defined, measured and treated with the bundle of 2025 (5, section 5)',
+    () => sectionText(5, /Hémorragie du post-partum/),
+    [
+      /300\s*mL de sang perdu avec des signes vitaux anormaux/,
+      /500\s*mL/,
+      /champ collecteur gradué/,
+      /octobre 2025/,
+      /massage de l'utérus, utérotonique, acide tranexamique, perfusion de liquides/,
+      /examen des voies génitales à la recherche d'une déchirure ou de restes du placenta/,
+      /escalade/,
+      /carbétocine thermostable/,
+      /1\s*g par voie intraveineuse \(IV\), injecté lentement en 10\s*minutes/,
+      /dans les trois heures/,
+    ],
+    [],
+  ],
+  [
+    'the tranexamic acid question cites the current guideline (5.3)',
+    () => String(questionOf(5, 3).resources),
+    [/hémorragie du post-partum, OMS, FIGO et ICM, 2025/],
+    [/2012/],
+  ],
+  [
+    'a cut-off centre stabilises a bleeding woman with tranexamic acid too (9, section 3)',
+    () => sectionText(9, /Orienter et transporter/),
+    [/acide tranexamique/],
+    [],
+  ],
+  [
+    'pre-eclampsia needs proteinuria or organ damage, and severe pre-eclampsia or eclampsia gets the loading dose (5, section 5)',
+    () => sectionText(5, /pré-éclampsie/),
+    [
+      /140\/90\s*mmHg ou plus associée à des protéines dans les urines \(protéinurie\) ou à l'atteinte d'un autre organe/,
+      /hypertension gestationnelle/,
+      /160\/110\s*mmHg/,
+      /maux de tête intenses, troubles de la vision, douleur épigastrique/,
+      /pré-éclampsie sévère ou d'éclampsie reçoit la dose de charge de sulfate de magnésium avant d'être transférée/,
+    ],
+    [/ou plus et, souvent/],
+  ],
+  [
+    'Ebola persists past 406 days from onset, in men and in women survivors (8, section 3)',
+    () => sectionText(8, /épidémies/),
+    [
+      /406 jours après le début des symptômes, et ce n'est pas un maximum/,
+      /565 jours/,
+      /470 jours/,
+      /cinq ans plus tard, en Guinée en 2021/,
+      /à partir de trois mois/,
+      /chaque mois tant qu'il est positif/,
+      /deux tests négatifs à une semaine d'intervalle/,
+      /au moins 12 mois/,
+      /liquides et les tissus de la grossesse et dans le lait maternel/,
+    ],
+    [/guérison \(jusqu'à 406/],
+  ],
+  [
+    'the Ebola question counts from onset, not from recovery (8.3)',
+    () => `${questionOf(8, 3).explanation}\n${questionOf(8, 3).resources}`,
+    [
+      /406 jours après le début des symptômes/,
+      /à une semaine d'intervalle/,
+      /femmes enceintes et allaitantes/,
+    ],
+    [/plus d'un an après la guérison/],
+  ],
+  [
+    'sexual exploitation and sexual abuse have the United Nations definitions (6, section 6)',
+    () => sectionText(6, /exploitation et les abus/),
+    [
+      /ST\/SGB\/2003\/13/,
+      /y compris mais non exclusivement en vue d'en tirer un avantage pécuniaire, social ou politique/,
+      /L'abus sexuel est toute atteinte physique de nature sexuelle, commise par la force, sous la contrainte ou à la faveur d'un rapport inégal, ainsi que la menace d'une telle atteinte/,
+      /quel que soit l'âge de la majorité ou du consentement dans le pays/,
+      /une erreur sur l'âge de la personne ne peut être invoquée comme défense/,
+    ],
+    [/L'abus est le fait de celui/],
+  ],
+  [
+    'a survivor seen at three weeks gets a pregnancy test and her options, safe abortion included (2.2)',
+    () => String(questionOf(2, 2).explanation),
+    [/test de grossesse/, /avortement sécurisé dans les limites prévues par la loi/],
+    [],
+  ],
+  [
+    'the national protocol gives way to an immediate danger to the patient (2, section 6)',
+    () => sectionText(2, /RDC/),
+    [/suit le protocole national, sauf en cas de danger immédiat pour la patiente/],
+    [],
+  ],
+  [
+    'the national protocol question keeps the immediate-danger exception in its key (2.4)',
+    () => rightOption(questionOf(2, 4)),
+    [/sauf danger immédiat pour la patiente/],
+    [],
+  ],
+  [
+    'the provincial health division is located with a date, Goma having fallen (8, section 4)',
+    () => sectionText(8, /zones de santé/),
+    [/Son siège est à Goma\s;\sdepuis la prise de la ville en janvier 2025/],
+    [/basée à Goma/],
+  ],
+];
+
+describe('third edition facts', () => {
+  it.each(facts)('%s', (_, text, must, mustNot) => {
+    const said = text();
+    for (const pattern of must) expect(said).toMatch(pattern);
+    for (const pattern of mustNot) expect(said).not.toMatch(pattern);
+  });
+
+  it('states the errors the reviews removed nowhere in the course', () => {
+    const removed = [
+      /mais plus la PPE/,
+      /seule exception est un danger grave/,
+      /jusqu'à 406 jours\)/,
+      /après la guérison \(jusqu'à/,
+      /ou plus et, souvent, des protéines/,
+      /L'abus est le fait de celui/,
+      /hémorragie du post-partum, OMS, 2012/,
+      /basée à Goma/,
+      /Recommander des kits/,
+      /jugés, reconnus ou renvoyés/,
+      /médias locaux|bain chaud|Aucune en cas d'urgence/,
+    ];
+    for (const unit of units)
+      for (const pattern of removed) expect(unitText(unit, true), `unit ${unit.number}`).not.toMatch(pattern);
+  });
+
+  it('gives the Maputo Protocol the same grounds and force wherever it is named', () => {
+    const naming = units.filter((unit) => /Maputo/.test(unitText(unit)));
+    expect(naming.map((unit) => unit.number)).toEqual([2, 6, 10]);
+    for (const unit of naming) {
+      const text = unitText(unit);
+      expect(text, `unit ${unit.number}`).toMatch(/oblige les États à autoriser l'avortement médicalisé/);
+      expect(text, `unit ${unit.number}`).toMatch(/publication au Journal officiel en 2018/);
+      expect(text, `unit ${unit.number}`).toMatch(/autorité supérieure à celle des lois/);
+      expect(text, `unit ${unit.number}`).toMatch(/article\s*215/);
+    }
+  });
+
+  it('never offers pregnancy testing as the wrong answer of the late-consultation case (2.2)', () => {
+    for (const option of wrongOptions(questionOf(2, 2))) expect(option).not.toMatch(/test de grossesse/);
+  });
+});
+
+describe('course wording', () => {
+  it('defines in the glossary every abbreviation the units use', () => {
+    const unknown = units.flatMap((unit) =>
+      unknownAbbreviations(unit, glossary).map(
+        ({ where, abbreviation }: { where: string; abbreviation: string }) =>
+          `unit ${unit.number} ${where}: ${abbreviation}`,
+      ),
+    );
+    expect(unknown).toEqual([]);
+  });
+
+  it('spells out every abbreviation at its first use in each unit', () => {
+    const uses = units.flatMap((unit) =>
+      firstUses(unit, glossary).map((use: { abbreviation: string; where: string; spelledOut: boolean }) => ({
+        ...use,
+        unit: unit.number,
+      })),
+    );
+    expect(uses.length).toBeGreaterThan(50);
+    const bare = uses
+      .filter((use) => !use.spelledOut)
+      .map((use) => `unit ${use.unit} ${use.where}: ${use.abbreviation}`);
+    expect(bare).toEqual([]);
+  });
+
+  it('words each objective of the package one way', () => {
+    const spelled = Object.entries(glossary.abbreviations as Record<string, string>);
+    const normal = (text: string) => {
+      let result = text.replace(/[\u00a0\u202f]/g, ' ').replace(/\.$/, '');
+      for (const [abbreviation, form] of spelled)
+        result = result.replaceAll(`${form} (${abbreviation})`, form);
+      for (const [abbreviation, form] of spelled)
+        result = result.replace(new RegExp(`(?<![\\p{L}\\d/-])${abbreviation}(?![\\p{L}\\d/-])`, 'gu'), form);
+      return result.toLowerCase();
+    };
+    const canonical = glossary.objectives as Record<string, string>;
+    const stated = units.flatMap((unit) =>
+      readingTexts(unit).flatMap(({ text }: { text: string }) => {
+        const match = /^Objectif ([1-6])\s*:\s*(.*)$/s.exec(text);
+        return match ? [{ unit: unit.number, objective: match[1], wording: match[2] }] : [];
+      }),
+    );
+    expect(stated.length).toBe(12);
+    for (const { unit, objective, wording } of stated)
+      expect(normal(wording), `unit ${unit}, objective ${objective}`).toBe(normal(canonical[objective]));
+    for (const unit of units)
+      expect(unitText(unit), `unit ${unit.number}`).not.toMatch(
+        /surmortalité|surmorbidité|excès de morbidité|intégrés aux soins|qu'elles entraînent/,
+      );
+  });
+
+  it('uses one word for one thing', () => {
+    for (const unit of units) {
+      const text = unitText(unit, true);
+      expect(text, `unit ${unit.number}`).not.toMatch(/stérilet/i);
+      expect(text, `unit ${unit.number}: DMU-SSR`).not.toMatch(/(?<![\p{L}-])DMU(?!-SSR)/u);
+      expect(text, `unit ${unit.number}: survivant(e)`).not.toMatch(/(?<!\p{L})survivants?(?![(\p{L}])/iu);
+    }
+  });
+
+  it('cites every source as title, authors, year', () => {
+    const citations = units.flatMap((unit) =>
+      objectsOf(unit.quiz, 'quiz').flatMap((q) =>
+        String(q.resources)
+          .split(/\s;\s/)
+          .map((citation) => ({ where: `${unit.number}.${q.id}`, citation })),
+      ),
+    );
+    const offStyle = citations.filter(
+      ({ citation }) => !/^[^()]+, (\d{4}|édition en vigueur)$/.test(citation.replaceAll('(e)', '')),
+    );
+    expect(offStyle).toEqual([]);
+  });
+
+  it('puts absolute words in at most 15 of the 150 wrong options, and no more often than in right ones', () => {
+    const stats = quizStats(units);
+    expect(stats.wrong).toBe(150);
+    expect(stats.absoluteWrong).toBeLessThanOrEqual(15);
+    const share = (count: number, of: number) => (100 * count) / of;
+    expect(
+      Math.abs(share(stats.absoluteWrong, stats.wrong) - share(stats.absoluteRight, stats.right)),
+    ).toBeLessThanOrEqual(10);
+    expect(ABSOLUTE_WORDS.fr.test('Le VIH seulement')).toBe(true);
+    expect(ABSOLUTE_WORDS.fr.test('Un éventail de méthodes')).toBe(false);
+  });
+
+  it('never contradicts the practice quiz that the quiz screen runs', () => {
+    const practice = BUILT_IN_QUESTIONS.map((q) => `${q.question} ${q.options[q.correctAnswer]}`).join('\n');
+    expect(practice).toMatch(/sages-femmes qualifiées pour 1000/);
+    expect(practice).toMatch(/première priorité/);
+    for (const unit of units) {
+      const text = unitText(unit);
+      expect(text, `unit ${unit.number}: a midwife ratio`).not.toMatch(
+        /sages?-femmes? (qualifiées? )?pour\s*\d/,
+      );
+      expect(text, `unit ${unit.number}: a ranked objective`).not.toMatch(
+        /premi(er|ère) (priorité|objectif)/,
+      );
+    }
+  });
+});
+
+/** The French units as written, before the build adds French spacing: what translations are made from. */
+const frenchUnits = new Map(
+  loadUnits().map((unit: JsonObject) => {
+    const { content: _built, ...written } = unit;
+    return [unit.number, written as JsonObject];
+  }),
+);
+const contentDir = join(import.meta.dirname, '..', 'content');
+const readContent = (path: string): JsonValue => readJson(readFileSync(join(contentDir, path), 'utf8'));
+
+/** Where two JSON values differ in shape: keys, list lengths, kinds, and every value that is not a text. */
+function shapeDifferences(french: JsonValue, translated: JsonValue | undefined, where: string): string[] {
+  if (typeof french === 'string')
+    return typeof translated === 'string' && translated.trim() !== '' ? [] : [`${where}: no text`];
+  if (Array.isArray(french)) {
+    if (!Array.isArray(translated) || translated.length !== french.length)
+      return [`${where}: not ${french.length} items`];
+    return french.flatMap((item, index) => shapeDifferences(item, translated[index], `${where}[${index}]`));
+  }
+  if (isJsonObject(french)) {
+    if (!isJsonObject(translated)) return [`${where}: not an object`];
+    const keys = [...new Set([...Object.keys(french), ...Object.keys(translated)])];
+    return keys.flatMap((key) =>
+      key in french
+        ? shapeDifferences(french[key], translated[key], `${where}.${key}`)
+        : [`${where}.${key}: not in French`],
+    );
+  }
+  return translated === french
+    ? []
+    : [`${where}: ${JSON.stringify(translated)} instead of ${JSON.stringify(french)}`];
+}
+
+/** Pictures keep their paths: they are the same files whatever the language. */
+const pathTexts = (value: JsonValue, where: string) =>
+  textsWithin(value, where).filter(([at]) => at.endsWith('.image'));
+
+/** The figures of a text, group separators of either language removed: 500 000 and 500,000 are both 500000. */
+function figures(text: string): string[] {
+  return [
+    ...new Set(
+      [...text.matchAll(/\d+(?:[\u202f ,]\d{3}(?!\d))*/g)].map((match) => match[0].replace(/\D/g, '')),
+    ),
+  ].sort();
+}
+
+const escapedTerm = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A glossary term as it must appear: acronyms as whole words and in capitals, other terms in any case. */
+function termPattern(term: string): RegExp {
+  return /^[A-Z0-9-]+$/.test(term)
+    ? new RegExp(`(?<![\\p{L}\\d-])${escapedTerm(term)}s?(?![\\p{L}\\d-])`, 'u')
+    : new RegExp(escapedTerm(term), 'iu');
+}
+
+describe.each(['en', 'sw'])('course in %s', (language) => {
+  const translatedGlossary = loadGlossary(language);
+  const translatedUnits = (loadTranslation(language) as JsonObject[]).map(
+    (unit) => [Number(unit.number), unit as JsonValue] as const,
+  );
+  const present = translatedUnits.map(([n]) => n);
+  const translatedCatalog = objectsOf(readContent(`catalog/${language}.json`), `${language} catalog`);
+
+  it('translates the catalog: every session, its title and description', () => {
+    expect(translatedCatalog.map((entry) => entry.sessionNumber)).toEqual(sessionNumbers);
+    for (const entry of translatedCatalog) {
+      expect(Object.keys(entry).sort()).toEqual(['description', 'sessionNumber', 'title']);
+      for (const key of ['title', 'description'] as const)
+        expect(
+          typeof entry[key] === 'string' && entry[key].trim(),
+          `${entry.sessionNumber} ${key}`,
+        ).toBeTruthy();
+    }
+  });
+
+  it.each(translatedUnits)('unit %i has the French shape, answers, figures and pictures', (n, translated) => {
+    const french = frenchUnits.get(n) ?? {};
+    expect(shapeDifferences(french, translated, 'unit')).toEqual([]);
+    expect(pathTexts(translated, 'unit')).toEqual(pathTexts(french, 'unit'));
+    const frenchTexts = new Map(textsWithin(french, 'unit'));
+    const differentFigures = textsWithin(translated, 'unit')
+      .filter(([where, text]) => figures(text).join(' ') !== figures(frenchTexts.get(where) ?? '').join(' '))
+      .map(
+        ([where, text]) => `${where}: ${figures(text)} instead of ${figures(frenchTexts.get(where) ?? '')}`,
+      );
+    expect(differentFigures).toEqual([]);
+    expect(isJsonObject(translated) && translated.title).toBe(
+      translatedCatalog.find((entry) => entry.sessionNumber === n)?.title,
+    );
+  });
+
+  it.each(translatedUnits)(
+    "unit %i uses the glossary's terms and its language's typography",
+    (n, translated) => {
+      if (!isJsonObject(translated)) throw new Error(`unit ${n} is not an object`);
+      const frenchTexts = new Map(textsWithin(frenchUnits.get(n) ?? {}, 'unit'));
+      const missing: string[] = [];
+      for (const [where, text] of textsWithin(translated, 'unit')) {
+        const source = frenchTexts.get(where) ?? '';
+        // A source keeps the title it was published under, in whatever language that is.
+        const isSource = where.endsWith('.resources');
+        for (const { fr, term } of translatedGlossary.terms as { fr: string; term: string }[])
+          if (!isSource && termPattern(fr).test(source) && !termPattern(term).test(text))
+            missing.push(`${where}: ${term}`);
+        for (const forbidden of translatedGlossary.forbidden as string[])
+          expect(text, where).not.toMatch(termPattern(forbidden));
+        expect(text, `${where}: French spacing or guillemets`).not.toMatch(/[\u00a0\u202f«»]| [:;?!]/);
+      }
+      expect(missing).toEqual([]);
+      expect(unknownAbbreviations(translated, translatedGlossary)).toEqual([]);
+      const bare = firstUses(translated, translatedGlossary).filter(
+        (use: { spelledOut: boolean }) => !use.spelledOut,
+      );
+      expect(bare).toEqual([]);
+    },
+  );
+
+  it.runIf(present.length === sessionNumbers.length)(
+    "keeps its quizzes' wording from giving the answers away",
+    () => {
+      const stats = quizStats(
+        translatedUnits.map(([, unit]) => unit),
+        language,
+      );
+      expect(stats.absoluteWrong, 'wrong options with an absolute word').toBeLessThanOrEqual(
+        stats.wrong / 10,
+      );
+      const share = (count: number, of: number) => (of === 0 ? 0 : (100 * count) / of);
+      expect(
+        Math.abs(share(stats.absoluteWrong, stats.wrong) - share(stats.absoluteRight, stats.right)),
+      ).toBeLessThanOrEqual(10);
+      expect(stats.rightLongest.length, stats.rightLongest.join(', ')).toBeLessThanOrEqual(stats.right / 5);
+    },
+  );
+
+  it.each(translatedUnits)('unit %i reads in 4 to 8 minutes', (_, translated) => {
+    const sections = isJsonObject(translated) ? objectsOf(translated.sections, 'sections') : [];
+    const minutes = Math.floor(readingText(sections).split(' ').length / 200);
+    expect(minutes).toBeGreaterThanOrEqual(4);
+    expect(minutes).toBeLessThanOrEqual(8);
   });
 });

@@ -4,11 +4,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-export type IconStyle = 'filled' | 'outlined' | 'round';
+type IconStyle = 'filled' | 'outlined' | 'round';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const namesPath = join(root, 'node_modules/material-icons/_data/versions.json');
-export const packagePath = join(root, 'node_modules/material-icons/package.json');
+const namesPath = join(root, 'node_modules/material-icons/_data/versions.json');
+const packagePath = join(root, 'node_modules/material-icons/package.json');
 export const outputPath = join(root, 'src/widgets/icon_names.generated.ts');
 
 /** Names that are not identifiers as the font writes them. */

@@ -19,7 +19,7 @@ const sessions = Array.from({ length: 10 }, (_, index) => index + 1);
  * Every raster the app names: the catalog, the default sessions and the dashboard use different
  * extensions for the same session picture, so each session is written in each form asked for.
  */
-export const rasters = [
+const rasters = [
   ...sessions.map((n) => ({ source: `session${n}.svg`, target: `images/session${n}.jpg` })),
   ...sessions.map((n) => ({ source: `session${n}.svg`, target: `images/session${n}.jpeg` })),
   { source: 'session3.svg', target: 'images/session3.png' },
@@ -31,7 +31,7 @@ export const rasters = [
 ];
 
 /** Vector pictures shipped as they are. */
-export const vectors = [{ source: 'sad_face.svg', target: 'images/sad_face.svg' }];
+const vectors = [{ source: 'sad_face.svg', target: 'images/sad_face.svg' }];
 
 function outputPath(target) {
   const [folder, name] = target.split('/');

@@ -3,7 +3,7 @@ import { readFrames } from './frame';
 import { TypeRegistry } from './type_registry';
 import type { BoxKey, TypeAdapter } from './types';
 
-export interface ScannedFrame {
+interface ScannedFrame {
   readonly offset: number;
   readonly length: number;
   readonly key: BoxKey;

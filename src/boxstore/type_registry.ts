@@ -3,7 +3,7 @@ import { DateTime, LegacyDateTime } from './date_time';
 import type { BinaryReader, BinaryWriter, TypeAdapter } from './types';
 
 /** Record type ids 0 to 223 are stored as type bytes 32 to 255. */
-export const RECORD_TYPE_OFFSET = 32;
+const RECORD_TYPE_OFFSET = 32;
 const MAX_TYPE_ID = 223;
 const TYPE_DATE_TIME = 18;
 const TYPE_LEGACY_DATE_TIME = 16;

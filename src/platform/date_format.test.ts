@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate } from './date_format';
+import { DAY_MS, daysAgoText, formatDate, wholeDaysBetween } from './date_format';
 
 describe('formatDate', () => {
   it.each([
@@ -8,7 +8,30 @@ describe('formatDate', () => {
     [new Date(2024, 4, 1), 'dd MMM yyyy', '01 mai 2024'],
     [new Date(2023, 11, 9, 7, 3), 'd MMMM yyyy, HH:mm', '9 décembre 2023, 07:03'],
     [new Date(2023, 1, 28), 'dd/MM/yyyy', '28/02/2023'],
+    [new Date(2023, 1, 8), 'd/M/yyyy', '8/2/2023'],
+    [new Date(2024, 11, 15), 'd Mmmm yyyy', '15 Décembre 2024'],
+    [new Date(2024, 7, 1), 'd Mmmm yyyy', '1 Août 2024'],
+    [new Date(2024, 1, 29), 'd Mmmm yyyy', '29 Février 2024'],
   ])('%s as %s', (date, pattern, expected) => {
     expect(formatDate(date, pattern)).toBe(expected);
+  });
+});
+
+describe('relative days', () => {
+  it.each([
+    [DAY_MS - 1, 0],
+    [DAY_MS, 1],
+    [2 * DAY_MS - 1, 1],
+    [7 * DAY_MS, 7],
+  ])('%i ms are %i whole days', (elapsed, days) => {
+    expect(wholeDaysBetween(1_000_000, 1_000_000 + elapsed)).toBe(days);
+  });
+
+  it.each([
+    [1, 'Il y a 1 jour'],
+    [2, 'Il y a 2 jours'],
+    [6, 'Il y a 6 jours'],
+  ])('%i days ago reads "%s"', (days, text) => {
+    expect(daysAgoText(days)).toBe(text);
   });
 });

@@ -17,7 +17,7 @@ import { NavigatorContext, type Route, RouteContext, useRoute } from './navigato
 import { RouteStack } from './route_stack';
 
 /** Loads a screen's module on first use, so that each screen is its own chunk. */
-export type ScreenLoader = () => Promise<{ default: ComponentType }>;
+type ScreenLoader = () => Promise<{ default: ComponentType }>;
 
 /** Route names mapped to their screens, in registration order. */
 export type RouteTable = Readonly<Record<string, ScreenLoader>>;

@@ -1,9 +1,9 @@
 import { debugLog, errorText } from './debug_log';
 
 /** Where same-origin assets fetched for offline use are kept; the service worker answers from it. */
-export const OFFLINE_ASSETS_CACHE = 'course-content';
+const OFFLINE_ASSETS_CACHE = 'course-content';
 /** The service worker's cache for pictures named by a web address. */
-export const NETWORK_IMAGES_CACHE = 'network-images';
+const NETWORK_IMAGES_CACHE = 'network-images';
 
 /**
  * Makes sure every address is in the browser's cache storage, fetching and keeping those that are not (an

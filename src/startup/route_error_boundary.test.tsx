@@ -5,7 +5,7 @@ import { captureDebugLog } from '../platform/debug_log';
 import { NavigatorProvider, type RouteTable } from '../platform/navigator';
 import { type Navigator, useNavigator } from '../platform/navigator_context';
 import { ErrorLatch } from './error_latch';
-import { installErrorViewBuilder, latchedErrorViewBuilder } from './error_view_hook';
+import { installErrorViewBuilder, latchedErrorViewBuilder } from './error_view_builder';
 import { RouteErrorBoundary } from './route_error_boundary';
 
 let navigator: Navigator;

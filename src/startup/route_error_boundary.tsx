@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog, errorText } from '../platform/debug_log';
-import { buildErrorView } from './error_view_hook';
+import { buildErrorView } from './error_view_builder';
 
 interface Props {
   readonly children: ReactNode;

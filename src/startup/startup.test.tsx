@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FileLockedError } from '../boxstore/fs/file_system';
+import { FileLockedError } from '../core/database/storage_for_tests';
 import { ErrorLatch } from './error_latch';
 import { runStartup } from './startup';
 import { failureReason, StartupFailurePage } from './startup_failure_page';

@@ -1,5 +1,5 @@
 import { ErrorLatch } from './error_latch';
-import { installErrorViewBuilder, latchedErrorViewBuilder } from './error_view_hook';
+import { installErrorViewBuilder, latchedErrorViewBuilder } from './error_view_builder';
 
 export interface StartupSteps {
   /** Opens the app's data; a failure stops start-up and is shown to the user. */

@@ -73,7 +73,7 @@ const darkHues: Record<RoleName, Hue> = {
 };
 
 /** The opaque grounds text is drawn on in a scheme. */
-export function grounds(colors: ThemeColors, surface: string): string[] {
+function grounds(colors: ThemeColors, surface: string): string[] {
   return [...new Set([colors.background, surface, colors.card, colors.paper])];
 }
 

@@ -9,7 +9,7 @@ import { decomposeColor } from '@mui/material/styles';
 export type Rgb = readonly [number, number, number];
 
 /** Small text needs 4.5:1 against its background. */
-export const TEXT_CONTRAST = 4.5;
+const TEXT_CONTRAST = 4.5;
 
 function channel(value: number): number {
   const c = value / 255;

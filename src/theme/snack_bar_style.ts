@@ -5,7 +5,7 @@ import { argb } from './argb';
 import { fontFamily, rem } from './text_theme';
 
 /** The floating snack bar of the given theme; screens still pass their own background for success or warnings. */
-export function snackBarStyle(theme: Theme): CSSObject {
+function snackBarStyle(theme: Theme): CSSObject {
   const isLight = theme.palette.mode === 'light';
   return {
     backgroundColor: isLight ? argb(0xff212529) : argb(0xffffffff),

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 /** The radius of a sheet's top corners. */
-export const SHEET_RADIUS = 20;
+const SHEET_RADIUS = 20;
 
 export interface BottomSheetProps {
   readonly open: boolean;

@@ -2,8 +2,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { createFakeNavigator, renderWidget } from '../testing/render';
 import { CustomAppBar, type CustomAppBarVariant } from './custom_app_bar';
-import { createFakeNavigator, renderWidget } from './widget_test_harness';
 
 const variants: [CustomAppBarVariant, boolean][] = [
   ['primary', true],

@@ -27,7 +27,7 @@ export interface CustomAppBarProps {
 }
 
 /** The bar's preferred height. */
-export const appBarHeight = 56;
+const appBarHeight = 56;
 
 interface Look {
   background: string;

@@ -4,6 +4,7 @@ import { alpha } from '@mui/material/styles';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { createFakeNavigator, renderWidget } from '../testing/render';
 import { AppTheme } from '../theme/app_theme';
 import { contrastRatio, opaqueOver } from '../theme/contrast';
 import {
@@ -12,7 +13,6 @@ import {
   handleNavigation,
   unselectedItemColor,
 } from './custom_bottom_bar';
-import { createFakeNavigator, renderWidget } from './widget_test_harness';
 
 const table = [
   ['Accueil', 'pushNamedAndRemoveUntil /home-dashboard'],

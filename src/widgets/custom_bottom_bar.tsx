@@ -31,7 +31,7 @@ interface BarItem {
   readonly open: (navigator: Navigator) => void;
 }
 
-export const bottomBarItems: readonly BarItem[] = [
+const bottomBarItems: readonly BarItem[] = [
   {
     label: 'Accueil',
     icon: 'home_outlined',

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { renderWidget } from '../testing/render';
 import { CustomIconWidget } from './custom_icon_widget';
-import { renderWidget } from './widget_test_harness';
 
 describe('CustomIconWidget', () => {
   it.each([

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { renderWidget } from '../testing/render';
 import { CustomImageWidget } from './custom_image_widget';
-import { renderWidget } from './widget_test_harness';
 
 describe('CustomImageWidget', () => {
   it.each([

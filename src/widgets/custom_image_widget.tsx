@@ -2,7 +2,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { type CSSProperties, useState } from 'react';
 import { assetUrl, ImageType, imageType } from './image_type';
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 export interface CustomImageWidgetProps {
   /** A web address, an SVG asset path, a file URI or a raster asset path such as "assets/images/session1.jpg". */

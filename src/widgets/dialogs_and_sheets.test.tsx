@@ -3,10 +3,10 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderWidget } from '../testing/render';
 import { contrastRatio } from '../theme/contrast';
 import { BottomSheet } from './bottom_sheet';
 import { ConfirmationDialog } from './confirmation_dialog';
-import { renderWidget } from './widget_test_harness';
 
 function Asking({ message, onConfirm }: { message: string; onConfirm: () => void }) {
   const [open, setOpen] = useState(true);

@@ -2,7 +2,7 @@ import { type SnackbarKey, useSnackbar, type VariantType } from 'notistack';
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import { useMounted } from './use_data_load';
 
-export interface NoticeOptions {
+interface NoticeOptions {
   /** How long the snack bar stays, in milliseconds; the provider's default otherwise. */
   readonly duration?: number;
   /** Stays until closed by `close`. */

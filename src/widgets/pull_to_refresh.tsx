@@ -4,7 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { type ReactNode, type RefObject, type TouchEvent, useRef, useState } from 'react';
 
 /** How far, in CSS pixels, the indicator must be pulled for a release to refresh. */
-export const PULL_TRIGGER = 64;
+const PULL_TRIGGER = 64;
 const PULL_MAX = 96;
 
 interface PullToRefreshOptions {
@@ -30,11 +30,7 @@ export interface PullToRefresh {
 }
 
 /** A one-finger pull down from the top of a scrolling element that, released far enough, refreshes. */
-export function usePullToRefresh({
-  scrollRef,
-  onRefresh,
-  enabled = true,
-}: PullToRefreshOptions): PullToRefresh {
+function usePullToRefresh({ scrollRef, onRefresh, enabled = true }: PullToRefreshOptions): PullToRefresh {
   const start = useRef<number | null>(null);
   // The touch handlers read the distance as it is now, not as it was at the last drawing.
   const pulled = useRef(0);
@@ -85,7 +81,7 @@ interface PullIndicatorProps {
 }
 
 /** The round spinner that follows a pull and turns while the refresh runs. */
-export function PullIndicator({
+function PullIndicator({
   state: { pull, refreshing },
   color,
   restingTop = PULL_TRIGGER / 2,

@@ -1,40 +1,37 @@
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium, newPhoneContext } from './browser';
+import { describe, expect } from 'vitest';
+import { serveBuiltApp } from './app_server';
+import { journey } from './journey';
 
-let copy: string;
-let app: ServedApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  // A copy of the build that the test can turn into a "new version".
-  copy = mkdtempSync(join(tmpdir(), 'sanavo-update-'));
-  cpSync('dist', copy, { recursive: true });
-  app = await serveBuiltApp(copy);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  rmSync(copy, { recursive: true, force: true });
-});
+/** A copy of the build, served, that the test can turn into a "new version". */
+const it = journey.extend(
+  'copy',
+  { scope: 'file' },
+  // biome-ignore lint/correctness/noEmptyPattern: Vitest reads a fixture's dependencies from this pattern.
+  async ({}, { onCleanup }) => {
+    const folder = mkdtempSync(join(tmpdir(), 'sanavo-update-'));
+    cpSync('dist', folder, { recursive: true });
+    const app = await serveBuiltApp(folder);
+    onCleanup(async () => {
+      await app.close();
+      rmSync(folder, { recursive: true, force: true });
+    });
+    return { folder, app };
+  },
+);
 
 describe('a new version', () => {
-  it('is offered with a snack bar, and "Recharger" switches to it', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
+  it('is offered with a snack bar, and "Recharger" switches to it', async ({ copy, page }) => {
+    const { folder, app } = copy;
     await page.goto(app.url);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 
-    appendFileSync(join(copy, 'sw.js'), '\n// next version\n');
+    appendFileSync(join(folder, 'sw.js'), '\n// next version\n');
     // The build's compressed copies would still hand out the old worker.
-    rmSync(join(copy, 'sw.js.br'), { force: true });
-    rmSync(join(copy, 'sw.js.gz'), { force: true });
+    rmSync(join(folder, 'sw.js.br'), { force: true });
+    rmSync(join(folder, 'sw.js.gz'), { force: true });
     app.rescan();
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
 
@@ -47,6 +44,5 @@ describe('a new version', () => {
       async () => (await navigator.serviceWorker.getRegistration())?.waiting,
     );
     expect(waiting ?? null).toBeNull();
-    await context.close();
   });
 });

@@ -1,15 +1,7 @@
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { type BrowserContext, chromium } from 'playwright-core';
 import { chromiumArgs, phoneContextOptions as phone, requireChromium } from '../../scripts/chromium.mjs';
 
 export { launchChromium } from '../../scripts/chromium.mjs';
-
-/**
- * A fresh context shaped like a mid-range Android phone. Such a context is off the record: its private file
- * system and IndexedDB start empty and live in memory.
- */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext(phone);
-}
 
 /**
  * A phone-shaped browser whose profile lives in `userDataDir`, so storage goes to the disk as it does for a

@@ -2,33 +2,23 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import jsQR from 'jsqr';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { phoneContextOptions } from '../../scripts/chromium.mjs';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium } from './browser';
+import { describe, expect } from 'vitest';
+import type { ServedApp } from './app_server';
+import { expectNoAxeViolations, journey as it, type Phone } from './journey';
 import { seedStore } from './seed_store';
 
 let app: ServedApp;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+let phone: Phone;
 
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
+// The helpers below act on the app and the phone of the running test, taken from its fixtures.
+it.beforeEach(async ({ app: served, phone: phones }) => {
+  app = served;
+  phone = phones;
 });
 
 const PREVIEW = '/certificate-preview-screen';
@@ -38,7 +28,7 @@ async function newPage(
   colorScheme: 'light' | 'dark' = 'light',
   serviceWorkers: 'allow' | 'block' = 'allow',
 ): Promise<Page> {
-  context = await browser.newContext({ ...phoneContextOptions, colorScheme, serviceWorkers });
+  context = await phone.newContext({ colorScheme, serviceWorkers });
   page = await context.newPage();
   return page;
 }
@@ -108,15 +98,6 @@ function pdfPages(bytes: Buffer): number {
   writeFileSync(file, bytes);
   const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
   return Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]);
-}
-
-async function expectNoAxeViolations(): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  expect(
-    results.violations.map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' | ')}`,
-    ),
-  ).toEqual([]);
 }
 
 describe('the certificate preview', () => {
@@ -304,16 +285,16 @@ describe('the certificate preview has no accessibility violation', () => {
       await openEarned(scheme, 'block');
       await banner().getByText('Certificat validé et authentique').waitFor();
       await certificateArticle().getByTestId('certificate-qr-code').waitFor();
-      await expectNoAxeViolations();
+      await expectNoAxeViolations(page);
       await page.getByRole('button', { name: 'Détails du certificat' }).click();
       await page.getByRole('dialog', { name: 'Détails du Certificat' }).waitFor();
       // The sheet slides in; axe reads colours once it stands still.
       await page.waitForTimeout(500);
-      await expectNoAxeViolations();
+      await expectNoAxeViolations(page);
       await context.close();
 
       await openEightSessions(scheme, 'block');
-      await expectNoAxeViolations();
+      await expectNoAxeViolations(page);
     });
   }
 });

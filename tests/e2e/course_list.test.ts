@@ -1,34 +1,21 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { phoneContextOptions } from '../../scripts/chromium.mjs';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium, newPhoneContext } from './browser';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { ServedApp } from './app_server';
+import { expectNoAxeViolations, journey as it, type Phone } from './journey';
 import { seedStore } from './seed_store';
 
 let app: ServedApp;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+let phone: Phone;
 
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context?.close();
+// The helpers below act on the app and the phone of the running test, taken from its fixtures.
+it.beforeEach(async ({ app: served, phone: phones }) => {
+  app = served;
+  phone = phones;
+  page = await phone.newPage();
+  context = page.context();
 });
 
 const list = () => page.locator('[data-route="/course-list-screen"]');
@@ -181,11 +168,7 @@ describe('course list', () => {
 
   it('in dark mode draws its search field, chips and cards dark, the locked ones too', async () => {
     await context.close();
-    context = await browser.newContext({
-      ...phoneContextOptions,
-      colorScheme: 'dark',
-      serviceWorkers: 'block',
-    });
+    context = await phone.newContext({ colorScheme: 'dark', serviceWorkers: 'block' });
     page = await context.newPage();
     await completeOneAndTwo();
     await openCourseList();
@@ -209,18 +192,17 @@ describe('course list', () => {
     it(`passes axe in ${colorScheme}: the list, its menu and its dialog`, async () => {
       // No service worker: its "ready offline" snack bar belongs to the shell, not to this screen.
       await context.close();
-      context = await browser.newContext({ ...phoneContextOptions, colorScheme, serviceWorkers: 'block' });
+      context = await phone.newContext({ colorScheme, serviceWorkers: 'block' });
       page = await context.newPage();
       await completeOneAndTwo();
       await openCourseList();
-      const axe = () => new AxeBuilder({ page }).analyze();
-      expect((await axe()).violations).toEqual([]);
+      await expectNoAxeViolations(page, `${colorScheme}`);
       const menu = await longPress(card('Normes WHO/Orvela'));
-      expect((await axe()).violations).toEqual([]);
+      await expectNoAxeViolations(page, `${colorScheme} with the menu`);
       await menu.getByRole('button', { name: 'Réinitialiser la progression' }).click();
       const dialog = page.getByRole('dialog', { name: 'Réinitialiser la progression' });
       await dialog.getByRole('button', { name: 'Annuler' }).waitFor();
-      expect((await axe()).violations).toEqual([]);
+      await expectNoAxeViolations(page, `${colorScheme} with the dialog`);
     });
   }
 });

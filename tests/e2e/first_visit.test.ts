@@ -1,41 +1,19 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { phoneContextOptions } from '../../scripts/chromium.mjs';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium, newPhoneContext } from './browser';
-
-let app: ServedApp;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { journey as it } from './journey';
 
 const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Chargement' });
 
 describe('the first visit', () => {
-  it.each([
+  it.for([
     ['light', 'rgb(255, 255, 255)', 'rgb(1, 113, 188)'],
     ['dark', 'rgb(18, 18, 18)', 'rgb(74, 159, 231)'],
   ] as const)(
     'paints a first frame in %s before any script runs',
-    async (colorScheme, background, stroke) => {
-      context = await browser.newContext({ ...phoneContextOptions, colorScheme, javaScriptEnabled: false });
-      const page = await context.newPage();
+    async ([colorScheme, background, stroke], { app, phone }) => {
+      const page = await phone.newPage({ colorScheme, javaScriptEnabled: false });
       await page.goto(app.url);
       await expect(page.getByText('Sanavo Training', { exact: true }).isVisible()).resolves.toBe(true);
       await expect(spinner(page).isVisible()).resolves.toBe(true);
@@ -48,17 +26,16 @@ describe('the first visit', () => {
     },
   );
 
-  it('replaces the first frame with the app', async () => {
-    context = await newPhoneContext(browser);
-    const page = await context.newPage();
+  it('replaces the first frame with the app', async ({ app, page }) => {
     await page.goto(app.url);
     await page.getByRole('button', { name: 'Accueil', exact: true }).waitFor();
     await expect(spinner(page).count()).resolves.toBe(0);
   });
 
-  it('keeps to its Content-Security-Policy, sent by the server and written in the page', async () => {
-    context = await newPhoneContext(browser);
-    const page = await context.newPage();
+  it('keeps to its Content-Security-Policy, sent by the server and written in the page', async ({
+    app,
+    page,
+  }) => {
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { cspViolations: string[] }).cspViolations = seen;
@@ -87,9 +64,8 @@ describe('the first visit', () => {
     expect(inlineRan).toBe(false);
   });
 
-  it('receives its scripts and styles compressed', async () => {
-    context = await browser.newContext({ ...phoneContextOptions, serviceWorkers: 'block' });
-    const page = await context.newPage();
+  it('receives its scripts and styles compressed', async ({ app, phone }) => {
+    const page = await phone.newPage({ serviceWorkers: 'block' });
     const encodings = new Map<string, string | undefined>();
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;

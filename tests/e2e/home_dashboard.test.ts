@@ -1,33 +1,20 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { phoneContextOptions } from '../../scripts/chromium.mjs';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium, newPhoneContext } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { ServedApp } from './app_server';
+import { expectNoAxeViolations, journey as it, type Phone } from './journey';
 import { seedStore } from './seed_store';
 
 let app: ServedApp;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+let phone: Phone;
 
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context?.close();
+// The helpers below act on the app and the phone of the running test, taken from its fixtures.
+it.beforeEach(async ({ app: served, phone: phones }) => {
+  app = served;
+  phone = phones;
+  page = await phone.newPage();
+  context = page.context();
 });
 
 const dashboard = () => page.locator('[data-route="/"]');
@@ -140,7 +127,7 @@ describe('home dashboard', () => {
   it('says so when the content cannot be fetched', async () => {
     // Without a service worker nothing is precached, so with no network the pictures cannot be had.
     await context.close();
-    context = await browser.newContext({ ...phoneContextOptions, serviceWorkers: 'block' });
+    context = await phone.newContext({ serviceWorkers: 'block' });
     page = await context.newPage();
     await openDashboard();
     await dashboard().getByRole('button', { name: 'Télécharger contenu' }).click();
@@ -157,21 +144,20 @@ describe('home dashboard', () => {
     it(`passes axe in ${colorScheme}`, async () => {
       // No service worker: its "ready offline" snack bar belongs to the shell, not to this screen.
       await context.close();
-      context = await browser.newContext({ ...phoneContextOptions, colorScheme, serviceWorkers: 'block' });
+      context = await phone.newContext({ colorScheme, serviceWorkers: 'block' });
       page = await context.newPage();
       await seedStore(page, app.url, async (seed) => {
         await seed.completeSessions([1, 2]);
       });
       await openDashboard();
       await dashboard().getByRole('heading', { name: 'Activités Récentes' }).waitFor();
-      const axe = () => new AxeBuilder({ page }).analyze();
-      expect((await axe()).violations).toEqual([]);
+      await expectNoAxeViolations(page, `${colorScheme}`);
       await dashboard().getByRole('button', { name: 'Télécharger contenu' }).click();
       await page
         .getByRole('dialog', { name: 'Télécharger contenu' })
         .getByRole('button', { name: 'Annuler' })
         .waitFor();
-      expect((await axe()).violations).toEqual([]);
+      await expectNoAxeViolations(page, `${colorScheme} with the dialog`);
     });
   }
 });

@@ -1,8 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { phoneContextOptions } from '../../scripts/chromium.mjs';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium } from './browser';
+import type { ServedApp } from './app_server';
+import { journey as it, type Phone } from './journey';
 
 const SCREENS = [
   '/',
@@ -14,38 +14,23 @@ const SCREENS = [
   '/profile-management-screen',
 ];
 
-let app: ServedApp;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
-
-async function open(address: string, viewport = phoneContextOptions.viewport): Promise<void> {
-  context = await browser.newContext({ ...phoneContextOptions, viewport, serviceWorkers: 'block' });
-  page = await context.newPage();
+async function open(
+  { app, phone }: { app: ServedApp; phone: Phone },
+  address: string,
+  viewport = phoneContextOptions.viewport,
+): Promise<Page> {
+  const page = await phone.newPage({ viewport, serviceWorkers: 'block' });
   await page.goto(new URL(address, app.url).href);
   await page
     .locator('[data-route]:not([aria-hidden="true"]) :is(h1, h2, h6, [role="heading"])')
     .first()
     .waitFor();
   await page.waitForTimeout(500);
+  return page;
 }
 
 /** What the screen on display spills past its right edge, in CSS pixels. */
-const overflow = () =>
+const overflow = (page: Page) =>
   page.evaluate(() => {
     const layer = document.querySelector('[data-route]:not([aria-hidden="true"])') as HTMLElement;
     return Math.max(
@@ -55,33 +40,39 @@ const overflow = () =>
   });
 
 describe('each screen', () => {
-  it.each(SCREENS)('%s at 200 percent zoom keeps its width: nothing spills sideways', async (address) => {
-    // 200 % zoom on a 393 px phone leaves half the CSS pixels.
-    await open(address, { width: 197, height: 426 });
-    expect(await overflow()).toBeLessThanOrEqual(1);
-  });
+  it.for(SCREENS)(
+    '%s at 200 percent zoom keeps its width: nothing spills sideways',
+    async (address, { app, phone }) => {
+      // 200 % zoom on a 393 px phone leaves half the CSS pixels.
+      const page = await open({ app, phone }, address, { width: 197, height: 426 });
+      expect(await overflow(page)).toBeLessThanOrEqual(1);
+    },
+  );
 
-  it.each(SCREENS)('%s lets the keyboard reach its controls, each with a name', async (address) => {
-    await open(address);
-    const unnamed: string[] = [];
-    const reached = new Set<string>();
-    for (let step = 0; step < 25; step += 1) {
-      await page.keyboard.press('Tab');
-      const focused = await page.evaluate(() => {
-        const element = document.activeElement as HTMLElement | null;
-        if (!element || element === document.body) return null;
-        const labelled = element.getAttribute('aria-labelledby');
-        const name =
-          element.getAttribute('aria-label') ??
-          (labelled ? document.getElementById(labelled)?.textContent : null) ??
-          ((element as HTMLInputElement).labels?.[0]?.textContent || element.textContent || element.title);
-        return { html: element.outerHTML.slice(0, 120), name: (name ?? '').trim() };
-      });
-      if (!focused) continue;
-      reached.add(focused.html);
-      if (focused.name === '') unnamed.push(focused.html);
-    }
-    expect(reached.size).toBeGreaterThan(0);
-    expect(unnamed).toEqual([]);
-  });
+  it.for(SCREENS)(
+    '%s lets the keyboard reach its controls, each with a name',
+    async (address, { app, phone }) => {
+      const page = await open({ app, phone }, address);
+      const unnamed: string[] = [];
+      const reached = new Set<string>();
+      for (let step = 0; step < 25; step += 1) {
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() => {
+          const element = document.activeElement as HTMLElement | null;
+          if (!element || element === document.body) return null;
+          const labelled = element.getAttribute('aria-labelledby');
+          const name =
+            element.getAttribute('aria-label') ??
+            (labelled ? document.getElementById(labelled)?.textContent : null) ??
+            ((element as HTMLInputElement).labels?.[0]?.textContent || element.textContent || element.title);
+          return { html: element.outerHTML.slice(0, 120), name: (name ?? '').trim() };
+        });
+        if (!focused) continue;
+        reached.add(focused.html);
+        if (focused.name === '') unnamed.push(focused.html);
+      }
+      expect(reached.size).toBeGreaterThan(0);
+      expect(unnamed).toEqual([]);
+    },
+  );
 });

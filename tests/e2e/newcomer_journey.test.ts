@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { pdftotext } from '../../src/core/services/testing/pdf_text';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium, newPhoneContext } from './browser';
+import type { ServedApp } from './app_server';
 import { courseUnits, readToTheEndAndStartQuiz } from './course_steps';
+import { journey as it, onTop, type Phone } from './journey';
 
 const catalog = JSON.parse(readFileSync('public/assets/data/sessions_catalog.json', 'utf8')) as {
   sessionNumber: number;
@@ -17,22 +17,16 @@ const NAME = 'Awa Mbuyi';
 const LOCK_MESSAGE = "Impossible d'ouvrir les données de l'application";
 
 let app: ServedApp;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+let phone: Phone;
 
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
+// The helpers below act on the app and the phone of the running test, taken from its fixtures.
+it.beforeEach(async ({ app: served, phone: phones }) => {
+  app = served;
+  phone = phones;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-/** The screen on display: the routes below it stay mounted, hidden, and may hold the same texts. */
-const onTop = () => page.locator('[data-route]:not([aria-hidden="true"])');
 const dashboard = () => page.locator('[data-route="/"], [data-route="/home-dashboard"]');
 
 async function fillProfile(): Promise<void> {
@@ -66,10 +60,10 @@ async function passQuiz(n: number): Promise<void> {
     .getByRole('button', { name: 'Soumettre' })
     .click();
   await page.getByRole('heading', { name: 'Résultats du Quiz' }).waitFor();
-  await onTop()
+  await onTop(page)
     .getByText(`Session ${n}: ${titleOf(n)}`)
     .waitFor();
-  await onTop().getByText('Réussi', { exact: true }).waitFor();
+  await onTop(page).getByText('Réussi', { exact: true }).waitFor();
 }
 
 async function expectProgress(percent: number): Promise<void> {
@@ -78,7 +72,7 @@ async function expectProgress(percent: number): Promise<void> {
 
 describe("a newcomer's course", () => {
   it('from the profile through nine sessions to the certificate, then offline and against a second tab', async () => {
-    context = await newPhoneContext(browser);
+    context = await phone.newContext();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
     page = await context.newPage();
     await page.goto(app.url);
@@ -92,7 +86,7 @@ describe("a newcomer's course", () => {
     await page.getByRole('button', { name: 'Commencer Session 1' }).click();
     await readToTheEndAndStartQuiz(page);
     await passQuiz(1);
-    await onTop().getByText('5/5', { exact: true }).first().waitFor();
+    await onTop(page).getByText('5/5', { exact: true }).first().waitFor();
     await page.goto(app.url);
     await expectProgress(10);
 

@@ -1,35 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestPageServer, type TestPageServer } from '../browser/test_page_server';
-import { launchChromium, newPhoneContext } from './browser';
-
-let server: TestPageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startTestPageServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function openPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(`${server.origin}/index.html`);
-  await page.waitForFunction(() => window.storagePage !== undefined);
-  return page;
-}
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { storageJourney as it } from './journey';
 
 const openBox = (page: Page, note: string) =>
   page.evaluate((text) => window.storagePage.openBox('user_profile', text), note);
 
 describe('a box held by one tab', () => {
-  it('cannot be opened by a second tab until the first closes it', async () => {
-    const context = await newPhoneContext(browser);
-    const [first, second] = [await openPage(context), await openPage(context)];
+  it('cannot be opened by a second tab until the first closes it', async ({ phone, storagePage }) => {
+    const context = await phone.newContext();
+    const [first, second] = [await storagePage(context), await storagePage(context)];
 
     expect(await openBox(first, 'first')).toEqual({ opened: true, previousNote: null, errorName: null });
     expect(await openBox(second, 'second')).toEqual({
@@ -40,12 +19,14 @@ describe('a box held by one tab', () => {
 
     await first.evaluate(() => window.storagePage.closeBox('user_profile'));
     expect(await openBox(second, 'second')).toEqual({ opened: true, previousNote: 'first', errorName: null });
-    await context.close();
   });
 
-  it('is held by one tab at a time while three tabs open and close it as fast as they can', async () => {
-    const context = await newPhoneContext(browser);
-    const pages = [await openPage(context), await openPage(context), await openPage(context)];
+  it('is held by one tab at a time while three tabs open and close it as fast as they can', async ({
+    phone,
+    storagePage,
+  }) => {
+    const context = await phone.newContext();
+    const pages = [await storagePage(context), await storagePage(context), await storagePage(context)];
     const outcomes = await Promise.all(
       pages.map((page) => page.evaluate(() => window.storagePage.raceForBox('counter', 3_000))),
     );
@@ -57,12 +38,11 @@ describe('a box held by one tab', () => {
     }
     const opens = outcomes.reduce((sum, outcome) => sum + outcome.opens, 0);
     expect(await pages[0].evaluate(() => window.storagePage.readCount('counter'))).toBe(opens);
-    await context.close();
   });
 
-  it('is free again once the tab holding it is gone', async () => {
-    const context = await newPhoneContext(browser);
-    const [first, second] = [await openPage(context), await openPage(context)];
+  it('is free again once the tab holding it is gone', async ({ phone, storagePage }) => {
+    const context = await phone.newContext();
+    const [first, second] = [await storagePage(context), await storagePage(context)];
     expect((await openBox(first, 'first')).opened).toBe(true);
     expect((await openBox(second, 'second')).errorName).toBe('FileLockedError');
 
@@ -71,6 +51,5 @@ describe('a box held by one tab', () => {
     await expect
       .poll(() => openBox(second, 'second'), { timeout: 10_000 })
       .toMatchObject({ opened: true, previousNote: 'first' });
-    await context.close();
   });
 });

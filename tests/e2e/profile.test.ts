@@ -1,26 +1,20 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { phoneContextOptions } from '../../scripts/chromium.mjs';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { ServedApp } from './app_server';
+import { expectNoAxeViolations, journey as it, type Phone } from './journey';
 import { seedStore } from './seed_store';
 
 let app: ServedApp;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let alerts: string[];
+let phone: Phone;
 
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
+// The helpers below act on the app and the phone of the running test, taken from its fixtures.
+it.beforeEach(async ({ app: served, phone: phones }) => {
+  app = served;
+  phone = phones;
 });
 
 async function freshPage(
@@ -28,7 +22,7 @@ async function freshPage(
   serviceWorkers: 'allow' | 'block' = 'allow',
 ): Promise<void> {
   await context?.close();
-  context = await browser.newContext({ ...phoneContextOptions, colorScheme, serviceWorkers });
+  context = await phone.newContext({ colorScheme, serviceWorkers });
   page = await context.newPage();
   alerts = [];
   // Markup typed into a field must never run: a script alert would show up here.
@@ -38,11 +32,7 @@ async function freshPage(
   });
 }
 
-beforeEach(() => freshPage());
-
-afterEach(async () => {
-  await context?.close();
-});
+it.beforeEach(() => freshPage());
 
 const path = () => new URL(page.url()).pathname;
 const field = (name: string) => page.getByRole('textbox', { name, exact: true });
@@ -76,14 +66,10 @@ async function fillForm(name = 'Awa Mbuyi'): Promise<void> {
   await chooseRole('Sage-femme');
 }
 
-async function expectNoAxeViolations(where: string): Promise<void> {
+async function expectAccessible(where: string): Promise<void> {
   // Let entrance transitions finish, so colours are measured as they are shown.
   await page.waitForTimeout(400);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations.map(
-    (v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
-  expect(found).toEqual([]);
+  await expectNoAxeViolations(page, where);
 }
 
 const LONG_NAME = 'Kabongo Mwamba '.repeat(667).slice(0, 10_000).trim();
@@ -351,40 +337,40 @@ describe('accessibility', () => {
         await seed.completeSessions([1, 2, 3, 4, 5], 4);
       });
       await openForm();
-      await expectNoAxeViolations('empty form');
+      await expectAccessible('empty form');
       await field('Nom complet').fill('A');
       await field('Email').fill('awa@');
       await field('Téléphone').fill('+243 998 765 432');
-      await expectNoAxeViolations('form with messages');
+      await expectAccessible('form with messages');
       await roleButton().click();
       await page.getByRole('dialog', { name: 'Rôle dans le secteur de la santé' }).waitFor();
-      await expectNoAxeViolations('role sheet');
+      await expectAccessible('role sheet');
       await page.getByRole('button', { name: 'Annuler' }).click();
 
       await openProfileScreen();
-      await expectNoAxeViolations('overview tab');
+      await expectAccessible('overview tab');
       await page.getByRole('tab', { name: 'Modifier Profil' }).click();
-      await expectNoAxeViolations('edit tab');
+      await expectAccessible('edit tab');
       await page.getByRole('tab', { name: 'Paramètres' }).click();
-      await expectNoAxeViolations('settings tab');
+      await expectAccessible('settings tab');
 
       await page.getByRole('button', { name: 'Changer le Mot de Passe' }).click();
       const password = page.getByRole('dialog', { name: 'Changer le mot de passe' });
       await password.waitFor();
-      await expectNoAxeViolations('password dialog');
+      await expectAccessible('password dialog');
       await password.getByRole('button', { name: 'OK' }).click();
       await password.waitFor({ state: 'hidden' });
 
       await page.getByRole('button', { name: 'Supprimer Mon Compte' }).click();
       const remove = page.getByRole('dialog', { name: 'Supprimer le compte' });
       await remove.waitFor();
-      await expectNoAxeViolations('delete dialog');
+      await expectAccessible('delete dialog');
       await remove.getByRole('button', { name: 'Annuler' }).click();
       await remove.waitFor({ state: 'hidden' });
 
       await page.getByRole('button', { name: 'Modifier la photo de profil' }).click();
       await page.getByRole('dialog', { name: 'Modifier la photo de profil' }).waitFor();
-      await expectNoAxeViolations('photo sheet');
+      await expectAccessible('photo sheet');
     },
   );
 });

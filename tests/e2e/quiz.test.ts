@@ -1,42 +1,30 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { phoneContextOptions } from '../../scripts/chromium.mjs';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium } from './browser';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { ServedApp } from './app_server';
 import { courseUnits, readToTheEndAndStartQuiz, type UnitQuestion } from './course_steps';
+import { expectNoAxeViolations, journey as it, onTop, type Phone } from './journey';
 
 const session2 = courseUnits.find((unit) => unit.number === 2) as (typeof courseUnits)[number];
 const SESSION_2_QUIZ = `/quiz-screen?sessionId=2&sessionTitle=${encodeURIComponent(session2.title)}`;
 
 let app: ServedApp;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+let phone: Phone;
 
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
+// The helpers below act on the app and the phone of the running test, taken from its fixtures.
+it.beforeEach(async ({ app: served, phone: phones }) => {
+  app = served;
+  phone = phones;
 });
 
 async function newPage(options: BrowserContextOptions = {}): Promise<Page> {
-  context = await browser.newContext({ ...phoneContextOptions, ...options });
+  context = await phone.newContext(options);
   page = await context.newPage();
   return page;
 }
 
 const path = () => new URL(page.url()).pathname;
-/** The screen on display: the routes below it stay mounted, hidden, and may hold the same texts. */
-const onTop = () => page.locator('[data-route]:not([aria-hidden="true"])');
 const appAddress = (address: string) => new URL(address, app.url).href;
 const questionPage = (n: number) => page.getByRole('group', { name: `Question ${n} sur 5` });
 
@@ -73,15 +61,6 @@ async function answerAndSubmit(questions: readonly UnitQuestion[], right: readon
 
 const FOUR_RIGHT = [true, true, false, true, true];
 
-async function expectNoAxeViolations(what: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations.map(
-    (violation) =>
-      `${what}: ${violation.id} ${violation.nodes.map((node) => `${node.html} ${node.failureSummary}`).join(' | ')}`,
-  );
-  expect(found).toEqual([]);
-}
-
 describe('the quiz of a session', () => {
   it("passes session 2's own quiz with four right, sees the missed one with its right option, and keeps the attempt", async () => {
     await newPage();
@@ -90,11 +69,11 @@ describe('the quiz of a session', () => {
     await answerAndSubmit(session2.quiz, FOUR_RIGHT);
 
     expect(path()).toBe('/quiz-results-screen');
-    await onTop().getByText(`Session 2: ${session2.title}`).waitFor();
-    await onTop().getByText('4/5', { exact: true }).first().waitFor();
-    await onTop().getByText('Réussi', { exact: true }).waitFor();
+    await onTop(page).getByText(`Session 2: ${session2.title}`).waitFor();
+    await onTop(page).getByText('4/5', { exact: true }).first().waitFor();
+    await onTop(page).getByText('Réussi', { exact: true }).waitFor();
     const missed = session2.quiz[2];
-    const corrections = onTop().getByText(/^Bonne réponse: /);
+    const corrections = onTop(page).getByText(/^Bonne réponse: /);
     await expect(corrections.allTextContents()).resolves.toEqual([
       `Bonne réponse: ${missed.options[missed.correctAnswer]}`,
     ]);
@@ -111,12 +90,12 @@ describe('the quiz of a session', () => {
     // The attempt was stored: taking the quiz again lists it before the new one.
     await page.goto(appAddress(SESSION_2_QUIZ));
     await answerAndSubmit(session2.quiz, [true, true, false, false, false]);
-    await onTop().getByText('Échoué', { exact: true }).waitFor();
+    await onTop(page).getByText('Échoué', { exact: true }).waitFor();
     const attempts = page.getByRole('listitem');
     await expect(attempts.count()).resolves.toBe(2);
     await expect(attempts.nth(0).textContent()).resolves.toMatch(/^14\/5\(80%\)/);
     await expect(attempts.nth(1).textContent()).resolves.toMatch(/^22\/5\(40%\)Actuel/);
-    await onTop().getByText('-2', { exact: true }).waitFor();
+    await onTop(page).getByText('-2', { exact: true }).waitFor();
   });
 
   it('"Recommencer" runs the same session\'s quiz again', async () => {
@@ -166,25 +145,24 @@ describe('the quiz of a session', () => {
     await page.mouse.down();
     for (let x = 330; x >= 50; x -= 20) await page.mouse.move(x, 400);
     await page.mouse.up();
-    await onTop().getByText('Question 2 sur 5').waitFor();
+    await onTop(page).getByText('Question 2 sur 5').waitFor();
     await page.getByRole('status').getByText('2/5').waitFor();
     const pages = page.getByRole('region', { name: 'Questions du quiz' });
     await pages.focus();
     await page.keyboard.press('ArrowLeft');
-    await onTop().getByText('Question 1 sur 5').waitFor();
+    await onTop(page).getByText('Question 1 sur 5').waitFor();
     await page.keyboard.press('ArrowRight');
-    await onTop().getByText('Question 2 sur 5').waitFor();
+    await onTop(page).getByText('Question 2 sur 5').waitFor();
     await page.keyboard.press('ArrowLeft');
-    await onTop().getByText('Question 1 sur 5').waitFor();
+    await onTop(page).getByText('Question 1 sur 5').waitFor();
     const builtIn = Array.from({ length: 5 }, () => ({ question: '', options: [], correctAnswer: 1 }));
     await answerAndSubmit(builtIn, [true, true, true, true, true]);
-    await onTop().getByText('Quiz pratique', { exact: true }).waitFor();
-    await onTop().getByText('5/5', { exact: true }).first().waitFor();
+    await onTop(page).getByText('Quiz pratique', { exact: true }).waitFor();
+    await onTop(page).getByText('5/5', { exact: true }).first().waitFor();
   });
 
-  it.each(['no-preference', 'reduce'] as const)(
-    'the celebration of a pass plays and leaves the results free (motion: %s)',
-    async (reducedMotion) => {
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    it(`the celebration of a pass plays and leaves the results free (motion: ${reducedMotion})`, async () => {
       await newPage({ reducedMotion });
       await openAt(SESSION_2_QUIZ);
       await answerAndSubmit(session2.quiz, FOUR_RIGHT);
@@ -192,9 +170,9 @@ describe('the quiz of a session', () => {
       await badge.waitFor();
       await badge.waitFor({ state: 'detached', timeout: 10_000 });
       await expect(page.getByTestId('confetti').count()).resolves.toBe(0);
-      await onTop().getByText('Réussi', { exact: true }).waitFor();
-    },
-  );
+      await onTop(page).getByText('Réussi', { exact: true }).waitFor();
+    });
+  }
 
   it('with reduced motion, a pass shows its badge and no confetti', async () => {
     await newPage({ reducedMotion: 'reduce' });
@@ -202,7 +180,7 @@ describe('the quiz of a session', () => {
     await answerAndSubmit(session2.quiz, FOUR_RIGHT);
     await page.getByTestId('celebration-badge').waitFor();
     await expect(page.getByTestId('confetti').count()).resolves.toBe(0);
-    await onTop().getByText('Réussi', { exact: true }).waitFor();
+    await onTop(page).getByText('Réussi', { exact: true }).waitFor();
   });
 });
 
@@ -216,28 +194,28 @@ describe.each(['light', 'dark'] as const)('accessibility in %s', (colorScheme) =
     await offlineReady.waitFor({ state: 'detached', timeout: 15_000 });
     await questionPage(1).waitFor();
     await questionPage(1).getByRole('radio').nth(0).click();
-    await expectNoAxeViolations('question');
+    await expectNoAxeViolations(page, 'question');
 
     await page.getByRole('button', { name: 'Fermer le quiz' }).click();
     await page.getByRole('dialog', { name: 'Quitter le Quiz ?' }).waitFor();
-    await expectNoAxeViolations('exit dialog');
+    await expectNoAxeViolations(page, 'exit dialog');
     await page.getByRole('button', { name: 'Continuer' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await answerAndSubmit(session2.quiz, FOUR_RIGHT);
     await page.getByTestId('celebration-badge').waitFor();
-    await expectNoAxeViolations('pass');
+    await expectNoAxeViolations(page, 'pass');
 
     await page.getByRole('button', { name: 'Partager' }).click();
     await page.getByRole('dialog', { name: 'Partager votre score' }).waitFor();
-    await expectNoAxeViolations('share sheet');
+    await expectNoAxeViolations(page, 'share sheet');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await page.goto(appAddress(SESSION_2_QUIZ));
     await answerAndSubmit(session2.quiz, [true, false, false, false, true]);
-    await onTop().getByText('Échoué', { exact: true }).waitFor();
-    await expectNoAxeViolations('fail');
+    await onTop(page).getByText('Échoué', { exact: true }).waitFor();
+    await expectNoAxeViolations(page, 'fail');
   });
 });
 

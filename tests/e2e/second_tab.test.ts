@@ -1,27 +1,11 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium, newPhoneContext } from './browser';
+import { describe, expect } from 'vitest';
+import { journey as it } from './journey';
 
 const LOCK_MESSAGE = 'Sanavo Training est déjà ouvert dans un autre onglet. Fermez-le, puis réessayez.';
 
-let app: ServedApp;
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
-  context = await newPhoneContext(browser);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
 describe('a second tab', () => {
-  it('is told the app is open elsewhere, and opens once the first tab is closed', async () => {
+  it('is told the app is open elsewhere, and opens once the first tab is closed', async ({ app, phone }) => {
+    const context = await phone.newContext();
     const first = await context.newPage();
     await first.goto(app.url);
     await first.getByRole('button', { name: 'Accueil', exact: true }).waitFor();

@@ -1,37 +1,25 @@
 import { readFile } from 'node:fs/promises';
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { phoneContextOptions } from '../../scripts/chromium.mjs';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { pdftotext, standardFontPdfLines } from '../../src/core/services/testing/pdf_text';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium } from './browser';
+import type { ServedApp } from './app_server';
+import { expectNoAxeViolations, journey as it, type Phone } from './journey';
 
 let app: ServedApp;
-let browser: Browser;
 let context: BrowserContext | undefined;
+let phone: Phone;
 
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
+// The helpers below act on the app and the phone of the running test, taken from its fixtures.
+it.beforeEach(async ({ app: served, phone: phones }) => {
+  app = served;
+  phone = phones;
 });
 
 /** A fresh phone context (its store and caches start empty) and one page in it. */
 async function freshPage(
   options: { colorScheme?: 'light' | 'dark'; clipboard?: boolean; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<Page> {
-  context = await browser.newContext({
-    ...phoneContextOptions,
+  context = await phone.newContext({
     colorScheme: options.colorScheme ?? 'light',
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
@@ -75,13 +63,6 @@ async function scrollToEnd(page: Page): Promise<void> {
     await page.waitForFunction(() => true);
   }
   throw new Error('The text never reached its end');
-}
-
-/** Each violation with the elements it found and why, so that a failure says what to mend. */
-function violationsOf(results: Awaited<ReturnType<AxeBuilder['analyze']>>): string[] {
-  return results.violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${violation.id} ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
-  );
 }
 
 async function pdfText(bytes: Uint8Array): Promise<string> {
@@ -204,8 +185,7 @@ describe('session reading screen', () => {
       // Without the worker the first visit's "works offline" snack bar, which is not this screen's, stays away.
       const page = await freshPage({ colorScheme, serviceWorkers: 'block' });
       await openSession(page, 1);
-      const onScreen = await new AxeBuilder({ page }).analyze();
-      expect(violationsOf(onScreen)).toEqual([]);
+      await expectNoAxeViolations(page, `${colorScheme}`);
 
       await page.getByRole('button', { name: "Plus d'options" }).click();
       await page.getByRole('dialog', { name: 'Partager le contenu' }).waitFor();
@@ -214,8 +194,7 @@ describe('session reading screen', () => {
         const dialog = document.querySelector('[role="dialog"]');
         return dialog !== null && getComputedStyle(dialog.parentElement ?? dialog).opacity === '1';
       });
-      const withDialog = await new AxeBuilder({ page }).analyze();
-      expect(violationsOf(withDialog)).toEqual([]);
+      await expectNoAxeViolations(page, `${colorScheme} with the dialog`);
     });
   }
 });

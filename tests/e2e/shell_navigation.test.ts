@@ -1,33 +1,23 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type ServedApp, serveBuiltApp } from './app_server';
-import { launchChromium, launchPersistentPhoneContext, newPhoneContext } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { ServedApp } from './app_server';
+import { launchPersistentPhoneContext } from './browser';
+import { journey as it, type Phone } from './journey';
 
 let app: ServedApp;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+let phone: Phone;
 
-beforeAll(async () => {
-  app = await serveBuiltApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context?.close();
+// The helpers below act on the app and the phone of the running test, taken from its fixtures.
+it.beforeEach(async ({ app: served, phone: phones }) => {
+  app = served;
+  phone = phones;
+  page = await phone.newPage();
+  context = page.context();
 });
 
 const path = () => new URL(page.url()).pathname;

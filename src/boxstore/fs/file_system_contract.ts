@@ -9,7 +9,7 @@ export interface FileSystemContractCase {
   run(fs: FileSystem, dir: string): Promise<void>;
 }
 
-export class ContractViolation extends Error {
+class ContractViolation extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ContractViolation';

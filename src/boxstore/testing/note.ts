@@ -10,7 +10,7 @@ export class Note {
 
 export class SignedNote extends Note {}
 
-export const NOTE_TYPE_ID = 7;
+const NOTE_TYPE_ID = 7;
 
 export const noteAdapter: TypeAdapter<Note> = {
   typeId: NOTE_TYPE_ID,

@@ -1,9 +1,9 @@
+import { formatDate } from '../../platform/date_format';
+import { CERTIFICATE_SESSIONS } from '../course/course_rules';
 import { SessionProgress } from '../models/session_progress';
 import type { UserProfile } from '../models/user_profile';
 
-/** Completed sessions that earn the certificate. */
-export const CERTIFICATE_SESSIONS = 9;
-export const CERTIFICATE_COURSE_TITLE = "Formation en Santé Reproductive d'Urgence";
+const CERTIFICATE_COURSE_TITLE = "Formation en Santé Reproductive d'Urgence";
 
 /** The learner's certificate, as every view of it (frame, details, copied texts, QR code, PDF) shows it. */
 export interface Certificate {
@@ -20,27 +20,12 @@ export interface Certificate {
   readonly verificationId: string;
 }
 
-const MONTHS = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-];
-
 /** A day as the certificate writes it: "15 Décembre 2024", in local time. */
-export function certificateDate(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+function certificateDate(date: Date): string {
+  return formatDate(date, 'd Mmmm yyyy');
 }
 
-export function verificationIdOf(earnedAt: Date): string {
+function verificationIdOf(earnedAt: Date): string {
   return `ORV-${String(earnedAt.getTime()).slice(8)}`;
 }
 

@@ -6,11 +6,11 @@ import type { FileLock, FileSystem } from '../../boxstore/fs/file_system';
 import { FileLockedError } from '../../boxstore/fs/file_system';
 import { MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
 import { captureDebugLog } from '../../platform/debug_log';
+import { createProfile, createProgress } from '../../testing/factories';
 import { Activity } from '../models/activity';
 import { AppSettings } from '../models/app_settings';
 import { recordAdapters } from '../models/record_adapters';
 import { SessionModel } from '../models/session_model';
-import { createProgress } from '../models/test_factories';
 import { UserProfile } from '../models/user_profile';
 import { DatabaseService } from './database_service';
 import { fallbackStatistics } from './user_statistics';
@@ -266,7 +266,7 @@ describe('DatabaseService profile and settings', () => {
 
   it('stores a profile, reads it back, and stores the object it read again', async () => {
     const service = await startService(fileSystem);
-    expect(await service.saveUserProfile(new UserProfile({ fullName: 'Awa', role: 'Infirmier(ère)' }))).toBe(
+    expect(await service.saveUserProfile(createProfile({ fullName: 'Awa', role: 'Infirmier(ère)' }))).toBe(
       true,
     );
     const saved = await service.getUserProfile();
@@ -278,11 +278,11 @@ describe('DatabaseService profile and settings', () => {
   it('reports a profile or settings save that did not reach the file, and keeps the previous record', async () => {
     const faulty = new FaultyFileSystem(fileSystem);
     const service = await startService(faulty);
-    await service.saveUserProfile(new UserProfile({ fullName: 'Awa' }));
+    await service.saveUserProfile(createProfile({ fullName: 'Awa' }));
     await service.saveSettings(new AppSettings({ language: 'sw' }));
 
     faulty.failAppendsTo = '.box';
-    expect(await service.saveUserProfile(new UserProfile({ fullName: 'Bahati' }))).toBe(false);
+    expect(await service.saveUserProfile(createProfile({ fullName: 'Bahati' }))).toBe(false);
     expect(await service.saveSettings(new AppSettings({ language: 'en' }))).toBe(false);
     expect(log).toEqual([
       'Error saving user profile: No space left on device',

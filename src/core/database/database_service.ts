@@ -5,17 +5,18 @@ import type { Box } from '../../boxstore/types';
 import { type AssetLoader, loadAssetText } from '../../platform/asset_bundle';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { isJsonObject, readJson } from '../../platform/json_reader';
+import { CERTIFICATE_SESSIONS, COURSE_SESSIONS } from '../course/course_rules';
+import { isPassing } from '../course/quiz_score';
 import { Activity } from '../models/activity';
 import { AppSettings } from '../models/app_settings';
 import { recordAdapters } from '../models/record_adapters';
 import { SessionModel } from '../models/session_model';
 import { SessionProgress } from '../models/session_progress';
 import { UserProfile } from '../models/user_profile';
-import { CERTIFICATE_SESSIONS, type Certificate, certificateFor } from './certificate';
+import { type Certificate, certificateFor } from './certificate';
 import { getDocumentsDirectory } from './documents_directory';
 import {
   checkAttempt,
-  isPassing,
   progressAfterAttempt,
   type QuizAttempt,
   type QuizAttemptOutcome,
@@ -38,7 +39,6 @@ const SETTINGS_BOX = 'settings';
 const BOX_ORDER = [USER_PROFILE_BOX, SESSIONS_BOX, SESSION_PROGRESS_BOX, ACTIVITIES_BOX, SETTINGS_BOX];
 const CURRENT = 'current';
 const CATALOG_ASSET = 'assets/data/sessions_catalog.json';
-const DEFAULT_TOTAL_SESSIONS = 10;
 
 /**
  * The only code that touches the box store. Every operation but `init` catches its own failure, logs one line
@@ -378,7 +378,7 @@ export class DatabaseService {
     try {
       return this.box<SessionModel>(SESSIONS_BOX).length;
     } catch {
-      return DEFAULT_TOTAL_SESSIONS;
+      return COURSE_SESSIONS;
     }
   }
 
@@ -420,7 +420,7 @@ export class DatabaseService {
 
   private async fillDefaultSessions(sessions: Box<SessionModel>): Promise<void> {
     if (!sessions.isEmpty) return;
-    for (let n = 1; n <= DEFAULT_TOTAL_SESSIONS; n++) {
+    for (let n = 1; n <= COURSE_SESSIONS; n++) {
       await sessions.put(n, defaultSession(n));
     }
   }

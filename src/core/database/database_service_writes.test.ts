@@ -4,6 +4,7 @@ import { DateTime } from '../../boxstore/date_time';
 import type { FileSystem } from '../../boxstore/fs/file_system';
 import { MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
 import { captureDebugLog } from '../../platform/debug_log';
+import { createProfile } from '../../testing/factories';
 import { UserProfile } from '../models/user_profile';
 import { DatabaseService } from './database_service';
 import type { QuizAttempt } from './quiz_attempt';
@@ -199,7 +200,7 @@ describe('DatabaseService certificate', () => {
   });
 
   it('is earned with nine: the ninth completion dates it, every completion counts in the score', async () => {
-    await service.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila', role: 'Sage-femme' }));
+    await service.saveUserProfile(createProfile({ fullName: 'Awa Kabila', role: 'Sage-femme' }));
     await complete(9);
     await service.recordQuizAttempt(attempt(10, 5));
     const progress = await service.getAllProgress();
@@ -221,7 +222,7 @@ describe('DatabaseService certificate', () => {
 describe('DatabaseService user data', () => {
   it('exports the profile, settings, progress and activities with ISO dates', async () => {
     await service.saveUserProfile(
-      new UserProfile({ fullName: 'Awa', joinDate: new DateTime(Date.UTC(2026, 0, 2)) }),
+      createProfile({ fullName: 'Awa', joinDate: new DateTime(Date.UTC(2026, 0, 2)) }),
     );
     await service.recordQuizAttempt(attempt(1, 4));
     const exported = await service.exportUserData();
@@ -233,7 +234,7 @@ describe('DatabaseService user data', () => {
   });
 
   it('deletes everything but the catalog, for good', async () => {
-    await service.saveUserProfile(new UserProfile({ fullName: 'Awa' }));
+    await service.saveUserProfile(createProfile({ fullName: 'Awa' }));
     await service.recordQuizAttempt(attempt(1, 4));
     expect(await service.deleteUserData()).toBe(true);
     service = await restart();

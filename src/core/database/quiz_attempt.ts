@@ -1,4 +1,5 @@
 import { DateTime } from '../../boxstore/date_time';
+import { isPassing } from '../course/quiz_score';
 import { SessionProgress } from '../models/session_progress';
 
 /** One submitted quiz. `sessionNumber` is null for the practice quiz, which has no progress of its own. */
@@ -17,19 +18,6 @@ export interface QuizAttemptOutcome {
   readonly newlyCompleted: boolean;
   /** This attempt earned the certificate. */
   readonly certificateEarned: boolean;
-}
-
-export const PASS_PERCENTAGE = 80;
-
-/** A whole-number percentage, halves away from zero; 0 of 0 is 0. */
-export function percentageOf(score: number, total: number): number {
-  if (total === 0) return 0;
-  const exact = (score / total) * 100;
-  return Math.sign(exact) * Math.round(Math.abs(exact));
-}
-
-export function isPassing(score: number, total: number): boolean {
-  return percentageOf(score, total) >= PASS_PERCENTAGE;
 }
 
 /** Refuses an attempt whose numbers no quiz can give, before anything is written. */

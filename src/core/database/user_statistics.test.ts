@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../boxstore/date_time';
-import { createProgress } from '../models/test_factories';
+import { createProgress } from '../../testing/factories';
 import { computeStatistics, learningStreak, roundHalfAwayFromZero } from './user_statistics';
 
 const now = new Date(2025, 4, 20, 12).getTime();

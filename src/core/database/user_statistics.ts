@@ -1,3 +1,5 @@
+import { wholeDaysBetween } from '../../platform/date_format';
+import { CERTIFICATE_SESSIONS } from '../course/course_rules';
 import type { SessionProgress } from '../models/session_progress';
 
 /** The statistics summary of the dashboard and the profile screen; keys in this order. */
@@ -22,9 +24,6 @@ export function fallbackStatistics(): UserStatistics {
     learningStreak: 0,
   };
 }
-
-const CERTIFICATE_SESSIONS = 9;
-const DAY_MS = 86_400_000;
 
 /** The summary over all progress records, `progress` in ascending session order. */
 export function computeStatistics(
@@ -61,7 +60,7 @@ export function learningStreak(completed: readonly SessionProgress[], nowMs: num
   for (const ms of dated) {
     if (previous === null) {
       streak = 1;
-    } else if (Math.trunc((previous - ms) / DAY_MS) === 1) {
+    } else if (wholeDaysBetween(ms, previous) === 1) {
       streak += 1;
     } else {
       break;

@@ -1,8 +1,5 @@
 import { DateTime } from '../../boxstore/date_time';
 
-/** The kinds the views choose an icon by; a stored record may hold another text. */
-export type ActivityType = 'session_completed' | 'quiz_taken' | 'certificate_earned';
-
 export interface ActivityFields {
   type: string;
   title: string;

@@ -1,5 +1,3 @@
-export type LanguageCode = 'fr' | 'en' | 'ln' | 'sw';
-
 export interface AppSettingsFields {
   notificationsEnabled: boolean;
   offlineMode: boolean;

@@ -4,6 +4,7 @@ import { DateTime, LegacyDateTime } from '../../boxstore/date_time';
 import { MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../boxstore/types';
 import { JsonFloat, readJson } from '../../platform/json_reader';
+import { createProfile } from '../../testing/factories';
 import { Activity } from './activity';
 import { ActivityAdapter } from './activity_adapter';
 import { AppSettings } from './app_settings';
@@ -80,7 +81,7 @@ describe('record layouts', () => {
     {
       name: 'UserProfile',
       adapter: new UserProfileAdapter() as TypeAdapter<unknown>,
-      record: new UserProfile({
+      record: createProfile({
         fullName: 'Awa Kahindo',
         email: 'awa@example.org',
         phone: '+243 970 000 000',
@@ -377,10 +378,10 @@ describe('records through the store', () => {
     store.init('/data');
     for (const adapter of recordAdapters()) store.registerAdapter(adapter);
     const box = await store.openBox<UserProfile>('user_profile');
-    const stored = new UserProfile({ fullName: 'Awa', joinDate: new DateTime(1_716_200_000_000) });
+    const stored = createProfile({ fullName: 'Awa', joinDate: new DateTime(1_716_200_000_000) });
     await box.put('current', stored);
     for (const joinDate of [new DateTime(Number.NaN), DateTime.fromDate(new Date('x')), new DateTime(9e15)]) {
-      await expect(box.put('current', new UserProfile({ fullName: 'Bad', joinDate }))).rejects.toThrow(
+      await expect(box.put('current', createProfile({ fullName: 'Bad', joinDate }))).rejects.toThrow(
         /invalid date-time/,
       );
     }

@@ -133,12 +133,19 @@ describe('readModuleUnit', () => {
       quiz: [
         { id: 1, question: 'Trois options ?', options: ['a', 'b', 'c'], correctAnswer: 0 },
         { id: 2, question: 'Réponse hors liste ?', options: ['a', 'b', 'c', 'd'], correctAnswer: 4 },
-        { id: 3, question: 'Bien formée', options: ['a', 'b', 'c', 'd'], correctAnswer: 3 },
+        { id: 3, question: 'Sans explication ?', options: ['a', 'b', 'c', 'd'], correctAnswer: 3 },
+        { id: 4, question: 'Bien formée', options: ['a', 'b', 'c', 'd'], correctAnswer: 3, explanation: '' },
       ],
     });
     expect(unit.title).toBeNull();
     expect(unit.sections).toEqual([{ title: '', content: '', bulletPoints: [], image: null }]);
-    expect(unit.quiz?.map((q) => q.id)).toEqual([3]);
-    expect(unit.quiz?.[0]).toMatchObject({ explanation: '', resources: '' });
+    expect(unit.quiz?.map((q) => q.id)).toEqual([4]);
+    expect(unit.quiz?.[0]).toEqual({
+      id: 4,
+      question: 'Bien formée',
+      options: ['a', 'b', 'c', 'd'],
+      correctAnswer: 3,
+      explanation: '',
+    });
   });
 });

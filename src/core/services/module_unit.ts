@@ -1,4 +1,5 @@
 import { isJsonInteger, isJsonObject, type JsonValue } from '../../platform/json_reader';
+import { type QuizQuestion, readQuizQuestion } from '../course/quiz_question';
 import type { JsonObject } from './module_content_service';
 
 /** A unit of the module content, read leniently: a key that is absent, null or of another type is left out. */
@@ -12,30 +13,17 @@ export interface ModuleUnit {
   readonly sections: readonly ModuleSection[];
   readonly practicalTips: readonly string[] | null;
   readonly keyPoints: readonly string[] | null;
-  readonly quiz: readonly ModuleQuizQuestion[] | null;
+  /** The well-formed questions; one that is not (see `readQuizQuestion`) is dropped. */
+  readonly quiz: readonly QuizQuestion[] | null;
 }
 
-export interface ModuleSection {
+interface ModuleSection {
   readonly title: string;
   readonly content: string;
   readonly bulletPoints: readonly string[];
   /** Asset path of the section's picture, when it has one. */
   readonly image: string | null;
 }
-
-export interface ModuleQuizQuestion {
-  readonly id: number;
-  readonly question: string;
-  /** Four options. */
-  readonly options: readonly string[];
-  /** Index of the right option in `options`. */
-  readonly correctAnswer: number;
-  readonly explanation: string;
-  /** Where to read more, named in words; "" when absent. */
-  readonly resources: string;
-}
-
-export const QUIZ_OPTION_COUNT = 4;
 
 export function readModuleUnit(unit: JsonObject): ModuleUnit {
   return {
@@ -46,7 +34,7 @@ export function readModuleUnit(unit: JsonObject): ModuleUnit {
     sections: listOf(unit.sections, readSection) ?? [],
     practicalTips: stringList(unit.practicalTips),
     keyPoints: stringList(unit.keyPoints),
-    quiz: listOf(unit.quiz, readQuestion),
+    quiz: listOf(unit.quiz, readQuizQuestion),
   };
 }
 
@@ -57,26 +45,6 @@ function readSection(value: JsonValue): ModuleSection | null {
     content: stringOrNull(value.content) ?? '',
     bulletPoints: stringList(value.bulletPoints) ?? [],
     image: stringOrNull(value.image),
-  };
-}
-
-/** A question that is not well formed (not four options, a right answer outside them) is dropped. */
-function readQuestion(value: JsonValue): ModuleQuizQuestion | null {
-  if (!isJsonObject(value)) return null;
-  const id = integerOrNull(value.id);
-  const question = stringOrNull(value.question);
-  const options = stringList(value.options);
-  const correctAnswer = integerOrNull(value.correctAnswer);
-  if (id === null || question === null || options === null || correctAnswer === null) return null;
-  if (options.length !== QUIZ_OPTION_COUNT || correctAnswer < 0 || correctAnswer >= options.length)
-    return null;
-  return {
-    id,
-    question,
-    options,
-    correctAnswer,
-    explanation: stringOrNull(value.explanation) ?? '',
-    resources: stringOrNull(value.resources) ?? '',
   };
 }
 

@@ -1,9 +1,8 @@
 import { debugLog, errorText } from '../../platform/debug_log';
 import { isJsonObject, type JsonValue } from '../../platform/json_reader';
+import { COURSE_SESSIONS } from '../course/course_rules';
 import { type JsonObject, ModuleContentService } from './module_content_service';
 import { SAMPLE_SESSION } from './sample_session';
-
-export const TOTAL_SESSIONS = 10;
 
 /** Words read per minute in the reading-time estimate. */
 const WORDS_PER_MINUTE = 200;
@@ -45,7 +44,7 @@ export function estimatedReadingTime(content: string | null): number {
 
 /** A session number from the reading screen's arguments: an integer 1 to 10, anything else is session 1. */
 export function sessionNumberOr1(value: number | null): number {
-  return value !== null && Number.isInteger(value) && value >= 1 && value <= TOTAL_SESSIONS ? value : 1;
+  return value !== null && Number.isInteger(value) && value >= 1 && value <= COURSE_SESSIONS ? value : 1;
 }
 
 /**
@@ -63,7 +62,7 @@ export function sessionFromUnit(unit: JsonObject, sessionNumber: number): Sessio
     sessionId: sessionNumber,
     title: text(unit.title) ?? `Session ${sessionNumber}`,
     currentSession: sessionNumber,
-    totalSessions: TOTAL_SESSIONS,
+    totalSessions: COURSE_SESSIONS,
     estimatedReadingTime: estimatedReadingTime(content),
     introduction: text(unit.summary) ?? '',
     mainContent: (sections ?? []).map(sectionFrom),

@@ -1,4 +1,4 @@
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument } from '@cantoo/pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_SESSION } from './sample_session';
 import type { SessionContent } from './session_content';

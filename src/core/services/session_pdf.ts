@@ -1,4 +1,6 @@
-import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
+import { type Color, PDFDocument, type PDFFont, type PDFPage } from '@cantoo/pdf-lib';
+import { PdfColours } from './pdf_colors';
+import { canDraw, embedHelvetica, type PdfFont } from './pdf_fonts';
 import { loadSessionContent, type SessionContent } from './session_content';
 
 /**
@@ -14,7 +16,7 @@ export async function createSessionPdf(sessionNumber: number, content?: SessionC
   return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' });
 }
 
-export const APP_NAME = 'Sanavo Training';
+const APP_NAME = 'Sanavo Training';
 
 const PAGE_WIDTH = 595.28;
 const PAGE_HEIGHT = 841.89;
@@ -23,16 +25,12 @@ const HEADER_BAND = 40;
 const TEXT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
 const BULLET_INDENT = 14;
 
-const brandBlue = rgb(0x01 / 255, 0x71 / 255, 0xbc / 255);
-const ink = rgb(0x21 / 255, 0x25 / 255, 0x29 / 255);
-const muted = rgb(0x6c / 255, 0x75 / 255, 0x7d / 255);
+const { brandBlue, ink, muted } = PdfColours;
 
 /** The PDF's bytes, one A4 page after another. */
 export async function sessionPdfBytes(session: SessionContent): Promise<Uint8Array> {
   const document = await PDFDocument.create();
-  const regular = await document.embedFont(StandardFonts.Helvetica);
-  const bold = await document.embedFont(StandardFonts.HelveticaBold);
-  const writer = new PdfWriter(document, { regular, bold }, session.currentSession);
+  const writer = new PdfWriter(document, await embedHelvetica(document), session.currentSession);
   const safe = writer.safe;
 
   document.setTitle(safe(session.title));
@@ -107,7 +105,7 @@ type FontName = 'regular' | 'bold';
 interface TextStyle {
   font?: FontName;
   size?: number;
-  color?: ReturnType<typeof rgb>;
+  color?: Color;
   indent?: number;
   /** Space after the block, in points. */
   after?: number;
@@ -118,18 +116,21 @@ class PdfWriter {
   private y = 0;
   private readonly pages: PDFPage[] = [];
   private readonly drawable = new Map<string, boolean>();
+  private readonly fonts: Record<FontName, PDFFont>;
 
   constructor(
     private readonly document: PDFDocument,
-    private readonly fonts: Record<FontName, PDFFont>,
+    private readonly faces: Record<FontName, PdfFont>,
     private readonly sessionNumber: number,
-  ) {}
+  ) {
+    this.fonts = { regular: faces.regular.pdf, bold: faces.bold.pdf };
+  }
 
   readonly safe = (text: string): string =>
     drawableText(text, (character) => {
       let known = this.drawable.get(character);
       if (known === undefined) {
-        known = canEncode(this.fonts.regular, character) && canEncode(this.fonts.bold, character);
+        known = canDraw(this.faces.regular, character) && canDraw(this.faces.bold, character);
         this.drawable.set(character, known);
       }
       return known;
@@ -263,14 +264,5 @@ class PdfWriter {
       thickness: 1,
       color: brandBlue,
     });
-  }
-}
-
-function canEncode(font: PDFFont, character: string): boolean {
-  try {
-    font.widthOfTextAtSize(character, 1);
-    return true;
-  } catch {
-    return false;
   }
 }

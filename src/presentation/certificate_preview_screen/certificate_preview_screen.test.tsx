@@ -1,41 +1,29 @@
 // @vitest-environment jsdom
 
-import { readFileSync } from 'node:fs';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
 import { DatabaseService } from '../../core/database/database_service';
 import { UserProfile } from '../../core/models/user_profile';
 import { captureDebugLog } from '../../platform/debug_log';
 import { RouteNames } from '../../route_names';
-import { createFakeNavigator } from '../../widgets/widget_test_harness';
+import { createProfile } from '../../testing/factories';
+import { createFakeNavigator, renderScreen } from '../../testing/render';
+import { completeSessions, startTestServices } from '../../testing/test_services';
 import CertificatePreviewScreen from './certificate_preview_screen';
-import { renderCertificateView } from './certificate_test_harness';
-
-const CATALOG = readFileSync('public/assets/data/sessions_catalog.json', 'utf8');
 
 let service: DatabaseService;
 
-async function complete(count: number): Promise<void> {
-  for (let session = 1; session <= count; session += 1) {
-    await service.recordQuizAttempt({
-      sessionNumber: session,
-      sessionTitle: `S${session}`,
-      score: 4,
-      totalQuestions: 5,
-    });
-  }
-}
+const complete = (count: number) =>
+  completeSessions(
+    service,
+    Array.from({ length: count }, (_, index) => index + 1),
+    4,
+  );
 
 beforeEach(async () => {
   captureDebugLog();
-  service = new DatabaseService();
-  await service.init({
-    fileSystem: new MemoryFileSystem(),
-    directory: '/data',
-    loadAsset: async () => CATALOG,
-  });
+  service = await startTestServices();
 });
 
 afterEach(async () => {
@@ -47,12 +35,12 @@ describe('CertificatePreviewScreen', () => {
   it("shows the learner's certificate with one verification ID on the frame, in the details and in the copy", async () => {
     const writeText = vi.fn(async () => {});
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
-    await service.saveUserProfile(new UserProfile({ fullName: 'Awa Maëlle Kabila', role: 'Sage-femme' }));
+    await service.saveUserProfile(createProfile({ fullName: 'Awa Maëlle Kabila' }));
     await complete(9);
     const stored = await service.getCertificate();
     const id = stored?.verificationId ?? '';
     expect(id).toMatch(/^ORV-\d{5}$/);
-    renderCertificateView(<CertificatePreviewScreen />);
+    renderScreen(<CertificatePreviewScreen />);
     // The one-second pending state is timed with fake timers in the state hook's tests: on a loaded machine the
     // view may take longer than that to draw.
 
@@ -77,11 +65,11 @@ describe('CertificatePreviewScreen', () => {
   });
 
   it('turns the banner red and the status to "Non valide" when the store no longer earns the certificate', async () => {
-    await service.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila' }));
+    await service.saveUserProfile(createProfile());
     await complete(9);
     const earned = await service.getCertificate();
     vi.spyOn(service, 'getCertificate').mockResolvedValueOnce(earned).mockResolvedValue(null);
-    renderCertificateView(<CertificatePreviewScreen />);
+    renderScreen(<CertificatePreviewScreen />);
     await screen.findByRole('article', { name: 'Certificat de formation' });
     const red = await screen.findByText(
       'Certificat non valide : progression insuffisante',
@@ -118,7 +106,7 @@ describe('CertificatePreviewScreen', () => {
       await service.saveUserProfile(new UserProfile(profile));
       await complete(sessions);
       const { navigator, calls } = createFakeNavigator();
-      renderCertificateView(<CertificatePreviewScreen />, { navigator });
+      renderScreen(<CertificatePreviewScreen />, { navigator });
       for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.queryByRole('article')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Partager' })).toBeNull();

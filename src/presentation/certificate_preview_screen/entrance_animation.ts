@@ -1,14 +1,14 @@
 const PERIOD = 0.4;
 
 /** The elastic-out curve: overshoots, then settles on 1. */
-export function elasticOut(t: number): number {
+function elasticOut(t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
   return 2 ** (-10 * t) * Math.sin(((t - PERIOD / 4) * (Math.PI * 2)) / PERIOD) + 1;
 }
 
 /** The curve as a CSS `linear()` easing, sampled finely enough to keep its wobble. */
-export const ELASTIC_OUT_EASING = `linear(${Array.from({ length: 61 }, (_, index) =>
+const ELASTIC_OUT_EASING = `linear(${Array.from({ length: 61 }, (_, index) =>
   elasticOut(index / 60).toFixed(4),
 ).join(', ')})`;
 

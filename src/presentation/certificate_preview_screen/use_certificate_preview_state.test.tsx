@@ -1,27 +1,20 @@
 // @vitest-environment jsdom
 
-import { readFileSync } from 'node:fs';
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
 import { DatabaseService } from '../../core/database/database_service';
-import { UserProfile } from '../../core/models/user_profile';
+import { createProfile } from '../../testing/factories';
+import { completeSessions, startTestServices } from '../../testing/test_services';
 import { useCertificatePreviewState } from './use_certificate_preview_state';
-
-const CATALOG = readFileSync('public/assets/data/sessions_catalog.json', 'utf8');
 
 let service: DatabaseService;
 
-async function complete(count: number, score = 4): Promise<void> {
-  for (let session = 1; session <= count; session += 1) {
-    await service.recordQuizAttempt({
-      sessionNumber: session,
-      sessionTitle: `Session ${session}`,
-      score,
-      totalQuestions: 5,
-    });
-  }
-}
+const complete = (count: number, score = 4) =>
+  completeSessions(
+    service,
+    Array.from({ length: count }, (_, index) => index + 1),
+    score,
+  );
 
 async function open(options: Parameters<typeof useCertificatePreviewState>[0] = {}) {
   const hook = renderHook(() => useCertificatePreviewState(options));
@@ -39,12 +32,7 @@ const advance = (milliseconds: number) =>
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  service = new DatabaseService();
-  await service.init({
-    fileSystem: new MemoryFileSystem(),
-    directory: '/data',
-    loadAsset: async () => CATALOG,
-  });
+  service = await startTestServices();
 });
 
 afterEach(async () => {
@@ -55,7 +43,7 @@ afterEach(async () => {
 
 describe('useCertificatePreviewState', () => {
   it('with eight sessions completed, shows how far the learner is and no certificate', async () => {
-    await service.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila' }));
+    await service.saveUserProfile(createProfile());
     await complete(8);
     const { result } = await open();
     expect(result.current.content).toEqual({ kind: 'notEarned', completedSessions: 8, totalSessions: 10 });
@@ -72,7 +60,7 @@ describe('useCertificatePreviewState', () => {
   it("shows the learner's certificate, pending for a second, then validated with a light tap", async () => {
     const vibrate = vi.fn(() => true);
     vi.stubGlobal('navigator', { ...navigator, vibrate });
-    await service.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila', role: 'Sage-femme' }));
+    await service.saveUserProfile(createProfile());
     await complete(9);
     const stored = await service.getCertificate();
     const { result } = await open();
@@ -104,7 +92,7 @@ describe('useCertificatePreviewState', () => {
         real && { ...real, verificationId: 'ORV-99999' },
     ],
   ])('turns red when, after the delay, the store %s', async (_case, change) => {
-    await service.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila' }));
+    await service.saveUserProfile(createProfile());
     await complete(9);
     const { result } = await open();
     expect(result.current.content.kind).toBe('earned');
@@ -118,7 +106,7 @@ describe('useCertificatePreviewState', () => {
   });
 
   it('puts the shown certificate to the test again after a write, red once the store no longer earns it', async () => {
-    await service.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila' }));
+    await service.saveUserProfile(createProfile());
     await complete(9);
     const { result } = await open();
     await advance(1000);
@@ -133,7 +121,7 @@ describe('useCertificatePreviewState', () => {
   });
 
   it('shows the certificate as soon as a write below earns it', async () => {
-    await service.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila' }));
+    await service.saveUserProfile(createProfile());
     await complete(8);
     const { result } = await open();
     await act(async () => {
@@ -151,7 +139,7 @@ describe('useCertificatePreviewState', () => {
   });
 
   it('keeps the status the details sheet was opened with', async () => {
-    await service.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila' }));
+    await service.saveUserProfile(createProfile());
     await complete(9);
     const { result } = await open();
     act(() => result.current._showCertificateDetails());
@@ -164,7 +152,7 @@ describe('useCertificatePreviewState', () => {
   });
 
   it('refreshes: amber at once, the entrance replayed, green 1.5 s later, then the message', async () => {
-    await service.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila' }));
+    await service.saveUserProfile(createProfile());
     await complete(9);
     const onRefreshed = vi.fn();
     const { result } = await open({ onRefreshed });
@@ -186,7 +174,7 @@ describe('useCertificatePreviewState', () => {
   });
 
   it('leaves nothing behind when the screen closes during validation or refresh', async () => {
-    await service.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila' }));
+    await service.saveUserProfile(createProfile());
     await complete(9);
     const onRefreshed = vi.fn();
     const { result, unmount } = await open({ onRefreshed });

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Certificate } from '../../core/database/certificate';
 import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
+import type { CertificateView } from '../../core/services/certificate_texts';
 import { Haptics } from '../../platform/haptics';
 import { useMounted } from '../../widgets/use_data_load';
-import type { CertificateView } from './certificate_texts';
 
-export const VALIDATION_DELAY_MS = 1000;
-export const REFRESH_DELAY_MS = 500;
+const VALIDATION_DELAY_MS = 1000;
+const REFRESH_DELAY_MS = 500;
 
 /** What the certificate area shows. */
 export type CertificateContent =
@@ -19,10 +19,7 @@ export type CertificateContent =
 export type Validation = 'pending' | 'validated' | 'invalid';
 
 /** The part of the database service the screen reads. */
-export type CertificateSource = Pick<
-  DatabaseService,
-  'getCertificate' | 'getCompletedSessions' | 'totalSessions'
->;
+type CertificateSource = Pick<DatabaseService, 'getCertificate' | 'getCompletedSessions' | 'totalSessions'>;
 
 export interface CertificatePreviewOptions {
   readonly service?: CertificateSource;
@@ -30,7 +27,7 @@ export interface CertificatePreviewOptions {
   readonly onRefreshed?: () => void;
 }
 
-export function viewOf(certificate: Certificate): CertificateView {
+function viewOf(certificate: Certificate): CertificateView {
   return {
     participantName: certificate.participant,
     role: certificate.role,

@@ -3,9 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../../core/database/database_service';
-import { completeSessions, startMemoryDatabase } from '../../core/database/memory_database_for_tests';
-import { createFakeNavigator } from '../../widgets/widget_test_harness';
-import { renderScreen } from '../screen_test_harness';
+import { createFakeNavigator, renderScreen } from '../../testing/render';
+import { completeSessions, startTestServices } from '../../testing/test_services';
 import CourseListScreen from './course_list_screen';
 
 const pdf = vi.hoisted(() => ({ create: vi.fn<(n: number) => Promise<Blob>>() }));
@@ -16,7 +15,7 @@ vi.mock('../../platform/file_download', () => ({ downloadBlob: download }));
 let database: DatabaseService;
 
 beforeEach(async () => {
-  database = await startMemoryDatabase();
+  database = await startTestServices();
   pdf.create.mockReset();
   download.mockReset();
 });

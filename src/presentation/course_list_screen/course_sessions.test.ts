@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createProgress, createSession } from '../../core/models/test_factories';
+import { createProgress, createSession, shippedCatalog } from '../../testing/factories';
 import { applyFilters, courseSessions, emptyStateFor, filterCounts } from './course_sessions';
-import { shippedCatalog } from './test_catalog';
 
 const catalog = shippedCatalog();
 const completing = (...numbers: number[]) =>

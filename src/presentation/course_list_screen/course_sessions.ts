@@ -1,3 +1,4 @@
+import { unlockRequirement } from '../../core/course/course_rules';
 import type { SessionModel } from '../../core/models/session_model';
 import type { SessionProgress } from '../../core/models/session_progress';
 
@@ -21,8 +22,6 @@ export interface CourseSession {
 }
 
 export type SessionFilter = 'all' | 'available' | 'completed' | 'locked';
-
-export const sessionFilters: readonly SessionFilter[] = ['all', 'available', 'completed', 'locked'];
 
 export type FilterCounts = Readonly<Record<SessionFilter, number>>;
 
@@ -56,7 +55,7 @@ export function courseSessions(
       isCurrent,
       progress: isCompleted ? 1.0 : 0.0,
       score: record?.score ?? 0,
-      ...(isLocked ? { unlockRequirement: `Terminer la session ${n - 1} avec 80% minimum` } : {}),
+      ...(isLocked ? { unlockRequirement: unlockRequirement(n - 1) } : {}),
     };
   });
 }

@@ -2,15 +2,14 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseService } from '../../core/database/database_service';
-import { completeSessions, startMemoryDatabase } from '../../core/database/memory_database_for_tests';
-import { createFakeNavigator } from '../../widgets/widget_test_harness';
-import { renderStateHook } from '../screen_test_harness';
+import { createFakeNavigator, renderStateHook } from '../../testing/render';
+import { completeSessions, startTestServices } from '../../testing/test_services';
 import { useCourseListState } from './use_course_list_state';
 
 let database: DatabaseService;
 
 beforeEach(async () => {
-  database = await startMemoryDatabase();
+  database = await startTestServices();
   await completeSessions(database, [1, 2]);
 });
 

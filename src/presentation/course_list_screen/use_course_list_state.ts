@@ -17,7 +17,7 @@ import {
 } from './course_sessions';
 
 /** How long a pull to refresh keeps the list behind its progress indicator. */
-export const REFRESH_DELAY_MS = 1500;
+const REFRESH_DELAY_MS = 1500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -1,8 +1,8 @@
+import { COURSE_SESSIONS } from '../../core/course/course_rules';
 import { DatabaseService } from '../../core/database/database_service';
 import { ModuleContentService } from '../../core/services/module_content_service';
 import { readModuleUnit } from '../../core/services/module_unit';
 import { assetUrl, ImageType, imageType } from '../../widgets/image_type';
-import { COURSE_SESSIONS } from './dashboard_model';
 
 /** The files a learner needs to follow the whole course with no network: the two data files and every picture. */
 export async function courseAssetPaths(): Promise<string[]> {

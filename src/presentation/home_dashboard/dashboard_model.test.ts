@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { activityItem } from '../../core/models/activity_item';
 import { DateTime } from '../../core/models/date_time';
-import { createActivity, createSession } from '../../core/models/test_factories';
+import { createActivity, createSession } from '../../testing/factories';
 import {
-  activityItem,
   formatActivityDate,
   lastActivityText,
   nextSessionData,

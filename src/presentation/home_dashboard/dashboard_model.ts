@@ -1,12 +1,12 @@
-import type { Activity } from '../../core/models/activity';
+import { COURSE_SESSIONS } from '../../core/course/course_rules';
+import type { ActivityItem } from '../../core/models/activity_item';
 import type { SessionModel } from '../../core/models/session_model';
-import { formatDate } from '../../platform/date_format';
+import { daysAgoText, formatDate, wholeDaysBetween } from '../../platform/date_format';
 
 /** What the learner reads when the course could not be kept for offline use. */
 export const DOWNLOAD_FAILED = 'Téléchargement impossible : vérifiez votre connexion';
 
 /** The course the dashboard counts on, whatever the catalog holds. */
-export const COURSE_SESSIONS = 10;
 
 /** Titles for a next session the catalog lacks. */
 const fallbackTitles: Readonly<Record<number, string>> = {
@@ -22,26 +22,6 @@ const fallbackTitles: Readonly<Record<number, string>> = {
   10: 'Gestion et Monitoring des Données SSR',
 };
 
-/** An activity as the dashboard lists it. */
-export interface ActivityItem {
-  readonly type: string;
-  readonly title: string;
-  readonly subtitle: string;
-  /** ISO-8601 text. */
-  readonly date: string;
-  readonly score: number | null;
-}
-
-export function activityItem(activity: Activity): ActivityItem {
-  return {
-    type: activity.type,
-    title: activity.title,
-    subtitle: activity.subtitle,
-    date: activity.date.toIsoString(),
-    score: activity.score,
-  };
-}
-
 export interface NextSession {
   readonly id: number;
   readonly title: string;
@@ -55,7 +35,7 @@ export interface NextSession {
 export function nextSessionNumber(completedSessions: readonly number[]): number {
   if (completedSessions.length === 0) return 1;
   const highest = Math.max(...completedSessions);
-  return highest >= 9 ? 10 : highest + 1;
+  return Math.min(highest + 1, COURSE_SESSIONS);
 }
 
 /** The share of the ten sessions completed, 0 to 100. */
@@ -76,8 +56,6 @@ export function nextSessionData(n: number, catalog: readonly SessionModel[]): Ne
   };
 }
 
-const DAY_MS = 86_400_000;
-
 /**
  * "Aujourd'hui", "Hier", "Il y a n jours" for the past week, then the date itself; whole days elapsed, not
  * calendar days. A text that is no date gives "".
@@ -85,10 +63,10 @@ const DAY_MS = 86_400_000;
 export function formatActivityDate(isoText: string, nowMs: number = Date.now()): string {
   const ms = Date.parse(isoText);
   if (Number.isNaN(ms)) return '';
-  const days = Math.trunc((nowMs - ms) / DAY_MS);
+  const days = wholeDaysBetween(ms, nowMs);
   if (days === 0) return "Aujourd'hui";
   if (days === 1) return 'Hier';
-  if (days < 7) return `Il y a ${days} jours`;
+  if (days < 7) return daysAgoText(days);
   return formatDate(new Date(ms), 'dd MMM yyyy');
 }
 

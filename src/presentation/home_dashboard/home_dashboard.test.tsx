@@ -4,17 +4,16 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseService } from '../../core/database/database_service';
 import { DatabaseService as Service } from '../../core/database/database_service';
-import { completeSessions, startMemoryDatabase } from '../../core/database/memory_database_for_tests';
-import { UserProfile } from '../../core/models/user_profile';
 import { ModuleContentService } from '../../core/services/module_content_service';
-import { createFakeNavigator } from '../../widgets/widget_test_harness';
-import { renderScreen } from '../screen_test_harness';
+import { createProfile } from '../../testing/factories';
+import { createFakeNavigator, renderScreen } from '../../testing/render';
+import { completeSessions, startTestServices } from '../../testing/test_services';
 import HomeDashboard from './home_dashboard';
 
 let database: DatabaseService;
 
 beforeEach(async () => {
-  database = await startMemoryDatabase();
+  database = await startTestServices({ content: null });
 });
 
 afterEach(async () => {
@@ -65,7 +64,7 @@ describe('HomeDashboard', () => {
   });
 
   it('shows the stored profile, progress, statistics and newest activities', async () => {
-    await database.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila', role: 'Sage-femme' }));
+    await database.saveUserProfile(createProfile());
     await completeSessions(database, [1]);
     // Session 2's activities must be the newer ones, not merely stored later within the same millisecond.
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -139,7 +138,7 @@ describe('HomeDashboard', () => {
 
   it('a pull from the top reloads behind the spinner, then says the data is synchronised', async () => {
     await showDashboard();
-    await database.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila' }));
+    await database.saveUserProfile(createProfile());
     const area = screen.getByRole('main').parentElement as HTMLElement;
     fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
@@ -162,7 +161,7 @@ describe('HomeDashboard', () => {
   it('reloads the greeting after the profile form is closed', async () => {
     const navigator = createFakeNavigator();
     navigator.navigator.push.mockImplementation(async () => {
-      await database.saveUserProfile(new UserProfile({ fullName: 'Jean Mbala', role: 'Infirmier' }));
+      await database.saveUserProfile(createProfile({ fullName: 'Jean Mbala', role: 'Infirmier' }));
       return undefined;
     });
     await showDashboard(navigator);

@@ -1,12 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense } from 'react';
+import { COURSE_SESSIONS } from '../../core/course/course_rules';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { LoadingView } from '../../widgets/loading_view';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
-import { COURSE_SESSIONS, lastActivityText } from './dashboard_model';
+import { lastActivityText } from './dashboard_model';
 import { type HomeDashboardState, useHomeDashboardState } from './use_home_dashboard_state';
 import { ContinueLearningCard } from './widgets/continue_learning_card';
 import { DashboardHeader } from './widgets/dashboard_header';

@@ -1,24 +1,18 @@
 import { useCallback, useState } from 'react';
+import { CERTIFICATE_LOCKED_MESSAGE, CERTIFICATE_SESSIONS } from '../../core/course/course_rules';
 import { DatabaseService } from '../../core/database/database_service';
 import { databaseChanges } from '../../core/database/use_database_changes';
 import type { UserStatistics } from '../../core/database/user_statistics';
+import { type ActivityItem, activityItem } from '../../core/models/activity_item';
 import type { SessionModel } from '../../core/models/session_model';
 import { UserProfile } from '../../core/models/user_profile';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
 import { useNotifier } from '../../widgets/notifier';
 import { useDataLoad } from '../../widgets/use_data_load';
-import {
-  type ActivityItem,
-  activityItem,
-  DOWNLOAD_FAILED,
-  nextSessionData,
-  nextSessionNumber,
-  progressPercentage,
-} from './dashboard_model';
+import { DOWNLOAD_FAILED, nextSessionData, nextSessionNumber, progressPercentage } from './dashboard_model';
 
 /** Completed sessions from which the certificate can be opened. */
-const CERTIFICATE_SESSIONS = 9;
 
 interface DashboardData {
   readonly profile: UserProfile;
@@ -85,7 +79,7 @@ export function useHomeDashboardState() {
   const completedCount = data.statistics.completedSessions ?? 0;
   const _viewCertificates = useCallback(() => {
     if (completedCount < CERTIFICATE_SESSIONS) {
-      notifier.warning('Complétez au moins 9 sessions pour obtenir votre certificat', { duration: 3000 });
+      notifier.warning(CERTIFICATE_LOCKED_MESSAGE, { duration: 3000 });
       return;
     }
     void navigator.push(RouteNames.certificatePreview);

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Activity } from '../../core/models/activity';
-import { DateTime } from '../../core/models/date_time';
 import { LANGUAGES, languageCode, languageName } from './languages';
 import {
   activityDate,
-  activityMap,
   earnedBadges,
   overviewStatistics,
   progressPercentage,
@@ -116,18 +113,5 @@ describe('activity dates', () => {
     ['March 5, 2025', '24/12/2025'],
   ])('%j shows %s', (text, shown) => {
     expect(activityDate(text, now)).toBe(shown);
-  });
-
-  it('maps an activity with its ISO date and its score, or none', () => {
-    const date = new DateTime(Date.UTC(2025, 2, 5, 10));
-    const base = { type: 'quiz_taken', title: 'Quiz', subtitle: 'Session 1', date, extraValue: 1 };
-    expect(activityMap(new Activity({ ...base, score: 4 }))).toEqual({
-      type: 'quiz_taken',
-      title: 'Quiz',
-      subtitle: 'Session 1',
-      date: '2025-03-05T10:00:00.000Z',
-      score: 4,
-    });
-    expect(activityMap(new Activity({ ...base, score: null })).score).toBeNull();
   });
 });

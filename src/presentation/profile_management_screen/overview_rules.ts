@@ -1,4 +1,5 @@
-import type { Activity } from '../../core/models/activity';
+import { COURSE_SESSIONS } from '../../core/course/course_rules';
+import { formatDate } from '../../platform/date_format';
 import { DecorativeColors } from '../../theme/decorative_colors';
 
 /** The statistics the overview reads, each with its default when absent. */
@@ -12,7 +13,7 @@ export interface OverviewStatistics {
 
 const defaults: OverviewStatistics = {
   completedSessions: 0,
-  totalSessions: 10,
+  totalSessions: COURSE_SESSIONS,
   averageScore: 0,
   certificatesEarned: 0,
   learningStreak: 0,
@@ -70,7 +71,7 @@ const BADGES: readonly (BadgeData & { earned: (statistics: OverviewStatistics) =
     description: 'Toutes les sessions',
     icon: 'emoji_events',
     color: DecorativeColors.amber,
-    earned: (s) => s.completedSessions >= 10,
+    earned: (s) => s.completedSessions >= COURSE_SESSIONS,
   },
   {
     name: 'Excellence',
@@ -93,25 +94,6 @@ export function earnedBadges(statistics: OverviewStatistics): BadgeData[] {
   return BADGES.filter((badge) => badge.earned(statistics)).map(({ earned: _earned, ...badge }) => badge);
 }
 
-/** An activity as the overview shows it; its date as ISO-8601 text. */
-export interface ActivityMap {
-  readonly type: string;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly date: string;
-  readonly score: number | null;
-}
-
-export function activityMap(activity: Activity): ActivityMap {
-  return {
-    type: activity.type,
-    title: activity.title,
-    subtitle: activity.subtitle,
-    date: activity.date.toIsoString(),
-    score: activity.score,
-  };
-}
-
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}/;
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -130,7 +112,7 @@ function parseIsoDate(text: string): Date | null {
 export function activityDate(text: string, now: Date = new Date()): string {
   const parsed = parseIsoDate(text);
   const date = parsed && !Number.isNaN(parsed.getTime()) ? parsed : now;
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+  return formatDate(date, 'd/M/yyyy');
 }
 
 export const RECENT_ACTIVITY_ROWS = 5;

@@ -2,14 +2,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
 import { DatabaseService } from '../../core/database/database_service';
 import { AppSettings } from '../../core/models/app_settings';
 import { DateTime } from '../../core/models/date_time';
-import { UserProfile } from '../../core/models/user_profile';
+import type { UserProfile } from '../../core/models/user_profile';
 import { captureDebugLog } from '../../platform/debug_log';
-import { createFakeNavigator } from '../../widgets/widget_test_harness';
-import { renderScreen, startTestDatabase } from '../testing/screen_harness';
+import { createProfile } from '../../testing/factories';
+import { createFakeNavigator, renderScreen } from '../../testing/render';
+import { failStoreWrites, startTestServices } from '../../testing/test_services';
 import ProfileManagementScreen from './profile_management_screen';
 import { exportFileName } from './use_profile_management_state';
 
@@ -18,15 +18,13 @@ vi.mock('../../platform/file_download', () => ({
   downloadBlob: (blob: Blob, name: string) => downloads.files.push({ blob, name }),
 }));
 
-let fileSystem: MemoryFileSystem;
 let database: DatabaseService;
 const joinDate = new DateTime(Date.UTC(2024, 5, 1));
 
 beforeEach(async () => {
   captureDebugLog();
   downloads.files = [];
-  fileSystem = new MemoryFileSystem();
-  database = await startTestDatabase(fileSystem);
+  database = await startTestServices();
 });
 
 afterEach(async () => {
@@ -35,7 +33,7 @@ afterEach(async () => {
 
 const storeProfile = (fields: Partial<ConstructorParameters<typeof UserProfile>[0]> = {}) =>
   database.saveUserProfile(
-    new UserProfile({
+    createProfile({
       fullName: 'Awa Mbuyi',
       email: 'awa@sante.cd',
       phone: '0998765432',
@@ -52,12 +50,6 @@ async function open(options: Parameters<typeof renderScreen>[1] = {}) {
   await screen.findByRole('tab', { name: 'Aperçu' });
   return result;
 }
-
-const failWrites = () => {
-  fileSystem.append = async () => {
-    throw new Error('No space left on device');
-  };
-};
 
 describe('ProfileManagementScreen', () => {
   it('shows "Utilisateur", the default role and the default avatar without a profile, and the empty overview', async () => {
@@ -147,7 +139,7 @@ describe('ProfileManagementScreen', () => {
     await open();
     await user.click(screen.getByRole('tab', { name: 'Modifier Profil' }));
     await user.type(screen.getByRole('textbox', { name: 'Province' }), ' Nord');
-    failWrites();
+    failStoreWrites();
     await user.click(screen.getByRole('button', { name: 'Sauvegarder les Modifications' }));
     expect(await screen.findByText('Erreur lors de la sauvegarde. Veuillez réessayer.')).toBeTruthy();
     expect(screen.queryByText('Profil sauvegardé avec succès')).toBeNull();
@@ -276,7 +268,7 @@ describe('ProfileManagementScreen', () => {
     const user = userEvent.setup();
     await open({ navigator });
     await user.click(screen.getByRole('tab', { name: 'Paramètres' }));
-    failWrites();
+    failStoreWrites();
     await user.click(screen.getByRole('button', { name: 'Supprimer Mon Compte' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Supprimer' }));
     expect(await screen.findByText('Suppression impossible')).toBeTruthy();

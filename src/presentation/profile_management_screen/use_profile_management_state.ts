@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
+import { type ActivityItem, activityItem } from '../../core/models/activity_item';
 import { AppSettings } from '../../core/models/app_settings';
 import { UserProfile } from '../../core/models/user_profile';
 import { formatDate } from '../../platform/date_format';
@@ -11,10 +12,9 @@ import { RouteNames } from '../../route_names';
 import { useNotifier } from '../../widgets/notifier';
 import { useMounted } from '../../widgets/use_data_load';
 import { languageCode, languageName } from './languages';
-import { type ActivityMap, activityMap } from './overview_rules';
 
-export const SAVED_MESSAGE = 'Profil sauvegardé avec succès';
-export const SAVE_FAILED_MESSAGE = 'Erreur lors de la sauvegarde. Veuillez réessayer.';
+const SAVED_MESSAGE = 'Profil sauvegardé avec succès';
+const SAVE_FAILED_MESSAGE = 'Erreur lors de la sauvegarde. Veuillez réessayer.';
 
 /** The six inputs of the edit tab, as typed. */
 export interface ProfileInputs {
@@ -34,7 +34,7 @@ export interface SettingsChoice {
   readonly language: string;
 }
 
-export type Dialog = 'photo' | 'password' | 'delete' | null;
+export type ProfileDialog = 'photo' | 'password' | 'delete' | null;
 
 const emptyInputs: ProfileInputs = {
   fullName: '',
@@ -67,12 +67,12 @@ function settingsChoiceOf(settings: AppSettings): SettingsChoice {
 }
 
 /** The profile to store: the inputs exactly as typed, with the held photo and join date. */
-export function profileFromInputs(held: UserProfile, inputs: ProfileInputs): UserProfile {
+function profileFromInputs(held: UserProfile, inputs: ProfileInputs): UserProfile {
   return new UserProfile({ ...inputs, profileImageUrl: held.profileImageUrl, joinDate: held.joinDate });
 }
 
 /** The settings to store; fields the screen does not show take their defaults. */
-export function settingsFromChoice(choice: SettingsChoice): AppSettings {
+function settingsFromChoice(choice: SettingsChoice): AppSettings {
   return new AppSettings({
     notificationsEnabled: choice.notifications,
     offlineMode: choice.offlineMode,
@@ -91,11 +91,11 @@ export function useProfileManagementState() {
   const navigator = useNavigator();
   const [profile, setProfile] = useState(() => new UserProfile());
   const [statistics, setStatistics] = useState<Readonly<Record<string, unknown>>>({});
-  const [activities, setActivities] = useState<readonly ActivityMap[]>([]);
+  const [activities, setActivities] = useState<readonly ActivityItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [inputs, setInputs] = useState<ProfileInputs>(emptyInputs);
   const [settings, setSettings] = useState<SettingsChoice>(initialSettings);
-  const [dialog, setDialog] = useState<Dialog>(null);
+  const [dialog, setDialog] = useState<ProfileDialog>(null);
   const [busy, setBusy] = useState(false);
   const isMounted = useMounted();
 
@@ -117,7 +117,7 @@ export function useProfileManagementState() {
       if (!isMounted()) return;
       setProfile(loadedProfile);
       setStatistics({ ...loadedStatistics });
-      setActivities(recent.map(activityMap));
+      setActivities(recent.map(activityItem));
       setInputs(inputsOf(loadedProfile));
       setSettings(settingsChoiceOf(loadedSettings));
     } catch (error) {
@@ -138,7 +138,7 @@ export function useProfileManagementState() {
     const recent = await database.getRecentActivities();
     if (!isMounted()) return;
     setStatistics({ ...loadedStatistics });
-    setActivities(recent.map(activityMap));
+    setActivities(recent.map(activityItem));
   }, [isMounted]);
   useDatabaseChanges(() => void refreshOverview());
 
@@ -235,5 +235,3 @@ export function useProfileManagementState() {
     _showSnackbar,
   };
 }
-
-export type ProfileManagementState = ReturnType<typeof useProfileManagementState>;

@@ -1,5 +1,6 @@
-import { isPassing, percentageOf } from '../../core/database/quiz_attempt';
+import { isPassing, percentageOf } from '../../core/course/quiz_score';
 import type { Activity } from '../../core/models/activity';
+import { daysAgoText, formatDate, HOUR_MS, MINUTE_MS, wholeDaysBetween } from '../../platform/date_format';
 
 /** One attempt of the history, as the history view shows it. */
 export interface AttemptEntry {
@@ -9,10 +10,7 @@ export interface AttemptEntry {
   readonly date: string;
 }
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-const CURRENT_WINDOW = 5 * MINUTE;
+const CURRENT_WINDOW = 5 * MINUTE_MS;
 
 /** The stored "quiz_taken" activities as history entries, oldest first; activities without a score are left out. */
 export function attemptEntriesOf(activities: readonly Activity[], totalQuestions: number): AttemptEntry[] {
@@ -28,14 +26,14 @@ export function attemptEntriesOf(activities: readonly Activity[], totalQuestions
 /** How long ago an attempt was, in the history's words. */
 export function _formatDate(date: Date, now: Date): string {
   const elapsed = now.getTime() - date.getTime();
-  const minutes = Math.trunc(elapsed / MINUTE);
+  const minutes = Math.trunc(elapsed / MINUTE_MS);
   if (minutes < 1) return "À l'instant";
   if (minutes < 60) return `Il y a ${minutes} min`;
-  const hours = Math.trunc(elapsed / HOUR);
+  const hours = Math.trunc(elapsed / HOUR_MS);
   if (hours < 24) return `Il y a ${hours}h`;
-  const days = Math.trunc(elapsed / DAY);
-  if (days > 6) return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-  return `Il y a ${days} jour${days >= 2 ? 's' : ''}`;
+  const days = wholeDaysBetween(date.getTime(), now.getTime());
+  if (days > 6) return formatDate(date, 'd/M/yyyy');
+  return daysAgoText(days);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BUILT_IN_QUESTIONS } from '../quiz_screen/quiz_questions';
+import { BUILT_IN_QUESTIONS } from '../../core/course/built_in_quiz';
 import { questionResultsOf, readQuizResults } from './quiz_result_map';
 
 const outcome = { passed: true, newlyCompleted: true, certificateEarned: false };

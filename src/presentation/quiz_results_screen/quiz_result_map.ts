@@ -1,7 +1,7 @@
+import { type QuizQuestion, readQuizQuestion } from '../../core/course/quiz_question';
+import { scoreQuiz } from '../../core/course/quiz_score';
 import type { QuizAttemptOutcome } from '../../core/database/quiz_attempt';
-import { isPassing, percentageOf } from '../../core/database/quiz_attempt';
 import type { RouteArguments } from '../../platform/navigator_context';
-import type { QuizQuestionMap } from '../../route_names';
 
 /** The result the score card and the action buttons show. */
 export interface QuizResults {
@@ -15,7 +15,7 @@ export interface QuizResults {
   readonly sessionNumber: number | null;
   /** The session's own title, as the quiz was opened with it. */
   readonly plainSessionTitle: string | null;
-  readonly questions: readonly QuizQuestionMap[];
+  readonly questions: readonly QuizQuestion[];
   readonly selectedAnswers: readonly (number | null)[];
   /** Null when the attempt could not be recorded. */
   readonly recorded: QuizAttemptOutcome | null;
@@ -34,19 +34,6 @@ export interface QuestionResult {
 const isIndex = (value: unknown, length: number): value is number =>
   Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) < length;
 
-function isQuestion(value: unknown): value is QuizQuestionMap {
-  if (typeof value !== 'object' || value === null) return false;
-  const question = value as Record<string, unknown>;
-  return (
-    typeof question.question === 'string' &&
-    Array.isArray(question.options) &&
-    question.options.every((option) => typeof option === 'string') &&
-    isIndex(question.correctAnswer, question.options.length) &&
-    typeof question.explanation === 'string' &&
-    (question.resources === undefined || typeof question.resources === 'string')
-  );
-}
-
 function isOutcome(value: unknown): value is QuizAttemptOutcome {
   if (typeof value !== 'object' || value === null) return false;
   const outcome = value as Record<string, unknown>;
@@ -60,21 +47,24 @@ function isOutcome(value: unknown): value is QuizAttemptOutcome {
  */
 export function readQuizResults(args: RouteArguments | undefined): QuizResults | null {
   if (!args) return null;
-  const { questions, selectedAnswers, sessionId, sessionTitle, recorded } = args;
-  if (!Array.isArray(questions) || questions.length === 0 || !questions.every(isQuestion)) return null;
+  const { sessionId, sessionTitle, recorded } = args;
+  const read = Array.isArray(args.questions) ? args.questions.map(readQuizQuestion) : [];
+  if (read.length === 0 || !read.every((question): question is QuizQuestion => question !== null))
+    return null;
+  const questions = read;
+  const { selectedAnswers } = args;
   if (!Array.isArray(selectedAnswers) || selectedAnswers.length !== questions.length) return null;
   const answers = selectedAnswers.map((answer, index) =>
     isIndex(answer, questions[index].options.length) ? answer : null,
   );
   const sessionNumber = Number.isSafeInteger(sessionId) ? (sessionId as number) : null;
   const title = typeof sessionTitle === 'string' ? sessionTitle : null;
-  const score = questions.filter((question, index) => answers[index] === question.correctAnswer).length;
-  const totalQuestions = questions.length;
+  const { score, totalQuestions, percentage, passed } = scoreQuiz(questions, answers);
   return {
     score,
     totalQuestions,
-    percentage: percentageOf(score, totalQuestions),
-    isPassed: isPassing(score, totalQuestions),
+    percentage,
+    isPassed: passed,
     sessionTitle: sessionTitleOf(sessionNumber, title),
     sessionNumber,
     plainSessionTitle: title,

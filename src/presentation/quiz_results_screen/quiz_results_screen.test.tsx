@@ -2,12 +2,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BUILT_IN_QUESTIONS } from '../../core/course/built_in_quiz';
 import { DatabaseService } from '../../core/database/database_service';
 import type { RouteArguments } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
-import { createFakeNavigator } from '../../widgets/widget_test_harness';
-import { BUILT_IN_QUESTIONS } from '../quiz_screen/quiz_questions';
-import { renderScreen, startTestServices, stubLayoutObservers } from '../quiz_screen/quiz_test_harness';
+import { createFakeNavigator, renderScreen, stubLayoutObservers } from '../../testing/render';
+import { startTestServices } from '../../testing/test_services';
 import QuizResultsScreen from './quiz_results_screen';
 
 let service: DatabaseService;
@@ -45,7 +45,11 @@ async function attempt(sessionNumber: number | null, score: number) {
 
 function open(args: RouteArguments | undefined) {
   const fake = createFakeNavigator({ stackDepth: 2 });
-  renderScreen(<QuizResultsScreen />, { navigator: fake.navigator, name: RouteNames.quizResults, args });
+  renderScreen(<QuizResultsScreen />, {
+    navigator: fake.navigator,
+    routeName: RouteNames.quizResults,
+    routeArguments: args,
+  });
   return fake;
 }
 

@@ -1,4 +1,4 @@
-import { percentageOf } from '../../core/database/quiz_attempt';
+import { percentageOf } from '../../core/course/quiz_score';
 
 export interface SharedScore {
   readonly sessionTitle: string;

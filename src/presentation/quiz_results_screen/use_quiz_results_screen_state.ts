@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { CERTIFICATE_SESSIONS } from '../../core/database/certificate';
+import { CERTIFICATE_LOCKED_MESSAGE, CERTIFICATE_SESSIONS } from '../../core/course/course_rules';
 import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
 import { Haptics } from '../../platform/haptics';
@@ -9,10 +9,10 @@ import { useMounted } from '../../widgets/use_data_load';
 import { type AttemptEntry, attemptEntriesOf } from './attempt_history';
 import { type QuestionResult, type QuizResults, questionResultsOf, readQuizResults } from './quiz_result_map';
 
-export const CELEBRATION_DELAY_MS = 500;
-export const REFRESH_DELAY_MS = 500;
+const CELEBRATION_DELAY_MS = 500;
+const REFRESH_DELAY_MS = 500;
 
-export type ResultsDialog = 'none' | 'retry' | 'certificate';
+type ResultsDialog = 'none' | 'retry' | 'certificate';
 
 /** How the screen tells the learner something in passing. */
 export type Notify = (message: string, variant: 'default' | 'error' | 'warning') => void;
@@ -66,7 +66,8 @@ export function useQuizResultsScreenState(
     setNow(new Date());
   }, [_quizResults, isMounted]);
 
-  // _initializeQuizResults
+  // Without a result map (a reloaded address) the screen gives way to the course list; otherwise the history
+  // loads, an unrecorded attempt is said once, and a pass is celebrated after a short pause.
   useEffect(() => {
     const first = !started.current;
     started.current = true;
@@ -123,7 +124,7 @@ export function useQuizResultsScreenState(
       const completed = await DatabaseService.instance.getCompletedSessions();
       if (!isMounted()) return;
       if (completed.length >= CERTIFICATE_SESSIONS) setDialog('certificate');
-      else latestNotify.current('Complétez au moins 9 sessions pour obtenir votre certificat', 'warning');
+      else latestNotify.current(CERTIFICATE_LOCKED_MESSAGE, 'warning');
     },
     _openCertificate: () => {
       setDialog('none');

@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseService } from '../../core/database/database_service';
 import { RouteNames } from '../../route_names';
-import { createFakeNavigator } from '../../widgets/widget_test_harness';
+import { createFakeNavigator, renderScreen, stubLayoutObservers } from '../../testing/render';
+import { MODULE_CONTENT, startTestServices } from '../../testing/test_services';
 import QuizScreen from './quiz_screen';
-import { MODULE_CONTENT, renderScreen, startTestServices, stubLayoutObservers } from './quiz_test_harness';
 import { useQuizScreenState } from './use_quiz_screen_state';
 
 const unit2 = (
@@ -25,7 +25,11 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 async function openQuiz(args?: Record<string, unknown>) {
   const fake = createFakeNavigator({ stackDepth: 2 });
-  renderScreen(<QuizScreen />, { navigator: fake.navigator, name: RouteNames.quiz, args });
+  renderScreen(<QuizScreen />, {
+    navigator: fake.navigator,
+    routeName: RouteNames.quiz,
+    routeArguments: args,
+  });
   expect(screen.getByText('Chargement du quiz...')).toBeDefined();
   await screen.findByRole('group', { name: 'Question 1 sur 5' });
   return fake;

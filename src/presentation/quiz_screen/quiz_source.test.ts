@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { BUILT_IN_QUESTIONS } from '../../core/course/built_in_quiz';
 import { DatabaseService } from '../../core/database/database_service';
-import { BUILT_IN_QUESTIONS } from './quiz_questions';
+import { MODULE_CONTENT, startTestServices } from '../../testing/test_services';
 import { loadQuizSource } from './quiz_source';
-import { MODULE_CONTENT, startTestServices } from './quiz_test_harness';
 
 const content = JSON.parse(MODULE_CONTENT) as { units: { number: number; title: string; quiz: unknown[] }[] };
 const unit2 = content.units[1];
@@ -41,13 +41,13 @@ describe('loadQuizSource', () => {
   });
 
   it('runs the built-in five for the session when its own quiz is not five well-formed questions', async () => {
-    await startTestServices(withQuiz2(unit2.quiz.slice(0, 4)));
+    await startTestServices({ content: withQuiz2(unit2.quiz.slice(0, 4)) });
     const source = await loadQuizSource({ sessionId: '2' });
     expect(source).toEqual({ sessionNumber: 2, sessionTitle: unit2.title, questions: BUILT_IN_QUESTIONS });
   });
 
   it('titles the session from the catalog when neither the address nor the content names it', async () => {
-    await startTestServices(JSON.stringify({ version: '1', units: [] }));
+    await startTestServices({ content: JSON.stringify({ version: '1', units: [] }) });
     const source = await loadQuizSource({ sessionId: 3, sessionTitle: '  ' });
     expect(source.sessionTitle).toBe('Coordination Humanitaire');
     expect(source.questions).toBe(BUILT_IN_QUESTIONS);

@@ -1,9 +1,10 @@
+import { BUILT_IN_QUESTIONS } from '../../core/course/built_in_quiz';
+import { type QuizQuestion, unitQuiz } from '../../core/course/quiz_question';
 import { DatabaseService } from '../../core/database/database_service';
 import { ModuleContentService } from '../../core/services/module_content_service';
 import { debugLog, errorText } from '../../platform/debug_log';
 import type { RouteArguments } from '../../platform/navigator_context';
 import { intArgument, textArgument } from '../../platform/route_address';
-import { BUILT_IN_QUESTIONS, type QuizQuestion, unitQuizQuestions } from './quiz_questions';
 
 /** Which quiz runs: a session's own, or the practice quiz (no session). */
 export interface QuizSource {
@@ -31,7 +32,7 @@ export async function loadQuizSource(args: RouteArguments | undefined): Promise<
   return {
     sessionNumber,
     sessionTitle: givenTitle ?? unitTitle ?? (session.title || `Session ${sessionNumber}`),
-    questions: unitQuizQuestions(unit?.quiz) ?? BUILT_IN_QUESTIONS,
+    questions: unitQuiz(unit?.quiz) ?? BUILT_IN_QUESTIONS,
   };
 }
 

@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
+import type { QuizQuestion } from '../../core/course/quiz_question';
+import { scoreQuiz } from '../../core/course/quiz_score';
 import { DatabaseService } from '../../core/database/database_service';
 import { Haptics } from '../../platform/haptics';
 import type { Navigator, RouteArguments } from '../../platform/navigator_context';
-import { type QuizResultsArguments, RouteNames } from '../../route_names';
+import { RouteNames } from '../../route_names';
 import { useMounted } from '../../widgets/use_data_load';
-import type { QuizQuestion } from './quiz_questions';
-import { scoreQuiz } from './quiz_scoring';
+import type { QuizResultsArguments } from '../route_arguments';
 import { loadQuizSource, type QuizSource } from './quiz_source';
 
 /** The short pause before the quiz shows, as the learner expects from the app. */
-export const QUIZ_START_DELAY_MS = 500;
+const QUIZ_START_DELAY_MS = 500;
 
-export type QuizDialog = 'none' | 'submit' | 'exit';
+type QuizDialog = 'none' | 'submit' | 'exit';
 
 export interface QuizScreenState {
   readonly isLoading: boolean;
@@ -47,7 +48,7 @@ export function useQuizScreenState(args: RouteArguments | undefined, navigator: 
   const isMounted = useMounted();
   const [initialArgs] = useState(args);
 
-  // _initializeQuiz
+  // Loads the quiz once, and holds the pages back for a moment so the fade-in starts from an empty screen.
   useEffect(() => {
     const timer = setTimeout(() => setPaused(false), QUIZ_START_DELAY_MS);
     void loadQuizSource(initialArgs).then((loaded) => {

@@ -9,8 +9,8 @@ import { captureDebugLog } from '../../platform/debug_log';
 import { type Navigator, NavigatorContext, RouteContext } from '../../platform/navigator_context';
 import { ResponsiveUnitsProvider } from '../../platform/responsive';
 import { RouteNames } from '../../route_names';
+import { createFakeNavigator } from '../../testing/render';
 import { AppTheme } from '../../theme/app_theme';
-import { createFakeNavigator } from '../../widgets/widget_test_harness';
 import SessionDetailScreen from './session_detail_screen';
 
 const pdf = vi.hoisted(() => ({ create: vi.fn() }));

@@ -8,8 +8,8 @@ import { ModuleContentService } from '../../core/services/module_content_service
 import { captureDebugLog } from '../../platform/debug_log';
 import { NavigatorContext } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
+import { createFakeNavigator } from '../../testing/render';
 import { AppTheme } from '../../theme/app_theme';
-import { createFakeNavigator } from '../../widgets/widget_test_harness';
 import { useSessionDetailState } from './use_session_detail_state';
 
 function driveState(sessionNumber: number) {

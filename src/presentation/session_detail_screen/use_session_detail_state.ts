@@ -13,9 +13,9 @@ import { type QuizArguments, RouteNames, type SessionDetailArguments } from '../
 import { useNotifier } from '../../widgets/notifier';
 import { useMounted } from '../../widgets/use_data_load';
 
-export const REFRESH_DELAY_MS = 1000;
+const REFRESH_DELAY_MS = 1000;
 
-export const Messages = {
+const Messages = {
   readingComplete: 'Lecture terminée ! Vous pouvez maintenant commencer le quiz.',
   refreshed: 'Contenu mis à jour !',
   pdfReady: 'PDF généré avec succès ! Vérifiez vos téléchargements.',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/models/date_time';
-import { UserProfile } from '../../core/models/user_profile';
 import { Validators } from '../../core/utils/validators';
+import { createProfile } from '../../testing/factories';
 import {
   completedSteps,
   type FieldState,
@@ -52,7 +52,7 @@ describe('progress and the "Continuer" rule', () => {
 describe('mergeIdentity', () => {
   it('replaces only the four answers and keeps organisation, province, photo and join date', () => {
     const joinDate = new DateTime(Date.UTC(2024, 0, 15));
-    const stored = new UserProfile({
+    const stored = createProfile({
       fullName: 'Ancien',
       email: 'old@x.cd',
       phone: '0811111111',

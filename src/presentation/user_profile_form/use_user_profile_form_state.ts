@@ -16,7 +16,7 @@ import {
   untouchedField,
 } from './profile_form_rules';
 
-export const SAVE_FAILED_MESSAGE = 'Erreur lors de la sauvegarde du profil. Veuillez réessayer.';
+const SAVE_FAILED_MESSAGE = 'Erreur lors de la sauvegarde du profil. Veuillez réessayer.';
 
 export interface UserProfileFormState extends FormFields {
   readonly saving: boolean;

@@ -2,22 +2,19 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
 import type { DatabaseService } from '../../core/database/database_service';
 import { DateTime } from '../../core/models/date_time';
-import { UserProfile } from '../../core/models/user_profile';
 import { captureDebugLog } from '../../platform/debug_log';
-import { createFakeNavigator } from '../../widgets/widget_test_harness';
-import { renderScreen, startTestDatabase } from '../testing/screen_harness';
+import { createProfile } from '../../testing/factories';
+import { createFakeNavigator, renderScreen } from '../../testing/render';
+import { failStoreWrites, startTestServices } from '../../testing/test_services';
 import UserProfileForm from './user_profile_form';
 
-let fileSystem: MemoryFileSystem;
 let database: DatabaseService;
 
 beforeEach(async () => {
   captureDebugLog();
-  fileSystem = new MemoryFileSystem();
-  database = await startTestDatabase(fileSystem);
+  database = await startTestServices();
 });
 
 afterEach(async () => {
@@ -90,7 +87,7 @@ describe('UserProfileForm', () => {
   it('saves into the stored profile, keeping what the form does not ask, then leaves the dashboard alone', async () => {
     const joinDate = new DateTime(Date.UTC(2024, 2, 5));
     await database.saveUserProfile(
-      new UserProfile({
+      createProfile({
         fullName: 'Ancien nom',
         organization: 'Croix-Rouge',
         province: 'Nord-Kivu',
@@ -123,9 +120,7 @@ describe('UserProfileForm', () => {
     const user = userEvent.setup();
     await renderScreen(<UserProfileForm />, { navigator });
     await fillForm(user);
-    fileSystem.append = async () => {
-      throw new Error('No space left on device');
-    };
+    failStoreWrites();
     await user.click(continueButton());
 
     expect(

@@ -13,7 +13,7 @@ export interface SeedApi {
   close(): Promise<void>;
 }
 
-export interface SeedProfile {
+interface SeedProfile {
   fullName?: string;
   email?: string;
   phone?: string;

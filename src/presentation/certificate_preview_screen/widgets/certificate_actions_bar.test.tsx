@@ -2,10 +2,10 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { plainTextCertificate, shareText } from '../../../core/services/certificate_texts';
 import { captureDebugLog } from '../../../platform/debug_log';
-import { createCertificateView } from '../certificate_test_data';
-import { renderCertificateView } from '../certificate_test_harness';
-import { plainTextCertificate, shareText } from '../certificate_texts';
+import { createCertificateView } from '../../../testing/factories';
+import { renderScreen } from '../../../testing/render';
 import { CertificateActionsBar } from './certificate_actions_bar';
 import type { CertificateActionServices } from './use_certificate_actions';
 
@@ -22,7 +22,7 @@ function services(fields: Partial<CertificateActionServices> = {}) {
 }
 
 function renderBar(given: CertificateActionServices) {
-  renderCertificateView(<CertificateActionsBar certificate={certificate} services={given} />);
+  renderScreen(<CertificateActionsBar certificate={certificate} services={given} />);
 }
 
 describe('CertificateActionsBar', () => {

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import type { CertificateView } from '../../../core/services/certificate_texts';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CertificateColors as C, tint } from '../../../theme/certificate_colors';
 import { fontFamily } from '../../../theme/text_theme';
 import { ConfirmationDialog } from '../../../widgets/confirmation_dialog';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import type { CertificateView } from '../certificate_texts';
 import { type CertificateActionServices, useCertificateActions } from './use_certificate_actions';
 
 interface ActionButtonProps {

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { type CertificateView, ISSUER } from '../../../core/services/certificate_texts';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CertificateColors as C, Tint, tint } from '../../../theme/certificate_colors';
 import { fontFamily } from '../../../theme/text_theme';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { type CertificateView, ISSUER } from '../certificate_texts';
 import type { Validation } from '../use_certificate_preview_state';
 
 const STATUS_TEXT: Record<Validation, string> = {

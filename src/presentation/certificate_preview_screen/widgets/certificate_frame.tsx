@@ -1,11 +1,16 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import {
+  type CertificateView,
+  nameInCapitals,
+  qrSummary,
+  scoreText,
+} from '../../../core/services/certificate_texts';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CertificateColors as C, Tint, tint } from '../../../theme/certificate_colors';
 import { fontFamily } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { type CertificateView, nameInCapitals, qrSummary, scoreText } from '../certificate_texts';
 import { CertificateQrCode } from './certificate_qr_code';
 
 const text = { fontFamily, m: 0 } as const;

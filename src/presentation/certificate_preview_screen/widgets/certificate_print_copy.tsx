@@ -1,6 +1,6 @@
 import { createPortal } from 'react-dom';
+import type { CertificateView } from '../../../core/services/certificate_texts';
 import { CertificateColors } from '../../../theme/certificate_colors';
-import type { CertificateView } from '../certificate_texts';
 import { CertificateFrame } from './certificate_frame';
 
 // On paper only the certificate shows, on one A4 landscape page, with its colours.

@@ -15,7 +15,7 @@ export function CertificateQrCode({ text, size }: CertificateQrCodeProps) {
 
   useEffect(() => {
     let current = true;
-    import('../qr_code')
+    import('../../../core/services/qr_code')
       // Drawn at three times its shown size so that it stays sharp when zoomed in.
       .then(({ qrCodeDataUrl }) => qrCodeDataUrl(text, size * 3))
       .then((url) => {

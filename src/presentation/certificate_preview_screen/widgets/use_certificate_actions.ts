@@ -1,11 +1,16 @@
 import { useCallback, useState } from 'react';
+import {
+  type CertificateView,
+  pdfFileName,
+  plainTextCertificate,
+  shareText,
+} from '../../../core/services/certificate_texts';
 import { copyText } from '../../../platform/clipboard';
 import { debugLog, errorText } from '../../../platform/debug_log';
 import { downloadBlob } from '../../../platform/file_download';
 import { Haptics } from '../../../platform/haptics';
 import { printPage } from '../../../platform/print';
 import { useNotifier } from '../../../widgets/notifier';
-import { type CertificateView, pdfFileName, plainTextCertificate, shareText } from '../certificate_texts';
 
 /** The browser services the actions use; tests pass their own. */
 export interface CertificateActionServices {
@@ -18,7 +23,8 @@ export interface CertificateActionServices {
 
 const browserServices: CertificateActionServices = {
   copyText,
-  makePdf: async (certificate) => (await import('../certificate_pdf')).createCertificatePdf(certificate),
+  makePdf: async (certificate) =>
+    (await import('../../../core/services/certificate_pdf')).createCertificatePdf(certificate),
   download: downloadBlob,
   print: printPage,
 };

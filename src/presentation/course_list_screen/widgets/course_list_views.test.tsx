@@ -2,7 +2,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderScreen } from '../../screen_test_harness';
+import { renderScreen } from '../../../testing/render';
 import type { CourseSession } from '../course_sessions';
 import { EmptyStateWidget } from './empty_state_widget';
 import { FilterChipsWidget } from './filter_chips_widget';

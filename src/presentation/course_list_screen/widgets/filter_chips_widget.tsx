@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { fontFamily, rem } from '../../../theme/text_theme';
 
-export const filterChips = [
+const filterChips = [
   { key: 'all', label: 'Tous' },
   { key: 'available', label: 'Disponibles' },
   { key: 'completed', label: 'Terminés' },

@@ -1,7 +1,7 @@
 import { type PointerEvent, type TouchEvent, useRef } from 'react';
 
 /** How long a finger must rest on a card for its menu. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 const SLOP_PX = 10;
 
 /**

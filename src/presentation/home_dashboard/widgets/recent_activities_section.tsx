@@ -1,7 +1,8 @@
 import { type Theme, useTheme } from '@mui/material/styles';
+import type { ActivityItem } from '../../../core/models/activity_item';
 import type { ColorRole } from '../../../theme/color_roles';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { type ActivityItem, formatActivityDate } from '../dashboard_model';
+import { formatActivityDate } from '../dashboard_model';
 import { fixedGreen, headingStyle } from './dashboard_styles';
 
 function activityLook(type: string, theme: Theme): { iconName: string; role: ColorRole } {

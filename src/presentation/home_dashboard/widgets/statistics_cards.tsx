@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material/styles';
+import { COURSE_SESSIONS } from '../../../core/course/course_rules';
 import type { UserStatistics } from '../../../core/database/user_statistics';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import type { ColorRole } from '../../../theme/color_roles';
@@ -26,7 +27,7 @@ export function StatisticsCards({ statistics, lastActivity }: StatisticsCardsPro
   const cards: StatisticCard[] = [
     {
       title: 'Sessions complétées',
-      value: `${statistics.completedSessions ?? 0}/${statistics.totalSessions ?? 10}`,
+      value: `${statistics.completedSessions ?? 0}/${statistics.totalSessions ?? COURSE_SESSIONS}`,
       iconName: 'school',
       role: palette.roles.brand,
     },

@@ -1,10 +1,10 @@
 import { alpha, useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
+import type { ActivityItem } from '../../../core/models/activity_item';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import type { ColorRole } from '../../../theme/color_roles';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import {
-  type ActivityMap,
   activityDate,
   type BadgeData,
   earnedBadges,
@@ -18,7 +18,7 @@ import { useProfileColors } from './profile_colors';
 
 export interface OverviewTabProps {
   statistics: Readonly<Record<string, unknown>>;
-  activities: readonly ActivityMap[];
+  activities: readonly ActivityItem[];
 }
 
 /** "Aperçu": the statistics cards, the overall progress, the badges and the recent activities. */
@@ -257,7 +257,7 @@ function BadgeItem({ badge }: { badge: BadgeData }) {
   );
 }
 
-function RecentActivities({ activities }: { activities: readonly ActivityMap[] }) {
+function RecentActivities({ activities }: { activities: readonly ActivityItem[] }) {
   const units = useResponsiveUnits();
   return (
     <section aria-label="Activités Récentes" style={{ marginTop: units.h(3) }}>
@@ -269,7 +269,7 @@ function RecentActivities({ activities }: { activities: readonly ActivityMap[] }
           {activities.map((activity, index) => (
             // Activities have no identity of their own; the list is redrawn whole on every load.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <ActivityItem key={index} activity={activity} />
+            <ActivityEntry key={index} activity={activity} />
           ))}
         </ul>
       )}
@@ -277,7 +277,7 @@ function RecentActivities({ activities }: { activities: readonly ActivityMap[] }
   );
 }
 
-function ActivityItem({ activity }: { activity: ActivityMap }) {
+function ActivityEntry({ activity }: { activity: ActivityItem }) {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
   const { palette } = useTheme();

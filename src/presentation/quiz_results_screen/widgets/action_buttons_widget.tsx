@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { CERTIFICATE_SESSIONS } from '../../../core/course/course_rules';
 import { copyText } from '../../../platform/clipboard';
 import { Haptics } from '../../../platform/haptics';
 import { useNavigator } from '../../../platform/navigator_context';
@@ -27,14 +28,15 @@ export interface ActionButtonsWidgetProps {
   readonly onViewCertificate: () => void;
 }
 
-const CERTIFICATE_FROM_SESSION = 9;
-
 type MainCase = 'next' | 'certificate' | 'retry';
 
-/** What the main button does: retry a fail, offer the certificate from session 9, else the next session. */
+/**
+ * What the main button does: retry a fail, offer the certificate from the session that can complete the ninth
+ * (session 9 onwards), else the next session.
+ */
 export function mainActionOf(passed: boolean, sessionNumber: number | null): MainCase {
   if (!passed) return 'retry';
-  return sessionNumber !== null && sessionNumber >= CERTIFICATE_FROM_SESSION ? 'certificate' : 'next';
+  return sessionNumber !== null && sessionNumber >= CERTIFICATE_SESSIONS ? 'certificate' : 'next';
 }
 
 const mainLooks = {

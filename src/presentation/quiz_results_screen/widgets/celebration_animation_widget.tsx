@@ -16,7 +16,7 @@ export interface CelebrationAnimationWidgetProps {
 const CONFETTI_MS = 3000;
 const SCALE_MS = 800;
 /** After the confetti, the badge fades out over this time and the celebration leaves the results free. */
-export const FADE_MS = 400;
+const FADE_MS = 400;
 /** How long the celebration stays in all, with and without motion. */
 export const CELEBRATION_MS = CONFETTI_MS + FADE_MS;
 
@@ -37,7 +37,7 @@ export default function CelebrationAnimationWidget({ passed, show }: Celebration
   const [phase, setPhase] = useState<'playing' | 'fading' | 'over'>('playing');
   const playing = show && passed;
 
-  // _startCelebration: once per time `show` turns on.
+  // The celebration starts, with a haptic tap, each time `show` turns on for a pass.
   useEffect(() => {
     if (!playing) {
       setStarted(false);

@@ -11,7 +11,7 @@ export interface ConfettiParticle {
   rotation: number;
 }
 
-export const PARTICLE_COUNT = 50;
+const PARTICLE_COUNT = 50;
 
 /** A colour chosen by the millisecond part of the wall clock. */
 export function _getRandomColor(nowMilliseconds: number): string {

@@ -1,4 +1,5 @@
 import type { Palette } from '@mui/material/styles';
+import { PASS_PERCENTAGE } from '../../../core/course/course_rules';
 import { AppTheme } from '../../../theme/app_theme';
 import type { ColorRole } from '../../../theme/color_roles';
 
@@ -13,10 +14,10 @@ export function resultColors(palette?: Palette) {
   return { success: success.main, failure: failure.main, middle: middle.main };
 }
 
-/** The score's role: success from 80 %, failure below 60 %, amber between. */
+/** The score's role: success from the pass mark, failure below 60 %, amber between. */
 export function scoreRole(percentage: number, palette?: Palette): ColorRole {
   const roles = resultRoles(palette);
-  if (percentage >= 80) return roles.success;
+  if (percentage >= PASS_PERCENTAGE) return roles.success;
   if (percentage < 60) return roles.failure;
   return roles.middle;
 }

@@ -5,8 +5,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../../../platform/debug_log';
 import { RouteNames } from '../../../route_names';
-import { createFakeNavigator } from '../../../widgets/widget_test_harness';
-import { renderScreen, stubLayoutObservers } from '../../quiz_screen/quiz_test_harness';
+import { createFakeNavigator, renderScreen, stubLayoutObservers } from '../../../testing/render';
 import type { AttemptEntry } from '../attempt_history';
 import { ActionButtonsWidget, mainActionOf } from './action_buttons_widget';
 import { AttemptHistoryWidget } from './attempt_history_widget';
@@ -16,7 +15,7 @@ import { ScoreCardWidget, scoreCardColor } from './score_card_widget';
 
 const { success, failure, middle } = resultColors();
 const draw = (ui: ReactElement, navigator = createFakeNavigator().navigator) =>
-  renderScreen(ui, { navigator, name: RouteNames.quizResults });
+  renderScreen(ui, { navigator, routeName: RouteNames.quizResults });
 
 beforeAll(stubLayoutObservers);
 afterEach(() => vi.unstubAllGlobals());

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { type Palette, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { percentageOf } from '../../../core/database/quiz_attempt';
+import { PASS_MARK_TEXT } from '../../../core/course/course_rules';
+import { percentageOf } from '../../../core/course/quiz_score';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { scoreRole } from './result_colors';
@@ -87,7 +88,7 @@ export function ScoreCardWidget({ score, totalQuestions, passed, sessionTitle }:
       <Typography sx={{ fontSize: units.textSize(15), lineHeight: 1.5, color: palette.onSurface }}>
         {passed
           ? 'Félicitations ! Vous avez réussi ce quiz.'
-          : 'Score minimum requis : 80% (4/5). Réessayez !'}
+          : `Score minimum requis : ${PASS_MARK_TEXT}. Réessayez !`}
       </Typography>
     </Paper>
   );

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { percentageOf } from '../../../core/database/quiz_attempt';
+import { percentageOf } from '../../../core/course/quiz_score';
 import { useResponsiveUnits } from '../../../platform/responsive';
 
 export interface QuizProgressBarProps {

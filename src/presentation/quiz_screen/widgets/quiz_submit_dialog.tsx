@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { PASS_MARK_TEXT } from '../../../core/course/course_rules';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { QuizDialogButtons, QuizDialogFrame } from './quiz_dialog_frame';
@@ -57,7 +58,7 @@ export function QuizSubmitDialog({
         >
           <CustomIconWidget iconName="info_outline" size={20} color={amber.main} decorative />
           <Typography sx={{ fontSize: units.textSize(14), fontWeight: 500, color: amber.text }}>
-            Score minimum requis: 80% (4/5)
+            Score minimum requis: {PASS_MARK_TEXT}
           </Typography>
         </Box>
       )}

@@ -2,15 +2,13 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../../route_names';
-import { createFakeNavigator } from '../../../widgets/widget_test_harness';
-import { renderScreen } from '../quiz_test_harness';
+import { renderScreen } from '../../../testing/render';
 import { QuizNavigationBar, type QuizNavigationBarProps } from './quiz_navigation_bar';
 import { QuizProgressBar } from './quiz_progress_bar';
 import { QuizQuestionCard } from './quiz_question_card';
 import { QuizSubmitDialog } from './quiz_submit_dialog';
 
-const draw = (ui: React.ReactElement) =>
-  renderScreen(ui, { navigator: createFakeNavigator().navigator, name: RouteNames.quiz });
+const draw = (ui: React.ReactElement) => renderScreen(ui, { routeName: RouteNames.quiz });
 
 describe('QuizProgressBar', () => {
   it.each([

@@ -1,8 +1,8 @@
 /** The share of a text that counts as read once a scroll comes to rest there. */
-export const READ_THRESHOLD = 0.8;
+const READ_THRESHOLD = 0.8;
 
 /** How far a scroll has gone: the offset over the maximum extent, or 1 when there is nothing to scroll. */
-export function readRatio(offset: number, maxExtent: number): number {
+function readRatio(offset: number, maxExtent: number): number {
   return maxExtent > 0 ? offset / maxExtent : 1;
 }
 

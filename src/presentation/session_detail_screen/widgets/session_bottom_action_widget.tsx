@@ -13,7 +13,7 @@ export interface SessionBottomActionWidgetProps {
   readonly onShare: () => void;
 }
 
-export const READING_HINT = 'Faites défiler pour terminer la lecture avant de commencer le quiz';
+const READING_HINT = 'Faites défiler pour terminer la lecture avant de commencer le quiz';
 
 /** The panel pinned under the text: the start-quiz button, the share button and, until the text is read, a hint. */
 export function SessionBottomActionWidget({

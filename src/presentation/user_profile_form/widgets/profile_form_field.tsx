@@ -5,7 +5,7 @@ import { type InputHTMLAttributes, type ReactNode, useId } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 
-export type KeyboardType = 'name' | 'email' | 'phone';
+type KeyboardType = 'name' | 'email' | 'phone';
 
 export interface ProfileFormFieldProps {
   label: string;

@@ -1,11 +1,4 @@
-import { isJsonInteger, isJsonObject, type JsonValue } from '../../platform/json_reader';
-import type { QuizQuestionMap } from '../../route_names';
-
-/** One question of a quiz, as the quiz screen shows it and the results screen explains it. */
-export type QuizQuestion = QuizQuestionMap;
-
-export const QUIZ_QUESTION_COUNT = 5;
-const OPTION_COUNT = 4;
+import type { QuizQuestion } from './quiz_question';
 
 /** The quiz run when a session has no quiz of its own, and by the practice quiz. */
 export const BUILT_IN_QUESTIONS: readonly QuizQuestion[] = [
@@ -79,26 +72,3 @@ export const BUILT_IN_QUESTIONS: readonly QuizQuestion[] = [
       "La coordination provinciale est assurée par le Ministère de la Santé avec l'appui technique et logistique des partenaires comme l'Orvela.",
   },
 ];
-
-/** A question of the module content in the quiz's shape, or null when it is not well formed. */
-function readQuestion(value: JsonValue): QuizQuestion | null {
-  if (!isJsonObject(value)) return null;
-  const { id, question, options, correctAnswer, explanation, resources } = value;
-  if (!isJsonInteger(id) || typeof question !== 'string' || typeof explanation !== 'string') return null;
-  if (!Array.isArray(options) || options.length !== OPTION_COUNT) return null;
-  if (!options.every((option): option is string => typeof option === 'string')) return null;
-  if (!isJsonInteger(correctAnswer) || correctAnswer < 0 || correctAnswer >= OPTION_COUNT) return null;
-  if (resources !== undefined && resources !== null && typeof resources !== 'string') return null;
-  const read: QuizQuestion = { id, question, options, correctAnswer, explanation };
-  return typeof resources === 'string' && resources.trim() !== '' ? { ...read, resources } : read;
-}
-
-/**
- * A unit's own quiz when it is five well-formed questions; null otherwise, so that one broken question
- * never leaves the learner with a quiz of four.
- */
-export function unitQuizQuestions(quiz: JsonValue | undefined): QuizQuestion[] | null {
-  if (!Array.isArray(quiz) || quiz.length !== QUIZ_QUESTION_COUNT) return null;
-  const questions = quiz.map(readQuestion);
-  return questions.every((question): question is QuizQuestion => question !== null) ? questions : null;
-}

@@ -1,5 +1,16 @@
-import { isPassing, percentageOf } from '../../core/database/quiz_attempt';
-import type { QuizQuestion } from './quiz_questions';
+import { PASS_PERCENTAGE } from './course_rules';
+import type { QuizQuestion } from './quiz_question';
+
+/** A whole-number percentage, halves away from zero; 0 of 0 is 0. */
+export function percentageOf(score: number, total: number): number {
+  if (total === 0) return 0;
+  const exact = (score / total) * 100;
+  return Math.sign(exact) * Math.round(Math.abs(exact));
+}
+
+export function isPassing(score: number, total: number): boolean {
+  return percentageOf(score, total) >= PASS_PERCENTAGE;
+}
 
 export interface QuizScore {
   /** Correct answers. */

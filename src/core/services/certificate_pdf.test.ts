@@ -2,11 +2,12 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument } from '@cantoo/pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../platform/debug_log';
-import { type CertificateFonts, createCertificatePdf } from './certificate_pdf';
-import { createCertificateView } from './certificate_test_data';
+import { createCertificateView } from '../../testing/factories';
+import { createCertificatePdf } from './certificate_pdf';
+import type { InterFiles } from './pdf_fonts';
 
 const fontFile = (weight: number) =>
   readFileSync(
@@ -16,14 +17,14 @@ const fontFile = (weight: number) =>
     ),
   );
 
-const interFromDisk = async (): Promise<CertificateFonts> => ({
+const interFromDisk = async (): Promise<InterFiles> => ({
   regular: fontFile(400),
   semiBold: fontFile(600),
   bold: fontFile(700),
   extraBold: fontFile(800),
 });
 
-const noFonts = async (): Promise<CertificateFonts> => {
+const noFonts = async (): Promise<InterFiles> => {
   throw new Error('offline');
 };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BUILT_IN_QUESTIONS } from './quiz_questions';
-import { answeredCount, scoreQuiz } from './quiz_scoring';
+import { BUILT_IN_QUESTIONS } from './built_in_quiz';
+import { answeredCount, scoreQuiz } from './quiz_score';
 
 /** Answers with the first `right` questions answered correctly and the others wrong. */
 const answersWith = (right: number) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createCertificateView } from './certificate_test_data';
+import { createCertificateView } from '../../testing/factories';
 import {
   nameInCapitals,
   pdfFileName,

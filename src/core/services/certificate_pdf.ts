@@ -3,106 +3,34 @@
  * brings the PDF and QR code libraries.
  */
 
-import interRegular from '@fontsource/inter/files/inter-latin-400-normal.woff?url';
-import interSemiBold from '@fontsource/inter/files/inter-latin-600-normal.woff?url';
-import interBold from '@fontsource/inter/files/inter-latin-700-normal.woff?url';
-import interExtraBold from '@fontsource/inter/files/inter-latin-800-normal.woff?url';
-import fontkit from '@pdf-lib/fontkit';
 import {
   type Color,
   PDFDocument,
-  type PDFFont,
   type PDFPage,
   popGraphicsState,
   pushGraphicsState,
-  rgb,
-  StandardFonts,
   setCharacterSpacing,
-} from 'pdf-lib';
-import { debugLog, errorText } from '../../platform/debug_log';
+} from '@cantoo/pdf-lib';
+import { drawableText } from './certificate_pdf_text';
 import { type CertificateView, ISSUER, nameInCapitals, qrSummary, scoreText } from './certificate_texts';
-import { drawableText } from './pdf_text';
+import { PdfColours, pdfColour } from './pdf_colors';
+import { appInterFiles, embedInter, type InterFiles, type InterFonts, type PdfFont } from './pdf_fonts';
 import { qrCodeModules } from './qr_code';
-import { woffToSfnt } from './woff_to_sfnt';
-
-/** The font files the PDF embeds, as bytes. */
-export interface CertificateFonts {
-  readonly regular: ArrayBuffer | Uint8Array;
-  readonly semiBold: ArrayBuffer | Uint8Array;
-  readonly bold: ArrayBuffer | Uint8Array;
-  readonly extraBold: ArrayBuffer | Uint8Array;
-}
 
 export interface CertificatePdfOptions {
   /** Where the Inter files come from; by default the app's own copies. */
-  readonly loadFonts?: () => Promise<CertificateFonts>;
+  readonly loadFonts?: () => Promise<InterFiles>;
   /** Stamped as the document's creation date. */
   readonly now?: Date;
 }
 
-async function fetchBytes(url: string): Promise<ArrayBuffer> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${url}: ${response.status}`);
-  return response.arrayBuffer();
-}
+const colour = pdfColour;
 
-async function appFonts(): Promise<CertificateFonts> {
-  const [regular, semiBold, bold, extraBold] = await Promise.all(
-    [interRegular, interSemiBold, interBold, interExtraBold].map(fetchBytes),
-  );
-  return { regular, semiBold, bold, extraBold };
-}
-
-interface Font {
-  readonly pdf: PDFFont;
-  readonly characters: ReadonlySet<number>;
-}
-
-interface Fonts {
-  readonly regular: Font;
-  readonly semiBold: Font;
-  readonly bold: Font;
-  readonly extraBold: Font;
-}
-
-// Inter's contextual alternates swap the hyphen in "ORV-12345" for a raised glyph that text extraction reads as a
-// space; plain glyphs keep the verification ID copyable from the PDF.
-const PLAIN_GLYPHS = { calt: false };
-
-function fontOf(pdf: PDFFont): Font {
-  return { pdf, characters: new Set(pdf.getCharacterSet()) };
-}
-
-/** Inter when its files load; otherwise the standard Helvetica, whose encoding still covers French. */
-async function embedFonts(document: PDFDocument, loadFonts: () => Promise<CertificateFonts>): Promise<Fonts> {
-  try {
-    const files = await loadFonts();
-    document.registerFontkit(fontkit);
-    // A PDF holds plain font files, not WOFF; whole fonts, as the subsetter of this fontkit drops glyphs.
-    const embed = async (bytes: ArrayBuffer | Uint8Array) =>
-      fontOf(await document.embedFont(await woffToSfnt(bytes), { subset: false, features: PLAIN_GLYPHS }));
-    return {
-      regular: await embed(files.regular),
-      semiBold: await embed(files.semiBold),
-      bold: await embed(files.bold),
-      extraBold: await embed(files.extraBold),
-    };
-  } catch (error) {
-    debugLog(`Error embedding the certificate fonts: ${errorText(error)}`);
-    const regular = fontOf(await document.embedFont(StandardFonts.Helvetica));
-    const bold = fontOf(await document.embedFont(StandardFonts.HelveticaBold));
-    return { regular, semiBold: bold, bold, extraBold: bold };
-  }
-}
-
-const colour = (value: number): Color =>
-  rgb(((value >> 16) & 0xff) / 255, ((value >> 8) & 0xff) / 255, (value & 0xff) / 255);
-
-const BLUE = colour(0x0171bc);
+const BLUE = PdfColours.brandBlue;
 const ORANGE = colour(0xe67817);
 const GREEN = colour(0x28a745);
-const DARK = colour(0x212529);
-const GREY = colour(0x6c757d);
+const DARK = PdfColours.ink;
+const GREY = PdfColours.muted;
 const WHITE = colour(0xffffff);
 const PAGE = colour(0xf8f9fa);
 // Texts on tints take the darker shades the screen uses, so paper reads as well as the screen.
@@ -114,7 +42,7 @@ const GREY_ON_TINT = colour(0x5a6268);
 const A4_LANDSCAPE: [number, number] = [841.89, 595.28];
 
 interface TextStyle {
-  readonly font: Font;
+  readonly font: PdfFont;
   readonly size: number;
   readonly color: Color;
   readonly spacing?: number;
@@ -195,7 +123,7 @@ class Painter {
   }
 }
 
-function drawHeader(painter: Painter, fonts: Fonts, left: number, top: number, width: number): void {
+function drawHeader(painter: Painter, fonts: InterFonts, left: number, top: number, width: number): void {
   const height = 78;
   painter.page.drawRectangle({ x: left, y: top - height, width, height, color: BLUE });
   const circleX = left + 52;
@@ -225,7 +153,7 @@ function drawHeader(painter: Painter, fonts: Fonts, left: number, top: number, w
 
 function drawInfoCard(
   painter: Painter,
-  fonts: Fonts,
+  fonts: InterFonts,
   box: { x: number; y: number; width: number; height: number },
   label: string,
   value: string,
@@ -271,7 +199,7 @@ function drawQrCode(painter: Painter, text: string, x: number, y: number, size: 
   }
 }
 
-function drawCertificate(page: PDFPage, fonts: Fonts, view: CertificateView): void {
+function drawCertificate(page: PDFPage, fonts: InterFonts, view: CertificateView): void {
   const painter = new Painter(page);
   const [pageWidth, pageHeight] = A4_LANDSCAPE;
   page.drawRectangle({ x: 0, y: 0, width: pageWidth, height: pageHeight, color: PAGE });
@@ -381,7 +309,7 @@ function drawCertificate(page: PDFPage, fonts: Fonts, view: CertificateView): vo
 /** Makes the certificate's PDF on the device. */
 export async function createCertificatePdf(
   view: CertificateView,
-  { loadFonts = appFonts, now = new Date() }: CertificatePdfOptions = {},
+  { loadFonts = appInterFiles, now = new Date() }: CertificatePdfOptions = {},
 ): Promise<Blob> {
   const document = await PDFDocument.create();
   document.setTitle(`Certificat de formation - ${view.participantName}`);
@@ -390,7 +318,7 @@ export async function createCertificatePdf(
   document.setLanguage('fr-FR');
   document.setCreator(ISSUER);
   document.setCreationDate(now);
-  const fonts = await embedFonts(document, loadFonts);
+  const fonts = await embedInter(document, loadFonts, 'certificate');
   drawCertificate(document.addPage(A4_LANDSCAPE), fonts, view);
   const bytes = await document.save();
   return new Blob([bytes as BlobPart], { type: 'application/pdf' });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readJson } from '../../platform/json_reader';
-import { BUILT_IN_QUESTIONS, unitQuizQuestions } from './quiz_questions';
+import { BUILT_IN_QUESTIONS } from './built_in_quiz';
+import { unitQuiz } from './quiz_question';
 
 const question = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -16,11 +17,9 @@ const quizOf = (questions: unknown[]) => readJson(JSON.stringify(questions));
 const five = (change: (index: number) => Record<string, unknown> = () => ({})) =>
   [1, 2, 3, 4, 5].map((id, index) => question(id, change(index)));
 
-describe('unitQuizQuestions', () => {
+describe('unitQuiz', () => {
   it('takes five well-formed questions as they are; resources only where given', () => {
-    const questions = unitQuizQuestions(
-      quizOf(five((index) => (index === 0 ? { resources: 'Manuel Sphère' } : {}))),
-    );
+    const questions = unitQuiz(quizOf(five((index) => (index === 0 ? { resources: 'Manuel Sphère' } : {}))));
     expect(questions?.map((q) => q.id)).toEqual([1, 2, 3, 4, 5]);
     expect(questions?.[0]).toEqual({ ...question(1), resources: 'Manuel Sphère' });
     expect(questions?.[1]).not.toHaveProperty('resources');
@@ -44,7 +43,7 @@ describe('unitQuizQuestions', () => {
     ['resources that are no text', quizOf(five((i) => (i === 1 ? { resources: ['x'] } : {})))],
     ['a question that is no object', quizOf([...five().slice(0, 4), 'Question 5'])],
   ])('is null for %s, so the built-in quiz runs', (_case, quiz) => {
-    expect(unitQuizQuestions(quiz)).toBeNull();
+    expect(unitQuiz(quiz)).toBeNull();
   });
 
   it('has the five built-in questions, each right on B', () => {

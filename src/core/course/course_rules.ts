@@ -1,0 +1,24 @@
+/** The course's numbers, and the sentences that state them to the learner. */
+
+/** Sessions in the course, numbered 1 to 10. */
+export const COURSE_SESSIONS = 10;
+
+/** Completed sessions that earn the certificate. */
+export const CERTIFICATE_SESSIONS = 9;
+
+/** Questions in a quiz. */
+export const QUIZ_QUESTION_COUNT = 5;
+
+/** The lowest whole percentage that passes a quiz: 4 of 5. */
+export const PASS_PERCENTAGE = 80;
+
+/** The pass mark as the quiz's dialogs and the score card write it. */
+export const PASS_MARK_TEXT = `${PASS_PERCENTAGE}% (${(PASS_PERCENTAGE / 100) * QUIZ_QUESTION_COUNT}/${QUIZ_QUESTION_COUNT})`;
+
+/** Said wherever the certificate is asked for too early. */
+export const CERTIFICATE_LOCKED_MESSAGE = `Complétez au moins ${CERTIFICATE_SESSIONS} sessions pour obtenir votre certificat`;
+
+/** Why a session is locked: the one before it is not passed yet. */
+export function unlockRequirement(previousSession: number): string {
+  return `Terminer la session ${previousSession} avec ${PASS_PERCENTAGE}% minimum`;
+}
