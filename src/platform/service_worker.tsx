@@ -28,7 +28,11 @@ export function useServiceWorkerUpdate(): void {
       const workbox = new Workbox('/sw.js', { scope: '/' });
       workbox.addEventListener('installed', (event) => {
         if (!event.isUpdate) {
-          enqueueSnackbar("L'application est prête à fonctionner hors ligne.", { variant: 'success' });
+          // At the top, where it covers no screen's first action.
+          enqueueSnackbar("L'application est prête à fonctionner hors ligne.", {
+            variant: 'success',
+            anchorOrigin: { vertical: 'top', horizontal: 'center' },
+          });
         }
       });
       workbox.addEventListener('waiting', () => {

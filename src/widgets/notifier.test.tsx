@@ -53,4 +53,16 @@ describe('useNotifier', () => {
     await waitFor(() => expect(screen.queryByText('Téléchargement en cours...')).toBeNull());
     expect(screen.queryByText('Contenu disponible hors ligne')).toBeNull();
   });
+
+  it('takes its messages away when its screen goes, but keeps a report on what the screen started', async () => {
+    const { notifier, leave } = setUp();
+    act(() => {
+      notifier().show('Lecture terminée !', 'success', { persist: true });
+      notifier().success('Compte supprimé', { persist: true, outlive: true });
+    });
+    await screen.findByText('Lecture terminée !');
+    leave();
+    await waitFor(() => expect(screen.queryByText('Lecture terminée !')).toBeNull());
+    expect(await screen.findByText('Compte supprimé')).toBeDefined();
+  });
 });

@@ -161,6 +161,17 @@ describe('the quiz of a session', () => {
     await onTop(page).getByText('5/5', { exact: true }).first().waitFor();
   });
 
+  it("leaves the reading screen's messages behind: none is carried over onto the quiz", async () => {
+    await newPage();
+    await openAt('/session-detail-screen?sessionId=2');
+    const done = page.getByText('Lecture terminée ! Vous pouvez maintenant commencer le quiz.');
+    await readToTheEndAndStartQuiz(page);
+    await questionPage(1).waitFor();
+    // Gone with its screen, well before the three seconds it would otherwise stay.
+    await expect.poll(() => done.count(), { timeout: 2000 }).toBe(0);
+    await page.getByRole('button', { name: 'Suivant' }).waitFor();
+  });
+
   for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     it(`the celebration of a pass plays and leaves the results free (motion: ${reducedMotion})`, async () => {
       await newPage({ reducedMotion });

@@ -65,18 +65,18 @@ export function useCourseListState() {
   const _exportSessionToPDF = useCallback(
     async (session: CourseSession) => {
       const n = session.sessionNumber;
-      const progress = success(`Export PDF de la session ${n} en cours...`);
+      const progress = success(`Export PDF de la session ${n} en cours...`, { outlive: true });
       try {
         // The PDF library loads only when a PDF is asked for.
         const { createSessionPdf } = await import('../../core/services/session_pdf');
         const blob = await createSessionPdf(n);
         downloadBlob(blob, `session-${n}.pdf`);
         notifier.close(progress);
-        if (isMounted()) success(`PDF de la session ${n} téléchargé`);
+        if (isMounted()) success(`PDF de la session ${n} téléchargé`, { outlive: true });
       } catch (error) {
         debugLog(`Error exporting session ${n} to PDF: ${errorText(error)}`);
         notifier.close(progress);
-        if (isMounted()) failure('Impossible de générer le PDF');
+        if (isMounted()) failure('Impossible de générer le PDF', { outlive: true });
       }
     },
     [success, failure, notifier, isMounted],

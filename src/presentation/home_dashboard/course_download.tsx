@@ -24,6 +24,7 @@ export async function runCourseDownload(notifier: Notifier): Promise<boolean> {
   // On the brand blue, which white text reads on at 5:1, in either theme.
   const key = notifier.show(<Downloading />, 'info', {
     persist: true,
+    outlive: true,
     style: { backgroundColor: brand.fill, color: brand.onFill },
   });
   let kept = false;
@@ -33,7 +34,7 @@ export async function runCourseDownload(notifier: Notifier): Promise<boolean> {
     kept = false;
   }
   notifier.close(key);
-  if (kept) notifier.success('Contenu disponible hors ligne', { duration: 3000 });
-  else notifier.warning(DOWNLOAD_FAILED, { duration: 4000 });
+  if (kept) notifier.success('Contenu disponible hors ligne', { duration: 3000, outlive: true });
+  else notifier.warning(DOWNLOAD_FAILED, { duration: 4000, outlive: true });
   return kept;
 }

@@ -101,8 +101,12 @@ export function useProfileManagementState() {
 
   const notifier = useNotifier();
   const _showSnackbar = useCallback(
-    (text: string, variant: 'default' | 'success' | 'error' = 'default', duration?: number) =>
-      notifier.show(text, variant, { duration }),
+    (
+      text: string,
+      variant: 'default' | 'success' | 'error' = 'default',
+      duration?: number,
+      outlive = false,
+    ) => notifier.show(text, variant, { duration, outlive }),
     [notifier],
   );
 
@@ -186,7 +190,8 @@ export function useProfileManagementState() {
       _showSnackbar('Suppression impossible', 'error');
       return;
     }
-    _showSnackbar('Compte supprimé');
+    // Said on the dashboard the deletion leads to.
+    _showSnackbar('Compte supprimé', 'default', undefined, true);
     void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard);
   }, [navigator, _showSnackbar]);
 

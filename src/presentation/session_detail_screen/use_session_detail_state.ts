@@ -62,7 +62,8 @@ export function useSessionDetailState(sessionNumber: number): SessionDetailState
       variant: VariantType,
       duration: number,
       style?: { backgroundColor: string; color: string },
-    ) => notifier.show(message, variant, { duration, style }),
+      outlive = false,
+    ) => notifier.show(message, variant, { duration, style, outlive }),
     [notifier],
   );
 
@@ -130,10 +131,10 @@ export function useSessionDetailState(sessionNumber: number): SessionDetailState
       const blob = await createSessionPdf(sessionNumber, viewModelNow.current ?? undefined);
       if (!isMounted()) return;
       downloadBlob(blob, `session-${sessionNumber}.pdf`);
-      notify(Messages.pdfReady, 'success', 3000);
+      notify(Messages.pdfReady, 'success', 3000, undefined, true);
     } catch (error) {
       debugLog(`Error exporting PDF: ${errorText(error)}`);
-      notify(Messages.pdfFailed, 'error', 3000);
+      notify(Messages.pdfFailed, 'error', 3000, undefined, true);
     } finally {
       exporting.current = false;
     }
