@@ -3,7 +3,8 @@ import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
+import { useSnackbarClearance } from './snackbar_clearance';
 
 /** The radius of a sheet's top corners. */
 const SHEET_RADIUS = 20;
@@ -38,6 +39,14 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   const { palette } = useTheme();
+  // Snack bars rise above an open sheet instead of covering it; the handle's parent is the sheet itself.
+  // The sheet is drawn in a portal after the first commit, so it is held in state, not a ref.
+  const [sheet, setSheet] = useState<HTMLElement | null>(null);
+  const holdSheet = useCallback(
+    (handle: HTMLDivElement | null) => setSheet(handle?.parentElement ?? null),
+    [],
+  );
+  useSnackbarClearance(sheet, open);
   const paper = {
     role: 'dialog',
     'aria-modal': true,
@@ -57,6 +66,7 @@ export function BottomSheet({
   const content = (
     <>
       <Box
+        ref={holdSheet}
         aria-hidden="true"
         sx={{
           flexShrink: 0,

@@ -2,11 +2,12 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, type RefObject, useRef } from 'react';
 import { type Navigator, useNavigator } from '../platform/navigator_context';
 import { RouteNames } from '../route_names';
 import { fontFamily, rem } from '../theme/text_theme';
 import { CustomIconWidget } from './custom_icon_widget';
+import { useSnackbarClearance } from './snackbar_clearance';
 
 export const CustomBottomBarVariant = {
   standard: 'standard',
@@ -77,12 +78,15 @@ export function unselectedItemColor(theme: Theme): string {
 export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: CustomBottomBarProps) {
   const theme = useTheme();
   const navigator = useNavigator();
+  const bar = useRef<HTMLElement>(null);
+  useSnackbarClearance(bar);
   // The bar's own navigation comes first, also for the item already selected; then the hosting screen hears of it.
   const tap = (index: number) => {
     handleNavigation(navigator, index);
     onTap?.(index);
   };
-  if (variant === 'minimal') return <MinimalBar selectedIndex={selectedIndex} onTap={tap} theme={theme} />;
+  if (variant === 'minimal')
+    return <MinimalBar selectedIndex={selectedIndex} onTap={tap} theme={theme} barRef={bar} />;
 
   const frame: CSSProperties =
     variant === 'floating'
@@ -100,7 +104,7 @@ export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: 
         };
   const muted = unselectedItemColor(theme);
   return (
-    <nav aria-label={navigationLabel} style={{ display: 'block', ...frame }}>
+    <nav ref={bar} aria-label={navigationLabel} style={{ display: 'block', ...frame }}>
       <BottomNavigation
         value={selectedIndex}
         showLabels
@@ -147,13 +151,15 @@ interface MinimalBarProps {
   selectedIndex: number;
   onTap: (index: number) => void;
   theme: Theme;
+  barRef: RefObject<HTMLElement | null>;
 }
 
-function MinimalBar({ selectedIndex, onTap, theme }: MinimalBarProps) {
+function MinimalBar({ selectedIndex, onTap, theme, barRef }: MinimalBarProps) {
   const { palette } = theme;
   const muted = unselectedItemColor(theme);
   return (
     <nav
+      ref={barRef}
       aria-label={navigationLabel}
       style={{
         display: 'block',

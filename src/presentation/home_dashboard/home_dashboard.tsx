@@ -1,12 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import { COURSE_SESSIONS } from '../../core/course/course_rules';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { LoadingView } from '../../widgets/loading_view';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
+import { useSnackbarClearance } from '../../widgets/snackbar_clearance';
 import { lastActivityText } from './dashboard_model';
 import { type HomeDashboardState, useHomeDashboardState } from './use_home_dashboard_state';
 import { ContinueLearningCard } from './widgets/continue_learning_card';
@@ -100,6 +101,8 @@ function DashboardContent({ state }: { state: HomeDashboardState }) {
 /** The floating button, centred above the bottom bar. */
 function StartButton({ sessionNumber, onStart }: { sessionNumber: number; onStart: () => void }) {
   const { palette, typography } = useTheme();
+  const button = useRef<HTMLButtonElement>(null);
+  useSnackbarClearance(button);
   return (
     <div
       style={{
@@ -114,6 +117,7 @@ function StartButton({ sessionNumber, onStart }: { sessionNumber: number; onStar
       }}
     >
       <ButtonBase
+        ref={button}
         onClick={onStart}
         sx={{
           pointerEvents: 'auto',

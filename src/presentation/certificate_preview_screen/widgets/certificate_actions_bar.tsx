@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { useRef } from 'react';
 import type { CertificateView } from '../../../core/services/certificate_texts';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CertificateColors as C, tint } from '../../../theme/certificate_colors';
 import { fontFamily } from '../../../theme/text_theme';
 import { ConfirmationDialog } from '../../../widgets/confirmation_dialog';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { useSnackbarClearance } from '../../../widgets/snackbar_clearance';
 import { type CertificateActionServices, useCertificateActions } from './use_certificate_actions';
 
 interface ActionButtonProps {
@@ -52,8 +54,11 @@ interface CertificateActionsBarProps {
 /** The three actions on the certificate: share, download and print. */
 export function CertificateActionsBar({ certificate, services }: CertificateActionsBarProps) {
   const actions = useCertificateActions(certificate, services);
+  const bar = useRef<HTMLElement>(null);
+  useSnackbarClearance(bar);
   return (
     <Box
+      ref={bar}
       component="section"
       aria-label="Actions du certificat"
       sx={{

@@ -4,8 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { useSnackbarClearance } from '../../../widgets/snackbar_clearance';
 
 export interface SessionBottomActionWidgetProps {
   readonly isQuizEnabled: boolean;
@@ -24,9 +26,12 @@ export function SessionBottomActionWidget({
   const theme = useTheme();
   const units = useResponsiveUnits();
   const { palette } = theme;
+  const bar = useRef<HTMLElement>(null);
+  useSnackbarClearance(bar);
   const { amber } = palette.roles;
   return (
     <Box
+      ref={bar}
       sx={{
         position: 'absolute',
         left: 0,
