@@ -34,6 +34,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
+        // The daily study reminder (src/platform/study_reminders.ts).
+        importScripts: ['study_reminder_worker.js'],
         // The first visit is served by the worker at once, so the app works offline from then on.
         clientsClaim: true,
         runtimeCaching: [
@@ -60,6 +62,15 @@ export default defineConfig({
     precompress(),
   ],
   worker: { format: 'es' },
+  // The catalogs arrive precompiled (scripts/messages.mjs), so the ICU message parser stays out of the bundle.
+  resolve: {
+    alias: [
+      {
+        find: /^@formatjs\/icu-messageformat-parser$/,
+        replacement: '@formatjs/icu-messageformat-parser/no-parser.js',
+      },
+    ],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

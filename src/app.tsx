@@ -3,6 +3,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { SnackbarProvider } from 'notistack';
 import { useEffect } from 'react';
+import { useText } from './i18n/text';
 import { useDeviceDarkMode } from './platform/color_scheme';
 import { setDocumentTitle } from './platform/document_title';
 import { NavigatorProvider } from './platform/navigator';
@@ -10,11 +11,11 @@ import { ResponsiveUnitsProvider } from './platform/responsive';
 import { useServiceWorkerUpdate } from './platform/service_worker';
 import { AppRoutes } from './routes';
 import { RouteErrorBoundary } from './startup/route_error_boundary';
+import { SettingsEffectsLoader } from './startup/settings_effects_loader';
 import { AppTheme } from './theme/app_theme';
 import { AppSnackbarContent } from './theme/snack_bar_style';
 import { SNACKBAR_BOTTOM } from './widgets/snackbar_clearance';
 
-const APP_TITLE = 'Sanavo Training';
 const INITIAL_ROUTE = '/';
 
 const snackbarContents = {
@@ -43,7 +44,8 @@ function ServiceWorkerUpdates() {
 /** The root view: responsive units, the theme the device asks for, snack bars and the named routes. */
 export function MyApp() {
   const dark = useDeviceDarkMode();
-  useEffect(() => setDocumentTitle(APP_TITLE), []);
+  const title = useText()('app.title');
+  useEffect(() => setDocumentTitle(title), [title]);
 
   return (
     <ResponsiveUnitsProvider mobileBreakpoint={599}>
@@ -57,6 +59,7 @@ export function MyApp() {
           classes={{ containerAnchorOriginBottomCenter: 'app-snackbar-container' }}
         >
           <ServiceWorkerUpdates />
+          <SettingsEffectsLoader />
           <NavigatorProvider
             routes={AppRoutes.routes}
             initialRoute={INITIAL_ROUTE}

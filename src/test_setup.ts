@@ -10,3 +10,9 @@ if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/dom');
   configure({ asyncUtilTimeout: 5000 });
 }
+
+// Screens and widgets draw their texts from the catalog; start-up shows French before the first screen, and a
+// test that changes the language leaves French behind it.
+const { switchLanguage } = await import('./i18n/app_intl');
+await switchLanguage('fr');
+afterEach(() => switchLanguage('fr'));

@@ -2,6 +2,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../app';
 import { DatabaseService } from '../core/database/database_service';
+import { languageHint, preloadLanguage, switchLanguage } from '../i18n/app_intl';
 import { lockPortrait } from '../platform/orientation';
 import { parseAddress } from '../platform/route_address';
 import { requestPersistentStorage } from '../platform/storage_persistence';
@@ -15,6 +16,9 @@ const root = createRoot(document.getElementById('root') as HTMLElement);
 // Without this the browser may clear the user's data when the device runs short of space.
 void requestPersistentStorage();
 
+// The language this device showed last is the likely one: its catalog loads while the store opens.
+preloadLanguage(languageHint());
+
 // The screens the address opens (it and the dashboard under it) load while the store opens, not after it.
 for (const name of new Set([parseAddress(window.location.pathname).name, RouteNames.initial])) {
   if (Object.hasOwn(AppRoutes.routes, name)) void AppRoutes.routes[name]().catch(() => undefined);
@@ -23,6 +27,10 @@ for (const name of new Set([parseAddress(window.location.pathname).name, RouteNa
 void runStartup({
   initDatabase: () => DatabaseService.instance.init(),
   lockPortrait,
+  selectLanguage: async (dataOpen) => {
+    const stored = dataOpen ? (await DatabaseService.instance.getSettings()).language : languageHint();
+    await switchLanguage(stored);
+  },
   // As a transition, the first render yields to the browser between components instead of holding the main
   // thread for the whole tree.
   showApp: () =>

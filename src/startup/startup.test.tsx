@@ -3,6 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileLockedError } from '../core/database/storage_for_tests';
+import { switchLanguage } from '../i18n/app_intl';
+import swahili from '../i18n/catalogs/sw.json';
 import { ErrorLatch } from './error_latch';
 import { runStartup } from './startup';
 import { failureReason, StartupFailurePage } from './startup_failure_page';
@@ -23,6 +25,9 @@ function startup(failures: unknown[]) {
     lockPortrait: vi.fn(async () => {
       calls.push('lock');
     }),
+    selectLanguage: vi.fn(async (dataOpen: boolean) => {
+      calls.push(dataOpen ? 'language' : 'last language');
+    }),
     showApp: () => {
       calls.push('app');
       rerender(<p>app running</p>);
@@ -36,10 +41,10 @@ function startup(failures: unknown[]) {
 }
 
 describe('start-up', () => {
-  it('opens the data, clears the latch, asks for portrait, then shows the app', async () => {
+  it('opens the data, clears the latch, asks for portrait and shows the stored language, then the app', async () => {
     const { steps, calls, latch } = startup([]);
     await act(() => runStartup(steps));
-    expect(calls).toEqual(['init', 'lock', 'app']);
+    expect(calls).toEqual(['init', 'lock', 'language', 'app']);
     expect(latch.isSet).toBe(false);
     expect(screen.getByText('app running')).toBeTruthy();
   });
@@ -47,7 +52,7 @@ describe('start-up', () => {
   it('shows the failure page when the data cannot be opened, and starts again on "Réessayer"', async () => {
     const { steps, calls } = startup([new FileLockedError('/sanavo/sessions.lock')]);
     await act(() => runStartup(steps));
-    expect(calls).toEqual(['init', 'failure']);
+    expect(calls).toEqual(['init', 'last language', 'failure']);
     expect(
       screen.getByRole('heading', { name: "Impossible d'ouvrir les données de l'application" }),
     ).toBeTruthy();
@@ -57,7 +62,7 @@ describe('start-up', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('app running')).toBeTruthy();
-    expect(calls).toEqual(['init', 'failure', 'init', 'lock', 'app']);
+    expect(calls).toEqual(['init', 'last language', 'failure', 'init', 'lock', 'language', 'app']);
   });
 
   it('stays on the failure page with the new reason when the retry fails too', async () => {
@@ -66,8 +71,17 @@ describe('start-up', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText(/disk unavailable/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Réessayer' }).hasAttribute('disabled')).toBe(false);
-    expect(calls).toEqual(['init', 'failure', 'init', 'failure']);
+    expect(calls).toEqual(['init', 'last language', 'failure', 'init', 'last language', 'failure']);
     expect(steps.lockPortrait).not.toHaveBeenCalled();
+  });
+
+  it('tells a second tab in the language this device showed last', async () => {
+    await switchLanguage('sw');
+    const { steps } = startup([new FileLockedError('/sanavo/sessions.lock')]);
+    await act(() => runStartup(steps));
+    expect(screen.getByRole('heading', { name: swahili['startupFailure.title'] })).toBeTruthy();
+    expect(screen.getByText(swahili['startupFailure.locked'])).toBeTruthy();
+    expect(screen.getByRole('button', { name: swahili['startupFailure.retry'] })).toBeTruthy();
   });
 
   it.each([

@@ -1,8 +1,7 @@
 import { useState } from 'react';
+import { text, useText } from '../i18n/text';
 import { errorText } from '../platform/debug_log';
 import { ErrorPageView } from '../widgets/custom_error_widget';
-
-const LOCKED_MESSAGE = 'Sanavo Training est déjà ouvert dans un autre onglet. Fermez-le, puis réessayez.';
 
 function isLockError(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'locked';
@@ -10,8 +9,8 @@ function isLockError(error: unknown): boolean {
 
 /** The one line under the title: what the user can do about it, or what went wrong. */
 export function failureReason(error: unknown): string {
-  if (isLockError(error)) return LOCKED_MESSAGE;
-  return `Le stockage de l'appareil n'a pas pu être ouvert (${errorText(error)}).`;
+  if (isLockError(error)) return text('startupFailure.locked');
+  return text('startupFailure.storage', { error: errorText(error) });
 }
 
 interface StartupFailurePageProps {
@@ -21,6 +20,7 @@ interface StartupFailurePageProps {
 
 /** Shown in place of the app when its data cannot be opened. */
 export function StartupFailurePage({ error, onRetry }: StartupFailurePageProps) {
+  const t = useText();
   const [retrying, setRetrying] = useState(false);
   const retry = async () => {
     setRetrying(true);
@@ -33,9 +33,9 @@ export function StartupFailurePage({ error, onRetry }: StartupFailurePageProps) 
   return (
     <div style={{ position: 'fixed', inset: 0, overflowY: 'auto' }}>
       <ErrorPageView
-        title="Impossible d'ouvrir les données de l'application"
+        title={t('startupFailure.title')}
         message={failureReason(error)}
-        actionLabel="Réessayer"
+        actionLabel={t('startupFailure.retry')}
         actionIcon="retry"
         actionDisabled={retrying}
         onAction={() => void retry()}

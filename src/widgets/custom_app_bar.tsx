@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useText } from '../i18n/text';
 import { useNavigator } from '../platform/navigator_context';
 import { RouteNames } from '../route_names';
 import { elevationShadow } from '../theme/app_theme';
@@ -51,6 +52,7 @@ function lookOf(variant: CustomAppBarVariant, theme: Theme): Look {
 export function CustomAppBar({ title, variant = 'primary' }: CustomAppBarProps) {
   const theme = useTheme();
   const navigator = useNavigator();
+  const t = useText();
   const look = lookOf(variant, theme);
   // Whether a screen lies below this one never changes while this screen lives, and a screen is shown on top when its
   // bar first appears; asking again later, from below another screen, would give the wrong answer.
@@ -59,7 +61,7 @@ export function CustomAppBar({ title, variant = 'primary' }: CustomAppBarProps) 
 
   const backButton = (
     <IconButton
-      aria-label="Retour"
+      aria-label={t('appBar.back')}
       onClick={() => navigator.maybePop()}
       sx={{ color: look.foreground, width: 48, height: 48 }}
     >
@@ -139,10 +141,11 @@ export function CustomAppBar({ title, variant = 'primary' }: CustomAppBarProps) 
 
 function DefaultActions({ color }: { color: string }) {
   const navigator = useNavigator();
+  const t = useText();
   return (
-    <Tooltip title="Profil utilisateur">
+    <Tooltip title={t('appBar.profile')}>
       <IconButton
-        aria-label="Profil utilisateur"
+        aria-label={t('appBar.profile')}
         onClick={() => void navigator.push(RouteNames.userProfileForm)}
         sx={{ color, width: 48, height: 48 }}
       >
@@ -152,10 +155,9 @@ function DefaultActions({ color }: { color: string }) {
   );
 }
 
-const searchHint = 'Rechercher des cours...';
-
 function SearchBox() {
   const { palette } = useTheme();
+  const t = useText();
   const muted = alpha(palette.onSurface, 0.6);
   return (
     <search
@@ -176,8 +178,8 @@ function SearchBox() {
       <CustomIconWidget iconName="search" size={20} color={muted} decorative />
       <InputBase
         type="search"
-        placeholder={searchHint}
-        inputProps={{ 'aria-label': 'Rechercher des cours', enterKeyHint: 'search' }}
+        placeholder={t('appBar.searchHint')}
+        inputProps={{ 'aria-label': t('appBar.searchLabel'), enterKeyHint: 'search' }}
         sx={{
           flex: 1,
           fontFamily,

@@ -3,6 +3,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { type CSSProperties, type RefObject, useRef } from 'react';
+import { type MessageId, useText } from '../i18n/text';
 import { type Navigator, useNavigator } from '../platform/navigator_context';
 import { RouteNames } from '../route_names';
 import { fontFamily, rem } from '../theme/text_theme';
@@ -26,7 +27,7 @@ export interface CustomBottomBarProps {
 }
 
 interface BarItem {
-  readonly label: string;
+  readonly label: MessageId;
   readonly icon: string;
   readonly selectedIcon: string;
   readonly open: (navigator: Navigator) => void;
@@ -34,25 +35,25 @@ interface BarItem {
 
 const bottomBarItems: readonly BarItem[] = [
   {
-    label: 'Accueil',
+    label: 'bottomBar.home',
     icon: 'home_outlined',
     selectedIcon: 'home',
     open: (navigator) => void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard),
   },
   {
-    label: 'Cours',
+    label: 'bottomBar.courses',
     icon: 'school_outlined',
     selectedIcon: 'school',
     open: (navigator) => void navigator.push(RouteNames.courseList),
   },
   {
-    label: 'Quiz',
+    label: 'bottomBar.quiz',
     icon: 'quiz_outlined',
     selectedIcon: 'quiz',
     open: (navigator) => void navigator.push(RouteNames.quiz),
   },
   {
-    label: 'Profil',
+    label: 'bottomBar.profile',
     icon: 'person_outline',
     selectedIcon: 'person',
     open: (navigator) => void navigator.push(RouteNames.userProfileForm),
@@ -63,8 +64,6 @@ const bottomBarItems: readonly BarItem[] = [
 export function handleNavigation(navigator: Navigator, index: number): void {
   bottomBarItems[index]?.open(navigator);
 }
-
-const navigationLabel = 'Navigation principale';
 
 /**
  * Unselected items: the on-surface colour at 60 %, or 63 % in the light theme, where 60 % reads at only 4.1:1 on
@@ -80,6 +79,7 @@ export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: 
   const navigator = useNavigator();
   const bar = useRef<HTMLElement>(null);
   useSnackbarClearance(bar);
+  const t = useText();
   // The bar's own navigation comes first, also for the item already selected; then the hosting screen hears of it.
   const tap = (index: number) => {
     handleNavigation(navigator, index);
@@ -104,7 +104,7 @@ export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: 
         };
   const muted = unselectedItemColor(theme);
   return (
-    <nav ref={bar} aria-label={navigationLabel} style={{ display: 'block', ...frame }}>
+    <nav ref={bar} aria-label={t('bottomBar.label')} style={{ display: 'block', ...frame }}>
       <BottomNavigation
         value={selectedIndex}
         showLabels
@@ -118,7 +118,7 @@ export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: 
               value={index}
               selected={selected}
               showLabel
-              label={item.label}
+              label={t(item.label)}
               aria-current={selected ? 'page' : undefined}
               icon={
                 <CustomIconWidget iconName={selected ? item.selectedIcon : item.icon} size={24} decorative />
@@ -157,10 +157,11 @@ interface MinimalBarProps {
 function MinimalBar({ selectedIndex, onTap, theme, barRef }: MinimalBarProps) {
   const { palette } = theme;
   const muted = unselectedItemColor(theme);
+  const t = useText();
   return (
     <nav
       ref={barRef}
-      aria-label={navigationLabel}
+      aria-label={t('bottomBar.label')}
       style={{
         display: 'block',
         backgroundColor: palette.surface,
@@ -203,7 +204,7 @@ function MinimalBar({ selectedIndex, onTap, theme, barRef }: MinimalBarProps) {
                     lineHeight: 1.2,
                   }}
                 >
-                  {item.label}
+                  {t(item.label)}
                 </span>
               </ButtonBase>
             </li>

@@ -2,6 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { switchLanguage } from '../i18n/app_intl';
+import swahili from '../i18n/catalogs/sw.json';
 import { NavigatorProvider, type RouteTable } from '../platform/navigator';
 import { CustomErrorWidget } from './custom_error_widget';
 
@@ -37,6 +39,18 @@ afterEach(() => {
 });
 
 describe('CustomErrorWidget', () => {
+  it('marks its English texts as English in the French app, and speaks the language chosen otherwise', async () => {
+    homeBuilds = 1;
+    await open('/failed');
+    expect(screen.getByRole('alert').getAttribute('lang')).toBe('en');
+    cleanup();
+    await switchLanguage('sw');
+    await open('/failed');
+    expect(screen.getByRole('heading', { name: swahili['errorView.title'] })).toBeTruthy();
+    expect(screen.getByRole('button', { name: swahili['errorView.back'] })).toBeTruthy();
+    expect(screen.getByRole('alert').hasAttribute('lang')).toBe(false);
+  });
+
   it('says what happened in English, with a decorative picture and icon', async () => {
     homeBuilds = 1;
     await open('/failed');

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { useAppIntl, useText } from '../i18n/text';
 import { useNavigator } from '../platform/navigator_context';
 
 // Fixed colours and plain pixel sizes: this page must look the same whatever failed, the theme included.
@@ -55,6 +56,8 @@ interface ErrorPageViewProps {
   readonly actionIcon: keyof typeof iconPaths;
   readonly onAction: () => void;
   readonly actionDisabled?: boolean;
+  /** The language of the texts where it is not the page's. */
+  readonly lang?: string;
 }
 
 /** The full-page look shared by the error view and the start-up failure page. */
@@ -65,9 +68,10 @@ export function ErrorPageView({
   actionIcon,
   onAction,
   actionDisabled = false,
+  lang,
 }: ErrorPageViewProps) {
   return (
-    <div role="alert" style={pageStyle}>
+    <div role="alert" lang={lang} style={pageStyle}>
       <img src="/assets/images/sad_face.svg" width={42} height={42} alt="" />
       <h1 style={titleStyle}>{title}</h1>
       <p style={messageStyle}>{message}</p>
@@ -89,15 +93,19 @@ export function ErrorPageView({
 /** Shown in place of a screen that failed to build. */
 export function CustomErrorWidget() {
   const navigator = useNavigator();
+  const t = useText();
+  // Its French texts are English: screen readers should read them so.
+  const lang = useAppIntl().language === 'fr' ? 'en' : undefined;
   const back = () => {
     if (navigator.canPop()) navigator.pop();
     else void navigator.push('/');
   };
   return (
     <ErrorPageView
-      title="Something went wrong"
-      message="We encountered an unexpected error while processing your request."
-      actionLabel="Back"
+      title={t('errorView.title')}
+      message={t('errorView.message')}
+      actionLabel={t('errorView.back')}
+      lang={lang}
       actionIcon="back"
       onAction={back}
     />

@@ -230,7 +230,7 @@ describe('the profile management screen', () => {
     await expect(field('Nom Complet').inputValue()).resolves.toBe('Awa Mbuyi');
   });
 
-  it('stores a turned switch only with the save button', async () => {
+  it('stores a turned switch at once, and keeps the notifications switch off where reminders cannot come', async () => {
     await openProfileScreen();
     const settings = () => page.getByRole('tab', { name: 'Paramètres' }).click();
     const offline = () => page.getByRole('switch', { name: 'Mode Hors Ligne' });
@@ -238,17 +238,16 @@ describe('the profile management screen', () => {
 
     await settings();
     await offline().click();
-    await page.getByRole('tab', { name: 'Modifier Profil' }).click();
-    await page.getByRole('button', { name: 'Sauvegarder les Modifications' }).click();
-    await page.getByText('Profil sauvegardé avec succès').waitFor();
-    await settings();
-    await notifications().click();
+    await page.getByText('Paramètre enregistré').waitFor();
+    // A browser tab, not the installed app: no periodic background sync, so no reminders, and the card says so.
     await expect(notifications().isChecked()).resolves.toBe(false);
+    await expect(notifications().isDisabled()).resolves.toBe(true);
+    await page.getByText("Installez l'application pour recevoir des rappels.").waitFor();
 
     await page.reload();
     await settings();
     await expect(offline().isChecked()).resolves.toBe(true);
-    await expect(notifications().isChecked()).resolves.toBe(true);
+    await expect(notifications().isChecked()).resolves.toBe(false);
   });
 
   it('exports the stored data as a JSON download with the profile inside', async () => {

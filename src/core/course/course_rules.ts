@@ -3,6 +3,13 @@
 /** Sessions in the course, numbered 1 to 10. */
 export const COURSE_SESSIONS = 10;
 
+/** 1 at first, then the session after the highest completed one, but never past the last. */
+export function nextSessionNumber(completedSessions: readonly number[]): number {
+  if (completedSessions.length === 0) return 1;
+  const highest = Math.max(...completedSessions);
+  return Math.min(highest + 1, COURSE_SESSIONS);
+}
+
 /** Completed sessions that earn the certificate. */
 export const CERTIFICATE_SESSIONS = 9;
 

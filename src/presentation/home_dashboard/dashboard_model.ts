@@ -31,12 +31,8 @@ export interface NextSession {
   readonly isLocked: false;
 }
 
-/** 1 at first, then the session after the highest completed one, but never past 10. */
-export function nextSessionNumber(completedSessions: readonly number[]): number {
-  if (completedSessions.length === 0) return 1;
-  const highest = Math.max(...completedSessions);
-  return Math.min(highest + 1, COURSE_SESSIONS);
-}
+// The study reminder names the same next session.
+export { nextSessionNumber } from '../../core/course/course_rules';
 
 /** The share of the ten sessions completed, 0 to 100. */
 export function progressPercentage(completedSessions: readonly number[]): number {

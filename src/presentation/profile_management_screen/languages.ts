@@ -1,10 +1,6 @@
-/** The languages of the selector, in its order: the code stored in the settings and the name shown. */
-export const LANGUAGES = [
-  { code: 'fr', name: 'Français' },
-  { code: 'en', name: 'English' },
-  { code: 'ln', name: 'Lingala' },
-  { code: 'sw', name: 'Swahili' },
-] as const;
+import { LANGUAGES } from '../../i18n/languages';
+
+export { LANGUAGES };
 
 export const LANGUAGE_NAMES: readonly string[] = LANGUAGES.map((language) => language.name);
 

@@ -6,6 +6,9 @@ import { DatabaseService } from '../../core/database/database_service';
 import { AppSettings } from '../../core/models/app_settings';
 import { DateTime } from '../../core/models/date_time';
 import type { UserProfile } from '../../core/models/user_profile';
+import { switchLanguage } from '../../i18n/app_intl';
+import lingala from '../../i18n/catalogs/ln.json';
+import swahili from '../../i18n/catalogs/sw.json';
 import { captureDebugLog } from '../../platform/debug_log';
 import { createProfile } from '../../testing/factories';
 import { createFakeNavigator, renderScreen } from '../../testing/render';
@@ -106,21 +109,51 @@ describe('ProfileManagementScreen', () => {
     expect(stored.joinDate).toEqual(joinDate);
   });
 
-  it('stores a turned switch and the language only with the save button', async () => {
+  it('stores a turned switch and the language as they change, and the settings tab follows the language', async () => {
     await database.saveSettings(new AppSettings({ language: 'sw', offlineMode: false }));
+    await switchLanguage('sw'); // as start-up does with the stored language
     const user = userEvent.setup();
     await open();
     await user.click(screen.getByRole('tab', { name: 'Paramètres' }));
-    expect(screen.getByRole('combobox', { name: 'Langue' }).textContent).toBe('Swahili');
-    await user.click(screen.getByRole('switch', { name: 'Mode Hors Ligne' }));
-    expect((await database.getSettings()).offlineMode).toBe(false);
+    expect(screen.getByRole('combobox', { name: swahili['settings.language'] }).textContent).toBe('Swahili');
+    await user.click(screen.getByRole('switch', { name: swahili['settings.offlineMode.title'] }));
+    expect(await screen.findByText(swahili['settings.saved'])).toBeTruthy();
+    expect(await database.getSettings()).toMatchObject({ offlineMode: true, language: 'sw' });
 
-    await user.click(screen.getByRole('combobox', { name: 'Langue' }));
+    await user.click(screen.getByRole('combobox', { name: swahili['settings.language'] }));
     await user.click(await screen.findByRole('option', { name: 'Lingala' }));
-    await user.click(screen.getByRole('tab', { name: 'Modifier Profil' }));
-    await user.click(screen.getByRole('button', { name: 'Sauvegarder les Modifications' }));
-    await screen.findByText('Profil sauvegardé avec succès');
+    expect(await screen.findByText(lingala['settings.saved'])).toBeTruthy();
     expect(await database.getSettings()).toMatchObject({ offlineMode: true, language: 'ln' });
+    expect(screen.getByRole('heading', { name: lingala['settings.title'] })).toBeTruthy();
+    expect(document.documentElement.lang).toBe('ln');
+
+    await user.click(screen.getByRole('switch', { name: lingala['settings.offlineMode.title'] }));
+    await waitFor(async () => expect((await database.getSettings()).offlineMode).toBe(false));
+  });
+
+  it('shows the stored switches again, with a message, when a change cannot be stored', async () => {
+    const user = userEvent.setup();
+    await open();
+    await user.click(screen.getByRole('tab', { name: 'Paramètres' }));
+    failStoreWrites();
+    const offline = screen.getByRole('switch', { name: 'Mode Hors Ligne' }) as HTMLInputElement;
+    await user.click(offline);
+    expect(await screen.findByText("Le paramètre n'a pas pu être enregistré")).toBeTruthy();
+    expect(offline.checked).toBe(false);
+    expect(document.documentElement.lang).toBe('fr');
+  });
+
+  it('keeps the notifications switch off where reminders cannot come, and says why', async () => {
+    const user = userEvent.setup();
+    await open();
+    await user.click(screen.getByRole('tab', { name: 'Paramètres' }));
+    const notifications = screen.getByRole('switch', { name: 'Notifications' }) as HTMLInputElement;
+    expect(notifications.checked).toBe(false);
+    expect(notifications.disabled).toBe(true);
+    expect(notifications.getAttribute('aria-describedby')).toBeTruthy();
+    expect(screen.getByText('Ce navigateur ne peut pas envoyer de rappels.')).toBeTruthy();
+    // The stored default stays what the record says.
+    expect((await database.getSettings()).notificationsEnabled).toBe(true);
   });
 
   it('saves an unknown language code back as "fr"', async () => {

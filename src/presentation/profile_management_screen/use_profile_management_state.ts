@@ -4,6 +4,8 @@ import { useDatabaseChanges } from '../../core/database/use_database_changes';
 import { type ActivityItem, activityItem } from '../../core/models/activity_item';
 import { AppSettings } from '../../core/models/app_settings';
 import { UserProfile } from '../../core/models/user_profile';
+import { switchLanguage } from '../../i18n/app_intl';
+import { text } from '../../i18n/text';
 import { formatDate } from '../../platform/date_format';
 import { errorText } from '../../platform/debug_log';
 import { downloadBlob } from '../../platform/file_download';
@@ -149,6 +151,30 @@ export function useProfileManagementState() {
   const latest = useRef({ profile, inputs, settings, busy });
   latest.current = { profile, inputs, settings, busy };
 
+  // A switch or the language is stored as soon as it changes, one change after the other, and the app follows.
+  const settingsSaves = useRef(Promise.resolve());
+  const setSetting = useCallback(
+    <K extends keyof SettingsChoice>(field: K, value: SettingsChoice[K]) => {
+      const choice = { ...latest.current.settings, [field]: value };
+      latest.current = { ...latest.current, settings: choice };
+      setSettings(choice);
+      settingsSaves.current = settingsSaves.current.then(async () => {
+        const database = DatabaseService.instance;
+        if (await database.saveSettings(settingsFromChoice(choice))) {
+          await switchLanguage(languageCode(choice.language));
+          _showSnackbar(text('settings.saved'), 'success', 2000);
+          return;
+        }
+        // The switches show what is stored, not what could not be.
+        const stored = settingsChoiceOf(await database.getSettings());
+        if (isMounted()) setSettings(stored);
+        latest.current = { ...latest.current, settings: stored };
+        _showSnackbar(text('settings.saveFailed'), 'error');
+      });
+    },
+    [_showSnackbar, isMounted],
+  );
+
   const _saveProfile = useCallback(async () => {
     if (latest.current.busy) return;
     const { profile: held, inputs: typed, settings: choice } = latest.current;
@@ -172,26 +198,26 @@ export function useProfileManagementState() {
   const _exportData = useCallback(async () => {
     const data = await DatabaseService.instance.exportUserData();
     if (data === null) {
-      _showSnackbar('Export impossible', 'error');
+      _showSnackbar(text('settings.exportFailed'), 'error');
       return;
     }
     try {
       const blob = new Blob([JSON.stringify(data, null, 2)], { type: 'application/json' });
       downloadBlob(blob, exportFileName(new Date()));
-      _showSnackbar('Données exportées', 'success');
+      _showSnackbar(text('settings.exported'), 'success');
     } catch {
-      _showSnackbar('Export impossible', 'error');
+      _showSnackbar(text('settings.exportFailed'), 'error');
     }
   }, [_showSnackbar]);
 
   const confirmDeleteAccount = useCallback(async () => {
     setDialog(null);
     if (!(await DatabaseService.instance.deleteUserData())) {
-      _showSnackbar('Suppression impossible', 'error');
+      _showSnackbar(text('settings.deleteFailed'), 'error');
       return;
     }
     // Said on the dashboard the deletion leads to.
-    _showSnackbar('Compte supprimé', 'default', undefined, true);
+    _showSnackbar(text('settings.deleted'), 'default', undefined, true);
     void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard);
   }, [navigator, _showSnackbar]);
 
@@ -214,8 +240,7 @@ export function useProfileManagementState() {
     dialog,
     setInput: (field: keyof ProfileInputs, value: string) =>
       setInputs((current) => ({ ...current, [field]: value })),
-    setSetting: <K extends keyof SettingsChoice>(field: K, value: SettingsChoice[K]) =>
-      setSettings((current) => ({ ...current, [field]: value })),
+    setSetting,
     closeDialog: () => setDialog(null),
     _loadUserData,
     _saveProfile,

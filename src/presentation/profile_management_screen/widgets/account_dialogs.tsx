@@ -1,12 +1,14 @@
+import { useText } from '../../../i18n/text';
 import { ConfirmationDialog } from '../../../widgets/confirmation_dialog';
 
 export function PasswordDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const t = useText();
   return (
     <ConfirmationDialog
       open={open}
-      title="Changer le mot de passe"
-      message="Aucun mot de passe n'est nécessaire : vos données restent sur cet appareil."
-      confirmLabel="OK"
+      title={t('passwordDialog.title')}
+      message={t('passwordDialog.text')}
+      confirmLabel={t('passwordDialog.ok')}
       onConfirm={onClose}
       onCancel={onClose}
     />
@@ -22,15 +24,16 @@ export function DeleteAccountDialog({
   onClose: () => void;
   onConfirm: () => void;
 }) {
+  const t = useText();
   return (
     <ConfirmationDialog
       open={open}
-      title="Supprimer le compte"
+      title={t('deleteDialog.title')}
       titleRole="danger"
-      message="Cette action est irréversible. Toutes vos données seront supprimées."
-      cancelLabel="Annuler"
+      message={t('deleteDialog.text')}
+      cancelLabel={t('deleteDialog.cancel')}
       onCancel={onClose}
-      confirmLabel="Supprimer"
+      confirmLabel={t('deleteDialog.confirm')}
       onConfirm={onConfirm}
       confirmStyle="filled"
       confirmRole="danger"

@@ -2,14 +2,17 @@ import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { type ReactNode, useId } from 'react';
+import { type MessageId, Text, useText } from '../../../i18n/text';
+import { connectionKind } from '../../../platform/connection';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import type { ColorRole } from '../../../theme/color_roles';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { LANGUAGE_NAMES } from '../languages';
 import type { SettingsChoice } from '../use_profile_management_state';
 import { useProfileColors } from './profile_colors';
+import { useReminderSwitch } from './use_reminder_switch';
 
 export interface SettingsTabProps {
   settings: SettingsChoice;
@@ -21,28 +24,36 @@ export interface SettingsTabProps {
 
 type SwitchField = 'notifications' | 'offlineMode' | 'autoDownload';
 
-const SWITCHES: readonly { field: SwitchField; title: string; subtitle: string; icon: string }[] = [
+const SWITCHES: readonly { field: SwitchField; title: MessageId; subtitle: MessageId; icon: string }[] = [
   {
     field: 'notifications',
-    title: 'Notifications',
-    subtitle: 'Recevoir des notifications push',
+    title: 'settings.notifications.title',
+    subtitle: 'settings.notifications.subtitle',
     icon: 'notifications',
   },
   {
     field: 'offlineMode',
-    title: 'Mode Hors Ligne',
-    subtitle: 'Télécharger automatiquement les contenus',
+    title: 'settings.offlineMode.title',
+    subtitle: 'settings.offlineMode.subtitle',
     icon: 'cloud_off',
   },
   {
     field: 'autoDownload',
-    title: 'Téléchargement Auto',
-    subtitle: 'Télécharger via WiFi uniquement',
+    title: 'settings.autoDownload.title',
+    subtitle: 'settings.autoDownload.subtitle',
     icon: 'download',
   },
 ];
 
-/** "Paramètres": three switches, the language and the account actions; stored by the edit tab's button. */
+const switchSx = {
+  '& .MuiSwitch-switchBase.Mui-checked': { color: (theme: Theme) => theme.palette.roles.brand.main },
+  '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
+    backgroundColor: (theme: Theme) => theme.palette.roles.brand.main,
+    opacity: 0.5,
+  },
+};
+
+/** "Paramètres": three switches, the language and the account actions, each stored as it changes. */
 export function SettingsTab({
   settings,
   onSetting,
@@ -52,47 +63,57 @@ export function SettingsTab({
 }: SettingsTabProps) {
   const { palette } = useTheme();
   const units = useResponsiveUnits();
+  const t = useText();
+  const reminders = useReminderSwitch(settings.notifications, (on) => onSetting('notifications', on));
+  const notes: Record<SwitchField, MessageId | undefined> = {
+    notifications: reminders.reason,
+    offlineMode: undefined,
+    autoDownload: connectionKind() === 'unknown' ? 'settings.autoDownload.unknownConnection' : undefined,
+  };
   return (
     <div style={{ padding: `${units.h(2)}px ${units.w(4)}px ${units.h(10)}px` }}>
       <h2
         style={{ margin: `${units.h(1)}px 0 ${units.h(2)}px`, fontSize: units.textSize(14), fontWeight: 700 }}
       >
-        Paramètres de l'Application
+        <Text id="settings.title" />
       </h2>
-      {SWITCHES.map(({ field, title, subtitle, icon }) => (
-        <SettingCard key={field} icon={icon} title={title} subtitle={subtitle}>
-          {(labelId) => (
-            <Switch
-              checked={settings[field]}
-              onChange={(event) => onSetting(field, event.target.checked)}
-              slotProps={{ input: { 'aria-labelledby': labelId } }}
-              sx={{
-                '& .MuiSwitch-switchBase.Mui-checked': { color: palette.roles.brand.main },
-                '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
-                  backgroundColor: palette.roles.brand.main,
-                  opacity: 0.5,
-                },
-              }}
-            />
-          )}
-        </SettingCard>
-      ))}
+      {SWITCHES.map(({ field, title, subtitle, icon }) => {
+        const note = notes[field];
+        const reminderSwitch = field === 'notifications';
+        return (
+          <SettingCard key={field} icon={icon} title={t(title)} subtitle={t(subtitle)} note={note && t(note)}>
+            {(labelId, noteId) => (
+              <Switch
+                checked={reminderSwitch ? reminders.checked : settings[field]}
+                disabled={reminderSwitch && reminders.disabled}
+                onChange={(event) =>
+                  reminderSwitch
+                    ? reminders.toggle(event.target.checked)
+                    : onSetting(field, event.target.checked)
+                }
+                slotProps={{ input: { 'aria-labelledby': labelId, 'aria-describedby': noteId } }}
+                sx={switchSx}
+              />
+            )}
+          </SettingCard>
+        );
+      })}
       <LanguageCard value={settings.language} onChange={(name) => onSetting('language', name)} />
       <div style={{ display: 'grid', gap: units.h(1.5), marginTop: units.h(2) }}>
         <ActionButton
-          label="Changer le Mot de Passe"
+          label={t('settings.changePassword')}
           icon="lock"
           role={palette.roles.warning}
           onClick={onChangePassword}
         />
         <ActionButton
-          label="Exporter Mes Données"
+          label={t('settings.exportData')}
           icon="download_for_offline"
           role={palette.roles.brand}
           onClick={onExportData}
         />
         <ActionButton
-          label="Supprimer Mon Compte"
+          label={t('settings.deleteAccount')}
           icon="delete_forever"
           role={palette.roles.danger}
           onClick={onDeleteAccount}
@@ -136,17 +157,21 @@ function SettingCard({
   icon,
   title,
   subtitle,
+  note,
   children,
 }: {
   icon: string;
   title: string;
   subtitle: string;
-  children: (labelId: string) => ReactNode;
+  /** One line on what the switch can or cannot do here. */
+  note?: string;
+  children: (labelId: string, noteId: string | undefined) => ReactNode;
 }) {
   const { palette } = useTheme();
   const units = useResponsiveUnits();
   const colors = useProfileColors();
   const id = useId();
+  const noteId = useId();
   return (
     <div style={cardStyle(colors.card, palette.neutral.shade(0.05), units)}>
       <IconTile icon={icon} />
@@ -158,8 +183,13 @@ function SettingCard({
           {title}
         </span>
         <span style={{ display: 'block', fontSize: 12, color: colors.subtle }}>{subtitle}</span>
+        {note && (
+          <span id={noteId} style={{ display: 'block', marginTop: 4, fontSize: 12, color: colors.subtle }}>
+            {note}
+          </span>
+        )}
       </span>
-      {children(id)}
+      {children(id, note ? noteId : undefined)}
     </div>
   );
 }
@@ -173,7 +203,7 @@ function LanguageCard({ value, onChange }: { value: string; onChange: (name: str
     <div style={cardStyle(colors.card, palette.neutral.shade(0.05), units)}>
       <IconTile icon="language" />
       <span id={id} style={{ flex: 1, fontSize: units.textSize(12), fontWeight: 600, color: colors.text }}>
-        Langue
+        <Text id="settings.language" />
       </span>
       <Select
         variant="standard"

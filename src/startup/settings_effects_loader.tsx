@@ -1,0 +1,34 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { DatabaseService } from '../core/database/database_service';
+import { switchLanguage } from '../i18n/app_intl';
+
+const SettingsEffects = lazy(() => import('./settings_effects'));
+
+/** Whether reminders may have been scheduled: only once the learner allowed notifications. */
+function notificationsAllowed(): boolean {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+}
+
+/**
+ * Follows the stored language after every write (a deleted account speaks French again), and loads what makes
+ * the other settings take effect once one of them has something to do: offline mode on, or notifications
+ * allowed. A learner with neither loads none of it.
+ */
+export function SettingsEffectsLoader() {
+  const [needed, setNeeded] = useState(false);
+  useEffect(() => {
+    const database = DatabaseService.instance;
+    const follow = async () => {
+      const settings = await database.getSettings();
+      await switchLanguage(settings.language);
+      if (settings.offlineMode || notificationsAllowed()) setNeeded(true);
+    };
+    void follow();
+    return database.subscribe(() => void follow());
+  }, []);
+  return needed ? (
+    <Suspense fallback={null}>
+      <SettingsEffects />
+    </Suspense>
+  ) : null;
+}
