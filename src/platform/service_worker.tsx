@@ -28,11 +28,7 @@ export function useServiceWorkerUpdate(): void {
       const workbox = new Workbox('/sw.js', { scope: '/' });
       workbox.addEventListener('installed', (event) => {
         if (!event.isUpdate) {
-          // At the top, where it covers no screen's first action.
-          enqueueSnackbar("L'application est prête à fonctionner hors ligne.", {
-            variant: 'success',
-            anchorOrigin: { vertical: 'top', horizontal: 'center' },
-          });
+          enqueueSnackbar("L'application est prête à fonctionner hors ligne.", { variant: 'success' });
         }
       });
       workbox.addEventListener('waiting', () => {
