@@ -1,15 +1,21 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bundleModules } from './scripts/build/bundle_modules.ts';
 import { cspMeta } from './scripts/build/csp_meta.ts';
 import { iconFonts } from './scripts/build/icon_fonts.ts';
+import { preactAliases } from './scripts/build/preact_aliases.ts';
 import { precompress } from './scripts/build/precompress.ts';
+import { textFonts } from './scripts/build/text_fonts.ts';
+import { sessionUnitFiles } from './scripts/build/unit_files.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     cspMeta(),
+    sessionUnitFiles(),
     iconFonts(),
+    textFonts(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -31,6 +37,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,json,svg,png,jpg,jpeg,woff,woff2,webmanifest,txt}'],
+        // The same pictures as the sessions' .jpg files, which the app asks for instead; and each session's own
+        // text file, whose content the whole module content holds (the app falls back to it offline).
+        globIgnores: ['**/assets/images/session*.jpeg', '**/assets/data/units/*.json'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
@@ -60,11 +69,13 @@ export default defineConfig({
       },
     }),
     precompress(),
+    bundleModules(),
   ],
   worker: { format: 'es' },
-  // The catalogs arrive precompiled (scripts/messages.mjs), so the ICU message parser stays out of the bundle.
   resolve: {
     alias: [
+      ...preactAliases,
+      // The catalogs arrive precompiled (scripts/messages.mjs), so the ICU message parser stays out of the bundle.
       {
         find: /^@formatjs\/icu-messageformat-parser$/,
         replacement: '@formatjs/icu-messageformat-parser/no-parser.js',

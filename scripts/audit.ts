@@ -1,8 +1,9 @@
 // `npm run audit`: first visits measured by Lighthouse (mobile, its default throttling) on four pages of the built
 // app, then the common case timed in Chromium: a repeat visit, offline, served by the service worker, with a
 // learner's data in the store and the CPU slowed four times. Options: --runs=N Lighthouse runs per page (the run of
-// median performance is shown, with what it lost points on);
-// --repeat-only skips Lighthouse.
+// median performance is shown, with what it lost points on); --repeat-only skips Lighthouse, --first-only the repeat
+// visits; --dist=DIR audits another build than dist/, --against=DIR a reference build too, the two taking turns run by
+// run so that both meet the same load on a busy machine.
 import { createRequire } from 'node:module';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -28,6 +29,8 @@ interface PageFigures {
   scores: Record<(typeof CATEGORIES)[number], number>;
   fcp: number;
   lcp: number;
+  tbt: number;
+  speedIndex: number;
   notes: string[];
 }
 
@@ -70,42 +73,65 @@ async function lighthousePage(port: number, url: string): Promise<PageFigures> {
     },
     fcp: lhr.audits['first-contentful-paint'].numericValue ?? Number.NaN,
     lcp: lhr.audits['largest-contentful-paint'].numericValue ?? Number.NaN,
+    tbt: lhr.audits['total-blocking-time'].numericValue ?? Number.NaN,
+    speedIndex: lhr.audits['speed-index'].numericValue ?? Number.NaN,
     notes,
   };
 }
 
-async function firstVisits(baseUrl: string, runs: number): Promise<void> {
+interface Build {
+  readonly label: string;
+  readonly url: string;
+}
+
+/** Lighthouse on every page of every build, the builds taking turns run by run so that they share the machine's load. */
+async function firstVisits(builds: readonly Build[], runs: number): Promise<void> {
   const chrome = await chromeLauncher.launch({
     chromePath: requireChromium(),
     chromeFlags: ['--headless=new', ...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   try {
     console.log(
-      `First visit: Lighthouse ${lighthouseVersion()}, mobile, default throttling; ${runs} run(s) a page, median`,
+      `First visit: Lighthouse ${lighthouseVersion()}, mobile, default throttling; ${runs} run(s) a page, median` +
+        (builds.length > 1 ? `; builds interleaved: ${builds.map((build) => build.label).join(' / ')}` : ''),
     );
-    console.log('  page          route                                perf  a11y  best    FCP      LCP');
+    console.log(
+      '  page          route                                perf  a11y  best    FCP      LCP      TBT       SI   (perf of each run)',
+    );
     for (const [name, route] of PAGES) {
-      const figures: PageFigures[] = [];
-      for (let run = 0; run < runs; run++)
-        figures.push(await lighthousePage(chrome.port, new URL(route, baseUrl).href));
-      figures.sort((a, b) => a.scores.performance - b.scores.performance);
-      const middle = figures[Math.floor(figures.length / 2)];
-      const { performance, accessibility } = middle.scores;
-      const cells = [
-        name.padEnd(13),
-        route.padEnd(36),
-        String(performance).padStart(4),
-        String(accessibility).padStart(5),
-        String(middle.scores['best-practices']).padStart(5),
-        `${(median(figures.map((f) => f.fcp)) / 1000).toFixed(2)} s`.padStart(8),
-        `${(median(figures.map((f) => f.lcp)) / 1000).toFixed(2)} s`.padStart(8),
-      ];
-      console.log(`  ${cells.join(' ')}`);
-      for (const note of middle.notes) console.log(`      ${note}`);
+      const figures: PageFigures[][] = builds.map(() => []);
+      for (let run = 0; run < runs; run++) {
+        for (const [index, build] of builds.entries())
+          figures[index].push(await lighthousePage(chrome.port, new URL(route, build.url).href));
+      }
+      for (const [index, build] of builds.entries()) {
+        const label = builds.length > 1 ? `${name} [${build.label}]` : name;
+        printFigures(label, route, figures[index]);
+      }
     }
   } finally {
     chrome.kill();
   }
+}
+
+function printFigures(name: string, route: string, figures: PageFigures[]): void {
+  figures.sort((a, b) => a.scores.performance - b.scores.performance);
+  const middle = figures[Math.floor(figures.length / 2)];
+  const { performance, accessibility } = middle.scores;
+  const cells = [
+    name.padEnd(13),
+    route.padEnd(36),
+    String(performance).padStart(4),
+    String(accessibility).padStart(5),
+    String(middle.scores['best-practices']).padStart(5),
+    `${(median(figures.map((f) => f.fcp)) / 1000).toFixed(2)} s`.padStart(8),
+    `${(median(figures.map((f) => f.lcp)) / 1000).toFixed(2)} s`.padStart(8),
+    `${Math.round(median(figures.map((f) => f.tbt)))} ms`.padStart(8),
+    `${(median(figures.map((f) => f.speedIndex)) / 1000).toFixed(2)} s`.padStart(8),
+    `  (${figures.map((f) => f.scores.performance).join(', ')})`,
+  ];
+  console.log(`  ${cells.join(' ')}`);
+  for (const note of middle.notes) console.log(`      ${note}`);
 }
 
 function lighthouseVersion(): string {
@@ -188,15 +214,28 @@ async function repeatVisits(baseUrl: string): Promise<void> {
   }
 }
 
-const runsArgument = process.argv.find((argument) => argument.startsWith('--runs='));
-const runs = runsArgument ? Math.max(1, Number(runsArgument.slice('--runs='.length)) || 1) : 1;
-const { server, url } = (await startStaticServer({ root: 'dist', port: 0 })) as {
-  server: import('node:http').Server;
-  url: string;
-};
+function option(name: string): string | undefined {
+  const argument = process.argv.find((candidate) => candidate.startsWith(`--${name}=`));
+  return argument?.slice(name.length + 3);
+}
+
+const runs = Math.max(1, Number(option('runs') ?? 1) || 1);
+const root = option('dist') ?? 'dist';
+const against = option('against');
+type Served = { server: import('node:http').Server; url: string };
+const served = (await startStaticServer({ root, port: 0 })) as Served;
+const reference = against ? ((await startStaticServer({ root: against, port: 0 })) as Served) : null;
 try {
-  if (!process.argv.includes('--repeat-only')) await firstVisits(url, runs);
-  await repeatVisits(url);
+  const builds: Build[] = [{ label: root, url: served.url }];
+  if (reference && against) builds.push({ label: against, url: reference.url });
+  if (!process.argv.includes('--repeat-only')) await firstVisits(builds, runs);
+  if (!process.argv.includes('--first-only')) {
+    for (const build of builds) {
+      if (builds.length > 1) console.log(`[${build.label}]`);
+      await repeatVisits(build.url);
+    }
+  }
 } finally {
-  server.close();
+  served.server.close();
+  reference?.server.close();
 }

@@ -1,7 +1,9 @@
 // Serves the built app from dist/ with sirv: the brotli or gzip copy that the build wrote when the browser takes it,
 // the app shell for every path that names no file, and caching that suits each kind of file.
+
+import { readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import sirv from 'sirv';
 import { contentSecurityPolicyHeader } from './build/content_security_policy.mjs';
 
@@ -14,24 +16,49 @@ export function cacheControlFor(pathname) {
   return HASHED.some((pattern) => pattern.test(pathname)) ? `public, max-age=${YEAR}, immutable` : 'no-cache';
 }
 
-/** Whether a request path gets the app's page: index.html itself, or any path without a file extension. */
-function isPage(pathname) {
-  return extname(pathname) === '' || pathname.endsWith('.html');
-}
-
-function setHeaders(response, pathname) {
-  response.setHeader('Cache-Control', cacheControlFor(pathname));
-  response.setHeader('X-Content-Type-Options', 'nosniff');
-  if (isPage(pathname)) {
-    response.setHeader('Content-Security-Policy', contentSecurityPolicyHeader);
-    response.setHeader('Referrer-Policy', 'no-referrer');
+/** The request's path as sirv reads it: the part before the query, percent-decoded where that is possible. */
+function requestPath(url) {
+  const raw = (url ?? '/').split(/[?#]/, 1)[0];
+  if (!raw.includes('%')) return raw;
+  try {
+    return decodeURI(raw);
+  } catch {
+    return raw;
   }
 }
 
-/** The request handler for `root`; sirv reads the folder's file list once, when it is made. */
+/** Every file under `root`, as the request path that names it ("/assets/index-Cz5LXVfc.js"). */
+function filesUnder(root) {
+  const files = new Set();
+  for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const path = relative(root, join(entry.parentPath ?? entry.path, entry.name));
+    files.add(`/${path.split(sep).join('/')}`);
+  }
+  return files;
+}
+
+/**
+ * The request handler for `root`; the folder's file list is read once, when it is made. Headers follow from what
+ * is served, not from how the path is spelt: whatever names no file gets the app's page, so it gets the page's
+ * policy too, and only a file that exists under a hashed name is cached for a year.
+ */
 function handlerFor(root) {
+  const files = filesUnder(root);
   // Only files listed under root are ever served, so no request path can reach outside it.
-  return sirv(root, { single: true, brotli: true, gzip: true, etag: true, dev: false, setHeaders });
+  const serve = sirv(root, { single: true, brotli: true, gzip: true, etag: true, dev: false });
+  return (request, response) => {
+    const path = requestPath(request.url);
+    const isFile = files.has(path);
+    response.setHeader('Cache-Control', isFile ? cacheControlFor(path) : 'no-cache');
+    response.setHeader('X-Content-Type-Options', 'nosniff');
+    response.setHeader('Referrer-Policy', 'no-referrer');
+    if (!isFile || path.endsWith('.html')) {
+      // The page, a missing file's 404 or a folder's index: all may be framed or read as the app's page.
+      response.setHeader('Content-Security-Policy', contentSecurityPolicyHeader);
+    }
+    serve(request, response);
+  };
 }
 
 /**

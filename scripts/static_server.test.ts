@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { precompressDirectory } from './build/precompress';
+import { outputDirectory, precompressDirectory } from './build/precompress';
 import { cacheControlFor, startStaticServer } from './static_server.mjs';
 
 interface Reply {
@@ -91,6 +91,41 @@ describe('the static server', () => {
     expect(reply.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
   });
 
+  it.each([
+    '/x%ff.js',
+    '/index.html%00.png',
+    '/%E2%80%AE.svg',
+    '/a.b%2f',
+    '/..%2f..%2fetc%2fpasswd',
+    '/assets\\..\\..\\secret.txt',
+    '/\\..\\index.html',
+    '/assets/x%ff-12345678.js',
+    `${chunk}%00`,
+    '//assets/index-Cz5LXVfc.js',
+  ])(
+    'answers %s, which names no file, with the page and all its headers and no long caching',
+    async (path) => {
+      const reply = await request(url, path);
+      expect(reply.status === 404 ? page : reply.body.toString()).toBe(page);
+      expect(reply.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+      expect(reply.headers['content-security-policy']).toMatch(/script-src 'self';/);
+      expect(reply.headers['referrer-policy']).toBe('no-referrer');
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      expect(reply.body.toString()).not.toContain('not for the web');
+    },
+  );
+
+  it('caches for a year only a hashed file that exists, whatever the encoding served', async () => {
+    for (const accept of ['br', 'gzip', '']) {
+      const reply = await request(url, chunk, { 'Accept-Encoding': accept });
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(reply.headers['content-security-policy']).toBeUndefined();
+    }
+    const missing = await request(url, '/assets/missing-AAAAAAAA.js');
+    expect(missing.headers['cache-control']).toBe('no-cache');
+  });
+
   it.each(['/../secret.txt', '/assets/../../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt'])(
     'never leaves the served folder for %s',
     async (path) => {
@@ -129,5 +164,15 @@ describe('precompressDirectory', () => {
     const picture = await request(url, '/assets/picture.png', { 'Accept-Encoding': 'br' });
     expect(picture.headers['content-encoding']).toBeUndefined();
     expect(picture.body.length).toBe(4000);
+  });
+});
+
+describe('outputDirectory', () => {
+  it.each([
+    ['/work/app', 'dist', '/work/app/dist'],
+    ['/work/app', '../out', '/work/out'],
+    ['/work/app', '/tmp/build-a', '/tmp/build-a'],
+  ])('puts %s with outDir %s at %s', (root, outDir, expected) => {
+    expect(outputDirectory(root, outDir)).toBe(expected);
   });
 });

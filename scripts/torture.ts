@@ -1,5 +1,6 @@
 /**
- * `npm run torture [-- --rounds N --fuzz N --workers N --race-seconds S --race-processes P --seed N --only a,b]`
+ * `npm run torture [-- --rounds N --fuzz N --workers N --race-seconds S --race-processes P --ops N
+ *                     --fault-rate R --seed N --only a,b]`
  *
  * Attacks the box store from outside and counts what it loses:
  *   kill-awaited     SIGKILL a writer of awaited puts at a random moment, then check every acknowledged put
@@ -8,6 +9,9 @@
  *   truncation       every truncation offset of a mixed 100-frame file opens to the frames before the cut
  *   fuzz             random, bit-flipped and well-checksummed garbage files through the open and scanBoxFile
  *   lock-race        processes opening, bumping a counter in and closing one box as fast as they can
+ *   faults           --rounds rounds of --ops operations with write, truncation and rename failures and torn
+ *                    writes injected (torture_faults.ts), compared value by value with a model on reopen
+ *   service          the database service's writes under the same faults: each whole or absent after a restart
  * Prints one row per kind and exits with 1 on any loss, failed open, foreign error or second lock holder.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -27,6 +31,18 @@ import { scanBoxFile } from '../src/boxstore/scan_box_file';
 import { Note, noteAdapter } from '../src/boxstore/testing/note';
 import type { BoxKey, TypeAdapter } from '../src/boxstore/types';
 import { BoolList, Float64Value, IntList, LinkList } from '../src/boxstore/value_types';
+import { faultTest, serviceTest } from './torture_faults';
+import {
+  describe,
+  type KindResult,
+  noteFor,
+  pause,
+  random,
+  remember,
+  result,
+  same,
+  sameEntries,
+} from './torture_report';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 
@@ -36,6 +52,8 @@ interface Options {
   workers: number;
   raceSeconds: number;
   raceProcesses: number;
+  operations: number;
+  faultRate: number;
   seed: number;
   only: string[] | null;
 }
@@ -47,6 +65,8 @@ function parseOptions(args: string[]): Options {
     workers: 4,
     raceSeconds: 10,
     raceProcesses: 3,
+    operations: 100,
+    faultRate: 0.05,
     seed: Date.now() % 1_000_000,
     only: null,
   };
@@ -59,47 +79,12 @@ function parseOptions(args: string[]): Options {
     else if (name === '--workers') options.workers = Number(value);
     else if (name === '--race-seconds') options.raceSeconds = Number(value);
     else if (name === '--race-processes') options.raceProcesses = Number(value);
+    else if (name === '--ops') options.operations = Number(value);
+    else if (name === '--fault-rate') options.faultRate = Number(value);
     else if (name === '--seed') options.seed = Number(value);
     else throw new Error(`unknown option ${name}`);
   }
   return options;
-}
-
-interface KindResult {
-  kind: string;
-  rounds: number;
-  acknowledged: number;
-  lost: number;
-  openFailures: number;
-  foreign: number;
-  notes: string[];
-}
-
-function result(kind: string): KindResult {
-  return { kind, rounds: 0, acknowledged: 0, lost: 0, openFailures: 0, foreign: 0, notes: [] };
-}
-
-/** A small seeded generator, so a run that finds something can be repeated with --seed. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-/** Records the first few distinct messages of a kind, so the table stays readable. */
-function remember(target: KindResult, line: string): void {
-  if (target.notes.length < 8 && !target.notes.includes(line)) target.notes.push(line);
 }
 
 /** Plain node starts a bundled child in a fraction of the time tsx takes. */
@@ -153,8 +138,8 @@ interface KillKind {
   kind: string;
   mode: string;
   keys: number;
-  /** Resolves when the child should be killed; returns whether a compaction was under way by then. */
-  killWhen(child: Child, next: () => number): Promise<boolean>;
+  /** Resolves when the child should be killed. */
+  killWhen(child: Child, next: () => number): Promise<void>;
 }
 
 const killKinds: KillKind[] = [
@@ -165,7 +150,6 @@ const killKinds: KillKind[] = [
     async killWhen({ child, lines }, next) {
       while (lines.length === 0 && child.exitCode === null) await pause(1);
       await pause(next() * 60);
-      return false;
     },
   },
   {
@@ -175,7 +159,6 @@ const killKinds: KillKind[] = [
     async killWhen({ child, lines }, next) {
       while (lines.length === 0 && child.exitCode === null) await pause(1);
       await pause(next() * 60);
-      return false;
     },
   },
   {
@@ -184,10 +167,9 @@ const killKinds: KillKind[] = [
     keys: 64,
     async killWhen({ child, lines }, next) {
       const wanted = 1 + Math.floor(next() * 3);
-      const started = () => lines.filter((line) => line === 'c').length;
+      const started = () => lines.filter((line) => line === 's').length;
       while (started() < wanted && child.exitCode === null) await pause(0);
       await pause(next() * 4);
-      return started() > lines.filter((line) => line === 'd').length;
     },
   },
 ];
@@ -202,9 +184,13 @@ async function killWorker(script: string, kind: KillKind, rounds: number, seed: 
   try {
     for (let round = 0; round < rounds; round++) {
       const running = startChild(script, [kind.mode, directory, String(first), String(kind.keys)]);
-      if (await kind.killWhen(running, next)) insideCompaction++;
+      await kind.killWhen(running, next);
       running.child.kill('SIGKILL');
       await running.exited;
+      // Everything the writer printed before it died has arrived now: a compaction that had made its file
+      // and not yet renamed it into place was under way.
+      const count = (mark: string) => running.lines.filter((line) => line === mark).length;
+      if (count('s') > count('d')) insideCompaction++;
       into.rounds++;
       if (running.child.signalCode !== 'SIGKILL') {
         into.foreign++;
@@ -227,6 +213,14 @@ async function killWorker(script: string, kind: KillKind, rounds: number, seed: 
             into.lost++;
             remember(into, `round ${round}: key ${key} holds ${stored}, ${sequence} was acknowledged`);
             acknowledged.set(key, stored);
+          }
+        }
+        // Every stored value, acknowledged or not yet, must be exactly the note its writer put.
+        for (const key of box.keys()) {
+          const stored = box.get(key);
+          if (!stored || stored.id % kind.keys !== key || !same(stored, noteFor(kind.mode, stored.id))) {
+            into.lost++;
+            remember(into, `round ${round}: key ${key} holds a value its writer never put`);
           }
         }
         first = Math.max(first, ...box.values().map((note) => note.id + 1));
@@ -260,7 +254,9 @@ async function killTest(script: string, kind: KillKind, options: Options): Promi
       .filter((note) => note.startsWith('worker: '))
       .reduce((sum, note) => sum + Number(note.split(' ')[1]), 0);
     into.notes = into.notes.filter((note) => !note.startsWith('worker: '));
-    into.notes.unshift(`${inside} of ${into.rounds} kills landed while a compaction was under way`);
+    into.notes.unshift(
+      `${inside} of ${into.rounds} kills landed while a compaction was under way (started copying, not renamed)`,
+    );
   }
   return into;
 }
@@ -344,29 +340,6 @@ function liveEntries(bytes: Uint8Array, end: number): Array<[BoxKey, unknown]> {
     else live.set(frame.key, frame.value);
   }
   return [...live].sort(([a], [b]) => compareKeys(a, b));
-}
-
-function sameEntries(a: Array<[BoxKey, unknown]>, b: Array<[BoxKey, unknown]>): boolean {
-  return a.length === b.length && a.every(([key, value], i) => key === b[i][0] && same(value, b[i][1]));
-}
-
-function same(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== typeof b || typeof a !== 'object' || a === null || b === null) return false;
-  if (a.constructor !== (b as object).constructor) return false;
-  if (a instanceof Map) {
-    const other = [...(b as Map<unknown, unknown>)];
-    return (
-      a.size === other.length && [...a].every(([k, v], i) => same(k, other[i][0]) && same(v, other[i][1]))
-    );
-  }
-  if (ArrayBuffer.isView(a) || Array.isArray(a)) {
-    const left = [...(a as unknown as Iterable<unknown>)];
-    const right = [...(b as unknown as Iterable<unknown>)];
-    return left.length === right.length && left.every((item, i) => same(item, right[i]));
-  }
-  const keys = Object.keys(a);
-  return keys.every((key) => same((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
 }
 
 async function truncationTest(): Promise<KindResult> {
@@ -572,7 +545,7 @@ async function main(): Promise<number> {
   const wanted = (kind: string) => options.only === null || options.only.includes(kind);
   const started = performance.now();
   console.log(
-    `torture: seed ${options.seed}, ${options.rounds} rounds per kill test on ${options.workers} workers, ${options.fuzz} fuzz files`,
+    `torture: seed ${options.seed}, ${options.rounds} rounds per kill and fault test on ${options.workers} workers, ${options.fuzz} fuzz files, ${options.operations} operations per fault round at a fault rate of ${options.faultRate}`,
   );
   const script = await bundleChild();
   const results: KindResult[] = [];
@@ -588,6 +561,14 @@ async function main(): Promise<number> {
   if (wanted('fuzz')) {
     process.stderr.write('torture: fuzz...\n');
     results.push(await fuzzTest(options));
+  }
+  if (wanted('faults')) {
+    process.stderr.write('torture: faults...\n');
+    results.push(await faultTest(options));
+  }
+  if (wanted('service')) {
+    process.stderr.write('torture: service...\n');
+    results.push(await serviceTest(options));
   }
   if (wanted('lock-race')) {
     process.stderr.write('torture: lock-race...\n');

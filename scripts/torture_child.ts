@@ -2,8 +2,9 @@
  * The processes `npm run torture` kills or races (bundled by scripts/torture.ts, run with plain node):
  *   awaited DIR FIRST KEYS      awaited puts without end; prints each sequence once acknowledged
  *   queued DIR FIRST KEYS       four overlapping puts in flight at all times; prints each acknowledged sequence
- *   compaction DIR FIRST KEYS   awaited puts of larger values with a compaction every 16 puts; prints
- *                               "c" when one starts and "d" when it ends
+ *   compaction DIR FIRST KEYS   awaited puts of larger values with a compaction asked for every 16 puts;
+ *                               prints "s" when a compaction starts copying (it makes its compaction file) and
+ *                               "d" once it has renamed that file into place
  *   race DIR SECONDS            opens, bumps a counter and closes the box "counter" until the time is up;
  *                               prints one JSON line of what it saw
  * The value under key `sequence % KEYS` is a note whose id is the sequence, so it only ever grows.
@@ -13,25 +14,40 @@ import { BoxStore } from '../src/boxstore/box_store';
 import { BoxStoreError } from '../src/boxstore/box_store_error';
 import { FileLockedError } from '../src/boxstore/fs/file_system';
 import { NodeFileSystem } from '../src/boxstore/fs/node_file_system';
-import { Note, noteAdapter } from '../src/boxstore/testing/note';
+import { type Note, noteAdapter } from '../src/boxstore/testing/note';
 import type { Box } from '../src/boxstore/types';
+import { noteFor } from './torture_report';
 
 const [mode, directory, ...rest] = process.argv.slice(2);
 
+/** Node's file system, telling the parent when a compaction starts and ends. */
+class ReportingFileSystem extends NodeFileSystem {
+  override async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    if (path.endsWith('.boxc')) say('s');
+    await super.writeFile(path, bytes);
+  }
+
+  override async rename(from: string, to: string): Promise<void> {
+    await super.rename(from, to);
+    if (from.endsWith('.boxc')) say('d');
+  }
+}
+
 function newStore(): BoxStore {
-  const store = new BoxStore(new NodeFileSystem(), { log: () => undefined });
+  const store = new BoxStore(mode === 'compaction' ? new ReportingFileSystem() : new NodeFileSystem(), {
+    log: () => undefined,
+  });
   store.init(directory);
   store.registerAdapter(noteAdapter);
   return store;
 }
 
 const say = (line: string) => process.stdout.write(`${line}\n`);
-const note = (sequence: number, repeat: number) => new Note(sequence, `note ${sequence} `.repeat(repeat));
 
 async function awaited(first: number, keys: number): Promise<void> {
   const box = await newStore().openBox<Note>('notes');
   for (let sequence = first; ; sequence++) {
-    await box.put(sequence % keys, note(sequence, sequence % 7));
+    await box.put(sequence % keys, noteFor('awaited', sequence));
     say(String(sequence));
   }
 }
@@ -41,7 +57,7 @@ async function queued(first: number, keys: number): Promise<void> {
   let next = first;
   const launch = (): Promise<void> => {
     const sequence = next++;
-    return box.put(sequence % keys, note(sequence, sequence % 5)).then(() => {
+    return box.put(sequence % keys, noteFor('queued', sequence)).then(() => {
       say(String(sequence));
       return launch();
     });
@@ -52,11 +68,8 @@ async function queued(first: number, keys: number): Promise<void> {
 async function compaction(first: number, keys: number): Promise<void> {
   const box = await newStore().openBox<Note>('notes');
   for (let sequence = first; ; sequence++) {
-    if (sequence % 16 === 0) {
-      say('c');
-      void box.compact().then(() => say('d'));
-    }
-    await box.put(sequence % keys, note(sequence, 20 + (sequence % 40)));
+    if (sequence % 16 === 0) void box.compact();
+    await box.put(sequence % keys, noteFor('compaction', sequence));
     say(String(sequence));
   }
 }

@@ -9,8 +9,10 @@ import { setDocumentTitle } from './platform/document_title';
 import { NavigatorProvider } from './platform/navigator';
 import { ResponsiveUnitsProvider } from './platform/responsive';
 import { useServiceWorkerUpdate } from './platform/service_worker';
+import { ProfileRouteProvider } from './presentation/profile_route_provider';
 import { AppRoutes } from './routes';
 import { RouteErrorBoundary } from './startup/route_error_boundary';
+import { RouteLoadingView } from './startup/route_loading_view';
 import { SettingsEffectsLoader } from './startup/settings_effects_loader';
 import { AppTheme } from './theme/app_theme';
 import { AppSnackbarContent } from './theme/snack_bar_style';
@@ -60,11 +62,15 @@ export function MyApp() {
         >
           <ServiceWorkerUpdates />
           <SettingsEffectsLoader />
-          <NavigatorProvider
-            routes={AppRoutes.routes}
-            initialRoute={INITIAL_ROUTE}
-            screenBoundary={RouteErrorBoundary}
-          />
+          <ProfileRouteProvider>
+            <NavigatorProvider
+              routes={AppRoutes.routes}
+              initialRoute={INITIAL_ROUTE}
+              screenBoundary={RouteErrorBoundary}
+              loadingView={RouteLoadingView}
+              likelyNext={AppRoutes.likelyNext}
+            />
+          </ProfileRouteProvider>
         </SnackbarProvider>
       </ThemeProvider>
     </ResponsiveUnitsProvider>

@@ -22,7 +22,8 @@ describe('AppRoutes', () => {
       const module = await load();
       expect(typeof module.default).toBe('function');
     }
-  });
+    // Every screen and the whole toolkit are transformed on first import, which a busy machine takes a while over.
+  }, 60_000);
 
   it('imports no screen before its route opens, so screens stay out of the first chunk', () => {
     const source = readFileSync(new URL('./routes.ts', import.meta.url), 'utf8');

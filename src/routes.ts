@@ -19,4 +19,19 @@ export const AppRoutes = {
     [RouteNames.profileManagement]: () =>
       import('./presentation/profile_management_screen/profile_management_screen'),
   } satisfies RouteTable as RouteTable,
+  /**
+   * Where a learner is likely to go from each screen, its code fetched when the browser is idle: forward along
+   * the course, and back to the dashboard, which an address opened directly leaves undrawn below.
+   */
+  likelyNext: {
+    [RouteNames.initial]: [RouteNames.courseList, RouteNames.sessionDetail, RouteNames.userProfileForm],
+    [RouteNames.homeDashboard]: [RouteNames.courseList, RouteNames.sessionDetail, RouteNames.userProfileForm],
+    [RouteNames.courseList]: [RouteNames.sessionDetail, RouteNames.initial],
+    [RouteNames.sessionDetail]: [RouteNames.quiz, RouteNames.initial],
+    [RouteNames.quiz]: [RouteNames.quizResults, RouteNames.initial],
+    [RouteNames.quizResults]: [RouteNames.courseList, RouteNames.quiz, RouteNames.certificatePreview],
+    [RouteNames.certificatePreview]: [RouteNames.initial],
+    [RouteNames.userProfileForm]: [RouteNames.initial],
+    [RouteNames.profileManagement]: [RouteNames.initial],
+  } satisfies Record<string, readonly string[]>,
 };

@@ -4,6 +4,11 @@
 //
 // Styles allow 'unsafe-inline' because Emotion, under MUI, writes its rules into <style> elements at run time, and
 // a static host cannot hand out a fresh nonce with each page. Scripts stay strict: no inline script, no eval.
+//
+// Connections go to our origin and, once the learner has joined an organisation, to the server she typed or
+// opened from a join link: any https address, since one build serves every organisation and each runs its own
+// server (an address fixed at build time would need a build per organisation). http only on this machine, for an
+// organisation's server run with `npm run server`. Nothing connects before she joins.
 
 /** @type {Record<string, string>} */
 const directives = {
@@ -12,7 +17,7 @@ const directives = {
   'style-src': "'self' 'unsafe-inline'",
   'font-src': "'self'",
   'img-src': '* data: blob:',
-  'connect-src': "'self'",
+  'connect-src': "'self' https: http://127.0.0.1:* http://localhost:*",
   'worker-src': "'self'",
   'manifest-src': "'self'",
   'object-src': "'none'",

@@ -1,7 +1,7 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the build, for servers that hand out
 // pre-compressed files by Accept-Encoding. Runs last, after the service worker has been written.
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -48,6 +48,11 @@ async function compressFile(path: string): Promise<boolean> {
   return true;
 }
 
+/** The build's output folder: outDir may be absolute (`vite build --outDir /tmp/x`), which join() would not keep. */
+export function outputDirectory(root: string, outDir: string): string {
+  return resolve(root, outDir);
+}
+
 /** The Vite plugin: compresses the whole output folder once the build, service worker included, is written. */
 export function precompress(): Plugin {
   let config: ResolvedConfig;
@@ -62,7 +67,7 @@ export function precompress(): Plugin {
       sequential: true,
       order: 'post',
       async handler() {
-        const directory = join(config.root, config.build.outDir);
+        const directory = outputDirectory(config.root, config.build.outDir);
         const count = await precompressDirectory(directory);
         config.logger.info(`precompress: brotli and gzip copies of ${count} files`);
       },

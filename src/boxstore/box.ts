@@ -25,6 +25,17 @@ export interface BoxContext {
   readonly homes: RecordHomes;
   readonly log: (line: string) => void;
   readonly onClose: (box: FileBox<unknown>) => void;
+  readonly journal: JournalGuard;
+}
+
+/** What a box asks of the store's journal before it changes its file. */
+export interface JournalGuard {
+  /** Whether the journal still names this box for a cut or a clear the file has not had yet. */
+  blocks(box: string): boolean;
+  /** Carries out what the journal still asks and empties it; fails when it cannot. */
+  settle(): Promise<void>;
+  /** Notes on disk that the box file must be cut back to `length` before its next use. */
+  recordCut(box: string, length: number): Promise<void>;
 }
 
 export interface LoadedBox {
@@ -34,7 +45,7 @@ export interface LoadedBox {
   readonly lock: FileLock;
 }
 
-interface Operation {
+export interface Operation {
   readonly key: BoxKey;
   readonly value: unknown;
   readonly deleted: boolean;
@@ -50,6 +61,18 @@ interface Change {
 
 interface Batch {
   readonly changes: Change[];
+}
+
+/** A batch encoded but not yet applied: nothing has changed. */
+export interface EncodedBatch {
+  readonly operations: Array<Operation & { length: number }>;
+  readonly bytes: Uint8Array;
+}
+
+/** A batch applied to the index and waiting for its file to follow. */
+export interface StagedBatch {
+  readonly batch: Batch;
+  readonly bytes: Uint8Array;
 }
 
 const weight = (entry: IndexEntry | undefined) => (entry ? 1 : 0);
@@ -156,6 +179,16 @@ export class FileBox<T> implements Box<T>, RecordHolder {
 
   private async shutDown(): Promise<void> {
     await this.queue;
+    const { journal } = this.context;
+    if (journal.blocks(this.name)) await journal.settle().catch(() => undefined);
+    if (this.tailMayBeDirty) {
+      await this.context.fileSystem.truncate(this.files.box, this.writePosition).then(
+        () => {
+          this.tailMayBeDirty = false;
+        },
+        () => undefined,
+      );
+    }
     // The lock file is removed only while the lock is held: removed later, it could be another process's
     // lock file by then. One that cannot be removed stays, and the next open simply locks it again.
     await this.context.fileSystem.delete(this.files.lock).catch(() => undefined);
@@ -165,6 +198,22 @@ export class FileBox<T> implements Box<T>, RecordHolder {
 
   /** Encodes first, so that a value that cannot be written changes nothing; then applies and appends. */
   private async writeBatch(operations: Operation[]): Promise<void> {
+    const encoded = this.encode(operations);
+    if (!encoded) return;
+    return this.write(this.stage(encoded));
+  }
+
+  /** Appends a staged batch after the writes already issued. */
+  write({ batch, bytes }: StagedBatch): Promise<void> {
+    return this.enqueue(() => this.append(batch, bytes));
+  }
+
+  /**
+   * The frames of a batch, checked and encoded; null when it would change nothing. A deletion of a key that is
+   * absent is dropped only when no queued write of that key is still waiting: if that write fails, its key comes
+   * back, and this deletion must then still remove it.
+   */
+  encode(operations: readonly Operation[]): EncodedBatch | null {
     this.checkOpen();
     const writer = new BufferWriter(this.context.registry);
     const planned: Array<Operation & { length: number }> = [];
@@ -173,7 +222,7 @@ export class FileBox<T> implements Box<T>, RecordHolder {
     for (const operation of operations) {
       const { key, value, deleted } = operation;
       checkKey(key);
-      const isPresent = present.get(key) ?? this.index.get(key) !== undefined;
+      const isPresent = present.get(key) ?? (this.index.get(key) !== undefined || this.isPending(key));
       if (deleted && !isPresent) continue;
       if (!deleted && this.isRecord(value)) {
         const keyInBatch = recordKeys.get(value);
@@ -184,12 +233,90 @@ export class FileBox<T> implements Box<T>, RecordHolder {
       planned.push({ ...operation, length: writeFrame(writer, key, value, deleted) });
       present.set(key, !deleted);
     }
-    if (planned.length === 0) return;
+    if (planned.length === 0) return null;
+    return { operations: planned, bytes: writer.toBytes() };
+  }
 
-    const batch: Batch = { changes: planned.map((operation) => this.apply(operation)) };
-    const bytes = writer.toBytes();
+  /** Deletions of every key, including keys whose queued writes have not reached the file yet. */
+  everyKeyDeleted(): Operation[] {
+    const keys = new Set<BoxKey>(this.index.keys());
+    for (const batch of this.pending) for (const change of batch.changes) keys.add(change.key);
+    return Array.from(keys, (key) => ({ key, value: null, deleted: true }));
+  }
+
+  /** Applies an encoded batch to the index, so that reads see it at once; its file write is still to come. */
+  stage(encoded: EncodedBatch): StagedBatch {
+    const batch: Batch = { changes: encoded.operations.map((operation) => this.apply(operation)) };
     this.pending.push(batch);
-    return this.enqueue(() => this.append(batch, bytes));
+    return { batch, bytes: encoded.bytes };
+  }
+
+  /** Runs `job` after the writes already issued, holding off the later ones until it ends. */
+  hold<R>(job: () => Promise<R>): Promise<R> {
+    const run = this.queue.then(job);
+    this.queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  /** Where the next frame goes: the file's length as far as acknowledged writes go. */
+  get filePosition(): number {
+    return this.writePosition;
+  }
+
+  /** Appends a staged batch inside a held job; on failure the caller abandons it and cuts the file back. */
+  async appendStaged({ bytes }: StagedBatch): Promise<void> {
+    const { fileSystem } = this.context;
+    if (this.tailMayBeDirty) {
+      await fileSystem.truncate(this.files.box, this.writePosition);
+      this.tailMayBeDirty = false;
+    }
+    await fileSystem.append(this.files.box, bytes);
+  }
+
+  /** Marks a staged batch as in the file, from the write position on. */
+  finishStaged({ batch }: StagedBatch): void {
+    this.pending.splice(this.pending.indexOf(batch), 1);
+    let offset = this.writePosition;
+    for (const change of batch.changes) {
+      if (change.entry) change.entry.offset = offset;
+      offset += change.length;
+    }
+    this.writePosition = offset;
+  }
+
+  /** Marks a staged clear as done: the file was emptied in place of appending its deletions. */
+  finishCleared({ batch }: StagedBatch): void {
+    this.pending.splice(this.pending.indexOf(batch), 1);
+    this.writePosition = 0;
+    this.countQueuedDead();
+  }
+
+  /** Undoes a staged batch in the index. */
+  abandonStaged({ batch }: StagedBatch): void {
+    const at = this.pending.indexOf(batch);
+    if (at < 0) return;
+    this.pending.splice(at, 1);
+    this.rollBack(batch);
+  }
+
+  /**
+   * Cuts the file to `length` inside a held job. When the cut fails, the next write cuts first (and the
+   * journal, which names the box, makes the next open cut).
+   */
+  async cutFile(length: number): Promise<void> {
+    this.writePosition = length;
+    this.tailMayBeDirty = true;
+    await this.context.fileSystem.truncate(this.files.box, length);
+    this.tailMayBeDirty = false;
+    if (length === 0) this.countQueuedDead();
+  }
+
+  /** The compaction check after a change made through the journal. */
+  afterChange(): Promise<void> {
+    return this.compactIfNeeded();
   }
 
   private apply({ key, value, deleted, length }: Operation & { length: number }): Change {
@@ -204,6 +331,7 @@ export class FileBox<T> implements Box<T>, RecordHolder {
     const { fileSystem } = this.context;
     const start = this.writePosition;
     try {
+      if (this.context.journal.blocks(this.name)) await this.context.journal.settle();
       if (this.tailMayBeDirty) {
         await fileSystem.truncate(this.files.box, start);
         this.tailMayBeDirty = false;
@@ -244,6 +372,10 @@ export class FileBox<T> implements Box<T>, RecordHolder {
     }
   }
 
+  private isPending(key: BoxKey): boolean {
+    return this.pending.length > 0 && this.pendingChangeOf(key) !== undefined;
+  }
+
   private pendingChangeOf(key: BoxKey): Change | undefined {
     for (const batch of this.pending) {
       const change = batch.changes.find((candidate) => candidate.key === key);
@@ -252,13 +384,18 @@ export class FileBox<T> implements Box<T>, RecordHolder {
     return undefined;
   }
 
-  /** A failed append may have written part of its bytes; they must not sit before the next frames. */
+  /**
+   * A failed append may have written part of its bytes; they must not sit before the next frames, nor be read
+   * by the next open. When the cut fails, the next write cuts first, closing cuts, and the journal tells the
+   * next open to cut.
+   */
   private async cutTail(length: number): Promise<void> {
     try {
       await this.context.fileSystem.truncate(this.files.box, length);
       this.tailMayBeDirty = false;
     } catch {
       this.tailMayBeDirty = true;
+      await this.context.journal.recordCut(this.name, length).catch(() => undefined);
     }
   }
 
@@ -277,7 +414,9 @@ export class FileBox<T> implements Box<T>, RecordHolder {
   /** Copies the acknowledged frames, unchanged and in file order, into the compaction file, then swaps it in. */
   private async runCompaction(): Promise<void> {
     if (this.dead === 0) return;
-    const { fileSystem } = this.context;
+    const { fileSystem, journal } = this.context;
+    // A cut the journal still asks for is measured from the file as it is; it must happen before the rewrite.
+    if (journal.blocks(this.name)) await journal.settle();
     const live = this.acknowledgedEntries().sort((a, b) => a.offset - b.offset);
     // The whole file was in memory at open already, so reading it again at once costs no more memory.
     const source = await fileSystem.readFile(this.files.box);
@@ -297,7 +436,11 @@ export class FileBox<T> implements Box<T>, RecordHolder {
     }
     this.writePosition = offset;
     this.tailMayBeDirty = false;
-    // Frames still queued will each make one of the copied frames (or an earlier queued one) dead.
+    this.countQueuedDead();
+  }
+
+  /** After the file was rewritten or emptied: frames still queued will each make an earlier frame dead. */
+  private countQueuedDead(): void {
     this.dead = 0;
     for (const batch of this.pending)
       for (const change of batch.changes) this.dead += weight(change.previous);
@@ -353,9 +496,7 @@ export class FileBox<T> implements Box<T>, RecordHolder {
   }
 
   private enqueue(job: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(job);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.hold(job);
   }
 
   private checkOpen(): void {

@@ -15,6 +15,7 @@ const NOW = 1_766_000_000_000;
 const BOX_FILE = '/docs/notes.box';
 const COMPACTION_FILE = '/docs/notes.boxc';
 const DAMAGED_FILE = `${BOX_FILE}.damaged-${NOW}`;
+const JOURNAL = '/docs/boxes.journal';
 
 function newStore(fs: MemoryFileSystem) {
   const lines: string[] = [];
@@ -175,7 +176,13 @@ describe('recovery', () => {
       'Cannot read, unknown typeId: 13. Did you forget to register an adapter?',
     );
     expect(fs.rawBytes(BOX_FILE)).toEqual(bytes);
-    expect(fs.filePaths()).toEqual(['/docs/notes.box', '/docs/notes.lock']);
+    expect(fs.filePaths()).toEqual([
+      JOURNAL,
+      `${JOURNAL}.alt`,
+      `${JOURNAL}.lock`,
+      '/docs/notes.box',
+      '/docs/notes.lock',
+    ]);
     expect(lines).toEqual([]);
     expect(store.isBoxOpen('notes')).toBe(false);
     // the lock was given back: the same failure again, not a lock error
@@ -590,7 +597,7 @@ describe('closing', () => {
     await store.close();
     expect(box.isOpen).toBe(false);
     expect(store.isBoxOpen('notes')).toBe(false);
-    expect(fs.filePaths()).toEqual([BOX_FILE]);
+    expect(fs.filePaths()).toEqual([JOURNAL, `${JOURNAL}.alt`, BOX_FILE]);
     for (const read of [() => box.get('a'), () => box.keys(), () => box.values(), () => box.length]) {
       expect(read).toThrow('Box has already been closed.');
     }

@@ -1,10 +1,11 @@
 import type { FileBox } from './box';
 import { BoxStoreError } from './box_store_error';
 import type { FileSystem } from './fs/file_system';
-import { openFileBox } from './open_box';
+import { boxFiles, openFileBox } from './open_box';
 import { RecordHomes } from './record_homes';
+import { StoreJournal } from './store_journal';
 import { checkTypeId, TypeRegistry } from './type_registry';
-import type { Box, TypeAdapter } from './types';
+import type { Box, BoxChange, TypeAdapter } from './types';
 
 export interface BoxStoreOptions {
   /** Where the store writes its few log lines; console.debug when not given. */
@@ -22,6 +23,8 @@ export class BoxStore {
   private readonly opening = new Map<string, Promise<FileBox<unknown>>>();
   private readonly log: (line: string) => void;
   private readonly now: () => number;
+  private readonly journal: StoreJournal;
+  private recovered: Promise<void> | null = null;
 
   constructor(
     private readonly fileSystem: FileSystem,
@@ -29,6 +32,14 @@ export class BoxStore {
   ) {
     this.log = options.log ?? ((line) => console.debug(line));
     this.now = options.now ?? Date.now;
+    const files = (name: string) => boxFiles(this.directory ?? '', name.toLowerCase());
+    this.journal = new StoreJournal({
+      fileSystem,
+      log: this.log,
+      openBox: (name) => this.box<unknown>(name) as FileBox<unknown>,
+      boxFile: (name) => files(name).box,
+      lockFile: (name) => files(name).lock,
+    });
   }
 
   init(directory: string): void {
@@ -62,12 +73,42 @@ export class BoxStore {
     return box as Box<unknown> as Box<T>;
   }
 
+  /**
+   * Writes changes to several open boxes as one: once it resolves all are stored, and when it rejects none is,
+   * also after a crash at any moment. Reads see the changes at once, as they see a put. A change whose every
+   * part deletes all of a box's entries empties the files instead of appending to them, so it works on a full
+   * disk.
+   */
+  writeAtomically(changes: readonly BoxChange[]): Promise<void> {
+    try {
+      return this.journal.change(changes);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
   isBoxOpen(name: string): boolean {
     return this.open.has(name.toLowerCase());
   }
 
   async close(): Promise<void> {
     await Promise.all([...this.open.values()].map((box) => box.close()));
+    this.recovered = null;
+    await this.journal.release();
+  }
+
+  /** Once, before the first box opens; again while another store holds boxes an unfinished change names. */
+  private recover(directory: string): Promise<void> {
+    this.recovered ??= this.journal.recover(directory).then(
+      (done) => {
+        if (!done) this.recovered = null;
+      },
+      (error: unknown) => {
+        this.recovered = null;
+        throw error;
+      },
+    );
+    return this.recovered;
   }
 
   private async startOpening(name: string): Promise<FileBox<unknown>> {
@@ -78,6 +119,9 @@ export class BoxStore {
       if (name === '' || /[/\\\0]/.test(name) || name === '.' || name === '..') {
         throw new BoxStoreError('invalid_box_name', `Invalid box name: ${JSON.stringify(name)}.`);
       }
+      await this.recover(this.directory);
+      // A cut or clear this store still owes the box, from before it was closed, comes before its frames are read.
+      if (this.journal.blocks(name)) await this.journal.settle();
       const box = await openFileBox<unknown>(
         name,
         this.directory,
@@ -86,6 +130,7 @@ export class BoxStore {
           registry: this.registry,
           homes: this.homes,
           log: this.log,
+          journal: this.journal,
           onClose: (closed) => {
             if (this.open.get(closed.name) === closed) this.open.delete(closed.name);
           },

@@ -14,7 +14,9 @@ export type BoxStoreErrorCode =
   | 'record_identity'
   | 'compaction_eof'
   | 'compaction_misaligned'
-  | 'nesting_too_deep';
+  | 'nesting_too_deep'
+  | 'journal_busy'
+  | 'invalid_field';
 
 /** Every failure the store raises itself. `code` is stable; `message` is what the log shows. */
 export class BoxStoreError extends Error {

@@ -19,7 +19,8 @@ import type { BoxKey } from './types';
  *   key  0x00, u32                  integer key 0 .. 4294967295
  *        0x01, u8 n, n bytes UTF-8  string key of at most 255 bytes
  *
- * Never change these values: files written by every earlier build must keep reading back.
+ * Never change these values: files written by every earlier build must keep reading back. Beside the boxes the
+ * store keeps one more file, its journal, which makes a change across boxes whole: its layout is in journal.ts.
  */
 
 const LENGTH_SIZE = 4;

@@ -3,7 +3,7 @@ import { FileBox } from './box';
 import { BoxIndex } from './box_index';
 import { readFrames } from './frame';
 
-function boxFiles(directory: string, name: string): BoxFiles {
+export function boxFiles(directory: string, name: string): BoxFiles {
   const box = `${directory}/${name}.box`;
   return { box, compaction: `${box}c`, lock: `${directory}/${name}.lock` };
 }

@@ -33,6 +33,12 @@ export interface TypeAdapter<T> {
   write(writer: BinaryWriter, value: T): void;
 }
 
+/** One change of a write across boxes: a put, a deletion, or the deletion of every entry of a box. */
+export type BoxChange =
+  | { readonly kind: 'put'; readonly box: string; readonly key: BoxKey; readonly value: unknown }
+  | { readonly kind: 'delete'; readonly box: string; readonly key: BoxKey }
+  | { readonly kind: 'clear'; readonly box: string };
+
 export interface Box<T> {
   readonly name: string;
   readonly isOpen: boolean;

@@ -5,16 +5,25 @@ export const HOUR_MS = 60 * MINUTE_MS;
 /** A whole day of elapsed time; the app counts days this way, not by the calendar. */
 export const DAY_MS = 24 * HOUR_MS;
 
-const shortMonth = new Intl.DateTimeFormat('fr-FR', { month: 'short' });
-const longMonth = new Intl.DateTimeFormat('fr-FR', { month: 'long' });
+// Made on first use: building a formatter costs tens of milliseconds of start-up on a slow phone.
+const monthFormats = new Map<'short' | 'long', Intl.DateTimeFormat>();
+
+function monthName(date: Date, month: 'short' | 'long'): string {
+  let format = monthFormats.get(month);
+  if (!format) {
+    format = new Intl.DateTimeFormat('fr-FR', { month });
+    monthFormats.set(month, format);
+  }
+  return format.format(date);
+}
 
 const pad2 = (value: number): string => String(value).padStart(2, '0');
 
 const tokens: Record<string, (date: Date) => string> = {
   yyyy: (date) => String(date.getFullYear()).padStart(4, '0'),
-  MMMM: (date) => longMonth.format(date),
-  Mmmm: (date) => capitalised(longMonth.format(date)),
-  MMM: (date) => shortMonth.format(date),
+  MMMM: (date) => monthName(date, 'long'),
+  Mmmm: (date) => capitalised(monthName(date, 'long')),
+  MMM: (date) => monthName(date, 'short'),
   MM: (date) => pad2(date.getMonth() + 1),
   M: (date) => String(date.getMonth() + 1),
   dd: (date) => pad2(date.getDate()),

@@ -2,6 +2,8 @@
 
 function vibrate(milliseconds: number): void {
   if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return;
+  // Before the learner's first tap or key the browser refuses, and says so in the console; nothing was felt.
+  if (navigator.userActivation && !navigator.userActivation.hasBeenActive) return;
   try {
     navigator.vibrate(milliseconds);
   } catch {

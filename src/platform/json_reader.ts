@@ -1,4 +1,19 @@
-import { isInteger, parse } from 'lossless-json';
+import { parseWithLiterals } from './json_reader_fallback';
+
+/** The third argument JSON.parse gives a reviver where the engine shows it each literal's source text. */
+interface ReviverContext {
+  readonly source?: string;
+}
+
+const readsSourceText = JSON.parse(
+  '1.0',
+  (_key, _value, context?: ReviverContext) => context?.source === '1.0',
+);
+// Where the engine's parser cannot tell "4.0" from "4", a slower reader that can. Imported, not loaded on demand:
+// an awaited import here would split the start-up code into dozens of small files.
+const fallback = readsSourceText ? null : { parseWithLiterals };
+
+const INTEGER_LITERAL = /^-?\d+$/;
 
 /**
  * A floating-point number read from JSON. Integers read as plain numbers; a literal written with a decimal
@@ -19,8 +34,13 @@ export type JsonValue =
 
 /** Decodes JSON text; throws a SyntaxError on malformed input. */
 export function readJson(text: string): JsonValue {
-  return parse(text, null, (literal: string) =>
-    isInteger(literal) ? Number(literal) : new JsonFloat(Number(literal)),
+  if (fallback) {
+    return fallback.parseWithLiterals(text, (literal) =>
+      INTEGER_LITERAL.test(literal) ? Number(literal) : new JsonFloat(Number(literal)),
+    ) as JsonValue;
+  }
+  return JSON.parse(text, (_key, value: unknown, context?: ReviverContext) =>
+    typeof value === 'number' && !INTEGER_LITERAL.test(context?.source ?? '') ? new JsonFloat(value) : value,
   ) as JsonValue;
 }
 

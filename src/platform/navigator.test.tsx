@@ -223,3 +223,142 @@ describe('NavigatorProvider', () => {
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
   });
 });
+
+describe('NavigatorProvider while screens load', () => {
+  it('draws the route under a directly opened address only once it comes to the top', async () => {
+    await open('/detail');
+    expect(screen.queryAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual(['Detail']);
+    await pressBack();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Home']));
+  });
+
+  it("shows the route's loading view until its screen's code has come, then the screen", async () => {
+    let arrive: () => void = () => {};
+    const slow: RouteTable = {
+      '/': () => screenModule(() => <Counter label="Home" />),
+      '/slow': () =>
+        new Promise((resolve) => {
+          arrive = () => resolve({ default: () => <Counter label="Slow" /> });
+        }),
+    };
+    window.history.replaceState(null, '', '/');
+    render(
+      <NavigatorProvider
+        routes={slow}
+        initialRoute="/"
+        loadingView={({ route }) => <h1>Loading {route.name}</h1>}
+      />,
+    );
+    await screen.findByRole('heading', { name: 'Home' });
+    act(() => {
+      void navigator.push('/slow');
+    });
+    expect(visibleHeadings()).toEqual(['Loading /slow']);
+    await act(async () => arrive());
+    await screen.findByRole('heading', { name: 'Slow' });
+    expect(visibleHeadings()).toEqual(['Slow']);
+  });
+
+  it("fetches the code of the routes likely to come next once the top screen's own has come", async () => {
+    const other = vi.fn(() => screenModule(() => <Counter label="Other" />));
+    window.history.replaceState(null, '', '/');
+    render(
+      <NavigatorProvider
+        routes={{ ...routes, '/other': other }}
+        initialRoute="/"
+        likelyNext={{ '/': ['/other', '/nowhere'], '/other': [] }}
+      />,
+    );
+    await screen.findByRole('heading', { name: 'Home' });
+    await waitFor(() => expect(other).toHaveBeenCalledTimes(1));
+    expect(detailLoader).not.toHaveBeenCalled();
+  });
+});
+
+/** The browser's forward button: one history step forward, then whatever the navigator does in reply. */
+async function pressForward() {
+  await act(async () => {
+    const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.forward();
+    await arrived;
+  });
+}
+
+/** Lets the navigator's own history moves (a step up and back) settle. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+describe('NavigatorProvider and the browser forward', () => {
+  it('reopens, one by one, the routes that back left, with their arguments and addresses', async () => {
+    await open();
+    act(() => {
+      void navigator.push('/detail', { sessionId: 3 });
+    });
+    await screen.findByRole('heading', { name: 'Detail' });
+    act(() => {
+      void navigator.push('/other');
+    });
+    await screen.findByRole('heading', { name: 'Other' });
+
+    await pressBack();
+    await settle();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Detail']));
+    await pressBack();
+    await settle();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Home']));
+    expect(window.location.pathname).toBe('/');
+
+    await pressForward();
+    await settle();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Detail']));
+    expect(screen.getByText('args {"sessionId":3}')).toBeTruthy();
+    expect(window.location.pathname + window.location.search).toBe('/detail?sessionId=3');
+    await pressForward();
+    await settle();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Other']));
+    expect(window.location.pathname).toBe('/other');
+
+    // And back again, through the same routes.
+    await pressBack();
+    await settle();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Detail']));
+    await pressBack();
+    await settle();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Home']));
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+  });
+
+  it('forgets the way forward once a route is opened in the app', async () => {
+    await open();
+    act(() => {
+      void navigator.push('/detail');
+    });
+    await screen.findByRole('heading', { name: 'Detail' });
+    await pressBack();
+    await settle();
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Home']));
+    act(() => {
+      void navigator.push('/other');
+    });
+    await screen.findByRole('heading', { name: 'Other' });
+    await settle();
+    window.history.forward();
+    await settle();
+    expect(visibleHeadings()).toEqual(['Other']);
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
+  });
+
+  it('keeps no way forward past a refused back', async () => {
+    await open();
+    act(() => {
+      void navigator.push('/quiz');
+    });
+    await screen.findByRole('heading', { name: 'Quiz refused 0' });
+    await pressBack();
+    await screen.findByRole('heading', { name: 'Quiz refused 1' });
+    await settle();
+    window.history.forward();
+    await settle();
+    expect(visibleHeadings()).toEqual(['Quiz refused 1']);
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
+  });
+});

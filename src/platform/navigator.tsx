@@ -8,6 +8,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -40,17 +41,40 @@ interface NavigatorProviderProps {
   readonly initialRoute: string;
   /** Wraps each route's screen, so that a screen that fails is replaced by an error view. */
   readonly screenBoundary?: ComponentType<{ children: ReactNode }>;
+  /** Shown in a route's place while its screen's code loads. */
+  readonly loadingView?: ComponentType<{ route: Route }>;
+  /** The routes a learner is likely to open next from each route, whose code is fetched when the browser is idle. */
+  readonly likelyNext?: Readonly<Record<string, readonly string[]>>;
   readonly history?: BrowserHistory;
 }
 
+/** Resolves once the page's own load has finished (its first screen's files and pictures). */
+function pageLoaded(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
+/** Runs `task` when the browser has nothing else to do; returns the function that cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task);
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
+}
+
 /**
- * Shows the route stack. Every route stays mounted and keeps its state; only the top one is visible and
- * reachable, the others are hidden from sight, focus and screen readers.
+ * Shows the route stack. Every route stays mounted and keeps its state once shown; only the top one is visible
+ * and reachable, the others are hidden from sight, focus and screen readers. A route that has never been on top
+ * (the dashboard under an address opened directly) is drawn only when it first comes to the top.
  */
 export function NavigatorProvider({
   routes,
   initialRoute,
   screenBoundary: Boundary = Fragment,
+  loadingView: LoadingView,
+  likelyNext,
   history = windowHistory,
 }: NavigatorProviderProps) {
   const [stack] = useState(() => {
@@ -61,7 +85,12 @@ export function NavigatorProvider({
 
   useEffect(() => stack.attach(history), [stack, history]);
 
-  const topKey = current[current.length - 1].key;
+  const top = current[current.length - 1];
+  const topKey = top.key;
+  const shownKeys = useRef(new Set<string>());
+  shownKeys.current.add(topKey);
+  for (const key of shownKeys.current)
+    if (!current.some((route) => route.key === key)) shownKeys.current.delete(key);
   const layers = useRef(new Map<string, HTMLDivElement>());
   const shownTop = useRef(topKey);
   useEffect(() => {
@@ -71,6 +100,33 @@ export function NavigatorProvider({
     layers.current.get(topKey)?.focus({ preventScroll: true });
   }, [topKey]);
 
+  const topName = top.name;
+  useEffect(() => {
+    const next = likelyNext?.[topName]?.filter((name) => Object.hasOwn(routes, name));
+    if (!next?.length) return;
+    let cancelled = false;
+    let cancelIdle = () => {};
+    const idle = () =>
+      new Promise<void>((resolve) => {
+        cancelIdle = whenIdle(resolve);
+      });
+    // After the top screen's own code and the page's load, one screen per idle moment: the guesses never hold up
+    // what the learner is waiting for, nor keep the main thread busy for long at a time.
+    void (async () => {
+      await routes[topName]().catch(() => undefined);
+      await pageLoaded();
+      for (const name of next) {
+        await idle();
+        if (cancelled) return;
+        await routes[name]().catch(() => undefined);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      cancelIdle();
+    };
+  }, [routes, likelyNext, topName]);
+
   return (
     <NavigatorContext.Provider value={stack}>
       <RouteStackContext.Provider value={stack}>
@@ -78,6 +134,7 @@ export function NavigatorProvider({
           {current.map((route) => {
             const Screen = lazyScreen(routes[route.name]);
             const isTop = route.key === topKey;
+            const drawn = shownKeys.current.has(route.key);
             return (
               <div
                 key={route.key}
@@ -99,13 +156,15 @@ export function NavigatorProvider({
                   visibility: isTop ? 'visible' : 'hidden',
                 }}
               >
-                <RouteContext.Provider value={route}>
-                  <Boundary>
-                    <Suspense fallback={null}>
-                      <Screen />
-                    </Suspense>
-                  </Boundary>
-                </RouteContext.Provider>
+                {drawn && (
+                  <RouteContext.Provider value={route}>
+                    <Boundary>
+                      <Suspense fallback={LoadingView ? <LoadingView route={route} /> : null}>
+                        <Screen />
+                      </Suspense>
+                    </Boundary>
+                  </RouteContext.Provider>
+                )}
               </div>
             );
           })}
@@ -147,7 +206,8 @@ export function usePopGuard(canPop: () => boolean, onRefused: () => void): void 
   useEffect(() => {
     latest.current = { canPop, onRefused };
   });
-  useEffect(() => {
+  // Before the first paint, so that a back pressed as soon as the screen shows already meets the guard.
+  useLayoutEffect(() => {
     if (!stack) return;
     return stack.setGuard(route.key, {
       canPop: () => latest.current.canPop(),

@@ -11,6 +11,8 @@ export interface Route {
 
 /** The app's stack of named routes. Every route stays mounted; only the top one is shown. */
 export interface Navigator {
+  /** The open routes, bottom first. */
+  readonly routes: readonly Route[];
   /** Pushes a route; resolves with the pop result when that route is popped. */
   push<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined>;
   /** Pops the top route (a screen closing itself: pop guards are not asked); with one route left, leaves the app. */

@@ -15,18 +15,21 @@ interface Entry {
 }
 
 /*
- * The app keeps at most two history entries of its own: a base entry, and above it a "guard" entry
- * whenever more than one route is open. The phone's back then lands on the base entry, which we turn
- * into one pop (pushing the guard again while routes remain); with one route left there is no guard, so
- * back leaves the app. Both entries carry the top route's address: its name and its plain arguments.
+ * The app keeps at most three history entries of its own: a base entry, above it a "guard" entry whenever more
+ * than one route is open, and above that an "ahead" entry while a route left by the browser's back can be
+ * reopened by its forward. The phone's back lands on the base entry, which we turn into one pop (and return to
+ * the guard while routes remain); with one route left we stay on the base, so the next back leaves the app. The
+ * browser's forward lands on the entry above ours (the guard, seen from the base; or the ahead entry), which we
+ * turn into reopening the route last left by back. All entries carry the top route's address: its name and its
+ * plain arguments.
  */
-type HistoryMark = 'base' | 'guard';
+type HistoryMark = 'base' | 'guard' | 'ahead';
 const markKey = 'sanavoRoute';
 
 function markOf(state: unknown): HistoryMark | null {
   if (typeof state !== 'object' || state === null) return null;
   const mark = (state as Record<string, unknown>)[markKey];
-  return mark === 'base' || mark === 'guard' ? mark : null;
+  return mark === 'base' || mark === 'guard' || mark === 'ahead' ? mark : null;
 }
 
 const stateFor = (mark: HistoryMark) => ({ [markKey]: mark });
@@ -41,6 +44,10 @@ export class RouteStack implements Navigator {
   private history: BrowserHistory | null = null;
   private position: HistoryMark = 'base';
   private awaitingBack = false;
+  /** Routes left by the browser's back, the latest last: what its forward reopens. */
+  private ahead: { name: string; arguments: RouteArguments | undefined }[] = [];
+  /** Whether an entry above ours is known to lead forward (the guard above the base, or an ahead entry). */
+  private forwardEntry = false;
 
   constructor(
     private readonly isKnownRoute: (name: string) => boolean,
@@ -83,6 +90,14 @@ export class RouteStack implements Navigator {
 
   push<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
     return this.open(name, args, () => {});
+  }
+
+  /** Reopens the route that the browser's back last left, as its forward button does. */
+  private reopen(): void {
+    const route = this.ahead.pop();
+    if (!route) return;
+    this.entries.push(this.makeEntry(route.name, route.arguments, () => {}));
+    this.changed();
   }
 
   pushReplacement<T = unknown>(
@@ -156,6 +171,8 @@ export class RouteStack implements Navigator {
     makeRoom: () => void,
   ): Promise<T | undefined> {
     if (!this.isKnownRoute(name)) throw new Error(`No route named "${name}"`);
+    // A route opened in the app starts a new way forward, as a link followed in a browser does.
+    this.ahead = [];
     return new Promise<T | undefined>((resolve) => {
       makeRoom();
       this.entries.push(this.makeEntry(name, args, (result) => resolve(result as T | undefined)));
@@ -191,13 +208,28 @@ export class RouteStack implements Navigator {
     const mark = markOf(state);
     // Another page's entry: the app is being left, so leave the history alone.
     if (mark === null) return;
+    const from = this.position;
     this.position = mark;
     if (this.awaitingBack) {
       this.awaitingBack = false;
       this.syncHistory();
       return;
     }
-    if (mark === 'base' && this.canPop()) this.maybePop();
+    const forward = (from === 'base' && mark === 'guard') || (from === 'guard' && mark === 'ahead');
+    if (forward) {
+      this.reopen();
+    } else if (mark === 'base' && this.canPop()) {
+      const top = this.entries[this.entries.length - 1].route;
+      const hadForwardEntry = this.forwardEntry;
+      // Noted before the pop, whose history sync must know there is a way forward. Back from the guard to the base
+      // leaves the guard above: the way forward to what was just left.
+      this.ahead.push({ name: top.name, arguments: top.arguments });
+      this.forwardEntry = true;
+      if (!this.maybePop()) {
+        this.ahead.pop();
+        this.forwardEntry = hadForwardEntry;
+      }
+    }
     this.syncHistory();
   }
 
@@ -205,16 +237,40 @@ export class RouteStack implements Navigator {
     const history = this.history;
     if (!history || this.awaitingBack) return;
     const name = this.addressAt(this.entries.length - 1);
+    const canGoForward = this.ahead.length > 0;
     if (this.canPop()) {
-      if (this.position === 'guard') history.replace(stateFor('guard'), name);
-      else history.push(stateFor('guard'), name);
-      this.position = 'guard';
-    } else if (this.position === 'guard') {
-      // Drop the guard so that the next back leaves the app; the address follows once we are on the base.
+      if (this.position === 'guard') {
+        history.replace(stateFor('guard'), name);
+        if (canGoForward && !this.forwardEntry) this.stepUpAndBack(history, name);
+      } else if (this.position === 'ahead') {
+        // Reopened by forward: back down to the guard, leaving this entry above as the way forward.
+        this.forwardEntry = true;
+        history.replace(stateFor('ahead'), name);
+        this.awaitingBack = true;
+        history.back();
+        return;
+      } else {
+        history.replace(stateFor('base'), name);
+        history.push(stateFor('guard'), name);
+        this.position = 'guard';
+        this.forwardEntry = false;
+        if (canGoForward) this.stepUpAndBack(history, name);
+      }
+    } else if (this.position !== 'base') {
+      // Drop to the base so that the next back leaves the app; the address follows once we are on the base.
       this.awaitingBack = true;
       history.back();
     } else {
       history.replace(stateFor('base'), name);
+      if (!canGoForward) this.forwardEntry = false;
     }
+  }
+
+  /** Puts an ahead entry above the guard, then returns to the guard: the browser's forward then has somewhere to go. */
+  private stepUpAndBack(history: BrowserHistory, name: string): void {
+    history.push(stateFor('ahead'), name);
+    this.forwardEntry = true;
+    this.awaitingBack = true;
+    history.back();
   }
 }

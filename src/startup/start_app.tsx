@@ -19,10 +19,11 @@ void requestPersistentStorage();
 // The language this device showed last is the likely one: its catalog loads while the store opens.
 preloadLanguage(languageHint());
 
-// The screens the address opens (it and the dashboard under it) load while the store opens, not after it.
-for (const name of new Set([parseAddress(window.location.pathname).name, RouteNames.initial])) {
-  if (Object.hasOwn(AppRoutes.routes, name)) void AppRoutes.routes[name]().catch(() => undefined);
-}
+// The screen the address opens loads while the store opens, not after it. The dashboard under a deep link is
+// drawn only once the learner goes back to it; its code comes when the browser is idle.
+const addressed = parseAddress(window.location.pathname).name;
+const firstScreen = Object.hasOwn(AppRoutes.routes, addressed) ? addressed : RouteNames.initial;
+void AppRoutes.routes[firstScreen]().catch(() => undefined);
 
 void runStartup({
   initDatabase: () => DatabaseService.instance.init(),

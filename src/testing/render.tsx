@@ -30,6 +30,7 @@ export function createFakeNavigator({ stackDepth = 1 }: { stackDepth?: number } 
     return Promise.resolve(undefined);
   };
   const navigator = {
+    routes: [],
     push: vi.fn((name: string, args?: object) =>
       record(args ? `push ${name} ${JSON.stringify(args)}` : `push ${name}`),
     ),

@@ -32,11 +32,17 @@ export async function startTestServices({
   return service;
 }
 
-/** From now on every write of the started services fails, as on a full disk. */
+/**
+ * From now on every change of the started services' files fails. A full disk alone would not do: a deletion
+ * of the learner's data empties files, which works there.
+ */
 export function failStoreWrites(): void {
-  fileSystem.append = async () => {
+  const refuse = async () => {
     throw new Error('No space left on device');
   };
+  fileSystem.append = refuse;
+  fileSystem.writeFile = refuse;
+  fileSystem.truncate = refuse;
 }
 
 /** Passes the quiz of each session, in order, as the quiz screen records it. */

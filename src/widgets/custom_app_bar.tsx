@@ -8,10 +8,10 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useText } from '../i18n/text';
 import { useNavigator } from '../platform/navigator_context';
-import { RouteNames } from '../route_names';
 import { elevationShadow } from '../theme/app_theme';
 import { fontFamily, rem } from '../theme/text_theme';
 import { CustomIconWidget } from './custom_icon_widget';
+import { useProfileRoute } from './profile_route';
 
 export const CustomAppBarVariant = {
   primary: 'primary',
@@ -141,12 +141,13 @@ export function CustomAppBar({ title, variant = 'primary' }: CustomAppBarProps) 
 
 function DefaultActions({ color }: { color: string }) {
   const navigator = useNavigator();
+  const profileRoute = useProfileRoute();
   const t = useText();
   return (
     <Tooltip title={t('appBar.profile')}>
       <IconButton
         aria-label={t('appBar.profile')}
-        onClick={() => void navigator.push(RouteNames.userProfileForm)}
+        onClick={() => void navigator.push(profileRoute)}
         sx={{ color, width: 48, height: 48 }}
       >
         <CustomIconWidget iconName="person_outline" size={24} decorative />

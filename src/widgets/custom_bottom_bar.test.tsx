@@ -4,6 +4,8 @@ import { alpha } from '@mui/material/styles';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { RouteContext } from '../platform/navigator_context';
+import { RouteNames } from '../route_names';
 import { createFakeNavigator, renderWidget } from '../testing/render';
 import { AppTheme } from '../theme/app_theme';
 import { contrastRatio, opaqueOver } from '../theme/contrast';
@@ -13,6 +15,7 @@ import {
   handleNavigation,
   unselectedItemColor,
 } from './custom_bottom_bar';
+import { ProfileRouteContext } from './profile_route';
 
 const table = [
   ['Accueil', 'pushNamedAndRemoveUntil /home-dashboard'],
@@ -82,6 +85,37 @@ describe('CustomBottomBar', () => {
     expect(contrastRatio(unselectedItemColor(theme), surface)).toBeGreaterThanOrEqual(4.5);
     const floatingBar = `rgb(${opaqueOver(floating, page).join(', ')})`;
     expect(contrastRatio(unselectedItemColor(theme), floatingBar)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['the form', undefined, RouteNames.homeDashboard, ['push /user-profile-form']],
+    [
+      'the management screen',
+      RouteNames.profileManagement,
+      RouteNames.homeDashboard,
+      ['push /profile-management-screen'],
+    ],
+    [
+      'nothing on the management screen itself',
+      RouteNames.profileManagement,
+      RouteNames.profileManagement,
+      [],
+    ],
+  ])('"Profil" opens %s once the app says where it leads', async (_name, profileRoute, shown, expected) => {
+    const { navigator, calls } = createFakeNavigator();
+    const bar = <CustomBottomBar selectedIndex={3} />;
+    renderWidget(
+      <RouteContext.Provider value={{ name: shown, arguments: undefined, key: 'r' }}>
+        {profileRoute ? (
+          <ProfileRouteContext.Provider value={profileRoute}>{bar}</ProfileRouteContext.Provider>
+        ) : (
+          bar
+        )}
+      </RouteContext.Provider>,
+      { navigator },
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Profil' }));
+    expect(calls).toEqual(expected);
   });
 
   it('ignores an index outside the four items', () => {

@@ -2,12 +2,13 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
-import { type CSSProperties, type RefObject, useRef } from 'react';
+import { type CSSProperties, type RefObject, useContext, useRef } from 'react';
 import { type MessageId, useText } from '../i18n/text';
-import { type Navigator, useNavigator } from '../platform/navigator_context';
+import { type Navigator, RouteContext, useNavigator } from '../platform/navigator_context';
 import { RouteNames } from '../route_names';
 import { fontFamily, rem } from '../theme/text_theme';
 import { CustomIconWidget } from './custom_icon_widget';
+import { useProfileRoute } from './profile_route';
 import { useSnackbarClearance } from './snackbar_clearance';
 
 export const CustomBottomBarVariant = {
@@ -30,7 +31,8 @@ interface BarItem {
   readonly label: MessageId;
   readonly icon: string;
   readonly selectedIcon: string;
-  readonly open: (navigator: Navigator) => void;
+  /** `profileRoute`: where "Profil" leads at this moment. */
+  readonly open: (navigator: Navigator, profileRoute: string) => void;
 }
 
 const bottomBarItems: readonly BarItem[] = [
@@ -56,13 +58,17 @@ const bottomBarItems: readonly BarItem[] = [
     label: 'bottomBar.profile',
     icon: 'person_outline',
     selectedIcon: 'person',
-    open: (navigator) => void navigator.push(RouteNames.userProfileForm),
+    open: (navigator, profileRoute) => void navigator.push(profileRoute),
   },
 ];
 
 /** Opens the screen of item `index`; any other index does nothing. */
-export function handleNavigation(navigator: Navigator, index: number): void {
-  bottomBarItems[index]?.open(navigator);
+export function handleNavigation(
+  navigator: Navigator,
+  index: number,
+  profileRoute: string = RouteNames.userProfileForm,
+): void {
+  bottomBarItems[index]?.open(navigator, profileRoute);
 }
 
 /**
@@ -79,10 +85,13 @@ export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: 
   const navigator = useNavigator();
   const bar = useRef<HTMLElement>(null);
   useSnackbarClearance(bar);
+  const profileRoute = useProfileRoute();
+  const shownRoute = useContext(RouteContext)?.name;
   const t = useText();
-  // The bar's own navigation comes first, also for the item already selected; then the hosting screen hears of it.
+  // The bar's own navigation comes first, also for the item already selected (but a screen never opens itself
+  // again through "Profil"); then the hosting screen hears of it.
   const tap = (index: number) => {
-    handleNavigation(navigator, index);
+    if (!(index === 3 && shownRoute === profileRoute)) handleNavigation(navigator, index, profileRoute);
     onTap?.(index);
   };
   if (variant === 'minimal')

@@ -21,6 +21,10 @@ describe('assetUrl', () => {
   it.each([
     ['assets/images/no-image.jpg', '/assets/images/no-image.jpg'],
     ['/assets/images/no-image.jpg', '/assets/images/no-image.jpg'],
+    ['assets/images/session8.jpeg', '/assets/images/session8.jpg'],
+    ['assets/images/session10.jpeg', '/assets/images/session10.jpg'],
+    ['assets/images/session9.png', '/assets/images/session9.png'],
+    ['assets/images/other.jpeg', '/assets/images/other.jpeg'],
   ])('%j is served at %j', (path, url) => {
     expect(assetUrl(path)).toBe(url);
   });

@@ -16,7 +16,12 @@ export function imageType(source: string): ImageType {
   return ImageType.png;
 }
 
+// The course names each session's picture both "sessionN.jpg" and "sessionN.jpeg", one and the same file: the app
+// asks for the .jpg, so the offline copy holds each picture once.
+const SAME_PICTURE_AS_JPG = /^(assets\/images\/session\d+)\.jpeg$/;
+
 /** The URL the app serves an asset path at: "assets/images/a.jpg" -> "/assets/images/a.jpg" under the app's base. */
 export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+  const relative = path.replace(/^\/+/, '').replace(SAME_PICTURE_AS_JPG, '$1.jpg');
+  return `${import.meta.env.BASE_URL}${relative}`;
 }

@@ -150,7 +150,7 @@ describe('course list', () => {
     await page.getByText('PDF de la session 2 téléchargé').waitFor();
   });
 
-  it('a long press on locked session 5 and "Voir les détails" open its reading screen', async () => {
+  it('a long press on locked session 5 and "Voir les détails" open its reading screen, which shows the lock', async () => {
     await openCourseList();
     const locked = card("Soins Obstétricaux d'Urgence");
     await locked.scrollIntoViewIfNeeded();
@@ -164,6 +164,9 @@ describe('course list', () => {
     await page.waitForURL((url) => url.pathname === '/session-detail-screen');
     const address = new URL(page.url());
     expect(`${address.pathname}${address.search}`).toBe('/session-detail-screen?sessionId=5');
+    const reading = page.locator('[data-route="/session-detail-screen"]');
+    await reading.getByRole('heading', { name: 'Verrouillé' }).waitFor();
+    await reading.getByText('Terminer la session 4 avec 80% minimum').waitFor();
   });
 
   it('in dark mode draws its search field, chips and cards dark, the locked ones too', async () => {

@@ -19,7 +19,7 @@ describe('the first visit', () => {
       await expect(spinner(page).isVisible()).resolves.toBe(true);
       const colours = await page.evaluate(() => ({
         background: getComputedStyle(document.body).backgroundColor,
-        band: getComputedStyle(document.querySelector('.first-frame-band') as Element).backgroundColor,
+        band: getComputedStyle(document.querySelector('.first-frame-header') as Element).backgroundColor,
         stroke: getComputedStyle(document.querySelector('.first-frame-spinner') as Element).stroke,
       }));
       expect(colours).toEqual({ background, band: 'rgb(1, 113, 188)', stroke });

@@ -100,7 +100,8 @@ describe('home dashboard', () => {
         '/assets/data/modules_content.json',
         '/assets/images/no-image.jpg',
       ];
-      for (let n = 1; n <= 10; n += 1) paths.push(`/assets/images/session${n}.jpeg`);
+      // Each session's picture, under the one name the app asks for it by (its .jpeg twin is the same file).
+      for (let n = 1; n <= 10; n += 1) paths.push(`/assets/images/session${n}.jpg`);
       const lacking: string[] = [];
       for (const path of paths) if (!(await caches.match(path, { ignoreSearch: true }))) lacking.push(path);
       return lacking;

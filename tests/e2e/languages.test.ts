@@ -7,7 +7,8 @@ import swahili from '../../src/i18n/catalogs/sw.json';
 import type { ServedApp } from './app_server';
 import { expectNoAxeViolations, journey, type Phone } from './journey';
 
-type Catalog = typeof french;
+// Keys a catalog leaves untranslated on purpose (catalogs/untranslated.json) are absent from it.
+type Catalog = Readonly<Record<string, string>>;
 
 /** A phone page without a service worker: the course is not precached, so keeping it offline fetches every file. */
 async function openPhone(phone: Phone): Promise<Page> {

@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import type { ServedApp } from './app_server';
 import { courseUnits, readToTheEndAndStartQuiz, type UnitQuestion } from './course_steps';
 import { expectNoAxeViolations, journey as it, onTop, type Phone } from './journey';
+import { seedStore } from './seed_store';
 
 const session2 = courseUnits.find((unit) => unit.number === 2) as (typeof courseUnits)[number];
 const SESSION_2_QUIZ = `/quiz-screen?sessionId=2&sessionTitle=${encodeURIComponent(session2.title)}`;
@@ -18,9 +19,11 @@ it.beforeEach(async ({ app: served, phone: phones }) => {
   phone = phones;
 });
 
+/** A fresh phone whose learner has passed session 1, so that session 2, whose quiz these journeys take, is open. */
 async function newPage(options: BrowserContextOptions = {}): Promise<Page> {
   context = await phone.newContext(options);
   page = await context.newPage();
+  await seedStore(page, app.url, (seed) => seed.completeSessions([1]));
   return page;
 }
 
@@ -231,7 +234,7 @@ describe.each(['light', 'dark'] as const)('accessibility in %s', (colorScheme) =
 });
 
 describe('after the quiz, the dashboard and the course list', () => {
-  it('show 1 session completed, 10 %, the new activities, and session 2 completed; still after a reload', async () => {
+  it('show 2 sessions completed, 20 %, the new activities, and session 2 completed; still after a reload', async () => {
     await newPage();
     await openAt(SESSION_2_QUIZ);
     await answerAndSubmit(session2.quiz, FOUR_RIGHT);
@@ -242,8 +245,8 @@ describe('after the quiz, the dashboard and the course list', () => {
       page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
     const dashboardShows = async () => {
       await seen('Sessions complétées');
-      await seen('1/10');
-      await seen('10%');
+      await seen('2/10');
+      await seen('20%');
       await seen('Activités Récentes');
       await seen('Session 2 terminée');
       await seen('Quiz de la session 2');

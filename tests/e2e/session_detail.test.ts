@@ -4,6 +4,7 @@ import { describe, expect } from 'vitest';
 import { pdftotext, standardFontPdfLines } from '../../src/core/services/testing/pdf_text';
 import type { ServedApp } from './app_server';
 import { expectNoAxeViolations, journey as it, type Phone } from './journey';
+import { seedStore } from './seed_store';
 
 let app: ServedApp;
 let context: BrowserContext | undefined;
@@ -15,7 +16,10 @@ it.beforeEach(async ({ app: served, phone: phones }) => {
   phone = phones;
 });
 
-/** A fresh phone context (its store and caches start empty) and one page in it. */
+/**
+ * A fresh phone context (its caches start empty) and one page in it, whose learner has passed sessions 1 to 8:
+ * the sessions these journeys read by address are then open.
+ */
 async function freshPage(
   options: { colorScheme?: 'light' | 'dark'; clipboard?: boolean; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<Page> {
@@ -27,7 +31,9 @@ async function freshPage(
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(app.url).origin,
     });
-  return context.newPage();
+  const page = await context.newPage();
+  await seedStore(page, app.url, (seed) => seed.completeSessions([1, 2, 3, 4, 5, 6, 7, 8]));
+  return page;
 }
 
 const sessionAddress = (n: number) => new URL(`/session-detail-screen?sessionId=${n}`, app.url).href;

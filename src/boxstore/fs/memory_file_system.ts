@@ -11,6 +11,15 @@ export type FileOperation =
   | 'createDirectory'
   | 'lock';
 
+/**
+ * What an injected fault does to one call: fail it changing nothing, or (for writes) store only the first
+ * `tear` bytes of it and then fail, as a write cut short does.
+ */
+export type InjectedFault = 'fail' | { readonly tear: number };
+
+/** Decides, call by call, whether a fault strikes; null lets the call through. */
+export type FaultPlan = (operation: FileOperation, path: string) => InjectedFault | null;
+
 interface StoredFile {
   bytes: Uint8Array;
   length: number;
@@ -18,6 +27,10 @@ interface StoredFile {
 
 function fileError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
+}
+
+function injected(operation: FileOperation): Error {
+  return fileError('EIO', `Injected ${operation} failure.`);
 }
 
 function parentOf(path: string): string {
@@ -35,6 +48,17 @@ export class MemoryFileSystem implements FileSystem {
   private readonly locks = new Set<string>();
   private readonly faults = new Map<FileOperation, Error>();
   private capacity: number | null = null;
+  private plan: FaultPlan | null = null;
+
+  /** Consults `plan` before every changing call; null stops. */
+  injectFaults(plan: FaultPlan | null): void {
+    this.plan = plan;
+  }
+
+  /** As a process that dies: every lock it held is gone, its files stay as they are. */
+  dropLocks(): void {
+    this.locks.clear();
+  }
 
   /** Makes the next call of `operation` fail with `error` (and change nothing). */
   failNext(operation: FileOperation, error = fileError('EIO', `Injected ${operation} failure.`)): void {
@@ -77,19 +101,25 @@ export class MemoryFileSystem implements FileSystem {
   /** Memory has nothing to flush, so an append's options change nothing. */
   async append(path: string, bytes: Uint8Array): Promise<void> {
     this.injectedFault('append');
+    const fault = this.planned('append', path);
     const file = this.files.get(path) ?? this.create(path);
-    this.store(file, file.length, bytes);
+    this.store(file, file.length, this.torn(bytes, fault));
+    if (fault) throw injected('append');
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     this.injectedFault('writeFile');
+    const fault = this.planned('writeFile', path);
+    if (fault === 'fail') throw injected('writeFile');
     const file = this.files.get(path) ?? this.create(path);
     file.length = 0;
-    this.store(file, 0, bytes);
+    this.store(file, 0, this.torn(bytes, fault));
+    if (fault) throw injected('writeFile');
   }
 
   async truncate(path: string, length: number): Promise<void> {
     this.injectedFault('truncate');
+    if (this.planned('truncate', path)) throw injected('truncate');
     const file = this.existing(path);
     if (length > file.length) this.store(file, file.length, new Uint8Array(length - file.length));
     file.length = length;
@@ -97,6 +127,7 @@ export class MemoryFileSystem implements FileSystem {
 
   async rename(from: string, to: string): Promise<void> {
     this.injectedFault('rename');
+    if (this.planned('rename', from)) throw injected('rename');
     const file = this.existing(from);
     this.checkDirectory(to);
     this.files.delete(from);
@@ -105,6 +136,7 @@ export class MemoryFileSystem implements FileSystem {
 
   async delete(path: string): Promise<void> {
     this.injectedFault('delete');
+    if (this.planned('delete', path)) throw injected('delete');
     this.files.delete(path);
   }
 
@@ -141,6 +173,17 @@ export class MemoryFileSystem implements FileSystem {
     if (!error) return;
     this.faults.delete(operation);
     throw error;
+  }
+
+  private planned(operation: FileOperation, path: string): InjectedFault | null {
+    return this.plan?.(operation, path) ?? null;
+  }
+
+  /** The part of a write that reaches the file: all of it, none of a failed one, the head of a torn one. */
+  private torn(bytes: Uint8Array, fault: InjectedFault | null): Uint8Array {
+    if (fault === null) return bytes;
+    if (fault === 'fail') return bytes.subarray(0, 0);
+    return bytes.subarray(0, Math.min(fault.tear, bytes.length));
   }
 
   private existing(path: string): StoredFile {

@@ -110,4 +110,22 @@ describe('OpfsFileSystem', () => {
     expect(await fs.size('/f')).toBe(3);
     expect(workers).toHaveLength(2);
   });
+
+  it('refuses every later call, writes included, once a worker dies holding a lock', async () => {
+    let crash = false;
+    const { fs, workers } = fileSystemWith((request) =>
+      crash ? 'crash' : { ok: true, result: request.op === 'lock' ? 1 : null },
+    );
+    const lock = await fs.lock('/d/b.lock');
+    crash = true;
+    await expect(fs.append('/d/b.box', Uint8Array.of(1))).rejects.toThrow('worker died');
+    crash = false;
+    for (const call of [() => fs.append('/d/b.box', Uint8Array.of(2)), () => fs.truncate('/d/b.box', 0)]) {
+      await expect(call()).rejects.toThrow('Its locks are lost: restart the app');
+    }
+    await lock.release();
+    await expect(fs.lock('/d/b.lock')).rejects.toThrow('Its locks are lost');
+    expect(workers).toHaveLength(1);
+    expect(workers[0].requests.map((request) => request.op)).toEqual(['lock', 'append']);
+  });
 });

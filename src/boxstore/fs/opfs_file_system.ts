@@ -19,6 +19,10 @@ export class OpfsFileSystem implements FileSystem {
   private worker: Worker | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** Locks granted and not released: a worker that dies holding one takes it along. */
+  private locksHeld = 0;
+  /** Set once a worker died holding locks: from then on every call fails with it. */
+  private lost: Error | null = null;
 
   constructor(private readonly createWorker: () => Worker = startOpfsWorker) {}
 
@@ -66,22 +70,27 @@ export class OpfsFileSystem implements FileSystem {
 
   async lock(path: string): Promise<FileLock> {
     const lockId = (await this.call({ op: 'lock', path })) as number;
+    this.locksHeld++;
     let released = false;
     return {
       release: async () => {
         if (released) return;
         released = true;
+        this.locksHeld--;
+        // Released with a dead worker already: nothing is held any more.
+        if (this.lost) return;
         await this.call({ op: 'unlock', lockId });
       },
     };
   }
 
-  /** Stops the worker; open handles and held locks go with it. */
+  /** Stops the worker; open handles and held locks go with it, and so does this file system. */
   terminate(): void {
     this.fail(new Error('The file system worker was stopped.'));
   }
 
   private call(body: OpfsRequestBody, transfer: Transferable[] = []): Promise<OpfsResult> {
+    if (this.lost) return Promise.reject(this.lost);
     const worker = this.ensureWorker();
     const id = this.nextId++;
     return new Promise<OpfsResult>((resolve, reject) => {
@@ -114,9 +123,15 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   private fail(error: Error): void {
-    // A failed worker is not trusted with handles or locks any more; the next call starts a fresh one.
+    // A failed worker is not trusted with handles or locks any more. Its locks went with it while the boxes
+    // they guarded are still open above: a fresh worker would write to them unlocked, beside another tab that
+    // may hold them by now. So a worker that dies holding locks ends all file access until the app restarts;
+    // one that held none (it could not start, say) is simply started afresh by the next call.
     this.worker?.terminate();
     this.worker = null;
+    if (this.locksHeld > 0 && !this.lost) {
+      this.lost = new Error(`${error.message}. Its locks are lost: restart the app to use its data again.`);
+    }
     const waiting = [...this.pending.values()];
     this.pending.clear();
     for (const pending of waiting) pending.reject(error);

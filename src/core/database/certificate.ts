@@ -1,5 +1,7 @@
+import { DateTime } from '../../boxstore/date_time';
 import { formatDate } from '../../platform/date_format';
 import { CERTIFICATE_SESSIONS } from '../course/course_rules';
+import { CertificateRecord } from '../models/certificate_record';
 import { SessionProgress } from '../models/session_progress';
 import type { UserProfile } from '../models/user_profile';
 
@@ -10,13 +12,13 @@ export interface Certificate {
   readonly participant: string;
   readonly role: string;
   readonly courseTitle: string;
-  /** Correct answers over questions, times 100, over every completed session; not rounded. */
+  /** Correct answers over questions, times 100, over the sessions completed when it was issued; not rounded. */
   readonly finalScore: number;
   /** When the certificate was earned: the completion of the ninth session, in time order. */
   readonly earnedAt: Date;
   /** The earning day written like "15 Décembre 2024". */
   readonly completionDate: string;
-  /** "ORV-" and the earning time's milliseconds without their first eight digits: stable across runs. */
+  /** Given when the certificate was issued and stored with it: it never changes. */
   readonly verificationId: string;
 }
 
@@ -29,11 +31,14 @@ function verificationIdOf(earnedAt: Date): string {
   return `ORV-${String(earnedAt.getTime()).slice(8)}`;
 }
 
-/** The certificate earned by these progress records, or null while fewer than nine sessions are completed. */
-export function certificateFor(
-  profile: UserProfile,
+/**
+ * The certificate these progress records earn, to be issued and stored: null while fewer than nine sessions
+ * are completed. It is dated at the ninth completion, in time order, and scored over the completed sessions.
+ */
+export function certificateToIssue(
   progress: readonly SessionProgress[],
-): Certificate | null {
+  courseTitle: string = CERTIFICATE_COURSE_TITLE,
+): CertificateRecord | null {
   const completed = progress.filter((record) => record instanceof SessionProgress && record.isCompleted);
   if (completed.length < CERTIFICATE_SESSIONS) return null;
   // Undated completions (written by an older version) sort last, so they never decide the earning time.
@@ -42,16 +47,26 @@ export function certificateFor(
     .sort((a, b) => a - b);
   const ninth = times[CERTIFICATE_SESSIONS - 1];
   const dated = times.filter(Number.isFinite);
-  const earnedAt = new Date(Number.isFinite(ninth) ? ninth : (dated[dated.length - 1] ?? 0));
-  const score = completed.reduce((sum, record) => sum + record.score, 0);
-  const questions = completed.reduce((sum, record) => sum + record.totalQuestions, 0);
+  const earnedAt = new Date(Number.isFinite(ninth) ? ninth : (dated[dated.length - 1] ?? Date.now()));
+  return new CertificateRecord({
+    verificationId: verificationIdOf(earnedAt),
+    earnedAt: DateTime.fromDate(earnedAt),
+    score: completed.reduce((sum, record) => sum + record.score, 0),
+    totalQuestions: completed.reduce((sum, record) => sum + record.totalQuestions, 0),
+    courseTitle,
+  });
+}
+
+/** The issued certificate as it is shown: the stored record, held by the learner named in the profile. */
+export function certificateFor(profile: UserProfile, record: CertificateRecord): Certificate {
+  const earnedAt = new Date(record.earnedAt.millisecondsSinceEpoch);
   return {
     participant: profile.fullName,
     role: profile.role,
-    courseTitle: CERTIFICATE_COURSE_TITLE,
-    finalScore: questions === 0 ? 0 : (score / questions) * 100,
+    courseTitle: record.courseTitle,
+    finalScore: record.finalScore,
     earnedAt,
     completionDate: certificateDate(earnedAt),
-    verificationId: verificationIdOf(earnedAt),
+    verificationId: record.verificationId,
   };
 }

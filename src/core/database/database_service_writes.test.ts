@@ -99,7 +99,7 @@ describe('DatabaseService quiz attempts', () => {
     ['a worse pass is not counted', [5, 4], { isCompleted: true, score: 5, attempts: 2 }],
   ])('%s', async (_name, scores, expected) => {
     const outcomes = [];
-    for (const score of scores) outcomes.push(await service.recordQuizAttempt(attempt(3, score)));
+    for (const score of scores) outcomes.push(await service.recordQuizAttempt(attempt(1, score)));
     const [progress] = await service.getAllProgress();
     expect({
       isCompleted: progress.isCompleted,
@@ -112,30 +112,30 @@ describe('DatabaseService quiz attempts', () => {
   });
 
   it('keeps the first pass time when a better pass is counted', async () => {
-    await service.recordQuizAttempt(attempt(3, 4));
+    await service.recordQuizAttempt(attempt(1, 4));
     const [first] = await service.getAllProgress();
     await new Promise((resolve) => setTimeout(resolve, 5));
-    await service.recordQuizAttempt(attempt(3, 5));
+    await service.recordQuizAttempt(attempt(1, 5));
     const [second] = await service.getAllProgress();
     expect(second.completedAt?.millisecondsSinceEpoch).toBe(first.completedAt?.millisecondsSinceEpoch);
   });
 
   it('logs every attempt and a first completion, with integer keys, oldest first', async () => {
-    await service.recordQuizAttempt(attempt(2, 3));
-    await service.recordQuizAttempt(attempt(2, 4));
+    await service.recordQuizAttempt(attempt(1, 3));
+    await service.recordQuizAttempt(attempt(1, 4));
     await service.recordQuizAttempt(attempt(null, 5));
     const recent = await service.getRecentActivities();
     expect(
       recent.map((activity) => [activity.type, activity.title, activity.subtitle, activity.score]),
     ).toEqual(
       expect.arrayContaining([
-        ['quiz_taken', 'Quiz de la session 2', 'Titre 2', 3],
-        ['quiz_taken', 'Quiz de la session 2', 'Titre 2', 4],
-        ['session_completed', 'Session 2 terminée', 'Titre 2', 4],
+        ['quiz_taken', 'Quiz de la session 1', 'Titre 1', 3],
+        ['quiz_taken', 'Quiz de la session 1', 'Titre 1', 4],
+        ['session_completed', 'Session 1 terminée', 'Titre 1', 4],
         ['quiz_taken', 'Quiz pratique', '', 5],
       ]),
     );
-    expect((await service.getQuizAttempts(2)).map((activity) => activity.score)).toEqual([3, 4]);
+    expect((await service.getQuizAttempts(1)).map((activity) => activity.score)).toEqual([3, 4]);
     expect((await service.getQuizAttempts(null)).map((activity) => activity.title)).toEqual([
       'Quiz pratique',
     ]);
@@ -199,28 +199,105 @@ describe('DatabaseService certificate', () => {
     expect(await service.getCertificate()).toBeNull();
   });
 
-  it('is earned with nine: the ninth completion dates it, every completion counts in the score', async () => {
+  it('is issued with the ninth completion: dated by it, scored at that moment, and kept as issued', async () => {
     await service.saveUserProfile(createProfile({ fullName: 'Awa Kabila', role: 'Sage-femme' }));
     await complete(9);
-    await service.recordQuizAttempt(attempt(10, 5));
-    const progress = await service.getAllProgress();
-    const ninth = progress[8].completedAt as DateTime;
-    const certificate = await service.getCertificate();
-    expect(certificate).toMatchObject({
+    const ninth = (await service.getAllProgress())[8].completedAt as DateTime;
+    const issued = await service.getCertificate();
+    expect(issued).toMatchObject({
       participant: 'Awa Kabila',
       role: 'Sage-femme',
       courseTitle: "Formation en Santé Reproductive d'Urgence",
-      finalScore: (41 / 50) * 100,
+      finalScore: (36 / 45) * 100,
     });
-    expect(certificate?.earnedAt.getTime()).toBe(ninth.millisecondsSinceEpoch);
-    expect(certificate?.verificationId).toBe(`ORV-${String(ninth.millisecondsSinceEpoch).slice(8)}`);
+    expect(issued?.earnedAt.getTime()).toBe(ninth.millisecondsSinceEpoch);
+    expect(issued?.verificationId).toBe(`ORV-${String(ninth.millisecondsSinceEpoch).slice(8)}`);
+    // The tenth pass, a better score, a reset and a pass again: none of them touches what was issued.
+    await service.recordQuizAttempt(attempt(10, 5));
+    await service.recordQuizAttempt(attempt(2, 5));
+    await service.resetSessionProgress(1);
+    expect(await service.getCertificate()).toEqual(issued);
+    expect((await service.getUserStatistics()).certificatesEarned).toBe(1);
+    await service.recordQuizAttempt(attempt(1, 5));
     service = await restart();
-    expect((await service.getCertificate())?.verificationId).toBe(certificate?.verificationId);
+    expect(await service.getCertificate()).toEqual(issued);
+    const earned = (await service.getRecentActivities({ limit: 100 })).filter(
+      (activity) => activity.type === 'certificate_earned',
+    );
+    expect(earned).toHaveLength(1);
+  });
+
+  it('follows the profile for the name and role only', async () => {
+    await complete(9);
+    const before = await service.getCertificate();
+    await service.saveUserProfile(createProfile({ fullName: 'Awa Kabilla', role: 'Docteur' }));
+    await service.saveUserProfile(createProfile({ fullName: 'Awa Kabila', role: 'Docteur' }));
+    expect(await service.getCertificate()).toEqual({ ...before, participant: 'Awa Kabila', role: 'Docteur' });
+  });
+
+  it('is issued at start-up from the progress of an earlier version that earned it', async () => {
+    await complete(9);
+    const issued = await service.getCertificate();
+    // An earlier version kept no certificate of its own: take the stored one away, as its files would be.
+    await DatabaseService.resetForTests();
+    await fileSystem.delete(`${DIRECTORY}/certificates.box`);
+    service = await start();
+    expect(await service.getCertificate()).toEqual(issued);
+  });
+
+  it('goes with the account, and a new one is issued only when nine sessions are completed again', async () => {
+    await complete(9);
+    expect(await service.deleteUserData()).toBe(true);
+    service = await restart();
+    expect(await service.getCertificate()).toBeNull();
+    expect((await service.getUserStatistics()).certificatesEarned).toBe(0);
   });
 });
 
+describe('DatabaseService locks', () => {
+  it('refuses an attempt at a locked session, logs it, and records nothing', async () => {
+    expect(await service.recordQuizAttempt(attempt(9, 5))).toBeNull();
+    expect(log.at(-1)).toBe('Error recording quiz attempt: Session 9 is locked');
+    expect(await service.getAllProgress()).toEqual([]);
+    expect(await service.getRecentActivities()).toEqual([]);
+  });
+
+  it('opens a session once the one before it is completed, and a completed one stays open', async () => {
+    expect(await service.recordQuizAttempt(attempt(1, 5))).toMatchObject({ passed: true });
+    expect(await service.recordQuizAttempt(attempt(2, 2))).toMatchObject({ passed: false });
+    expect(await service.recordQuizAttempt(attempt(3, 5))).toBeNull();
+    expect(await service.recordQuizAttempt(attempt(2, 4))).toMatchObject({ newlyCompleted: true });
+    await service.resetSessionProgress(1);
+    expect(await service.recordQuizAttempt(attempt(2, 5))).toMatchObject({ passed: true });
+    expect(await service.recordQuizAttempt(attempt(null, 5))).toMatchObject({ passed: true });
+  });
+});
+
+describe('DatabaseService reading progress', () => {
+  it('keeps the furthest point read per session, across a restart', async () => {
+    for (const ratio of [0.25, 0.6, 0.3]) expect(await service.saveReadingProgress(4, ratio)).toBe(true);
+    await service.saveReadingProgress(2, 1.4);
+    service = await restart();
+    const reading = await service.getReadingProgress();
+    expect(reading.map((record) => [record.sessionNumber, record.furthestPercent])).toEqual([
+      [2, 100],
+      [4, 60],
+    ]);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])(
+    'refuses the ratio %s and keeps what was stored',
+    async (ratio) => {
+      await service.saveReadingProgress(1, 0.5);
+      expect(await service.saveReadingProgress(1, ratio)).toBe(false);
+      expect(log.at(-1)).toMatch(/^Error saving reading progress: /);
+      expect((await service.getReadingProgress())[0].furthestPercent).toBe(50);
+    },
+  );
+});
+
 describe('DatabaseService user data', () => {
-  it('exports the profile, settings, progress and activities with ISO dates', async () => {
+  it('exports the profile, settings, progress, activities, reading and certificate with ISO dates', async () => {
     await service.saveUserProfile(
       createProfile({ fullName: 'Awa', joinDate: new DateTime(Date.UTC(2026, 0, 2)) }),
     );
@@ -230,17 +307,34 @@ describe('DatabaseService user data', () => {
     expect(exported?.settings).toBeNull();
     expect(exported?.progress[0]).toMatchObject({ sessionNumber: 1, isCompleted: true, attempts: 1 });
     expect(exported?.progress[0].completedAt).toMatch(/^\d{4}-\d\d-\d\dT/);
-    expect(JSON.parse(JSON.stringify(exported))).toEqual(exported);
+    expect(exported?.certificate).toBeNull();
+    for (let n = 2; n <= 9; n++) await service.recordQuizAttempt(attempt(n, 5));
+    await service.saveReadingProgress(10, 0.42);
+    const later = await service.exportUserData();
+    const certificate = await service.getCertificate();
+    expect(later?.certificate).toEqual({
+      verificationId: certificate?.verificationId,
+      earnedAt: certificate?.earnedAt.toISOString(),
+      score: 44,
+      totalQuestions: 45,
+      courseTitle: certificate?.courseTitle,
+    });
+    expect(later?.reading).toEqual([
+      { sessionNumber: 10, furthestPercent: 42, updatedAt: expect.stringMatching(/^\d{4}-/) },
+    ]);
+    expect(JSON.parse(JSON.stringify(later))).toEqual(later);
   });
 
   it('deletes everything but the catalog, for good', async () => {
     await service.saveUserProfile(createProfile({ fullName: 'Awa' }));
     await service.recordQuizAttempt(attempt(1, 4));
+    await service.saveReadingProgress(2, 0.5);
     expect(await service.deleteUserData()).toBe(true);
     service = await restart();
     expect((await service.getUserProfile()).fullName).toBe('');
     expect(await service.getAllProgress()).toEqual([]);
     expect(await service.getRecentActivities()).toEqual([]);
+    expect(await service.getReadingProgress()).toEqual([]);
     expect(await service.getSessions()).toHaveLength(10);
   });
 

@@ -1,5 +1,7 @@
 import type { Activity } from '../models/activity';
 import type { AppSettings } from '../models/app_settings';
+import type { CertificateRecord } from '../models/certificate_record';
+import type { ReadingProgress } from '../models/reading_progress';
 import type { SessionProgress } from '../models/session_progress';
 import type { UserProfile } from '../models/user_profile';
 
@@ -10,6 +12,8 @@ export interface UserDataExport {
   readonly settings: Record<string, unknown> | null;
   readonly progress: readonly Record<string, unknown>[];
   readonly activities: readonly Record<string, unknown>[];
+  readonly certificate: Record<string, unknown> | null;
+  readonly reading: readonly Record<string, unknown>[];
 }
 
 interface StoredUserData {
@@ -17,6 +21,8 @@ interface StoredUserData {
   readonly settings: AppSettings | null;
   readonly progress: readonly SessionProgress[];
   readonly activities: readonly Activity[];
+  readonly certificate: CertificateRecord | null;
+  readonly reading: readonly ReadingProgress[];
   readonly exportedAt: Date;
 }
 
@@ -27,6 +33,8 @@ export function userDataExport({
   settings,
   progress,
   activities,
+  certificate,
+  reading,
   exportedAt,
 }: StoredUserData): UserDataExport {
   return {
@@ -66,5 +74,17 @@ export function userDataExport({
         date: iso(activity.date),
         sessionNumber: activity.extraValue,
       })),
+    certificate: certificate && {
+      verificationId: certificate.verificationId,
+      earnedAt: iso(certificate.earnedAt),
+      score: certificate.score,
+      totalQuestions: certificate.totalQuestions,
+      courseTitle: certificate.courseTitle,
+    },
+    reading: reading.map((record) => ({
+      sessionNumber: record.sessionNumber,
+      furthestPercent: record.furthestPercent,
+      updatedAt: iso(record.updatedAt),
+    })),
   };
 }

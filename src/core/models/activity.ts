@@ -6,11 +6,14 @@ export interface ActivityFields {
   subtitle: string;
   score: number | null;
   date: DateTime;
-  /** Carried with the record; nothing interprets it. */
+  /**
+   * The session number of a quiz or completion activity, null for the practice quiz and the certificate: the
+   * attempt history and the export find a session's activities by it.
+   */
   extraValue: number | null;
 }
 
-/** One entry of the activity log, read from the "activities" box. */
+/** One entry of the activity log, stored in the "activities" box under ascending integer keys. */
 export class Activity implements ActivityFields {
   readonly type: string;
   readonly title: string;

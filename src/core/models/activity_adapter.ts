@@ -23,11 +23,11 @@ export class ActivityAdapter extends RecordAdapter<Activity> {
 
   write(writer: BinaryWriter, activity: Activity): void {
     RecordWriter.start('Activity', writer, 6)
-      .value(0, activity.type)
-      .value(1, activity.title)
-      .value(2, activity.subtitle)
-      .integer(3, 'score', activity.score)
-      .value(4, activity.date)
-      .integer(5, 'extraValue', activity.extraValue);
+      .string(0, 'type', activity.type)
+      .string(1, 'title', activity.title)
+      .string(2, 'subtitle', activity.subtitle)
+      .nullableInteger(3, 'score', activity.score)
+      .dateTime(4, 'date', activity.date)
+      .nullableInteger(5, 'extraValue', activity.extraValue);
   }
 }

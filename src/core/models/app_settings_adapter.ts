@@ -20,10 +20,10 @@ export class AppSettingsAdapter extends RecordAdapter<AppSettings> {
 
   write(writer: BinaryWriter, settings: AppSettings): void {
     RecordWriter.start('AppSettings', writer, 5)
-      .value(0, settings.notificationsEnabled)
-      .value(1, settings.offlineMode)
-      .value(2, settings.autoDownload)
-      .value(3, settings.language)
-      .value(4, settings.darkMode);
+      .boolean(0, 'notificationsEnabled', settings.notificationsEnabled)
+      .boolean(1, 'offlineMode', settings.offlineMode)
+      .boolean(2, 'autoDownload', settings.autoDownload)
+      .string(3, 'language', settings.language)
+      .boolean(4, 'darkMode', settings.darkMode);
   }
 }

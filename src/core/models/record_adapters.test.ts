@@ -9,6 +9,10 @@ import { Activity } from './activity';
 import { ActivityAdapter } from './activity_adapter';
 import { AppSettings } from './app_settings';
 import { AppSettingsAdapter } from './app_settings_adapter';
+import { CertificateRecord } from './certificate_record';
+import { CertificateRecordAdapter } from './certificate_record_adapter';
+import { ReadingProgress } from './reading_progress';
+import { ReadingProgressAdapter } from './reading_progress_adapter';
 import { recordAdapters } from './record_adapters';
 import { SessionModel } from './session_model';
 import { SessionModelAdapter } from './session_model_adapter';
@@ -161,6 +165,30 @@ describe('record layouts', () => {
       record: new AppSettings({ language: 'sw', offlineMode: true }),
       tokens: fields([0, true], [1, true], [2, true], [3, 'sw'], [4, false]),
     },
+    {
+      name: 'CertificateRecord',
+      adapter: new CertificateRecordAdapter() as TypeAdapter<unknown>,
+      record: new CertificateRecord({
+        verificationId: 'ORV-00123',
+        earnedAt: new DateTime(1_700_000_000_123, false),
+        score: 41,
+        totalQuestions: 45,
+        courseTitle: "Formation en Santé Reproductive d'Urgence",
+      }),
+      tokens: fields(
+        [0, 'ORV-00123'],
+        [1, new DateTime(1_700_000_000_123, false)],
+        [2, 41],
+        [3, 45],
+        [4, "Formation en Santé Reproductive d'Urgence"],
+      ),
+    },
+    {
+      name: 'ReadingProgress',
+      adapter: new ReadingProgressAdapter() as TypeAdapter<unknown>,
+      record: new ReadingProgress({ sessionNumber: 4, furthestPercent: 62, updatedAt: joined }),
+      tokens: fields([0, 4], [1, 62], [2, joined]),
+    },
   ];
 
   it.each(cases)(
@@ -171,16 +199,38 @@ describe('record layouts', () => {
     },
   );
 
-  it('registers the five adapters under the type ids 0 to 4, each of its own kind', () => {
+  it('registers the adapters under the type ids 0 to 6, each of its own kind', () => {
     const adapters = recordAdapters();
-    expect(adapters.map((adapter) => adapter.typeId)).toEqual([0, 1, 2, 3, 4]);
+    expect(adapters.map((adapter) => adapter.typeId)).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(adapters.map((adapter) => adapter.kind)).toEqual([
       UserProfile,
       SessionModel,
       SessionProgress,
       Activity,
       AppSettings,
+      CertificateRecord,
+      ReadingProgress,
     ]);
+  });
+
+  it.each([
+    [
+      'a certificate without its date',
+      new CertificateRecordAdapter(),
+      fields([0, 'ORV-1'], [2, 1], [3, 5], [4, 't']),
+    ],
+    [
+      'a certificate with a fractional score',
+      new CertificateRecordAdapter(),
+      fields([0, 'ORV-1'], [1, joined], [2, 1.5], [3, 5], [4, 't']),
+    ],
+    [
+      'reading beyond the end of the text',
+      new ReadingProgressAdapter(),
+      fields([0, 1], [1, 101], [2, joined]),
+    ],
+  ] as [string, TypeAdapter<unknown>, Token[]][])('fails on %s', (_, adapter, tokens) => {
+    expect(() => read(adapter, tokens)).toThrow(TypeError);
   });
 });
 
@@ -404,6 +454,19 @@ describe('records through the store', () => {
       });
       expect((await roundTrip(activity)).date).toEqual(new DateTime(1_716_200_000_987, isUtc));
     }
+  });
+
+  it('keeps an issued certificate and a reading record whole', async () => {
+    const certificate = new CertificateRecord({
+      verificationId: 'ORV-94953',
+      earnedAt: new DateTime(1_716_200_094_953),
+      score: 44,
+      totalQuestions: 45,
+      courseTitle: 'Formation',
+    });
+    expect(await roundTrip(certificate)).toEqual(certificate);
+    const reading = new ReadingProgress({ sessionNumber: 3, furthestPercent: 100, updatedAt: joined });
+    expect(await roundTrip(reading)).toEqual(reading);
   });
 
   it('keeps a session with its topics', async () => {

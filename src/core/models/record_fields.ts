@@ -1,3 +1,4 @@
+import { BoxStoreError } from '../../boxstore/box_store_error';
 import { DateTime, LegacyDateTime } from '../../boxstore/date_time';
 import type { BinaryReader, BinaryWriter } from '../../boxstore/types';
 
@@ -78,6 +79,7 @@ export class RecordFields {
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return value.constructor?.name ?? 'an object';
   // JSON has no big integers: JSON.stringify would throw on one.
@@ -85,8 +87,9 @@ function describe(value: unknown): string {
 }
 
 /**
- * Writes a record's fields: the field count, then per field its index and its tagged value. Integer fields are
- * checked, because a fractional number would be stored as a floating-point value that no reader accepts.
+ * Writes a record's fields: the field count, then per field its index and its tagged value. Each field is
+ * checked for the kind its reader accepts before anything is written, so a record that could not be read back
+ * is refused at the put (with the store's own error, naming the field) instead of making its box unreadable.
  */
 export class RecordWriter {
   private constructor(
@@ -99,24 +102,73 @@ export class RecordWriter {
     return new RecordWriter(kind, writer);
   }
 
-  value(index: number, value: string | boolean | DateTime | null): this {
-    this.writer.writeByte(index);
-    this.writer.write(value);
-    return this;
+  string(index: number, field: string, value: string): this {
+    return this.checked(index, field, value, typeof value === 'string', 'a string');
   }
 
-  integer(index: number, field: string, value: number | null): this {
-    if (value !== null && !Number.isSafeInteger(value)) {
-      throw new TypeError(`${this.kind}.${field}: cannot store ${value} as an integer`);
+  nullableString(index: number, field: string, value: string | null): this {
+    return this.checked(index, field, value, value === null || typeof value === 'string', 'a string or null');
+  }
+
+  boolean(index: number, field: string, value: boolean): this {
+    return this.checked(index, field, value, typeof value === 'boolean', 'a boolean');
+  }
+
+  /** A fractional or unsafe number would be stored as a floating-point value, or read back as another one. */
+  integer(index: number, field: string, value: number): this {
+    return this.checked(index, field, value, Number.isSafeInteger(value), 'a safe integer');
+  }
+
+  /** For a field whose reader refuses a value outside `min` to `max`. */
+  integerBetween(index: number, field: string, value: number, min: number, max: number): this {
+    const fits = Number.isSafeInteger(value) && value >= min && value <= max;
+    return this.checked(index, field, value, fits, `an integer from ${min} to ${max}`);
+  }
+
+  nullableInteger(index: number, field: string, value: number | null): this {
+    return this.checked(
+      index,
+      field,
+      value,
+      value === null || Number.isSafeInteger(value),
+      'a safe integer or null',
+    );
+  }
+
+  dateTime(index: number, field: string, value: DateTime): this {
+    return this.checked(index, field, value, value instanceof DateTime, 'a date-time');
+  }
+
+  nullableDateTime(index: number, field: string, value: DateTime | null): this {
+    return this.checked(
+      index,
+      field,
+      value,
+      value === null || value instanceof DateTime,
+      'a date-time or null',
+    );
+  }
+
+  stringList(index: number, field: string, value: readonly string[]): this {
+    if (!Array.isArray(value) || !value.every((element) => typeof element === 'string')) {
+      throw this.refused(field, 'a list of strings', value);
     }
-    this.writer.writeByte(index);
-    this.writer.write(value);
-    return this;
-  }
-
-  stringList(index: number, value: readonly string[]): this {
     this.writer.writeByte(index);
     this.writer.writeStringList(value);
     return this;
+  }
+
+  private checked(index: number, field: string, value: unknown, fits: boolean, expected: string): this {
+    if (!fits) throw this.refused(field, expected, value);
+    this.writer.writeByte(index);
+    this.writer.write(value);
+    return this;
+  }
+
+  private refused(field: string, expected: string, value: unknown): BoxStoreError {
+    return new BoxStoreError(
+      'invalid_field',
+      `Cannot store ${this.kind}.${field}: expected ${expected}, found ${describe(value)}`,
+    );
   }
 }

@@ -23,11 +23,11 @@ export class SessionModelAdapter extends RecordAdapter<SessionModel> {
   write(writer: BinaryWriter, session: SessionModel): void {
     RecordWriter.start('SessionModel', writer, 7)
       .integer(0, 'sessionNumber', session.sessionNumber)
-      .value(1, session.title)
-      .value(2, session.description)
-      .value(3, session.duration)
-      .value(4, session.imageUrl)
-      .stringList(5, session.topics)
+      .string(1, 'title', session.title)
+      .string(2, 'description', session.description)
+      .string(3, 'duration', session.duration)
+      .string(4, 'imageUrl', session.imageUrl)
+      .stringList(5, 'topics', session.topics)
       .integer(6, 'totalQuestions', session.totalQuestions);
   }
 }

@@ -8,11 +8,11 @@ export interface SessionProgressFields {
   /** Questions of that attempt. */
   totalQuestions: number;
   completedAt: DateTime | null;
-  /** Carried with the record; nothing interprets it. */
+  /** How many attempts of this session's quiz were recorded: counted by each attempt, shown and exported. */
   extraCount: number;
 }
 
-/** The user's progress in one session, read from the "session_progress" box. */
+/** The user's progress in one session, stored in the "session_progress" box under its session number. */
 export class SessionProgress implements SessionProgressFields {
   readonly sessionNumber: number;
   readonly isCompleted: boolean;

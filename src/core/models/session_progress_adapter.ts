@@ -22,10 +22,10 @@ export class SessionProgressAdapter extends RecordAdapter<SessionProgress> {
   write(writer: BinaryWriter, progress: SessionProgress): void {
     RecordWriter.start('SessionProgress', writer, 6)
       .integer(0, 'sessionNumber', progress.sessionNumber)
-      .value(1, progress.isCompleted)
+      .boolean(1, 'isCompleted', progress.isCompleted)
       .integer(2, 'score', progress.score)
       .integer(3, 'totalQuestions', progress.totalQuestions)
-      .value(4, progress.completedAt)
+      .nullableDateTime(4, 'completedAt', progress.completedAt)
       .integer(5, 'extraCount', progress.extraCount);
   }
 }

@@ -25,13 +25,13 @@ export class UserProfileAdapter extends RecordAdapter<UserProfile> {
 
   write(writer: BinaryWriter, profile: UserProfile): void {
     RecordWriter.start('UserProfile', writer, 8)
-      .value(0, profile.fullName)
-      .value(1, profile.email)
-      .value(2, profile.phone)
-      .value(3, profile.role)
-      .value(4, profile.organization)
-      .value(5, profile.province)
-      .value(6, profile.profileImageUrl)
-      .value(7, profile.joinDate);
+      .string(0, 'fullName', profile.fullName)
+      .string(1, 'email', profile.email)
+      .string(2, 'phone', profile.phone)
+      .string(3, 'role', profile.role)
+      .string(4, 'organization', profile.organization)
+      .string(5, 'province', profile.province)
+      .nullableString(6, 'profileImageUrl', profile.profileImageUrl)
+      .dateTime(7, 'joinDate', profile.joinDate);
   }
 }

@@ -103,4 +103,11 @@ describe('qrSummary and pdfFileName', () => {
     ]);
     expect(pdfFileName(learner)).toBe('certificat-ORV-40871.pdf');
   });
+
+  it('end the QR code with the organisation’s verification address when the learner has joined one', () => {
+    const address = `https://formation.example.org/verify/${'a1'.repeat(16)}`;
+    const lines = qrSummary({ ...learner, verificationAddress: address }).split('\n');
+    expect(lines.slice(0, -1)).toEqual(qrSummary(learner).split('\n'));
+    expect(lines.at(-1)).toBe(`Vérifier: ${address}`);
+  });
 });

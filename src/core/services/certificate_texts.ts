@@ -8,6 +8,8 @@ export interface CertificateView {
   /** Already written for display, like "15 Décembre 2024". */
   readonly completionDate: string;
   readonly verificationId: string;
+  /** The organisation's verification page for this certificate, when the learner has joined one. */
+  readonly verificationAddress?: string | null;
 }
 
 export const ISSUER = 'Orvela Formation Humanitaire';
@@ -69,7 +71,8 @@ export function plainTextCertificate(view: CertificateView): string {
 
 /**
  * What the QR code holds: short plain lines that any phone camera shows as they are, so a reader can compare
- * them with the printed certificate.
+ * them with the printed certificate, even offline. When the learner has joined an organisation, the last line is
+ * the address where its server confirms the certificate.
  */
 export function qrSummary(view: CertificateView): string {
   return [
@@ -79,6 +82,7 @@ export function qrSummary(view: CertificateView): string {
     `Score: ${scoreText(view.finalScore)}`,
     `Date: ${view.completionDate}`,
     `ID de vérification: ${view.verificationId}`,
+    ...(view.verificationAddress ? [`Vérifier: ${view.verificationAddress}`] : []),
   ].join('\n');
 }
 

@@ -149,3 +149,54 @@ describe('readModuleUnit', () => {
     });
   });
 });
+
+describe("ModuleContentService with each session's own file", () => {
+  const whole = content([
+    { number: 1, title: 'un' },
+    { number: 2, title: 'deux' },
+  ]);
+
+  function serveWithUnitFiles(unitFiles: Record<string, string>) {
+    const reads: string[] = [];
+    ModuleContentService.resetForTests(
+      async (path) => {
+        reads.push(path);
+        return whole;
+      },
+      async (path) => {
+        reads.push(path);
+        const text = unitFiles[path];
+        if (text === undefined) throw new Error(`Unable to load asset: "${path}" (HTTP 404)`);
+        return text;
+      },
+    );
+    return { reads };
+  }
+
+  it('reads only the unit of the session asked for while the whole content is not loaded', async () => {
+    const { reads } = serveWithUnitFiles({
+      'assets/data/units/2.json': content([{ number: 2, title: 'deux seul' }]),
+    });
+    expect((await ModuleContentService.instance.getUnit(2))?.title).toBe('deux seul');
+    expect(reads).toEqual(['assets/data/units/2.json']);
+  });
+
+  it.each([
+    ['is missing', {}],
+    ['holds another unit', { 'assets/data/units/2.json': content([{ number: 3 }]) }],
+    ['is malformed', { 'assets/data/units/2.json': '{"units": [' }],
+  ])('falls back to the whole content, quietly, when the file %s', async (_case, files) => {
+    const log = captureDebugLog();
+    const { reads } = serveWithUnitFiles(files);
+    expect((await ModuleContentService.instance.getUnit(2))?.title).toBe('deux');
+    expect(reads).toEqual(['assets/data/units/2.json', 'assets/data/modules_content.json']);
+    expect(log).toEqual([]);
+  });
+
+  it('asks no file once the whole content is loaded', async () => {
+    const { reads } = serveWithUnitFiles({});
+    await ModuleContentService.instance.getAllUnits();
+    expect((await ModuleContentService.instance.getUnit(1))?.title).toBe('un');
+    expect(reads).toEqual(['assets/data/modules_content.json']);
+  });
+});

@@ -18,6 +18,8 @@ export class ModuleContentService {
 
   private content: JsonObject | null = null;
   private loadAsset: AssetLoader = loadAssetText;
+  /** Reads one session's own file, which the build writes beside the whole content; null: there is none. */
+  private loadUnitAsset: AssetLoader | null = loadAssetText;
 
   /** Every construction yields the one instance. */
   constructor() {
@@ -32,10 +34,15 @@ export class ModuleContentService {
     return new ModuleContentService();
   }
 
-  /** Forgets the instance; the next one reads its content through `loadAsset` (default: the app's assets). */
-  static resetForTests(loadAsset?: AssetLoader): void {
+  /**
+   * Forgets the instance; the next one reads its content through `loadAsset` (default: the app's assets), and a
+   * session's own file through `loadUnitAsset` (given a loader, there is none unless that is given too).
+   */
+  static resetForTests(loadAsset?: AssetLoader, loadUnitAsset?: AssetLoader): void {
     ModuleContentService._instance = null;
-    if (loadAsset) new ModuleContentService().loadAsset = loadAsset;
+    const service = new ModuleContentService();
+    if (loadAsset) service.loadAsset = loadAsset;
+    if (loadAsset || loadUnitAsset) service.loadUnitAsset = loadUnitAsset ?? null;
   }
 
   /**
@@ -66,6 +73,10 @@ export class ModuleContentService {
 
   /** The first unit whose "number" is the integer `number`; null when none is, or a unit before it is no object. */
   async getUnit(number: number): Promise<JsonObject | null> {
+    if (!this.content) {
+      const alone = await this.unitAlone(number);
+      if (alone) return alone;
+    }
     const units = await this.units();
     for (const unit of units) {
       if (!isJsonObject(unit)) return null;
@@ -74,6 +85,25 @@ export class ModuleContentService {
       if (isJsonNumber(unitNumber) && jsonNumberValue(unitNumber) === number) return unit;
     }
     return null;
+  }
+
+  /**
+   * The unit from its own file, when the whole content is not loaded yet: the reading screen opened first then
+   * waits for its session's text only. Null when there is no such file or it does not hold that unit, and the
+   * whole content decides; nothing is logged, as the whole content's failure would be.
+   */
+  private async unitAlone(number: number): Promise<JsonObject | null> {
+    if (!this.loadUnitAsset || !Number.isInteger(number) || number < 1) return null;
+    try {
+      const decoded = readJson(await this.loadUnitAsset(`assets/data/units/${number}.json`));
+      const units = isJsonObject(decoded) ? decoded.units : null;
+      const unit = Array.isArray(units) ? units[0] : null;
+      if (!isJsonObject(unit) || !isJsonNumber(unit.number) || jsonNumberValue(unit.number) !== number)
+        return null;
+      return unit;
+    } catch {
+      return null;
+    }
   }
 
   private async units(): Promise<JsonValue[]> {

@@ -2,12 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../platform/debug_log';
 import { ModuleContentService } from './module_content_service';
 import { SAMPLE_SESSION } from './sample_session';
-import {
-  estimatedReadingTime,
-  loadSessionContent,
-  sessionFromUnit,
-  sessionNumberOr1,
-} from './session_content';
+import { estimatedReadingTime, loadSessionContent, sessionFromUnit } from './session_content';
 
 const words = (count: number) => Array.from({ length: count }, () => 'mot').join(' ');
 
@@ -26,21 +21,6 @@ describe('estimatedReadingTime', () => {
     ['a double space', `${words(198)}  mot`, 1],
   ])('%s', (_name, content, minutes) => {
     expect(estimatedReadingTime(content)).toBe(minutes);
-  });
-});
-
-describe('sessionNumberOr1', () => {
-  it.each([
-    [null, 1],
-    [0, 1],
-    [1, 1],
-    [4, 4],
-    [10, 10],
-    [11, 1],
-    [-3, 1],
-    [2.5, 1],
-  ])('%s opens session %s', (value, expected) => {
-    expect(sessionNumberOr1(value)).toBe(expected);
   });
 });
 

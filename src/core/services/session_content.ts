@@ -42,11 +42,6 @@ export function estimatedReadingTime(content: string | null): number {
   return Math.floor(pieces / WORDS_PER_MINUTE);
 }
 
-/** A session number from the reading screen's arguments: an integer 1 to 10, anything else is session 1. */
-export function sessionNumberOr1(value: number | null): number {
-  return value !== null && Number.isInteger(value) && value >= 1 && value <= COURSE_SESSIONS ? value : 1;
-}
-
 /**
  * The session read from one unit of the module content. Throws when the unit's shape cannot be read
  * ("sections" not a list, a section not an object, "content" not a text), so the caller falls back.
@@ -114,4 +109,27 @@ function text(value: JsonValue | undefined): string | null {
 function textList(value: JsonValue | undefined): string[] | null {
   if (!Array.isArray(value)) return null;
   return value.filter((item): item is string => typeof item === 'string');
+}
+
+/**
+ * How long each session takes, as its reading screen states it: the reading time of what that screen shows
+ * ("12 min" for the built-in sample). A session without content to read keeps `fallback`'s text, if any.
+ */
+export async function sessionDurations(
+  sessionNumbers: readonly number[],
+  fallback: ReadonlyMap<number, string> = new Map(),
+  service: ModuleContentService = ModuleContentService.instance,
+): Promise<Map<number, string>> {
+  const durations = new Map<number, string>();
+  for (const n of sessionNumbers) {
+    const content = await loadSessionContent(n, service);
+    const text = content ? durationText(content.estimatedReadingTime) : fallback.get(n);
+    if (text !== undefined) durations.set(n, text);
+  }
+  return durations;
+}
+
+/** A length in minutes as every screen writes it: "6 min". */
+export function durationText(minutes: number): string {
+  return `${minutes} min`;
 }

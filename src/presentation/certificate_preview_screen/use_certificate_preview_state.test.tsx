@@ -105,16 +105,23 @@ describe('useCertificatePreviewState', () => {
     expect(result.current.details).toEqual({ status: 'invalid' });
   });
 
-  it('puts the shown certificate to the test again after a write, red once the store no longer earns it', async () => {
+  it('puts the shown certificate to the test again after a write: a reset keeps it, deletion ends it', async () => {
     await service.saveUserProfile(createProfile());
     await complete(9);
     const { result } = await open();
     await advance(1000);
     expect(result.current.validation).toBe('validated');
+    const shown = result.current.content;
     await act(async () => {
       await service.resetSessionProgress(9);
     });
     expect(result.current.validation).toBe('pending');
+    await advance(1000);
+    expect(result.current.validation).toBe('validated');
+    expect(result.current.content).toEqual(shown);
+    await act(async () => {
+      await service.deleteUserData();
+    });
     await advance(1000);
     expect(result.current.validation).toBe('invalid');
     expect(result.current.content.kind).toBe('earned');

@@ -62,6 +62,7 @@ export default function CourseListScreen() {
       />
       <ResetConfirmationDialog
         session={state.resetSession}
+        keepsCertificate={state.certificateIssued}
         onCancel={state._cancelReset}
         onConfirm={() => void state._confirmReset()}
       />

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../core/models/date_time';
+import { ReadingProgress } from '../../core/models/reading_progress';
 import { createProgress, createSession, shippedCatalog } from '../../testing/factories';
 import { applyFilters, courseSessions, emptyStateFor, filterCounts } from './course_sessions';
 
@@ -28,6 +30,18 @@ describe('courseSessions', () => {
       unlockRequirement: 'Terminer la session 3 avec 80% minimum',
     });
     expect(filterCounts(sessions)).toEqual({ all: 10, available: 1, completed: 2, locked: 7 });
+  });
+
+  it('shows how far each session was read, a completed one as read through, and the stated lengths', () => {
+    const reading = [
+      new ReadingProgress({ sessionNumber: 1, furthestPercent: 30, updatedAt: new DateTime(0) }),
+      new ReadingProgress({ sessionNumber: 3, furthestPercent: 45, updatedAt: new DateTime(0) }),
+    ];
+    const durations = new Map([[3, '5 min']]);
+    const sessions = courseSessions(catalog, completing(1, 2), { reading, durations });
+    expect(sessions.map((s) => s.progress).slice(0, 4)).toEqual([1, 1, 0.45, 0]);
+    expect(sessions[2].duration).toBe('5 min');
+    expect(sessions[3].duration).toBe(catalog[3].duration);
   });
 
   it.each([

@@ -1,4 +1,6 @@
 import { unlockRequirement } from '../../core/course/course_rules';
+import { isSessionLocked } from '../../core/database/session_lock';
+import type { ReadingProgress } from '../../core/models/reading_progress';
 import type { SessionModel } from '../../core/models/session_model';
 import type { SessionProgress } from '../../core/models/session_progress';
 
@@ -25,14 +27,25 @@ export type SessionFilter = 'all' | 'available' | 'completed' | 'locked';
 
 export type FilterCounts = Readonly<Record<SessionFilter, number>>;
 
+/** What the list shows beyond the catalog and the quiz progress. */
+export interface CourseSessionExtras {
+  /** How far each session has been read. */
+  readonly reading?: readonly ReadingProgress[];
+  /** Each session's length as its reading screen states it; a session left out keeps the catalog's. */
+  readonly durations?: ReadonlyMap<number, string>;
+}
+
 /**
  * The catalog's sessions with their status taken from the learner's own progress: a session opens once the one
- * before it is completed, and the current one is the first that is open and not yet completed.
+ * before it is completed, and the current one is the first that is open and not yet completed. A completed
+ * session counts as read through; another as far as it was read.
  */
 export function courseSessions(
   catalog: readonly SessionModel[],
   progress: readonly SessionProgress[],
+  { reading = [], durations = new Map() }: CourseSessionExtras = {},
 ): CourseSession[] {
+  const read = new Map(reading.map((record) => [record.sessionNumber, record.furthestPercent / 100]));
   const completed = new Map<number, SessionProgress>();
   for (const record of progress) if (record.isCompleted) completed.set(record.sessionNumber, record);
   let currentFound = false;
@@ -40,20 +53,20 @@ export function courseSessions(
     const n = session.sessionNumber;
     const record = completed.get(n);
     const isCompleted = record !== undefined;
-    const isLocked = n > 1 && !isCompleted && !completed.has(n - 1);
+    const isLocked = isSessionLocked(n, progress);
     const isCurrent = !currentFound && !isCompleted && !isLocked;
     if (isCurrent) currentFound = true;
     return {
       sessionNumber: n,
       title: session.title,
       description: session.description,
-      duration: session.duration,
+      duration: durations.get(n) ?? session.duration,
       imageUrl: session.imageUrl,
       topics: session.topics,
       isCompleted,
       isLocked,
       isCurrent,
-      progress: isCompleted ? 1.0 : 0.0,
+      progress: isCompleted ? 1.0 : (read.get(n) ?? 0.0),
       score: record?.score ?? 0,
       ...(isLocked ? { unlockRequirement: unlockRequirement(n - 1) } : {}),
     };

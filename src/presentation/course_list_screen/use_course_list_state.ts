@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { databaseChanges } from '../../core/database/use_database_changes';
+import { sessionDurations } from '../../core/services/session_content';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { downloadBlob } from '../../platform/file_download';
 import { useNavigator } from '../../platform/navigator_context';
@@ -21,11 +22,20 @@ const REFRESH_DELAY_MS = 1500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function readSessions(): Promise<CourseSession[]> {
+async function readSessions(): Promise<{ sessions: CourseSession[]; certificateIssued: boolean }> {
   const database = DatabaseService.instance;
   const catalog = await database.getSessions();
   const progress = await database.getAllProgress();
-  return courseSessions(catalog, progress);
+  const reading = await database.getReadingProgress();
+  const certificate = await database.getCertificate();
+  const durations = await sessionDurations(
+    catalog.map((session) => session.sessionNumber),
+    new Map(catalog.map((session) => [session.sessionNumber, session.duration])),
+  );
+  return {
+    sessions: courseSessions(catalog, progress, { reading, durations }),
+    certificateIssued: certificate !== null,
+  };
 }
 
 /** The course list's state and operations, apart from drawing. */
@@ -37,13 +47,18 @@ export function useCourseListState() {
   const [refreshing, setRefreshing] = useState(false);
   const [menuSession, setMenuSession] = useState<CourseSession | null>(null);
   const [resetSession, setResetSession] = useState<CourseSession | null>(null);
-  // The list is rebuilt from the stored catalog and progress; a quiz passed on a reading screen above shows
-  // here when the list is back on top.
+  // The list is rebuilt from the stored catalog, progress and certificate; a quiz passed on a reading screen
+  // above shows here when the list is back on top.
   const {
-    data: sessions,
+    data: loaded,
     reload,
     isMounted,
-  } = useDataLoad<CourseSession[] | null>(readSessions, { initial: null, changes: databaseChanges });
+  } = useDataLoad<{ sessions: CourseSession[]; certificateIssued: boolean } | null>(readSessions, {
+    initial: null,
+    changes: databaseChanges,
+  });
+  const sessions = loaded?.sessions ?? null;
+  const certificateIssued = loaded?.certificateIssued ?? false;
   const _loadSessions = useCallback(() => reload({ quiet: true }), [reload]);
 
   const all = sessions ?? [];
@@ -104,6 +119,8 @@ export function useCourseListState() {
     emptyState: emptyStateFor(searchQuery, selectedFilter),
     menuSession,
     resetSession,
+    /** A reset never takes an issued certificate back; the reset dialog says so. */
+    certificateIssued,
     _loadSessions,
     _onSearchChanged: setSearchQuery,
     _clearSearch: useCallback(() => setSearchQuery(''), []),

@@ -39,14 +39,17 @@ export function progressPercentage(completedSessions: readonly number[]): number
   return Math.min(100, Math.max(0, (completedSessions.length / COURSE_SESSIONS) * 100));
 }
 
-/** The next session's card, named and pictured by the catalog when it holds the session. */
-export function nextSessionData(n: number, catalog: readonly SessionModel[]): NextSession {
+/**
+ * The next session's card, named and pictured by the catalog when it holds the session; `duration` is its
+ * length as its reading screen states it.
+ */
+export function nextSessionData(n: number, catalog: readonly SessionModel[], duration?: string): NextSession {
   const session = catalog.find((entry) => entry.sessionNumber === n);
   return {
     id: n,
     title: session?.title || fallbackTitles[n] || `Session ${n}`,
     image: session?.imageUrl || `assets/images/session${n}.jpeg`,
-    estimatedDuration: '45 min',
+    estimatedDuration: duration ?? session?.duration ?? '45 min',
     sessionNumber: n,
     isLocked: false,
   };

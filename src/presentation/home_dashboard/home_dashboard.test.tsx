@@ -5,15 +5,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseService } from '../../core/database/database_service';
 import { DatabaseService as Service } from '../../core/database/database_service';
 import { ModuleContentService } from '../../core/services/module_content_service';
+import { estimatedReadingTime } from '../../core/services/session_content';
 import { createProfile } from '../../testing/factories';
 import { createFakeNavigator, renderScreen } from '../../testing/render';
-import { completeSessions, startTestServices } from '../../testing/test_services';
+import { completeSessions, MODULE_CONTENT, startTestServices } from '../../testing/test_services';
 import HomeDashboard from './home_dashboard';
 
 let database: DatabaseService;
 
+const unit1 = (JSON.parse(MODULE_CONTENT) as { units: { number: number; content: string }[] }).units[0];
+
 beforeEach(async () => {
-  database = await startTestServices({ content: null });
+  // The content served from the test's copy, so that the dashboard reads its lengths without the network.
+  database = await startTestServices();
 });
 
 afterEach(async () => {
@@ -58,7 +62,8 @@ describe('HomeDashboard', () => {
     const card = screen.getByRole('region', { name: "Continuer l'apprentissage" });
     expect(within(card).getByText('Session 1')).toBeDefined();
     expect(within(card).getByRole('heading', { name: 'Introduction au DMU-SSR' })).toBeDefined();
-    expect(within(card).getByText('45 min')).toBeDefined();
+    // The length the reading screen states for the session, not the catalog's.
+    expect(within(card).getByText(`${estimatedReadingTime(unit1.content)} min`)).toBeDefined();
     expect(screen.getByRole('button', { name: 'Commencer Session 1' })).toBeDefined();
     expect(screen.queryByRole('heading', { name: 'Activités Récentes' })).toBeNull();
   });
@@ -198,6 +203,8 @@ describe('HomeDashboard', () => {
       const units = JSON.stringify({
         units: [{ number: 1, sections: [{ image: 'assets/images/unit1.png' }] }],
       });
+      // The content is read from the network as the app would, not from the test's copy.
+      ModuleContentService.resetForTests();
       vi.stubGlobal(
         'fetch',
         async (url: string) => new Response(url.endsWith('.json') ? units : 'picture', { status: 200 }),

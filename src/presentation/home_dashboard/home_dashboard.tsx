@@ -35,6 +35,10 @@ export default function HomeDashboard() {
       }}
     >
       {state.loading ? (
+        // The header draws at once, in the place the first frame gave it, so nothing moves when the content comes.
+        <DashboardHeader onProfile={() => void state._openProfile()} />
+      ) : null}
+      {state.loading ? (
         <LoadingView label="Chargement" style={{ backgroundColor: palette.surface }} />
       ) : (
         <DashboardContent state={state} />

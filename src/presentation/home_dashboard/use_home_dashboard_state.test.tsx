@@ -25,7 +25,9 @@ async function dashboard() {
 
 describe('useHomeDashboardState', () => {
   it('derives the next session from the completed ones and names it from the catalog', async () => {
-    await completeSessions(database, [1, 2, 5]);
+    // Sessions 3 and 4 reset after 5 was passed: the next session follows the highest completed one.
+    await completeSessions(database, [1, 2, 3, 4, 5]);
+    for (const n of [3, 4]) await database.resetSessionProgress(n);
     const { result } = await dashboard();
     expect(result.current.progressPercentage).toBe(30);
     expect(result.current.nextSessionNumber).toBe(6);

@@ -1,18 +1,18 @@
 import { useCallback, useState } from 'react';
-import { CERTIFICATE_LOCKED_MESSAGE, CERTIFICATE_SESSIONS } from '../../core/course/course_rules';
+import { CERTIFICATE_LOCKED_MESSAGE } from '../../core/course/course_rules';
 import { DatabaseService } from '../../core/database/database_service';
 import { databaseChanges } from '../../core/database/use_database_changes';
 import type { UserStatistics } from '../../core/database/user_statistics';
 import { type ActivityItem, activityItem } from '../../core/models/activity_item';
 import type { SessionModel } from '../../core/models/session_model';
 import { UserProfile } from '../../core/models/user_profile';
+import { sessionDurations } from '../../core/services/session_content';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
 import { useNotifier } from '../../widgets/notifier';
+import { useProfileRoute } from '../../widgets/profile_route';
 import { useDataLoad } from '../../widgets/use_data_load';
 import { DOWNLOAD_FAILED, nextSessionData, nextSessionNumber, progressPercentage } from './dashboard_model';
-
-/** Completed sessions from which the certificate can be opened. */
 
 interface DashboardData {
   readonly profile: UserProfile;
@@ -20,6 +20,8 @@ interface DashboardData {
   readonly statistics: Partial<UserStatistics>;
   readonly recentActivities: readonly ActivityItem[];
   readonly catalog: readonly SessionModel[];
+  /** Each session's length, as its reading screen states it. */
+  readonly durations: ReadonlyMap<number, string>;
 }
 
 const emptyData = (): DashboardData => ({
@@ -28,6 +30,7 @@ const emptyData = (): DashboardData => ({
   statistics: {},
   recentActivities: [],
   catalog: [],
+  durations: new Map(),
 });
 
 /** Fetches what the dashboard shows; the service's own defaults stand in for what cannot be read. */
@@ -37,7 +40,15 @@ async function readDashboardData(database: DatabaseService): Promise<DashboardDa
   const statistics = await database.getUserStatistics();
   const activities = await database.getRecentActivities({ limit: 3 });
   const catalog = await database.getSessions();
-  return { profile, completedSessions, statistics, recentActivities: activities.map(activityItem), catalog };
+  const durations = await sessionDurations([nextSessionNumber(completedSessions)]);
+  return {
+    profile,
+    completedSessions,
+    statistics,
+    recentActivities: activities.map(activityItem),
+    catalog,
+    durations,
+  };
 }
 
 /** The home dashboard's state and operations, apart from drawing. */
@@ -63,10 +74,11 @@ export function useHomeDashboardState() {
     notifier.success('Données synchronisées avec succès', { duration: 2000 });
   }, [_loadUserData, notifier]);
 
+  const profileRoute = useProfileRoute();
   const _openProfile = useCallback(async () => {
-    await navigator.push(RouteNames.userProfileForm);
+    await navigator.push(profileRoute);
     if (isMounted()) await _loadUserData();
-  }, [navigator, _loadUserData, isMounted]);
+  }, [navigator, profileRoute, _loadUserData, isMounted]);
 
   const _startNextSession = useCallback(() => {
     void navigator.push(RouteNames.sessionDetail, { sessionId: next });
@@ -76,21 +88,22 @@ export function useHomeDashboardState() {
 
   const _practiceQuiz = useCallback(() => void navigator.push(RouteNames.quiz), [navigator]);
 
-  const completedCount = data.statistics.completedSessions ?? 0;
+  // An issued certificate stays open to its holder, also after a session has been reset.
+  const certificateIssued = (data.statistics.certificatesEarned ?? 0) > 0;
   const _viewCertificates = useCallback(() => {
-    if (completedCount < CERTIFICATE_SESSIONS) {
+    if (!certificateIssued) {
       notifier.warning(CERTIFICATE_LOCKED_MESSAGE, { duration: 3000 });
       return;
     }
     void navigator.push(RouteNames.certificatePreview);
-  }, [completedCount, notifier, navigator]);
+  }, [certificateIssued, notifier, navigator]);
 
   return {
     loading,
     ...data,
     nextSessionNumber: next,
     progressPercentage: progressPercentage(data.completedSessions),
-    nextSessionData: nextSessionData(next, data.catalog),
+    nextSessionData: nextSessionData(next, data.catalog, data.durations.get(next)),
     downloadDialogOpen,
     _loadUserData,
     _handleRefresh,

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BUILT_IN_QUESTIONS } from '../../core/course/built_in_quiz';
 import { DatabaseService } from '../../core/database/database_service';
+import { UserProfile } from '../../core/models/user_profile';
 import type { RouteArguments } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
 import { createFakeNavigator, renderScreen, stubLayoutObservers } from '../../testing/render';
@@ -14,6 +15,8 @@ let service: DatabaseService;
 beforeAll(stubLayoutObservers);
 beforeEach(async () => {
   service = await startTestServices();
+  // Session 2, whose results these are, opens once session 1 is completed.
+  await attempt(1, 5);
 });
 afterEach(() => DatabaseService.resetForTests());
 
@@ -143,14 +146,30 @@ describe('QuizResultsScreen', () => {
     expect(calls).toEqual([]);
   });
 
-  it('with 9 sessions completed, the certificate dialog opens the certificate preview', async () => {
-    for (const n of [1, 2, 3, 4, 5, 6, 7, 8, 9]) await attempt(n, 5);
-    const { calls } = open(resultMap(5, { sessionId: 9, sessionTitle: 'Stratégies' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Voir le certificat' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Certificat disponible' });
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Voir le certificat' }));
-    expect(calls).toEqual([`push ${RouteNames.certificatePreview}`]);
-  });
+  it.each([
+    [
+      'Awa Kabila',
+      'Certificat disponible',
+      'Félicitations ! Vous avez terminé 9 sessions sur 10 avec succès. Votre certificat DMU-SSR est maintenant disponible.',
+    ],
+    [
+      '',
+      'Certificat obtenu',
+      "Félicitations ! Vous avez terminé 9 sessions sur 10 avec succès. Ajoutez votre nom à votre profil pour qu'il figure sur votre certificat DMU-SSR.",
+    ],
+  ])(
+    'with 9 sessions completed and the name "%s", the dialog says "%s" and opens the certificate',
+    async (fullName, title, text) => {
+      await service.saveUserProfile(new UserProfile({ fullName }));
+      for (const n of [2, 3, 4, 5, 6, 7, 8, 9]) await attempt(n, 5);
+      const { calls } = open(resultMap(5, { sessionId: 9, sessionTitle: 'Stratégies' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Voir le certificat' }));
+      const dialog = await screen.findByRole('dialog', { name: title });
+      expect(within(dialog).getByText(text)).toBeDefined();
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Voir le certificat' }));
+      expect(calls).toEqual([`push ${RouteNames.certificatePreview}`]);
+    },
+  );
 
   it('shows attempts stored while it is open, as when it comes back from a screen above', async () => {
     await attempt(2, 4);

@@ -9,7 +9,12 @@ import { ConfirmationDialog } from '../../widgets/confirmation_dialog';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { useNotifier } from '../../widgets/notifier';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
-import { type Notify, useQuizResultsScreenState } from './use_quiz_results_screen_state';
+import { ScreenLoadingView } from '../../widgets/screen_loading_view';
+import {
+  certificateOfferText,
+  type Notify,
+  useQuizResultsScreenState,
+} from './use_quiz_results_screen_state';
 import { ActionButtonsWidget } from './widgets/action_buttons_widget';
 import { AttemptHistoryWidget } from './widgets/attempt_history_widget';
 import { QuestionBreakdownWidget } from './widgets/question_breakdown_widget';
@@ -27,8 +32,13 @@ export default function QuizResultsScreen() {
   const notify = useCallback<Notify>((message, variant) => void notifier.show(message, variant), [notifier]);
   const state = useQuizResultsScreenState(route.arguments, navigator, notify);
   const results = state._quizResults;
-  if (!results) return null;
+  // Without a result map the screen gives way to the course list at once: the course list's bar shows until then.
+  if (!results) return <ScreenLoadingView title="Cours de Formation" />;
 
+  // The offer stays worded while the dialog fades out; before it first opens there is nothing to word.
+  const offer = state.certificateOffer
+    ? certificateOfferText(state.certificateOffer)
+    : { title: '', text: '' };
   return (
     <Box sx={{ height: '100%', backgroundColor: palette.background.default }}>
       <PullToRefreshArea
@@ -110,8 +120,8 @@ export default function QuizResultsScreen() {
       <ConfirmationDialog
         open={state.dialog === 'certificate'}
         icon={{ name: 'workspace_premium', role: 'orange' }}
-        title="Certificat disponible"
-        message="Félicitations ! Vous avez terminé toutes les sessions avec succès. Votre certificat DMU-SSR est maintenant disponible."
+        title={offer.title}
+        message={offer.text}
         cancelLabel="Plus tard"
         onCancel={state.closeDialog}
         confirmLabel="Voir le certificat"

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { CERTIFICATE_LOCKED_MESSAGE, CERTIFICATE_SESSIONS } from '../../core/course/course_rules';
+import { CERTIFICATE_LOCKED_MESSAGE } from '../../core/course/course_rules';
 import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
 import { Haptics } from '../../platform/haptics';
@@ -14,6 +14,31 @@ const REFRESH_DELAY_MS = 500;
 
 type ResultsDialog = 'none' | 'retry' | 'certificate';
 
+/** What the certificate offer can truly say at the moment it opens. */
+export interface CertificateOffer {
+  readonly completedSessions: number;
+  readonly totalSessions: number;
+  /** The certificate carries a name only once the profile gives one. */
+  readonly hasName: boolean;
+}
+
+/** The certificate offer's title and text, saying no more than is so. */
+export function certificateOfferText({ completedSessions, totalSessions, hasName }: CertificateOffer): {
+  title: string;
+  text: string;
+} {
+  const done =
+    completedSessions >= totalSessions
+      ? 'Félicitations ! Vous avez terminé toutes les sessions avec succès.'
+      : `Félicitations ! Vous avez terminé ${completedSessions} sessions sur ${totalSessions} avec succès.`;
+  return hasName
+    ? { title: 'Certificat disponible', text: `${done} Votre certificat DMU-SSR est maintenant disponible.` }
+    : {
+        title: 'Certificat obtenu',
+        text: `${done} Ajoutez votre nom à votre profil pour qu'il figure sur votre certificat DMU-SSR.`,
+      };
+}
+
 /** How the screen tells the learner something in passing. */
 export type Notify = (message: string, variant: 'default' | 'error' | 'warning') => void;
 
@@ -24,6 +49,8 @@ export interface QuizResultsScreenState {
   readonly _attemptHistory: readonly AttemptEntry[];
   readonly showCelebration: boolean;
   readonly dialog: ResultsDialog;
+  /** Set while the certificate offer is open. */
+  readonly certificateOffer: CertificateOffer | null;
   /** When the history's dates were last counted. */
   readonly now: Date;
   _refreshResults(): Promise<void>;
@@ -52,6 +79,7 @@ export function useQuizResultsScreenState(
   const [now, setNow] = useState(() => new Date());
   const [showCelebration, setShowCelebration] = useState(false);
   const [dialog, setDialog] = useState<ResultsDialog>('none');
+  const [certificateOffer, setCertificateOffer] = useState<CertificateOffer | null>(null);
   const isMounted = useMounted();
   const latestNotify = useRef(notify);
   latestNotify.current = notify;
@@ -101,6 +129,7 @@ export function useQuizResultsScreenState(
     _attemptHistory,
     showCelebration,
     dialog,
+    certificateOffer,
     now,
     _refreshResults: async () => {
       await wait(REFRESH_DELAY_MS);
@@ -121,10 +150,20 @@ export function useQuizResultsScreenState(
     },
     _viewCertificate: async () => {
       Haptics.lightImpact();
-      const completed = await DatabaseService.instance.getCompletedSessions();
+      const database = DatabaseService.instance;
+      const certificate = await database.getCertificate();
+      const completed = await database.getCompletedSessions();
       if (!isMounted()) return;
-      if (completed.length >= CERTIFICATE_SESSIONS) setDialog('certificate');
-      else latestNotify.current(CERTIFICATE_LOCKED_MESSAGE, 'warning');
+      if (certificate === null) {
+        latestNotify.current(CERTIFICATE_LOCKED_MESSAGE, 'warning');
+        return;
+      }
+      setCertificateOffer({
+        completedSessions: completed.length,
+        totalSessions: database.totalSessions,
+        hasName: certificate.participant.trim() !== '',
+      });
+      setDialog('certificate');
     },
     _openCertificate: () => {
       setDialog('none');

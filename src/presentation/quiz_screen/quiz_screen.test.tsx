@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseService } from '../../core/database/database_service';
 import { RouteNames } from '../../route_names';
 import { createFakeNavigator, renderScreen, stubLayoutObservers } from '../../testing/render';
-import { MODULE_CONTENT, startTestServices } from '../../testing/test_services';
+import { completeSessions, MODULE_CONTENT, startTestServices } from '../../testing/test_services';
 import QuizScreen from './quiz_screen';
 import { useQuizScreenState } from './use_quiz_screen_state';
 
@@ -16,7 +16,11 @@ const unit2 = (
 ).units[1];
 
 beforeAll(stubLayoutObservers);
-beforeEach(() => startTestServices());
+beforeEach(async () => {
+  const service = await startTestServices();
+  // Session 2, whose quiz most cases run, opens once session 1 is completed.
+  await completeSessions(service, [1]);
+});
 afterEach(() => DatabaseService.resetForTests());
 
 const page = (n: number) => screen.getByRole('group', { name: `Question ${n} sur 5` });
@@ -102,7 +106,7 @@ describe('QuizScreen', () => {
     expect(attempts.map((activity) => [activity.title, activity.subtitle, activity.score])).toEqual([
       ['Quiz de la session 2', 'Normes WHO/Orvela', 4],
     ]);
-    expect(await DatabaseService.instance.getCompletedSessions()).toEqual([2]);
+    expect(await DatabaseService.instance.getCompletedSessions()).toEqual([1, 2]);
   });
 
   it('leaves only through the exit dialog: "Continuer" stays, "Quitter" closes the quiz', async () => {
@@ -153,6 +157,17 @@ describe('useQuizScreenState', () => {
     ]);
   });
 
+  it('records a submission once when it is clicked twice within one task', async () => {
+    const { navigator } = createFakeNavigator({ stackDepth: 2 });
+    const { result } = renderHook(() => useQuizScreenState({ sessionId: 2 }, navigator));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    const submit = result.current._submitQuiz;
+    await act(() => Promise.all([submit(), submit()]));
+    await act(() => result.current._submitQuiz());
+    expect(await DatabaseService.instance.getQuizAttempts(2)).toHaveLength(1);
+    expect(navigator.pushReplacement).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores pages outside the quiz and moves no further than its ends', async () => {
     const { navigator } = createFakeNavigator();
     const { result } = renderHook(() => useQuizScreenState(undefined, navigator));
@@ -170,5 +185,89 @@ describe('useQuizScreenState', () => {
     unmount();
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(navigator.pushReplacement).not.toHaveBeenCalled();
+  });
+});
+
+describe('QuizScreen of a session it may not run', () => {
+  it.each([
+    [{ sessionId: 9 }, 'Verrouillé', 'Terminer la session 8 avec 80% minimum'],
+    [{ sessionId: 99 }, 'Session introuvable', null],
+    [{ sessionId: 'abc' }, 'Session introuvable', null],
+  ])('%j shows "%s" and records nothing', async (args, title, requirement) => {
+    const { calls, navigator } = createFakeNavigator({ stackDepth: 2 });
+    renderScreen(<QuizScreen />, { navigator, routeName: RouteNames.quiz, routeArguments: args });
+    await screen.findByRole('heading', { level: 2, name: title });
+    if (requirement) expect(screen.getByText(requirement)).toBeDefined();
+    expect(screen.queryByRole('group')).toBeNull();
+    await userEvent.click(button('Voir les cours'));
+    expect(calls).toEqual([`pushReplacement ${RouteNames.courseList}`]);
+    expect(await DatabaseService.instance.getRecentActivities({ limit: 100 })).toHaveLength(2);
+  });
+});
+
+describe('useQuizScreenState across a reload', () => {
+  const route = (name: string, args: Record<string, unknown> | undefined, key: string) => ({
+    name,
+    arguments: args,
+    key,
+  });
+
+  it('picks up the answers and the question where they were, and leaves to the screen it came from', async () => {
+    const opened = createFakeNavigator({ stackDepth: 2 });
+    Object.assign(opened.navigator, {
+      routes: [
+        route(RouteNames.initial, undefined, 'a'),
+        route(RouteNames.sessionDetail, { sessionId: 2 }, 'b'),
+        route(RouteNames.quiz, { sessionId: 2 }, 'c'),
+      ],
+    });
+    const first = renderHook(() => useQuizScreenState({ sessionId: 2 }, opened.navigator, 'c'));
+    await waitFor(() => expect(first.result.current.isLoading).toBe(false));
+    act(() => first.result.current._onAnswerSelected(2));
+    act(() => first.result.current._goToNextQuestion());
+    act(() => first.result.current._onAnswerSelected(3));
+    const kept = sessionStorage.getItem('sanavo.quiz.2');
+    first.unmount();
+    // A reload ends the page without closing its screens: what was kept is still there.
+    sessionStorage.setItem('sanavo.quiz.2', kept as string);
+
+    const reloaded = createFakeNavigator({ stackDepth: 2 });
+    Object.assign(reloaded.navigator, {
+      routes: [route(RouteNames.initial, undefined, 'x'), route(RouteNames.quiz, { sessionId: '2' }, 'y')],
+    });
+    const second = renderHook(() => useQuizScreenState({ sessionId: '2' }, reloaded.navigator, 'y'));
+    await waitFor(() => expect(second.result.current.isLoading).toBe(false));
+    expect(second.result.current.currentIndex).toBe(1);
+    expect(second.result.current.selectedAnswers).toEqual([2, 3, null, null, null]);
+    act(() => second.result.current._confirmExit());
+    expect(reloaded.calls).toEqual([`pushReplacement ${RouteNames.sessionDetail}`]);
+    expect(reloaded.navigator.pushReplacement).toHaveBeenCalledWith(RouteNames.sessionDetail, {
+      sessionId: 2,
+    });
+    expect(sessionStorage.getItem('sanavo.quiz.2')).toBeNull();
+  });
+
+  it.each([
+    ['answers of another quiz', { answers: [1, 1], currentIndex: 0, opener: null }],
+    ['an option out of range', { answers: [9, null, null, null, null], currentIndex: 0, opener: null }],
+    ['a question out of range', { answers: [null, null, null, null, null], currentIndex: 5, opener: null }],
+    ['no JSON', '{'],
+  ])('starts afresh over %s, and drops it', async (_name, kept) => {
+    sessionStorage.setItem('sanavo.quiz.practice', typeof kept === 'string' ? kept : JSON.stringify(kept));
+    const { navigator } = createFakeNavigator({ stackDepth: 2 });
+    const { result } = renderHook(() => useQuizScreenState(undefined, navigator));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.currentIndex).toBe(0);
+    expect(result.current.selectedAnswers).toEqual([null, null, null, null, null]);
+  });
+
+  it('forgets the kept quiz once it is submitted', async () => {
+    const { navigator } = createFakeNavigator({ stackDepth: 2 });
+    const { result } = renderHook(() => useQuizScreenState(undefined, navigator));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    act(() => result.current._onAnswerSelected(1));
+    expect(sessionStorage.getItem('sanavo.quiz.practice')).not.toBeNull();
+    await act(() => result.current._submitQuiz());
+    expect(sessionStorage.getItem('sanavo.quiz.practice')).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { usePrefersReducedMotion } from '../../platform/reduced_motion';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { LoadingView } from '../../widgets/loading_view';
+import { SessionUnavailable } from '../session_unavailable';
 import { useQuizScreenState } from './use_quiz_screen_state';
 import { QuizExitDialog } from './widgets/quiz_exit_dialog';
 import { QuizNavigationBar } from './widgets/quiz_navigation_bar';
@@ -34,9 +35,9 @@ export default function QuizScreen() {
   const { palette } = useTheme();
   const units = useResponsiveUnits();
   const reducedMotion = usePrefersReducedMotion();
-  const state = useQuizScreenState(route.arguments, navigator);
-  // The phone's back never leaves the quiz directly: it asks first.
-  usePopGuard(() => false, state._showExitDialog);
+  const state = useQuizScreenState(route.arguments, navigator, route.key);
+  // The phone's back never leaves a quiz being answered directly: it asks first.
+  usePopGuard(() => state.unavailable !== null, state._showExitDialog);
 
   const total = state.questions.length;
   const current = state.currentIndex + 1;
@@ -54,7 +55,7 @@ export default function QuizScreen() {
         <Toolbar sx={{ minHeight: 56, px: 1 }}>
           <IconButton
             aria-label="Fermer le quiz"
-            onClick={state._showExitDialog}
+            onClick={state.unavailable ? () => navigator.pop() : state._showExitDialog}
             sx={{ color: 'inherit', width: 48, height: 48 }}
           >
             <CustomIconWidget iconName="close" size={24} decorative />
@@ -88,7 +89,9 @@ export default function QuizScreen() {
         </Toolbar>
       </AppBar>
 
-      {state.isLoading ? (
+      {state.unavailable ? (
+        <SessionUnavailable access={state.unavailable} />
+      ) : state.isLoading ? (
         <Centred label="Chargement du quiz..." />
       ) : (
         <Box

@@ -17,15 +17,22 @@ const withQuiz2 = (quiz: unknown) =>
 afterEach(() => DatabaseService.resetForTests());
 
 describe('loadQuizSource', () => {
-  it("runs a session's own quiz, titled as the quiz was opened", async () => {
-    await startTestServices();
-    const source = await loadQuizSource({ sessionId: 2, sessionTitle: 'Normes WHO/Orvela' });
-    expect(source.sessionNumber).toBe(2);
-    expect(source.sessionTitle).toBe('Normes WHO/Orvela');
-    expect(source.questions.map((q) => q.question)).toEqual(
-      unit2.quiz.map((q) => (q as { question: string }).question),
-    );
-  });
+  it.each([
+    ['no title', undefined],
+    ['another title', 'Titre inventé'],
+    ['a title of 1.5 MB', 'x'.repeat(1_500_000)],
+  ])(
+    "runs a session's own quiz under the content's title, whatever the address says: %s",
+    async (_, title) => {
+      await startTestServices();
+      const source = await loadQuizSource({ sessionId: 2, sessionTitle: title });
+      expect(source.sessionNumber).toBe(2);
+      expect(source.sessionTitle).toBe(unit2.title);
+      expect(source.questions.map((q) => q.question)).toEqual(
+        unit2.quiz.map((q) => (q as { question: string }).question),
+      );
+    },
+  );
 
   it.each([
     ['no arguments', undefined],
@@ -46,7 +53,7 @@ describe('loadQuizSource', () => {
     expect(source).toEqual({ sessionNumber: 2, sessionTitle: unit2.title, questions: BUILT_IN_QUESTIONS });
   });
 
-  it('titles the session from the catalog when neither the address nor the content names it', async () => {
+  it('titles the session from the catalog when the content does not name it', async () => {
     await startTestServices({ content: JSON.stringify({ version: '1', units: [] }) });
     const source = await loadQuizSource({ sessionId: 3, sessionTitle: '  ' });
     expect(source.sessionTitle).toBe('Coordination Humanitaire');

@@ -4,7 +4,7 @@ import { DatabaseService } from '../../core/database/database_service';
 import { ModuleContentService } from '../../core/services/module_content_service';
 import { debugLog, errorText } from '../../platform/debug_log';
 import type { RouteArguments } from '../../platform/navigator_context';
-import { intArgument, textArgument } from '../../platform/route_address';
+import { intArgument } from '../../platform/route_address';
 
 /** Which quiz runs: a session's own, or the practice quiz (no session). */
 export interface QuizSource {
@@ -16,8 +16,9 @@ export interface QuizSource {
 const practiceQuiz: QuizSource = { sessionNumber: null, sessionTitle: null, questions: BUILT_IN_QUESTIONS };
 
 /**
- * The quiz for the route's "sessionId" and "sessionTitle". A number that names no stored session runs the
- * practice quiz, so that a typed address can never record progress for a session that does not exist.
+ * The quiz for the route's "sessionId". A number that names no stored session runs the practice quiz, so that a
+ * typed address can never record progress for a session that does not exist. The title is the content's or the
+ * catalog's own: an address's "sessionTitle" is never taken, since it would be stored and shown as history.
  */
 export async function loadQuizSource(args: RouteArguments | undefined): Promise<QuizSource> {
   const sessionNumber = intArgument(args, 'sessionId');
@@ -27,11 +28,10 @@ export async function loadQuizSource(args: RouteArguments | undefined): Promise<
   );
   if (!session) return practiceQuiz;
   const unit = await unitOf(sessionNumber);
-  const givenTitle = textArgument(args, 'sessionTitle')?.trim() || null;
   const unitTitle = typeof unit?.title === 'string' && unit.title.trim() !== '' ? unit.title : null;
   return {
     sessionNumber,
-    sessionTitle: givenTitle ?? unitTitle ?? (session.title || `Session ${sessionNumber}`),
+    sessionTitle: unitTitle ?? (session.title || `Session ${sessionNumber}`),
     questions: unitQuiz(unit?.quiz) ?? BUILT_IN_QUESTIONS,
   };
 }

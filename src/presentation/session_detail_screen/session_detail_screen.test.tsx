@@ -4,12 +4,14 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseService } from '../../core/database/database_service';
 import { ModuleContentService } from '../../core/services/module_content_service';
 import { captureDebugLog } from '../../platform/debug_log';
 import { type Navigator, NavigatorContext, RouteContext } from '../../platform/navigator_context';
 import { ResponsiveUnitsProvider } from '../../platform/responsive';
 import { RouteNames } from '../../route_names';
 import { createFakeNavigator } from '../../testing/render';
+import { completeSessions, startTestServices } from '../../testing/test_services';
 import { AppTheme } from '../../theme/app_theme';
 import SessionDetailScreen from './session_detail_screen';
 
@@ -87,25 +89,64 @@ async function openSession(args: Record<string, unknown> | undefined, navigator?
 }
 
 let log: string[];
-beforeEach(() => {
+let database: DatabaseService;
+beforeEach(async () => {
   log = captureDebugLog();
+  database = await startTestServices();
   serveContent([createUnit(1), createUnit(4), createUnit(5)]);
+  // Every session open, unless a case says otherwise.
+  await completeSessions(database, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
 });
+afterEach(() => DatabaseService.resetForTests());
 
 describe('SessionDetailScreen opens the session asked for', () => {
   it.each([
     [{ sessionId: 4 }, 4],
     [{ sessionId: '4' }, 4],
     [undefined, 1],
-    [{ sessionId: 'abc' }, 1],
-    [{ sessionId: 11 }, 1],
-    [{ sessionId: 0 }, 1],
   ])('%j opens session %i', async (args, number) => {
     await openSession(args);
     expect(screen.getByRole('heading', { level: 1, name: `Session ${number}` })).toBeTruthy();
     expect(screen.getByRole('heading', { level: 2, name: `Titre de la session ${number}` })).toBeTruthy();
     expect(screen.getByText(`Session ${number}/10`)).toBeTruthy();
     expect(log).toContain(`Session ${number} marked as viewed`);
+  });
+
+  it.each([[{ sessionId: 'abc' }], [{ sessionId: 11 }], [{ sessionId: 0 }], [{ sessionId: '4.5' }]])(
+    '%j shows "Session introuvable" with the ways to the course list and the dashboard',
+    async (args) => {
+      const { navigator, calls } = createFakeNavigator({ stackDepth: 2 });
+      renderScreen(args, navigator);
+      await screen.findByRole('heading', { level: 2, name: 'Session introuvable' });
+      expect(screen.queryByTestId('session-content')).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'Voir les cours' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Tableau de bord' }));
+      expect(calls).toEqual([
+        `pushReplacement ${RouteNames.courseList}`,
+        `pushNamedAndRemoveUntil ${RouteNames.homeDashboard}`,
+      ]);
+      expect(log.some((line) => line.endsWith('marked as viewed'))).toBe(false);
+    },
+  );
+
+  it('shows a locked session as locked, reads nothing of it and keeps no reading progress', async () => {
+    await database.resetSessionProgress(4);
+    await database.resetSessionProgress(5);
+    const { navigator, calls } = createFakeNavigator({ stackDepth: 2 });
+    renderScreen({ sessionId: 5 }, navigator);
+    await screen.findByRole('heading', { level: 2, name: 'Verrouillé' });
+    expect(screen.getByText('Terminer la session 4 avec 80% minimum')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Commencer le Quiz' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Voir les cours' }));
+    expect(calls).toEqual([`pushReplacement ${RouteNames.courseList}`]);
+    expect(await database.getReadingProgress()).toEqual([]);
+  });
+
+  it('keeps the furthest point the text was read to, each time a scroll rests', async () => {
+    await openSession({ sessionId: 4 });
+    scrollTo(400);
+    scrollTo(100);
+    await waitFor(async () => expect((await database.getReadingProgress())[0]?.furthestPercent).toBe(40));
   });
 
   it('shows "Chargement..." while the unit loads', async () => {

@@ -3,13 +3,13 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
-import { type SessionContent, sessionNumberOr1 } from '../../core/services/session_content';
+import type { SessionContent } from '../../core/services/session_content';
 import { useRoute } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
-import { intArgument } from '../../platform/route_address';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { LoadingView } from '../../widgets/loading_view';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
+import { requestedSession, SessionUnavailable } from '../session_unavailable';
 import { type SessionDetailState, useSessionDetailState } from './use_session_detail_state';
 import { SessionAppBar } from './widgets/session_app_bar';
 import { SessionBottomActionWidget } from './widgets/session_bottom_action_widget';
@@ -20,7 +20,7 @@ import { ShareDialog } from './widgets/share_dialog';
 /** The reading screen of one session: its text, then the quiz once the text has been read. */
 export default function SessionDetailScreen() {
   const route = useRoute();
-  const state = useSessionDetailState(sessionNumberOr1(intArgument(route.arguments, 'sessionId')));
+  const state = useSessionDetailState(requestedSession(route.arguments));
   const { palette } = useTheme();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: palette.surface }}>
@@ -28,6 +28,13 @@ export default function SessionDetailScreen() {
         <>
           <SessionAppBar title="Chargement..." />
           <LoadingBody />
+        </>
+      ) : state.unavailable ? (
+        <>
+          <SessionAppBar
+            title={state.unavailable.kind === 'locked' ? `Session ${state.sessionNumber}` : 'Session'}
+          />
+          <SessionUnavailable access={state.unavailable} />
         </>
       ) : state.viewModel ? (
         <>
@@ -74,6 +81,7 @@ function LoadedBody({ state, session }: { state: SessionDetailState; session: Se
           session={session}
           scrollRef={scrollRef}
           onReadingComplete={state._onScrollCompleted}
+          onScrollRested={state._onScrollRested}
         />
       </PullToRefreshArea>
       <SessionBottomActionWidget

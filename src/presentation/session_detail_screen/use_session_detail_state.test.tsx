@@ -3,12 +3,14 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { SnackbarProvider } from 'notistack';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseService } from '../../core/database/database_service';
 import { ModuleContentService } from '../../core/services/module_content_service';
 import { captureDebugLog } from '../../platform/debug_log';
 import { NavigatorContext } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
 import { createFakeNavigator } from '../../testing/render';
+import { completeSessions, startTestServices } from '../../testing/test_services';
 import { AppTheme } from '../../theme/app_theme';
 import { useSessionDetailState } from './use_session_detail_state';
 
@@ -26,7 +28,8 @@ function driveState(sessionNumber: number) {
 
 let log: string[];
 let release: () => void;
-beforeEach(() => {
+beforeEach(async () => {
+  await completeSessions(await startTestServices(), [1, 2]);
   log = captureDebugLog();
   const gate = new Promise<void>((resolve) => {
     release = resolve;
@@ -36,6 +39,8 @@ beforeEach(() => {
     return JSON.stringify({ version: '1.0', units: [{ number: 3, title: 'Coordination' }] });
   });
 });
+
+afterEach(() => DatabaseService.resetForTests());
 
 describe('useSessionDetailState', () => {
   it('opens the quiz only after a report of completed reading; a report of false changes nothing', async () => {

@@ -1,6 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import type { VariantType } from 'notistack';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { DatabaseService } from '../../core/database/database_service';
+import { type SessionAccess, sessionAccess } from '../../core/database/session_access';
 import { loadSessionContent, type SessionContent } from '../../core/services/session_content';
 import { absoluteAddress } from '../../platform/app_address';
 import { copyText } from '../../platform/clipboard';
@@ -27,6 +29,8 @@ const Messages = {
 export interface SessionDetailState {
   readonly sessionNumber: number;
   readonly loading: boolean;
+  /** Set when the addressed session may not be read: then nothing is loaded, shown or recorded. */
+  readonly unavailable: Exclude<SessionAccess, { kind: 'open' }> | null;
   /** Null while loading, and after a load that found nothing (the error view). */
   readonly viewModel: SessionContent | null;
   /** Set once the text has been read; never cleared while the screen lives. */
@@ -34,6 +38,8 @@ export interface SessionDetailState {
   readonly shareDialogOpen: boolean;
   _loadSessionData(): Promise<void>;
   _onScrollCompleted(completed: boolean): void;
+  /** A scroll came to rest at `ratio` of the text: the furthest point read is kept. */
+  _onScrollRested(ratio: number): void;
   _startQuiz(): void;
   _refreshContent(): Promise<void>;
   _shareContent(): void;
@@ -42,13 +48,18 @@ export interface SessionDetailState {
   _exportToPDF(): Promise<void>;
 }
 
-/** The reading screen's state and operations, for session `sessionNumber` (1 to 10). */
-export function useSessionDetailState(sessionNumber: number): SessionDetailState {
+/**
+ * The reading screen's state and operations, for session `requested`: a number the address gave, null for
+ * one it gave malformed, undefined when it gave none (session 1, read without asking the store).
+ */
+export function useSessionDetailState(requested: number | null | undefined): SessionDetailState {
+  const sessionNumber = requested ?? 1;
   const navigator = useNavigator();
   const { palette } = useTheme();
   const notifier = useNotifier();
   const [loading, setLoading] = useState(true);
   const [viewModel, setViewModel] = useState<SessionContent | null>(null);
+  const [unavailable, setUnavailable] = useState<SessionDetailState['unavailable']>(null);
   const [quizEnabled, setQuizEnabled] = useState(false);
   const [shareDialogOpen, setShareDialogOpen] = useState(false);
   // Read by callbacks that outlive a render: the first reading-complete report wins, late results are dropped.
@@ -72,13 +83,22 @@ export function useSessionDetailState(sessionNumber: number): SessionDetailState
   }, [sessionNumber]);
 
   const _loadSessionData = useCallback(async () => {
+    if (requested !== undefined) {
+      const access = await sessionAccess(requested);
+      if (!isMounted()) return;
+      if (access.kind !== 'open') {
+        setUnavailable(access);
+        setLoading(false);
+        return;
+      }
+    }
     const content = await loadSessionContent(sessionNumber);
     if (!isMounted()) return;
     viewModelNow.current = content;
     setViewModel(content);
     setLoading(false);
     _markSessionAsViewed();
-  }, [sessionNumber, _markSessionAsViewed, isMounted]);
+  }, [requested, sessionNumber, _markSessionAsViewed, isMounted]);
 
   useEffect(() => {
     void _loadSessionData();
@@ -93,6 +113,13 @@ export function useSessionDetailState(sessionNumber: number): SessionDetailState
       notify(Messages.readingComplete, 'success', 3000);
     },
     [notify],
+  );
+
+  const _onScrollRested = useCallback(
+    (ratio: number) => {
+      if (viewModelNow.current) void DatabaseService.instance.saveReadingProgress(sessionNumber, ratio);
+    },
+    [sessionNumber],
   );
 
   const _startQuiz = useCallback(() => {
@@ -143,11 +170,13 @@ export function useSessionDetailState(sessionNumber: number): SessionDetailState
   return {
     sessionNumber,
     loading,
+    unavailable,
     viewModel,
     quizEnabled,
     shareDialogOpen,
     _loadSessionData,
     _onScrollCompleted,
+    _onScrollRested,
     _startQuiz,
     _refreshContent,
     _shareContent: useCallback(() => setShareDialogOpen(true), []),

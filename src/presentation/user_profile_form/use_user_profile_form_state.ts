@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { Validators } from '../../core/utils/validators';
 import { Haptics } from '../../platform/haptics';
-import { useNavigator } from '../../platform/navigator_context';
+import { useNavigator, useRoute } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
 import { useNotifier } from '../../widgets/notifier';
 import { useMounted } from '../../widgets/use_data_load';
@@ -19,6 +19,8 @@ import {
 const SAVE_FAILED_MESSAGE = 'Erreur lors de la sauvegarde du profil. Veuillez réessayer.';
 
 export interface UserProfileFormState extends FormFields {
+  /** Changes once a stored profile has been put into the fields, so that they show it. */
+  readonly filledFromStore: number;
   readonly saving: boolean;
   readonly completedSteps: number;
   readonly canContinue: boolean;
@@ -32,9 +34,13 @@ export interface UserProfileFormState extends FormFields {
   _saveProfile(): Promise<void>;
 }
 
-/** The profile form's answers, their checks and the save; the form always starts empty. */
+/**
+ * The profile form's answers, their checks and the save. The first time it starts empty; once a profile is
+ * stored it starts from it. Saving returns to the screen that opened the form.
+ */
 export function useUserProfileFormState(): UserProfileFormState {
   const navigator = useNavigator();
+  const routeKey = useRoute().key;
   const notifier = useNotifier();
   const [fullName, setFullName] = useState<FieldState>(untouchedField);
   const [email, setEmail] = useState<FieldState>(untouchedField);
@@ -42,7 +48,23 @@ export function useUserProfileFormState(): UserProfileFormState {
   const [role, setRole] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [rolePickerOpen, setRolePickerOpen] = useState(false);
+  const [filledFromStore, setFilledFromStore] = useState(0);
   const isMounted = useMounted();
+  // What the learner typed is never replaced by what the store answers later.
+  const touched = useRef(false);
+  useEffect(() => {
+    void (async () => {
+      const database = DatabaseService.instance;
+      if (!(await database.hasUserProfile())) return;
+      const stored = await database.getUserProfile();
+      if (!isMounted() || touched.current) return;
+      setFullName(fieldAfterChange(stored.fullName, Validators.validateName));
+      setEmail(fieldAfterChange(stored.email, Validators.validateEmail));
+      setPhone(fieldAfterChange(stored.phone, Validators.validatePhone));
+      setRole(stored.role.trim() === '' ? null : stored.role);
+      setFilledFromStore((count) => count + 1);
+    })();
+  }, [isMounted]);
 
   const fields: FormFields = { fullName, email, phone, role };
   const canContinue = isFormComplete(fields);
@@ -50,6 +72,7 @@ export function useUserProfileFormState(): UserProfileFormState {
   const update = useCallback(
     (set: (field: FieldState) => void, check: (value: string) => string | null) => (raw: string) => {
       const field = fieldAfterChange(raw, check);
+      touched.current = true;
       set(field);
       if (field.valid) Haptics.lightImpact();
     },
@@ -77,16 +100,24 @@ export function useUserProfileFormState(): UserProfileFormState {
       );
       if (!saved) throw new Error('The profile was not stored');
       Haptics.mediumImpact();
-      if (isMounted()) void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard);
+      if (!isMounted()) return;
+      // Back to the screen that asked for the profile; from the dashboard (or no screen), the dashboard is
+      // then the only one, as after the first visit.
+      const index = navigator.routes.findIndex((route) => route.key === routeKey);
+      const below = index > 0 ? navigator.routes[index - 1].name : null;
+      if (below !== null && below !== RouteNames.initial && below !== RouteNames.homeDashboard)
+        navigator.pop();
+      else void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard);
     } catch {
       notifier.error(SAVE_FAILED_MESSAGE);
     } finally {
       if (isMounted()) setSaving(false);
     }
-  }, [navigator, notifier, isMounted]);
+  }, [navigator, routeKey, notifier, isMounted]);
 
   return {
     ...fields,
+    filledFromStore,
     saving,
     completedSteps: completedSteps(fields),
     canContinue,
@@ -97,6 +128,7 @@ export function useUserProfileFormState(): UserProfileFormState {
     _selectHealthcareRole: () => setRolePickerOpen(true),
     closeRolePicker: () => setRolePickerOpen(false),
     chooseRole: (chosen: string) => {
+      touched.current = true;
       setRole(chosen);
       setRolePickerOpen(false);
       Haptics.lightImpact();

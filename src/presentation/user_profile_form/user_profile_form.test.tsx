@@ -26,9 +26,15 @@ const progress = () => screen.getByRole('progressbar', { name: 'Profil utilisate
 const continueButton = () => screen.getByRole('button', { name: 'Continuer' });
 
 async function fillForm(user: ReturnType<typeof userEvent.setup>, role: string | null = 'Sage-femme') {
-  await user.type(screen.getByRole('textbox', { name: 'Nom complet' }), 'Awa Mbuyi');
-  await user.type(screen.getByRole('textbox', { name: 'Email' }), 'awa@sante.cd');
-  await user.type(screen.getByRole('textbox', { name: 'Téléphone' }), '+243 998 765 432');
+  for (const [name, text] of [
+    ['Nom complet', 'Awa Mbuyi'],
+    ['Email', 'awa@sante.cd'],
+    ['Téléphone', '+243 998 765 432'],
+  ]) {
+    const field = screen.getByRole('textbox', { name });
+    await user.clear(field);
+    await user.type(field, text);
+  }
   if (role) {
     await user.click(screen.getByRole('button', { name: /Rôle dans le secteur de la santé/ }));
     const sheet = await screen.findByRole('dialog', { name: 'Rôle dans le secteur de la santé' });
@@ -84,7 +90,7 @@ describe('UserProfileForm', () => {
     expect(screen.getByRole('button', { name: /Sage-femme/ })).toBeTruthy();
   });
 
-  it('saves into the stored profile, keeping what the form does not ask, then leaves the dashboard alone', async () => {
+  it('saves into the stored profile, keeping what the form does not ask, then returns to the screen that opened it', async () => {
     const joinDate = new DateTime(Date.UTC(2024, 2, 5));
     await database.saveUserProfile(
       createProfile({
@@ -95,13 +101,22 @@ describe('UserProfileForm', () => {
         joinDate,
       }),
     );
-    const { navigator, calls } = createFakeNavigator({ stackDepth: 2 });
+    const { navigator, calls } = createFakeNavigator({ stackDepth: 3 });
+    // Opened from the certificate, which asks for the name it lacks.
+    Object.assign(navigator, {
+      routes: [
+        { name: '/', arguments: undefined, key: 'dashboard' },
+        { name: '/certificate-preview-screen', arguments: undefined, key: 'certificate' },
+        { name: '/user-profile-form', arguments: undefined, key: 'test' },
+      ],
+    });
     const user = userEvent.setup();
     await renderScreen(<UserProfileForm />, { navigator });
+    await screen.findByDisplayValue('Ancien nom');
     await fillForm(user);
     await user.click(continueButton());
 
-    await waitFor(() => expect(calls).toEqual(['pushNamedAndRemoveUntil /home-dashboard']));
+    await waitFor(() => expect(calls).toEqual(['pop']));
     const stored = await database.getUserProfile();
     expect({ ...stored }).toEqual({
       fullName: 'Awa Mbuyi',
@@ -113,6 +128,19 @@ describe('UserProfileForm', () => {
       profileImageUrl: 'https://example.org/me.png',
       joinDate,
     });
+  });
+
+  it('shows a stored profile filled in, ready to save as it is', async () => {
+    await database.saveUserProfile(
+      createProfile({ fullName: 'Awa Mbuyi', email: 'awa@sante.cd', phone: '0998765432', role: 'Docteur' }),
+    );
+    await renderScreen(<UserProfileForm />, { navigator: createFakeNavigator().navigator });
+    expect(await screen.findByDisplayValue('Awa Mbuyi')).toBeTruthy();
+    expect(screen.getByDisplayValue('awa@sante.cd')).toBeTruthy();
+    expect(screen.getByDisplayValue('0998765432')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Docteur/ })).toBeTruthy();
+    expect(screen.getByText('4/4')).toBeTruthy();
+    expect((continueButton() as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('stays with the typed answers and says so when the profile is not stored', async () => {

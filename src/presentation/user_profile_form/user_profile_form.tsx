@@ -71,7 +71,9 @@ export default function UserProfileForm() {
               certificat.
             </p>
             <ProfileFormField
+              key={`fullName-${state.filledFromStore}`}
               label="Nom complet"
+              value={state.fullName.value}
               hint="Entrez votre nom complet"
               keyboardType="name"
               errorText={state.fullName.error}
@@ -79,7 +81,9 @@ export default function UserProfileForm() {
               onChanged={state._updateFullName}
             />
             <ProfileFormField
+              key={`email-${state.filledFromStore}`}
               label="Email"
+              value={state.email.value}
               hint="Entrez votre email"
               keyboardType="email"
               errorText={state.email.error}
@@ -87,7 +91,9 @@ export default function UserProfileForm() {
               onChanged={state._updateEmail}
             />
             <ProfileFormField
+              key={`phone-${state.filledFromStore}`}
               label="Téléphone"
+              value={state.phone.value}
               hint="Ex: +243 998 765 432"
               keyboardType="phone"
               errorText={state.phone.error}

@@ -11,6 +11,7 @@ import type { ColorRole } from '../../../theme/color_roles';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { LANGUAGE_NAMES } from '../languages';
 import type { SettingsChoice } from '../use_profile_management_state';
+import { OrganisationSection } from './organisation_section';
 import { useProfileColors } from './profile_colors';
 import { useReminderSwitch } from './use_reminder_switch';
 
@@ -99,6 +100,7 @@ export function SettingsTab({
         );
       })}
       <LanguageCard value={settings.language} onChange={(name) => onSetting('language', name)} />
+      <OrganisationSection />
       <div style={{ display: 'grid', gap: units.h(1.5), marginTop: units.h(2) }}>
         <ActionButton
           label={t('settings.changePassword')}

@@ -2,7 +2,7 @@
 const READ_THRESHOLD = 0.8;
 
 /** How far a scroll has gone: the offset over the maximum extent, or 1 when there is nothing to scroll. */
-function readRatio(offset: number, maxExtent: number): number {
+export function readRatio(offset: number, maxExtent: number): number {
   return maxExtent > 0 ? offset / maxExtent : 1;
 }
 

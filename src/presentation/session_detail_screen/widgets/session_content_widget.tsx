@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useLayoutEffect, useRef } from 'react';
 import type { SessionContent, SessionSection } from '../../../core/services/session_content';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { elevationShadow } from '../../../theme/app_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { CustomImageWidget } from '../../../widgets/custom_image_widget';
-import { isReadingComplete, onScrollRest } from './reading_progress';
+import { isReadingComplete, onScrollRest, readRatio } from './reading_progress';
 
 export interface SessionContentWidgetProps {
   readonly session: Partial<
@@ -17,19 +17,29 @@ export interface SessionContentWidgetProps {
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   /** Called with true each time a scroll comes to rest at 80 % of the text or further. */
   readonly onReadingComplete: (completed: boolean) => void;
+  /** Told where each scroll came to rest, as a share of the scrollable length (0 to 1). */
+  readonly onScrollRested?: (ratio: number) => void;
 }
 
 /** The session's text in one scrolling column: introduction, sections, practical tips, key points. */
-export function SessionContentWidget({ session, scrollRef, onReadingComplete }: SessionContentWidgetProps) {
+export function SessionContentWidget({
+  session,
+  scrollRef,
+  onReadingComplete,
+  onScrollRested,
+}: SessionContentWidgetProps) {
   const units = useResponsiveUnits();
   const report = useRef(onReadingComplete);
   report.current = onReadingComplete;
+  const rested = useRef(onScrollRested);
+  rested.current = onScrollRested;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
     return onScrollRest(element, () => {
       const maxExtent = element.scrollHeight - element.clientHeight;
+      rested.current?.(readRatio(element.scrollTop, maxExtent));
       if (isReadingComplete(element.scrollTop, maxExtent)) report.current(true);
     });
   }, [scrollRef]);

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { durationText } from '../../../core/services/session_content';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { elevationShadow } from '../../../theme/app_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
@@ -62,7 +63,7 @@ export function SessionHeaderWidget({
             noWrap
             sx={{ fontSize: units.textSize(12), fontWeight: 600, color: orange.text }}
           >
-            {`${estimatedReadingTime} min`}
+            {durationText(estimatedReadingTime)}
           </Typography>
         </Box>
       </Box>

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type InputHTMLAttributes, type ReactNode, useId } from 'react';
+import { type InputHTMLAttributes, type ReactNode, useId, useState } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 
@@ -48,6 +48,9 @@ export function ProfileFormField({
   const units = useResponsiveUnits();
   const { palette } = useTheme();
   const id = useId();
+  // The input shows what was typed, spaces included; `value` (trimmed by the form) only starts it. A form
+  // filled from the store gives the field a new key, so it starts again from the stored value.
+  const [typed, setTyped] = useState(value ?? '');
   const labelId = `${id}-label`;
   const errorId = `${id}-error`;
   const hasError = errorText != null;
@@ -122,9 +125,12 @@ export function ProfileFormField({
             id={id}
             fullWidth
             required
-            defaultValue={value ?? undefined}
+            value={typed}
             placeholder={hint}
-            onChange={(event) => onChanged?.(event.target.value)}
+            onChange={(event) => {
+              setTyped(event.target.value);
+              onChanged?.(event.target.value);
+            }}
             endAdornment={trailingIcon}
             inputProps={{
               ...inputAttributes[keyboardType],

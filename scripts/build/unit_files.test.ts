@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { unitFiles } from './unit_files';
+
+const content = (units: unknown[]) => JSON.stringify({ version: '1.0', units });
+
+describe('unitFiles', () => {
+  it('writes the first unit of each number, as the whole content holds it', () => {
+    const files = unitFiles(content([{ number: 2, title: 'a' }, { number: 1 }, { number: 2, title: 'b' }]));
+    expect([...files.keys()]).toEqual(['assets/data/units/2.json', 'assets/data/units/1.json']);
+    expect(JSON.parse(files.get('assets/data/units/2.json') as string)).toEqual({
+      version: '1.0',
+      units: [{ number: 2, title: 'a' }],
+    });
+  });
+
+  it.each([
+    ['no list of units', '{"version": "1.0"}', []],
+    ['numbers that are no positive integers', content([{ number: '3' }, { number: 0 }, { number: 1.5 }]), []],
+    ['a unit that is not an object, and what follows it', content([{ number: 1 }, 7, { number: 2 }]), ['1']],
+  ])('with %s writes only what the reader would find', (_case, text, numbers) => {
+    expect([...unitFiles(text).keys()]).toEqual(numbers.map((n) => `assets/data/units/${n}.json`));
+  });
+
+  it('splits the shipped content into one file per session', async () => {
+    const { readFileSync } = await import('node:fs');
+    const files = unitFiles(readFileSync('public/assets/data/modules_content.json', 'utf8'));
+    expect(files.size).toBe(10);
+  });
+});

@@ -1,0 +1,66 @@
+import type { OrganisationEvent } from './organisation_event';
+import type { OrganisationStore, StoredMembership } from './organisation_store';
+import type { Membership, MembershipStore, Outbox, PendingEvent } from './outbox';
+
+/** An outbox and a membership held in memory, for the sender's tests. */
+export class MemoryOutbox implements Outbox, MembershipStore {
+  readonly events = new Map<number, OrganisationEvent>();
+  private nextKey = 1;
+
+  constructor(public membership: Membership | null) {}
+
+  add(...events: OrganisationEvent[]): void {
+    for (const event of events) this.events.set(this.nextKey++, event);
+  }
+
+  async pending(): Promise<readonly PendingEvent[]> {
+    return [...this.events].sort(([a], [b]) => a - b).map(([key, event]) => ({ key, event }));
+  }
+
+  async remove(key: number): Promise<void> {
+    this.events.delete(key);
+  }
+
+  async load(): Promise<Membership | null> {
+    return this.membership;
+  }
+
+  async saveSessionToken(sessionToken: string | null): Promise<void> {
+    if (this.membership) this.membership = { ...this.membership, sessionToken };
+  }
+}
+
+export const sessionEvent = (
+  sessionId: number,
+  score: number,
+  attemptKey = `${sessionId}`,
+): OrganisationEvent => ({
+  type: 'session',
+  attemptKey,
+  sessionId,
+  score,
+  timestamp: new Date(Date.now() - 60_000).toISOString(),
+});
+
+/** The organisation's whole store in memory: membership, counters and outbox. */
+export class MemoryOrganisationStore extends MemoryOutbox implements OrganisationStore {
+  stored: StoredMembership | null = null;
+
+  constructor() {
+    super(null);
+  }
+
+  async loadMembership(): Promise<StoredMembership | null> {
+    return this.stored;
+  }
+
+  async saveMembership(membership: StoredMembership | null): Promise<void> {
+    this.stored = membership;
+    this.membership = membership;
+    if (membership === null) this.events.clear();
+  }
+
+  async pendingCount(): Promise<number> {
+    return this.events.size;
+  }
+}

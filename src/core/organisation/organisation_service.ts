@@ -1,0 +1,114 @@
+// The organisation as the screens see it: the status line's facts, joining and leaving. The sender is loaded
+// only once the device has joined, so a learner who never joins never downloads it nor makes any request.
+
+import type { JoinFailure } from './enrolment';
+import type { Fetch } from './organisation_client';
+import type { LearnerProfile } from './organisation_event';
+import type { OrganisationStatus } from './organisation_status';
+import type { OrganisationStore, StoredMembership } from './organisation_store';
+import type { OutboxSender } from './outbox_sender';
+
+export interface OrganisationServiceOptions {
+  readonly store: OrganisationStore;
+  readonly fetcher?: Fetch;
+  readonly isOnline?: () => boolean;
+}
+
+export class OrganisationService {
+  private sender: OutboxSender | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly options: OrganisationServiceOptions) {}
+
+  /** Call at launch: starts the sender when the device has joined, and does nothing otherwise. */
+  async start(): Promise<void> {
+    if (await this.options.store.loadMembership()) await this.startSender();
+  }
+
+  /** Asks for a send soon: a write has just added an event. */
+  eventsAdded(): void {
+    this.sender?.wake();
+    this.changed();
+  }
+
+  async status(): Promise<OrganisationStatus> {
+    const membership = await this.options.store.loadMembership();
+    if (!membership) return { joined: false };
+    return {
+      joined: true,
+      programme: membership.programme,
+      pending: await this.options.store.pendingCount(),
+      sessionsSent: membership.sessionsSent,
+      lastSentAt: membership.lastSentAt === null ? null : new Date(membership.lastSentAt),
+      online: (this.options.isOnline ?? (() => globalThis.navigator?.onLine ?? true))(),
+    };
+  }
+
+  /** Joins with a code; resolves with why it could not, or null once joined. */
+  async join(serverUrl: string, code: string, profile: LearnerProfile): Promise<JoinFailure | null> {
+    const { joinOrganisation } = await import('./enrolment');
+    const joined = await joinOrganisation({ serverUrl, code, profile }, this.options.fetcher);
+    if (!joined.ok) return joined.failure;
+    await this.options.store.saveMembership({ ...joined.membership, sessionsSent: 0, lastSentAt: null });
+    await this.startSender();
+    this.changed();
+    return null;
+  }
+
+  /** Stops sending and forgets the membership, its session token and what was still waiting. */
+  async leave(): Promise<void> {
+    this.sender?.stop();
+    this.sender = null;
+    await this.options.store.saveMembership(null);
+    this.changed();
+  }
+
+  /** The verification address of this device's certificate, or null when it has not joined. */
+  async certificateAddress(): Promise<string | null> {
+    const membership = await this.options.store.loadMembership();
+    if (!membership) return null;
+    const { eventId } = await import('./event_id');
+    const site = membership.serverUrl.replace(/\/parse$/, '');
+    return `${site}/verify/${await eventId(membership.deviceSecret, 'certificate')}`;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  private async startSender(): Promise<void> {
+    if (this.sender) return;
+    const { OutboxSender } = await import('./outbox_sender');
+    const store = this.options.store;
+    this.sender = new OutboxSender({
+      outbox: store,
+      membership: {
+        load: () => store.loadMembership(),
+        saveSessionToken: async (sessionToken) => {
+          const membership = await store.loadMembership();
+          if (membership) await store.saveMembership({ ...membership, sessionToken });
+        },
+      },
+      fetcher: this.options.fetcher,
+      onDelivered: (event) => this.recordDelivery(event.type === 'session'),
+      onPass: () => this.changed(),
+    });
+    this.sender.start();
+  }
+
+  private async recordDelivery(session: boolean): Promise<void> {
+    const membership = await this.options.store.loadMembership();
+    if (!membership) return;
+    const next: StoredMembership = {
+      ...membership,
+      sessionsSent: membership.sessionsSent + (session ? 1 : 0),
+      lastSentAt: new Date().toISOString(),
+    };
+    await this.options.store.saveMembership(next);
+  }
+}

@@ -1,0 +1,35 @@
+import type { OrganisationEvent } from './organisation_event';
+
+/** An event waiting in the outbox, under the key that orders it. */
+export interface PendingEvent {
+  readonly key: number;
+  readonly event: OrganisationEvent;
+}
+
+/**
+ * The box of pending events. Events are added in the same store write that records what they report (an attempt,
+ * a certificate), so nothing is recorded without its event; the sender only reads them and deletes them.
+ */
+export interface Outbox {
+  /** Every pending event, oldest first. */
+  pending(): Promise<readonly PendingEvent[]>;
+  /** Deletes an event the server has acknowledged (or refused for good). */
+  remove(key: number): Promise<void>;
+}
+
+/** The device's place in an organisation, kept on the phone after it joined. */
+export interface Membership {
+  /** The organisation's API address, such as "https://training.example.org/parse". */
+  readonly serverUrl: string;
+  readonly programme: string;
+  /** Random, made when the device joined; it never leaves the phone. */
+  readonly deviceSecret: string;
+  /** The device's anonymous sign-in identity. */
+  readonly anonymousId: string;
+  readonly sessionToken: string | null;
+}
+
+export interface MembershipStore {
+  load(): Promise<Membership | null>;
+  saveSessionToken(sessionToken: string | null): Promise<void>;
+}
