@@ -16,6 +16,7 @@ import { RouteLoadingView } from './startup/route_loading_view';
 import { SettingsEffectsLoader } from './startup/settings_effects_loader';
 import { AppTheme } from './theme/app_theme';
 import { AppSnackbarContent } from './theme/snack_bar_style';
+import { SNACKBAR_BOTTOM } from './widgets/snackbar_clearance';
 
 const INITIAL_ROUTE = '/';
 
@@ -30,8 +31,11 @@ const snackbarContents = {
 // The page itself takes the theme's colours; a change of the device's light or dark setting fades over 200 ms.
 const globalStyles = {
   body: { transition: 'background-color 200ms, color 200ms' },
-  // Floating snack bars sit above the bottom navigation bar rather than over it.
-  '.app-snackbar-container': { bottom: 'calc(72px + env(safe-area-inset-bottom)) !important' },
+  // Floating snack bars sit above the bottom navigation bar, the screen's main action or an open sheet, as the
+  // screen on display claims (see useSnackbarClearance); above the bar's height where nothing is claimed.
+  '.app-snackbar-container': {
+    bottom: `var(${SNACKBAR_BOTTOM}, calc(72px + env(safe-area-inset-bottom))) !important`,
+  },
 };
 
 function ServiceWorkerUpdates() {
@@ -54,7 +58,7 @@ export function MyApp() {
           maxSnack={1}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           Components={snackbarContents}
-          classes={{ containerRoot: 'app-snackbar-container' }}
+          classes={{ containerAnchorOriginBottomCenter: 'app-snackbar-container' }}
         >
           <ServiceWorkerUpdates />
           <SettingsEffectsLoader />

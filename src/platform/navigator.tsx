@@ -174,6 +174,27 @@ export function NavigatorProvider({
   );
 }
 
+const always = () => true;
+const noStack = () => () => {};
+
+/**
+ * Whether the calling screen is the one on display: false while another route lies on top of it. Outside the
+ * navigator (a test drawing a lone view) it is always on display.
+ */
+export function useIsTopRoute(): boolean {
+  const stack = useContext(RouteStackContext);
+  const route = useContext(RouteContext);
+  const isTop = () => {
+    const routes = stack?.getSnapshot() ?? [];
+    return route === null || routes.length === 0 || routes[routes.length - 1].key === route.key;
+  };
+  return useSyncExternalStore(
+    stack?.subscribe ?? noStack,
+    stack && route ? isTop : always,
+    stack && route ? isTop : always,
+  );
+}
+
 /**
  * Lets the calling screen refuse to be left by the phone's back or a back arrow; `onRefused` runs on every
  * refused attempt. A screen's own `pop()` is never refused.

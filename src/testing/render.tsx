@@ -76,19 +76,21 @@ export function renderScreen(
     dark = false,
   }: HostOptions & { routeName?: string; routeArguments?: RouteArguments } = {},
 ) {
-  return render(
+  // As a wrapper, so that a rerender keeps the providers.
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <ResponsiveUnitsProvider mobileBreakpoint={599} viewport={phoneViewport}>
       <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
         <SnackbarProvider maxSnack={1}>
           <NavigatorContext.Provider value={navigator}>
             <RouteContext.Provider value={{ name: routeName, arguments: routeArguments, key: 'test' }}>
-              {ui}
+              {children}
             </RouteContext.Provider>
           </NavigatorContext.Provider>
         </SnackbarProvider>
       </ThemeProvider>
-    </ResponsiveUnitsProvider>,
+    </ResponsiveUnitsProvider>
   );
+  return render(ui, { wrapper });
 }
 
 /** Runs a screen's state hook with what the screen would give it, without drawing the screen. */

@@ -2,6 +2,7 @@ import { alpha, createTheme, type Theme, type TypographyStyle } from '@mui/mater
 import { createElement } from 'react';
 import { argb, withOpacity } from './argb';
 import { CheckBoxBlankIcon, CheckBoxCheckedIcon } from './check_box_icons';
+import { buildColorRoles, buildNeutrals } from './color_roles';
 import {
   type ColorScheme,
   darkColors,
@@ -46,10 +47,12 @@ function buildTheme(isLight: boolean): Theme {
       secondary: { main: secondary, contrastText: scheme.onSecondary },
       tertiary: { main: tertiary, light: tertiary, dark: tertiary, contrastText: scheme.onTertiary },
       error: { main: error, contrastText: scheme.onError },
-      background: { default: colors.background, paper: isLight ? argb(0xffffffff) : argb(0xff2d2d2d) },
+      background: { default: colors.background, paper: colors.paper },
       text: { primary: colors.textPrimary, secondary: colors.textSecondary, faint: colors.textFaint },
       divider: colors.divider,
       card: colors.card,
+      roles: buildColorRoles(isLight, colors, scheme.surface),
+      neutral: buildNeutrals(isLight, colors),
     },
     typography: {
       fontFamily,
@@ -265,7 +268,7 @@ function buildComponents(isLight: boolean, scheme: ColorScheme, colors: ThemeCol
       },
     },
     MuiDialog: {
-      styleOverrides: { paper: { backgroundColor: isLight ? white : argb(0xff2d2d2d) } },
+      styleOverrides: { paper: { backgroundColor: colors.paper } },
     },
     MuiFab: {
       styleOverrides: {

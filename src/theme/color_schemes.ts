@@ -32,6 +32,8 @@ export interface ColorScheme {
 export interface ThemeColors {
   readonly background: string;
   readonly card: string;
+  /** Raised surfaces: dialogs, sheets, menus. */
+  readonly paper: string;
   readonly divider: string;
   readonly textPrimary: string;
   readonly textSecondary: string;
@@ -99,6 +101,7 @@ export const darkScheme: ColorScheme = {
 export const lightColors: ThemeColors = {
   background: white,
   card: argb(0xfff8f9fa),
+  paper: white,
   divider: argb(0xffe9ecef),
   textPrimary: argb(0xff212529),
   textSecondary: argb(0xff6c757d),
@@ -108,6 +111,7 @@ export const lightColors: ThemeColors = {
 export const darkColors: ThemeColors = {
   background: argb(0xff121212),
   card: argb(0xff2d2d2d),
+  paper: argb(0xff2d2d2d),
   divider: argb(0xff3a3a3a),
   textPrimary: white,
   textSecondary: argb(0xffb0b0b0),

@@ -1,6 +1,15 @@
 import { decomposeColor } from '@mui/material/styles';
 
+/**
+ * The app's one contrast helper: WCAG 2 ratios, and the shade of an accent that reads as text. Accents such as
+ * amber or the success green are too light for small text on white (and the brand blue too dark on a dark card);
+ * `legibleColor` keeps the hue and moves the shade just enough to read.
+ */
+
 export type Rgb = readonly [number, number, number];
+
+/** Small text needs 4.5:1 against its background. */
+const TEXT_CONTRAST = 4.5;
 
 function channel(value: number): number {
   const c = value / 255;
@@ -11,36 +20,51 @@ function luminance([red, green, blue]: Rgb): number {
   return 0.2126 * channel(red) + 0.7152 * channel(green) + 0.0722 * channel(blue);
 }
 
-/** `color` as an opaque colour, laid over `background` when it is translucent. */
-export function opaqueOver(color: string, background: string): Rgb {
+/** `color` as an opaque colour, laid over `background` (itself over white when translucent). */
+export function opaqueOver(color: string, background = '#ffffff'): Rgb {
   const { values: front } = decomposeColor(color);
-  const { values: back } = decomposeColor(background);
+  const back = background === '#ffffff' ? [255, 255, 255] : opaqueOver(background);
   const alpha = front.length > 3 ? Number(front[3]) : 1;
   return [0, 1, 2].map((i) => Math.round(front[i] * alpha + back[i] * (1 - alpha))) as unknown as Rgb;
 }
 
 /** The WCAG 2 contrast ratio of a text colour on a background, from 1 to 21. */
 export function contrastRatio(text: string, background: string): number {
-  const back = opaqueOver(background, '#ffffff');
+  const back = opaqueOver(background);
   const [lighter, darker] = [luminance(opaqueOver(text, background)), luminance(back)].sort((a, b) => b - a);
   return (lighter + 0.05) / (darker + 0.05);
 }
 
-/**
- * The first mix of `color` with black (on a light background) or white (on a dark one), in `steps` equal steps,
- * whose contrast on `background` reaches `minimum`; black or white itself when none does.
- */
-export function shadeToContrast(color: Rgb, background: string, minimum: number, steps: number): Rgb {
-  const target = luminance(opaqueOver(background, '#ffffff')) > 0.18 ? 0 : 255;
-  for (let step = 1; step <= steps; step++) {
-    const shade = color.map((value) =>
-      Math.round(value + (target - value) * (step / steps)),
-    ) as unknown as Rgb;
-    if (contrastRatio(rgbText(shade), background) >= minimum) return shade;
-  }
-  return [target, target, target];
+const hex = (rgb: Rgb) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+
+/** A colour (translucent or not) laid at `opacity` over `background`, as the eye sees it, as one `#rrggbb`. */
+export function over(color: string, opacity: number, background: string): string {
+  const { values } = decomposeColor(color);
+  const share = (values.length > 3 ? Number(values[3]) : 1) * opacity;
+  const back = opaqueOver(background);
+  return hex([0, 1, 2].map((i) => Math.round(back[i] + (values[i] - back[i]) * share)) as unknown as Rgb);
 }
 
-function rgbText([red, green, blue]: Rgb): string {
-  return `rgb(${red}, ${green}, ${blue})`;
+/**
+ * `color` (as `#rrggbb`) when it reaches `minimum` on every one of `grounds`; otherwise the first mix of it with
+ * black (on light grounds) or white (on dark ones), in steps of 4 %, that does; black or white when none does.
+ * The grounds of one call are all light or all dark: the first decides the direction.
+ */
+export function legibleColor(
+  color: string,
+  grounds: string | readonly string[],
+  minimum = TEXT_CONTRAST,
+): string {
+  const all = typeof grounds === 'string' ? [grounds] : grounds;
+  const start = opaqueOver(color);
+  const target = luminance(opaqueOver(all[0])) > 0.18 ? 0 : 255;
+  const reads = (shade: Rgb) => all.every((ground) => contrastRatio(hex(shade), ground) >= minimum);
+  const steps = 25;
+  for (let step = 0; step <= steps; step++) {
+    const shade = start.map((value) =>
+      Math.round(value + (target - value) * (step / steps)),
+    ) as unknown as Rgb;
+    if (reads(shade)) return hex(shade);
+  }
+  return hex([target, target, target]);
 }

@@ -21,16 +21,16 @@ function snackBarStyle(theme: Theme): CSSObject {
  * The success snack bar, in either theme: the app's green 0xFF28A745 under white text reads at 3.1:1, so it is
  * darkened just enough (HSL lightness 40.6 % to 33 %) to reach 4.5:1.
  */
-const successSnackBarColors = { backgroundColor: argb(0xff218838), color: argb(0xffffffff) } as const;
+export const successSnackBarColors = { backgroundColor: argb(0xff218838), color: argb(0xffffffff) } as const;
 
 /**
  * The warning snack bar: the app's amber 0xFFFFC107 under white text reads at 1.6:1, so the text is the dark ink
  * instead (9.5:1), and the amber stays.
  */
-const warningSnackBarColors = { backgroundColor: argb(0xffffc107), color: argb(0xff212529) } as const;
+export const warningSnackBarColors = { backgroundColor: argb(0xffffc107), color: argb(0xff212529) } as const;
 
 /** The error snack bar: the app's red 0xFFDC3545 under white text, 4.5:1. */
-const errorSnackBarColors = { backgroundColor: argb(0xffdc3545), color: argb(0xffffffff) } as const;
+export const errorSnackBarColors = { backgroundColor: argb(0xffdc3545), color: argb(0xffffffff) } as const;
 
 /** notistack's content in the theme's snack bar style, for `SnackbarProvider`'s `Components`. */
 export const AppSnackbarContent = styled(MaterialDesignContent)(({ theme }) => {

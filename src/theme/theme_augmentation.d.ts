@@ -1,3 +1,4 @@
+import type { ColorRoles, Neutrals } from './color_roles';
 import type { ColorScheme } from './color_schemes';
 import type { TextStyleName } from './text_theme';
 
@@ -8,10 +9,15 @@ declare module '@mui/material/styles' {
   interface Palette extends ExtraRoles {
     tertiary: PaletteColor;
     card: string;
+    /** The meaning colours of the active scheme: read these, never a colour value, in a screen. */
+    roles: ColorRoles;
+    neutral: Neutrals;
   }
   interface PaletteOptions extends Partial<ExtraRoles> {
     tertiary?: SimplePaletteColorOptions;
     card?: string;
+    roles?: ColorRoles;
+    neutral?: Neutrals;
   }
   interface TypeText {
     faint: string;

@@ -2,13 +2,14 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
-import { type CSSProperties, useContext } from 'react';
+import { type CSSProperties, type RefObject, useContext, useRef } from 'react';
 import { type MessageId, useText } from '../i18n/text';
 import { type Navigator, RouteContext, useNavigator } from '../platform/navigator_context';
 import { RouteNames } from '../route_names';
 import { fontFamily, rem } from '../theme/text_theme';
 import { CustomIconWidget } from './custom_icon_widget';
 import { useProfileRoute } from './profile_route';
+import { useSnackbarClearance } from './snackbar_clearance';
 
 export const CustomBottomBarVariant = {
   standard: 'standard',
@@ -82,6 +83,8 @@ export function unselectedItemColor(theme: Theme): string {
 export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: CustomBottomBarProps) {
   const theme = useTheme();
   const navigator = useNavigator();
+  const bar = useRef<HTMLElement>(null);
+  useSnackbarClearance(bar);
   const profileRoute = useProfileRoute();
   const shownRoute = useContext(RouteContext)?.name;
   const t = useText();
@@ -91,7 +94,8 @@ export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: 
     if (!(index === 3 && shownRoute === profileRoute)) handleNavigation(navigator, index, profileRoute);
     onTap?.(index);
   };
-  if (variant === 'minimal') return <MinimalBar selectedIndex={selectedIndex} onTap={tap} theme={theme} />;
+  if (variant === 'minimal')
+    return <MinimalBar selectedIndex={selectedIndex} onTap={tap} theme={theme} barRef={bar} />;
 
   const frame: CSSProperties =
     variant === 'floating'
@@ -109,7 +113,7 @@ export function CustomBottomBar({ selectedIndex, onTap, variant = 'standard' }: 
         };
   const muted = unselectedItemColor(theme);
   return (
-    <nav aria-label={t('bottomBar.label')} style={{ display: 'block', ...frame }}>
+    <nav ref={bar} aria-label={t('bottomBar.label')} style={{ display: 'block', ...frame }}>
       <BottomNavigation
         value={selectedIndex}
         showLabels
@@ -156,14 +160,16 @@ interface MinimalBarProps {
   selectedIndex: number;
   onTap: (index: number) => void;
   theme: Theme;
+  barRef: RefObject<HTMLElement | null>;
 }
 
-function MinimalBar({ selectedIndex, onTap, theme }: MinimalBarProps) {
+function MinimalBar({ selectedIndex, onTap, theme, barRef }: MinimalBarProps) {
   const { palette } = theme;
   const muted = unselectedItemColor(theme);
   const t = useText();
   return (
     <nav
+      ref={barRef}
       aria-label={t('bottomBar.label')}
       style={{
         display: 'block',

@@ -169,6 +169,28 @@ describe('course list', () => {
     await reading.getByText('Terminer la session 4 avec 80% minimum').waitFor();
   });
 
+  it('in dark mode draws its search field, chips and cards dark, the locked ones too', async () => {
+    await context.close();
+    context = await phone.newContext({ colorScheme: 'dark', serviceWorkers: 'block' });
+    page = await context.newPage();
+    await completeOneAndTwo();
+    await openCourseList();
+    const grounds = await page.evaluate(() => {
+      const list = document.querySelector('[data-route]:not([aria-hidden="true"])') as HTMLElement;
+      const ground = (element: Element | null) => getComputedStyle(element as Element).backgroundColor;
+      return {
+        search: ground(list.querySelector('search')),
+        chip: ground(list.querySelector('[aria-pressed="false"]')),
+        cards: [...list.querySelectorAll('article')].map(ground),
+      };
+    });
+    // Each ground is one of the dark theme's greys, lighter than the page but far from white.
+    const lightness = (colour: string) => Math.max(...(colour.match(/\d+/g) ?? []).slice(0, 3).map(Number));
+    for (const colour of [grounds.search, grounds.chip, ...grounds.cards])
+      expect(lightness(colour)).toBeLessThan(64);
+    expect(grounds.cards).toHaveLength(10);
+  });
+
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`passes axe in ${colorScheme}: the list, its menu and its dialog`, async () => {
       // No service worker: its "ready offline" snack bar belongs to the shell, not to this screen.

@@ -162,3 +162,36 @@ describe('home dashboard', () => {
     });
   }
 });
+
+describe('snack bars', () => {
+  type Box = { x: number; y: number; width: number; height: number };
+  const overlaps = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  const boxOf = async (locator: ReturnType<Page['locator']>) => {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('not on screen');
+    return box;
+  };
+
+  it('sit above the bottom bar and the main action, and above an open sheet', async () => {
+    await openDashboard();
+    await dashboard().getByRole('button', { name: 'Mes certificats' }).click();
+    const warning = page.getByText('Complétez au moins 9 sessions pour obtenir votre certificat');
+    await warning.waitFor();
+    const bar = await boxOf(dashboard().getByRole('navigation'));
+    const start = await boxOf(dashboard().getByRole('button', { name: 'Commencer Session 1' }));
+    await expect.poll(async () => overlaps(await boxOf(warning), bar)).toBe(false);
+    await expect.poll(async () => overlaps(await boxOf(warning), start)).toBe(false);
+
+    // A sheet open over a screen claims the room above itself for the snack bars.
+    await page.goto(new URL('/user-profile-form', app.url).href);
+    await page.getByRole('button', { name: /Rôle dans le secteur de la santé/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Rôle dans le secteur de la santé' });
+    await sheet.waitFor();
+    const claimed = () =>
+      page.evaluate(() =>
+        Number.parseFloat(document.documentElement.style.getPropertyValue('--snackbar-bottom')),
+      );
+    await expect.poll(async () => (await claimed()) >= 851 - (await boxOf(sheet)).y).toBe(true);
+  });
+});

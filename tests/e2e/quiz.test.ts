@@ -164,6 +164,30 @@ describe('the quiz of a session', () => {
     await onTop(page).getByText('5/5', { exact: true }).first().waitFor();
   });
 
+  it("leaves the reading screen's messages behind: none is carried over onto the quiz", async () => {
+    await newPage();
+    await openAt('/session-detail-screen?sessionId=2');
+    const done = page.getByText('Lecture terminée ! Vous pouvez maintenant commencer le quiz.');
+    await readToTheEndAndStartQuiz(page);
+    await questionPage(1).waitFor();
+    // Gone with its screen, well before the three seconds it would otherwise stay.
+    await expect.poll(() => done.count(), { timeout: 2000 }).toBe(0);
+    await page.getByRole('button', { name: 'Suivant' }).waitFor();
+  });
+
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    it(`the celebration of a pass plays and leaves the results free (motion: ${reducedMotion})`, async () => {
+      await newPage({ reducedMotion });
+      await openAt(SESSION_2_QUIZ);
+      await answerAndSubmit(session2.quiz, FOUR_RIGHT);
+      const badge = page.getByTestId('celebration-badge');
+      await badge.waitFor();
+      await badge.waitFor({ state: 'detached', timeout: 10_000 });
+      await expect(page.getByTestId('confetti').count()).resolves.toBe(0);
+      await onTop(page).getByText('Réussi', { exact: true }).waitFor();
+    });
+  }
+
   it('with reduced motion, a pass shows its badge and no confetti', async () => {
     await newPage({ reducedMotion: 'reduce' });
     await openAt(SESSION_2_QUIZ);

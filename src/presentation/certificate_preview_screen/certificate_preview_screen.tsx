@@ -1,25 +1,25 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useSnackbar } from 'notistack';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { CERTIFICATE_LOCKED_MESSAGE } from '../../core/course/course_rules';
 import { Haptics } from '../../platform/haptics';
 import { useNavigator } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { RouteNames } from '../../route_names';
+import { CertificateColors as C } from '../../theme/certificate_colors';
 import { fontFamily } from '../../theme/text_theme';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { LoadingView } from '../../widgets/loading_view';
+import { useNotifier } from '../../widgets/notifier';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { playEntrance } from './entrance_animation';
 import { useCertificatePreviewState } from './use_certificate_preview_state';
 import { CertificateActionsBar } from './widgets/certificate_actions_bar';
-import { CertificateColors as C } from './widgets/certificate_colors';
 import { CertificateDetailsSheet } from './widgets/certificate_details_sheet';
 import { CertificateFrame } from './widgets/certificate_frame';
 import { CertificatePrintCopy } from './widgets/certificate_print_copy';
@@ -52,11 +52,11 @@ function BarButton({ label, icon, onClick }: { label: string; icon: string; onCl
 export default function CertificatePreviewScreen() {
   const navigator = useNavigator();
   const units = useResponsiveUnits();
-  const { enqueueSnackbar } = useSnackbar();
+  const notifier = useNotifier();
   const [canGoBack] = useState(() => navigator.canPop());
   const onRefreshed = useCallback(
-    () => enqueueSnackbar(<RefreshedMessage />, { variant: 'success', hideIconVariant: true }),
-    [enqueueSnackbar],
+    () => void notifier.success(<RefreshedMessage />, { hideIcon: true }),
+    [notifier],
   );
   const state = useCertificatePreviewState({ onRefreshed });
   const { content } = state;
@@ -139,9 +139,7 @@ export default function CertificatePreviewScreen() {
             }}
           >
             {content.kind === 'loading' && (
-              <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-                <CircularProgress aria-label="Chargement du certificat" sx={{ color: C.blue }} />
-              </Box>
+              <LoadingView label="Chargement du certificat" color={C.blue} style={{ padding: '48px 0' }} />
             )}
             {content.kind === 'notEarned' && (
               <CertificateUnavailable

@@ -4,6 +4,7 @@ import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
 import type { CertificateView } from '../../core/services/certificate_texts';
 import { Haptics } from '../../platform/haptics';
+import { useMounted } from '../../widgets/use_data_load';
 
 const VALIDATION_DELAY_MS = 1000;
 const REFRESH_DELAY_MS = 500;
@@ -62,7 +63,7 @@ export function useCertificatePreviewState({
   const [entrance, setEntrance] = useState(0);
   const [details, setDetails] = useState<{ status: Validation } | null>(null);
 
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const shown = useRef<CertificateContent>(content);
   const validationNow = useRef<Validation>(validation);
   const latestRefreshed = useRef(onRefreshed);
@@ -80,8 +81,8 @@ export function useCertificatePreviewState({
 
   const _loadCertificate = useCallback(async () => {
     const next = await readContent(service);
-    if (mounted.current) show(next);
-  }, [service, show]);
+    if (isMounted()) show(next);
+  }, [service, show, isMounted]);
 
   /**
    * Waits, then checks the shown certificate against the store: validated only while the store still earns
@@ -90,11 +91,11 @@ export function useCertificatePreviewState({
    */
   const _validateCertificate = useCallback(async () => {
     await delay(VALIDATION_DELAY_MS);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const before = shown.current;
     if (before.kind !== 'earned') return;
     const stored = await service.getCertificate();
-    if (!mounted.current || shown.current !== before) return;
+    if (!isMounted() || shown.current !== before) return;
     if (stored !== null && stored.verificationId === before.certificate.verificationId) {
       show({ kind: 'earned', certificate: viewOf(stored) });
       validate('validated');
@@ -102,18 +103,18 @@ export function useCertificatePreviewState({
     } else {
       validate('invalid');
     }
-  }, [service, show, validate]);
+  }, [service, show, validate, isMounted]);
 
   const _refreshCertificate = useCallback(async () => {
     Haptics.mediumImpact();
     validate('pending');
     setEntrance((count) => count + 1);
     await delay(REFRESH_DELAY_MS);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     await _loadCertificate();
     await _validateCertificate();
-    if (mounted.current) latestRefreshed.current?.();
-  }, [_loadCertificate, _validateCertificate, validate]);
+    if (isMounted()) latestRefreshed.current?.();
+  }, [_loadCertificate, _validateCertificate, validate, isMounted]);
 
   const _showCertificateDetails = useCallback(() => {
     Haptics.selectionClick();
@@ -123,11 +124,7 @@ export function useCertificatePreviewState({
   const closeDetails = useCallback(() => setDetails(null), []);
 
   useEffect(() => {
-    mounted.current = true;
     void _loadCertificate().then(_validateCertificate);
-    return () => {
-      mounted.current = false;
-    };
   }, [_loadCertificate, _validateCertificate]);
 
   // A write elsewhere in the app (a quiz passed below this screen, a profile saved) either brings the

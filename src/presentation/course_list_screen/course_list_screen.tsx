@@ -1,8 +1,8 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes, useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
+import { LoadingView } from '../../widgets/loading_view';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { type CourseListState, useCourseListState } from './use_course_list_state';
 import { EmptyStateWidget } from './widgets/empty_state_widget';
@@ -73,11 +73,7 @@ export default function CourseListScreen() {
 function SessionsList({ state }: { state: CourseListState }) {
   const { palette } = useTheme();
   if (state.loading) {
-    return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Chargement des sessions" sx={{ color: palette.primary.main }} />
-      </div>
-    );
+    return <LoadingView label="Chargement des sessions" />;
   }
   if (state.visibleSessions.length === 0) {
     const empty = state.emptyState;

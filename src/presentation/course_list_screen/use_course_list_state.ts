@@ -1,12 +1,13 @@
-import { useSnackbar } from 'notistack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
-import { useDatabaseChanges } from '../../core/database/use_database_changes';
+import { databaseChanges } from '../../core/database/use_database_changes';
 import { sessionDurations } from '../../core/services/session_content';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { downloadBlob } from '../../platform/file_download';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
+import { useNotifier } from '../../widgets/notifier';
+import { useDataLoad } from '../../widgets/use_data_load';
 import {
   applyFilters,
   type CourseSession,
@@ -40,39 +41,25 @@ async function readSessions(): Promise<{ sessions: CourseSession[]; certificateI
 /** The course list's state and operations, apart from drawing. */
 export function useCourseListState() {
   const navigator = useNavigator();
-  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
-  const [sessions, setSessions] = useState<CourseSession[] | null>(null);
-  const [certificateIssued, setCertificateIssued] = useState(false);
+  const notifier = useNotifier();
   const [searchQuery, setSearchQuery] = useState('');
   const [selectedFilter, setSelectedFilter] = useState<SessionFilter | string>('all');
   const [refreshing, setRefreshing] = useState(false);
   const [menuSession, setMenuSession] = useState<CourseSession | null>(null);
   const [resetSession, setResetSession] = useState<CourseSession | null>(null);
-  const shown = useRef(true);
-  const latestLoad = useRef(0);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  /** Rebuilds the session list from the stored catalog and progress. */
-  const _loadSessions = useCallback(async () => {
-    const load = ++latestLoad.current;
-    const next = await readSessions();
-    if (!shown.current || load !== latestLoad.current) return;
-    setSessions(next.sessions);
-    setCertificateIssued(next.certificateIssued);
-  }, []);
-
-  useEffect(() => {
-    void _loadSessions();
-  }, [_loadSessions]);
-
-  // A quiz passed on a reading screen above shows here when the list is back on top.
-  useDatabaseChanges(() => void _loadSessions());
+  // The list is rebuilt from the stored catalog, progress and certificate; a quiz passed on a reading screen
+  // above shows here when the list is back on top.
+  const {
+    data: loaded,
+    reload,
+    isMounted,
+  } = useDataLoad<{ sessions: CourseSession[]; certificateIssued: boolean } | null>(readSessions, {
+    initial: null,
+    changes: databaseChanges,
+  });
+  const sessions = loaded?.sessions ?? null;
+  const certificateIssued = loaded?.certificateIssued ?? false;
+  const _loadSessions = useCallback(() => reload({ quiet: true }), [reload]);
 
   const all = sessions ?? [];
   const visibleSessions = useMemo(
@@ -80,41 +67,34 @@ export function useCourseListState() {
     [sessions, searchQuery, selectedFilter],
   );
 
-  const success = useCallback(
-    (message: string) => enqueueSnackbar(message, { variant: 'success' }),
-    [enqueueSnackbar],
-  );
-  const failure = useCallback(
-    (message: string) => enqueueSnackbar(message, { variant: 'error' }),
-    [enqueueSnackbar],
-  );
+  const { success, error: failure } = notifier;
 
   const _onRefresh = useCallback(async () => {
     setRefreshing(true);
     await wait(REFRESH_DELAY_MS);
-    if (!shown.current) return;
+    if (!isMounted()) return;
     await _loadSessions();
-    if (shown.current) setRefreshing(false);
-  }, [_loadSessions]);
+    if (isMounted()) setRefreshing(false);
+  }, [_loadSessions, isMounted]);
 
   const _exportSessionToPDF = useCallback(
     async (session: CourseSession) => {
       const n = session.sessionNumber;
-      const progress = success(`Export PDF de la session ${n} en cours...`);
+      const progress = success(`Export PDF de la session ${n} en cours...`, { outlive: true });
       try {
         // The PDF library loads only when a PDF is asked for.
         const { createSessionPdf } = await import('../../core/services/session_pdf');
         const blob = await createSessionPdf(n);
         downloadBlob(blob, `session-${n}.pdf`);
-        closeSnackbar(progress);
-        if (shown.current) success(`PDF de la session ${n} téléchargé`);
+        notifier.close(progress);
+        if (isMounted()) success(`PDF de la session ${n} téléchargé`, { outlive: true });
       } catch (error) {
         debugLog(`Error exporting session ${n} to PDF: ${errorText(error)}`);
-        closeSnackbar(progress);
-        if (shown.current) failure('Impossible de générer le PDF');
+        notifier.close(progress);
+        if (isMounted()) failure('Impossible de générer le PDF', { outlive: true });
       }
     },
-    [success, failure, closeSnackbar],
+    [success, failure, notifier, isMounted],
   );
 
   const _resetSessionProgress = useCallback(
@@ -122,11 +102,11 @@ export function useCourseListState() {
       const n = session.sessionNumber;
       const reset = await DatabaseService.instance.resetSessionProgress(n);
       await _loadSessions();
-      if (!shown.current) return;
+      if (!isMounted()) return;
       if (reset) success(`Progression de la session ${n} réinitialisée`);
       else failure(`Impossible de réinitialiser la session ${n}`);
     },
-    [_loadSessions, success, failure],
+    [_loadSessions, success, failure, isMounted],
   );
 
   return {

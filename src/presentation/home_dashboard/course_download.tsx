@@ -1,35 +1,31 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import type { ProviderContext } from 'notistack';
 import { ensureCached } from '../../platform/offline_cache';
 import { AppTheme } from '../../theme/app_theme';
+import type { Notifier } from '../../widgets/notifier';
 import { courseAssetPaths } from './course_assets';
 import { DOWNLOAD_FAILED } from './dashboard_model';
 
-interface Snackbars extends ProviderContext {
-  /** Whether the dashboard is still shown, so that a late result is not announced elsewhere. */
-  readonly isShown: () => boolean;
-}
+const brand = AppTheme.lightTheme.palette.roles.brand;
 
 function Downloading() {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
-      <CircularProgress size={20} thickness={4.4} sx={{ color: '#ffffff' }} aria-hidden="true" />
+      <CircularProgress size={20} thickness={4.4} sx={{ color: brand.onFill }} aria-hidden="true" />
       Téléchargement en cours...
     </span>
   );
 }
 
-/** Keeps every asset of the course in the offline cache, telling the learner while it runs and how it ended. */
-export async function runCourseDownload({
-  enqueueSnackbar,
-  closeSnackbar,
-  isShown,
-}: Snackbars): Promise<boolean> {
+/**
+ * Keeps every asset of the course in the offline cache, telling the learner while it runs and how it ended; the
+ * ending is told only while the dashboard is still shown, so that it is not announced elsewhere.
+ */
+export async function runCourseDownload(notifier: Notifier): Promise<boolean> {
   // On the brand blue, which white text reads on at 5:1, in either theme.
-  const key = enqueueSnackbar(<Downloading />, {
-    variant: 'info',
+  const key = notifier.show(<Downloading />, 'info', {
     persist: true,
-    style: { backgroundColor: AppTheme.lightTheme.palette.primary.main },
+    outlive: true,
+    style: { backgroundColor: brand.fill, color: brand.onFill },
   });
   let kept = false;
   try {
@@ -37,9 +33,8 @@ export async function runCourseDownload({
   } catch {
     kept = false;
   }
-  closeSnackbar(key);
-  if (!isShown()) return kept;
-  if (kept) enqueueSnackbar('Contenu disponible hors ligne', { variant: 'success', autoHideDuration: 3000 });
-  else enqueueSnackbar(DOWNLOAD_FAILED, { variant: 'warning', autoHideDuration: 4000 });
+  notifier.close(key);
+  if (kept) notifier.success('Contenu disponible hors ligne', { duration: 3000, outlive: true });
+  else notifier.warning(DOWNLOAD_FAILED, { duration: 4000, outlive: true });
   return kept;
 }

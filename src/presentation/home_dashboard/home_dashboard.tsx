@@ -1,12 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import { COURSE_SESSIONS } from '../../core/course/course_rules';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { LoadingView } from '../../widgets/loading_view';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
-import { Spinner } from '../../widgets/spinner';
+import { useSnackbarClearance } from '../../widgets/snackbar_clearance';
 import { lastActivityText } from './dashboard_model';
 import { type HomeDashboardState, useHomeDashboardState } from './use_home_dashboard_state';
 import { ContinueLearningCard } from './widgets/continue_learning_card';
@@ -38,17 +39,7 @@ export default function HomeDashboard() {
         <DashboardHeader onProfile={() => void state._openProfile()} />
       ) : null}
       {state.loading ? (
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: palette.surface,
-          }}
-        >
-          <Spinner label="Chargement" color={palette.primary.main} />
-        </div>
+        <LoadingView label="Chargement" style={{ backgroundColor: palette.surface }} />
       ) : (
         <DashboardContent state={state} />
       )}
@@ -111,11 +102,11 @@ function DashboardContent({ state }: { state: HomeDashboardState }) {
   );
 }
 
-const darkInk = '#212529';
-
 /** The floating button, centred above the bottom bar. */
 function StartButton({ sessionNumber, onStart }: { sessionNumber: number; onStart: () => void }) {
   const { palette, typography } = useTheme();
+  const button = useRef<HTMLButtonElement>(null);
+  useSnackbarClearance(button);
   return (
     <div
       style={{
@@ -130,6 +121,7 @@ function StartButton({ sessionNumber, onStart }: { sessionNumber: number; onStar
       }}
     >
       <ButtonBase
+        ref={button}
         onClick={onStart}
         sx={{
           pointerEvents: 'auto',
@@ -138,10 +130,9 @@ function StartButton({ sessionNumber, onStart }: { sessionNumber: number; onStar
           px: 2.5,
           borderRadius: '16px',
           ...typography.labelLarge,
-          backgroundColor: palette.secondary.main,
-          // Dark ink: white on this orange reads at 2.9:1, below what a label of this size needs.
-          color: darkInk,
-          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
+          backgroundColor: palette.roles.orange.fill,
+          color: palette.roles.orange.onFill,
+          boxShadow: `0 3px 6px ${palette.neutral.shade(0.25)}`,
         }}
       >
         <CustomIconWidget iconName="play_arrow" size={24} decorative />

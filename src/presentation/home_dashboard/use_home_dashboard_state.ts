@@ -1,8 +1,7 @@
-import { useSnackbar } from 'notistack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { CERTIFICATE_LOCKED_MESSAGE } from '../../core/course/course_rules';
 import { DatabaseService } from '../../core/database/database_service';
-import { useDatabaseChanges } from '../../core/database/use_database_changes';
+import { databaseChanges } from '../../core/database/use_database_changes';
 import type { UserStatistics } from '../../core/database/user_statistics';
 import { type ActivityItem, activityItem } from '../../core/models/activity_item';
 import type { SessionModel } from '../../core/models/session_model';
@@ -10,7 +9,9 @@ import { UserProfile } from '../../core/models/user_profile';
 import { sessionDurations } from '../../core/services/session_content';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
+import { useNotifier } from '../../widgets/notifier';
 import { useProfileRoute } from '../../widgets/profile_route';
+import { useDataLoad } from '../../widgets/use_data_load';
 import { DOWNLOAD_FAILED, nextSessionData, nextSessionNumber, progressPercentage } from './dashboard_model';
 
 interface DashboardData {
@@ -53,51 +54,31 @@ async function readDashboardData(database: DatabaseService): Promise<DashboardDa
 /** The home dashboard's state and operations, apart from drawing. */
 export function useHomeDashboardState() {
   const navigator = useNavigator();
-  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
-  const [loading, setLoading] = useState(true);
-  const [data, setData] = useState<DashboardData>(emptyData);
+  const notifier = useNotifier();
   const [downloadDialogOpen, setDownloadDialogOpen] = useState(false);
-  const shown = useRef(true);
-  const latestLoad = useRef(0);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  /** Reads everything again; `quiet` keeps the page on screen instead of the spinner while it reads. */
-  const _loadUserData = useCallback(async ({ quiet = false }: { quiet?: boolean } = {}) => {
-    const load = ++latestLoad.current;
-    if (!quiet) setLoading(true);
-    const next = await readDashboardData(DatabaseService.instance);
-    // Only the newest of overlapping loads is shown.
-    if (!shown.current || load !== latestLoad.current) return;
-    setData(next);
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    void _loadUserData();
-  }, [_loadUserData]);
-
   // A quiz passed or a profile saved on a screen above shows here when this screen is back on top.
-  useDatabaseChanges(() => void _loadUserData({ quiet: true }));
+  const {
+    data,
+    loading,
+    reload: _loadUserData,
+    isMounted,
+  } = useDataLoad(() => readDashboardData(DatabaseService.instance), {
+    initial: emptyData(),
+    changes: databaseChanges,
+  });
 
   const next = nextSessionNumber(data.completedSessions);
 
   const _handleRefresh = useCallback(async () => {
     await _loadUserData();
-    if (!shown.current) return;
-    enqueueSnackbar('Données synchronisées avec succès', { variant: 'success', autoHideDuration: 2000 });
-  }, [_loadUserData, enqueueSnackbar]);
+    notifier.success('Données synchronisées avec succès', { duration: 2000 });
+  }, [_loadUserData, notifier]);
 
   const profileRoute = useProfileRoute();
   const _openProfile = useCallback(async () => {
     await navigator.push(profileRoute);
-    if (shown.current) await _loadUserData();
-  }, [navigator, profileRoute, _loadUserData]);
+    if (isMounted()) await _loadUserData();
+  }, [navigator, profileRoute, _loadUserData, isMounted]);
 
   const _startNextSession = useCallback(() => {
     void navigator.push(RouteNames.sessionDetail, { sessionId: next });
@@ -111,14 +92,11 @@ export function useHomeDashboardState() {
   const certificateIssued = (data.statistics.certificatesEarned ?? 0) > 0;
   const _viewCertificates = useCallback(() => {
     if (!certificateIssued) {
-      enqueueSnackbar(CERTIFICATE_LOCKED_MESSAGE, {
-        variant: 'warning',
-        autoHideDuration: 3000,
-      });
+      notifier.warning(CERTIFICATE_LOCKED_MESSAGE, { duration: 3000 });
       return;
     }
     void navigator.push(RouteNames.certificatePreview);
-  }, [certificateIssued, enqueueSnackbar, navigator]);
+  }, [certificateIssued, notifier, navigator]);
 
   return {
     loading,
@@ -141,13 +119,13 @@ export function useHomeDashboardState() {
       try {
         // The fetching and its messages load only when asked for.
         const { runCourseDownload } = await import('./course_download');
-        return await runCourseDownload({ enqueueSnackbar, closeSnackbar, isShown: () => shown.current });
+        return await runCourseDownload(notifier);
       } catch {
         // Offline before the app was ever kept, even this code cannot be fetched.
-        if (shown.current) enqueueSnackbar(DOWNLOAD_FAILED, { variant: 'warning', autoHideDuration: 4000 });
+        notifier.warning(DOWNLOAD_FAILED, { duration: 4000 });
         return false;
       }
-    }, [enqueueSnackbar, closeSnackbar]),
+    }, [notifier]),
   };
 }
 

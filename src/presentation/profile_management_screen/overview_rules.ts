@@ -1,5 +1,6 @@
 import { COURSE_SESSIONS } from '../../core/course/course_rules';
 import { formatDate } from '../../platform/date_format';
+import { DecorativeColors } from '../../theme/decorative_colors';
 
 /** The statistics the overview reads, each with its default when absent. */
 export interface OverviewStatistics {
@@ -55,35 +56,35 @@ const BADGES: readonly (BadgeData & { earned: (statistics: OverviewStatistics) =
     name: 'Débutant',
     description: 'Première session',
     icon: 'school',
-    color: '#2196f3',
+    color: DecorativeColors.blue,
     earned: (s) => s.completedSessions >= 1,
   },
   {
     name: 'Engagé',
     description: '5 sessions',
     icon: 'trending_up',
-    color: '#4caf50',
+    color: DecorativeColors.green,
     earned: (s) => s.completedSessions >= 5,
   },
   {
     name: 'Expert',
     description: 'Toutes les sessions',
     icon: 'emoji_events',
-    color: '#ffc107',
+    color: DecorativeColors.amber,
     earned: (s) => s.completedSessions >= COURSE_SESSIONS,
   },
   {
     name: 'Excellence',
     description: 'Score >80%',
     icon: 'stars',
-    color: '#9c27b0',
+    color: DecorativeColors.purple,
     earned: (s) => s.averageScore >= 80,
   },
   {
     name: 'Assidu',
     description: '7 jours',
     icon: 'local_fire_department',
-    color: '#ff9800',
+    color: DecorativeColors.orange,
     earned: (s) => s.learningStreak >= 7,
   },
 ];

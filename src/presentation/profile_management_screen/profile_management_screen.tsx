@@ -1,13 +1,14 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigator } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
+import { over } from '../../theme/contrast';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { LoadingView } from '../../widgets/loading_view';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { useProfileManagementState } from './use_profile_management_state';
 import { DeleteAccountDialog, PasswordDialog } from './widgets/account_dialogs';
@@ -15,7 +16,7 @@ import { EditProfileTab } from './widgets/edit_profile_tab';
 import { GradientHeader } from './widgets/gradient_header';
 import { OverviewTab } from './widgets/overview_tab';
 import { PhotoSheet } from './widgets/photo_sheet';
-import { BRAND_BLUE, useProfileColors } from './widgets/profile_colors';
+import { HEADER_BLUE, useProfileColors } from './widgets/profile_colors';
 import { SettingsTab } from './widgets/settings_tab';
 
 const TOOLBAR = 56;
@@ -28,6 +29,7 @@ export default function ProfileManagementScreen() {
   const navigator = useNavigator();
   const units = useResponsiveUnits();
   const colors = useProfileColors();
+  const { palette } = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
   const [tab, setTab] = useState(0);
   const [collapse, setCollapse] = useState(0);
@@ -40,7 +42,11 @@ export default function ProfileManagementScreen() {
   }, [state.loading]);
 
   const backButton = (
-    <IconButton aria-label="Retour" onClick={() => navigator.maybePop()} sx={{ color: '#ffffff', m: 0.5 }}>
+    <IconButton
+      aria-label="Retour"
+      onClick={() => navigator.maybePop()}
+      sx={{ color: palette.common.white, m: 0.5 }}
+    >
       <CustomIconWidget iconName="arrow_back" size={24} decorative />
     </IconButton>
   );
@@ -58,13 +64,8 @@ export default function ProfileManagementScreen() {
     >
       {state.loading ? (
         <>
-          <div style={{ height: TOOLBAR, backgroundColor: BRAND_BLUE, flexShrink: 0 }}>{backButton}</div>
-          <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress
-              aria-label="Chargement du profil"
-              sx={{ color: colors.readable(BRAND_BLUE, colors.surface) }}
-            />
-          </main>
+          <div style={{ height: TOOLBAR, backgroundColor: HEADER_BLUE, flexShrink: 0 }}>{backButton}</div>
+          <LoadingView as="main" label="Chargement du profil" />
         </>
       ) : (
         <>
@@ -77,7 +78,7 @@ export default function ProfileManagementScreen() {
               right: 0,
               height: TOOLBAR,
               zIndex: 3,
-              backgroundColor: alpha(BRAND_BLUE, collapse >= 1 ? 1 : 0),
+              backgroundColor: alpha(HEADER_BLUE, collapse >= 1 ? 1 : 0),
               transition: 'background-color 150ms',
             }}
           >
@@ -88,7 +89,7 @@ export default function ProfileManagementScreen() {
             restingTop={64}
             scrollRef={scroller}
             onRefresh={state._loadUserData}
-            color={BRAND_BLUE}
+            color={HEADER_BLUE}
           >
             <main
               ref={scroller}
@@ -106,8 +107,9 @@ export default function ProfileManagementScreen() {
                   display: 'flex',
                   flexDirection: 'column',
                   justifyContent: 'flex-end',
-                  background: `linear-gradient(135deg, ${BRAND_BLUE} 0%, ${alpha(BRAND_BLUE, 0.7)} 100%), ${
-                    colors.dark ? '#0b2a40' : '#0a5d96'
+                  background: `linear-gradient(135deg, ${HEADER_BLUE} 0%, ${alpha(HEADER_BLUE, 0.7)} 100%), ${
+                    // Under the gradient's pale end, a deeper blue: by night a darker one.
+                    over(HEADER_BLUE, colors.dark ? 0.35 : 0.8, palette.common.black)
                   }`,
                 }}
               >
@@ -122,7 +124,7 @@ export default function ProfileManagementScreen() {
                   zIndex: 2,
                   height: tabBarHeight,
                   // The band's rounded top sits on the blue of the header above it.
-                  background: `linear-gradient(${alpha(BRAND_BLUE, 0.85)} 50%, transparent 50%)`,
+                  background: `linear-gradient(${alpha(HEADER_BLUE, 0.85)} 50%, transparent 50%)`,
                 }}
               >
                 <Tabs
@@ -136,7 +138,7 @@ export default function ProfileManagementScreen() {
                     backgroundColor: colors.card,
                     borderTopLeftRadius: 24,
                     borderTopRightRadius: 24,
-                    '& .MuiTabs-indicator': { height: 3, backgroundColor: colors.readable(BRAND_BLUE) },
+                    '& .MuiTabs-indicator': { height: 3, backgroundColor: palette.roles.brand.text },
                   }}
                 >
                   {TABS.map((label, index) => (
@@ -150,7 +152,7 @@ export default function ProfileManagementScreen() {
                         fontSize: units.textSize(11),
                         px: 0.5,
                         color: colors.subtle,
-                        '&.Mui-selected': { color: colors.readable(BRAND_BLUE), fontWeight: 600 },
+                        '&.Mui-selected': { color: palette.roles.brand.text, fontWeight: 600 },
                       }}
                     />
                   ))}

@@ -1,4 +1,3 @@
-import { useSnackbar } from 'notistack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
@@ -12,6 +11,8 @@ import { errorText } from '../../platform/debug_log';
 import { downloadBlob } from '../../platform/file_download';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
+import { useNotifier } from '../../widgets/notifier';
+import { useMounted } from '../../widgets/use_data_load';
 import { languageCode, languageName } from './languages';
 
 const SAVED_MESSAGE = 'Profil sauvegardé avec succès';
@@ -90,7 +91,6 @@ export function exportFileName(now: Date): string {
 /** The profile management screen's state and operations; drawing lives in the screen and its widgets. */
 export function useProfileManagementState() {
   const navigator = useNavigator();
-  const { enqueueSnackbar } = useSnackbar();
   const [profile, setProfile] = useState(() => new UserProfile());
   const [statistics, setStatistics] = useState<Readonly<Record<string, unknown>>>({});
   const [activities, setActivities] = useState<readonly ActivityItem[]>([]);
@@ -99,19 +99,17 @@ export function useProfileManagementState() {
   const [settings, setSettings] = useState<SettingsChoice>(initialSettings);
   const [dialog, setDialog] = useState<ProfileDialog>(null);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
+  const notifier = useNotifier();
   const _showSnackbar = useCallback(
-    (text: string, variant: 'default' | 'success' | 'error' = 'default', autoHideDuration?: number) => {
-      if (mounted.current) enqueueSnackbar(text, { variant, autoHideDuration });
-    },
-    [enqueueSnackbar],
+    (
+      text: string,
+      variant: 'default' | 'success' | 'error' = 'default',
+      duration?: number,
+      outlive = false,
+    ) => notifier.show(text, variant, { duration, outlive }),
+    [notifier],
   );
 
   const _loadUserData = useCallback(async () => {
@@ -122,7 +120,7 @@ export function useProfileManagementState() {
       const loadedStatistics = await database.getUserStatistics();
       const recent = await database.getRecentActivities();
       const loadedSettings = await database.getSettings();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setProfile(loadedProfile);
       setStatistics({ ...loadedStatistics });
       setActivities(recent.map(activityItem));
@@ -131,9 +129,9 @@ export function useProfileManagementState() {
     } catch (error) {
       _showSnackbar(`Erreur de chargement: ${errorText(error)}`);
     } finally {
-      if (mounted.current) setLoading(false);
+      if (isMounted()) setLoading(false);
     }
-  }, [_showSnackbar]);
+  }, [_showSnackbar, isMounted]);
 
   useEffect(() => {
     void _loadUserData();
@@ -144,10 +142,10 @@ export function useProfileManagementState() {
     const database = DatabaseService.instance;
     const loadedStatistics = await database.getUserStatistics();
     const recent = await database.getRecentActivities();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setStatistics({ ...loadedStatistics });
     setActivities(recent.map(activityItem));
-  }, []);
+  }, [isMounted]);
   useDatabaseChanges(() => void refreshOverview());
 
   const latest = useRef({ profile, inputs, settings, busy });
@@ -169,12 +167,12 @@ export function useProfileManagementState() {
         }
         // The switches show what is stored, not what could not be.
         const stored = settingsChoiceOf(await database.getSettings());
-        if (mounted.current) setSettings(stored);
+        if (isMounted()) setSettings(stored);
         latest.current = { ...latest.current, settings: stored };
         _showSnackbar(text('settings.saveFailed'), 'error');
       });
     },
-    [_showSnackbar],
+    [_showSnackbar, isMounted],
   );
 
   const _saveProfile = useCallback(async () => {
@@ -193,9 +191,9 @@ export function useProfileManagementState() {
       await _loadUserData();
       _showSnackbar(SAVED_MESSAGE, 'success', 4000);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     }
-  }, [_loadUserData, _showSnackbar]);
+  }, [_loadUserData, _showSnackbar, isMounted]);
 
   const _exportData = useCallback(async () => {
     const data = await DatabaseService.instance.exportUserData();
@@ -218,7 +216,8 @@ export function useProfileManagementState() {
       _showSnackbar(text('settings.deleteFailed'), 'error');
       return;
     }
-    _showSnackbar(text('settings.deleted'));
+    // Said on the dashboard the deletion leads to.
+    _showSnackbar(text('settings.deleted'), 'default', undefined, true);
     void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard);
   }, [navigator, _showSnackbar]);
 

@@ -1,19 +1,13 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useSnackbar } from 'notistack';
 import { lazy, Suspense, useCallback } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
-import { AppTheme } from '../../theme/app_theme';
+import { ConfirmationDialog } from '../../widgets/confirmation_dialog';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { useNotifier } from '../../widgets/notifier';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { ScreenLoadingView } from '../../widgets/screen_loading_view';
 import {
@@ -34,17 +28,13 @@ export default function QuizResultsScreen() {
   const navigator = useNavigator();
   const { palette } = useTheme();
   const units = useResponsiveUnits();
-  const { enqueueSnackbar } = useSnackbar();
-  const notify = useCallback<Notify>(
-    (message, variant) => enqueueSnackbar(message, { variant }),
-    [enqueueSnackbar],
-  );
+  const notifier = useNotifier();
+  const notify = useCallback<Notify>((message, variant) => void notifier.show(message, variant), [notifier]);
   const state = useQuizResultsScreenState(route.arguments, navigator, notify);
   const results = state._quizResults;
   // Without a result map the screen gives way to the course list at once: the course list's bar shows until then.
   if (!results) return <ScreenLoadingView title="Cours de Formation" />;
 
-  const dialogTitle = { fontSize: units.textSize(18), fontWeight: 600 };
   // The offer stays worded while the dialog fades out; before it first opens there is nothing to word.
   const offer = state.certificateOffer
     ? certificateOfferText(state.certificateOffer)
@@ -118,46 +108,25 @@ export default function QuizResultsScreen() {
         </Suspense>
       )}
 
-      <Dialog open={state.dialog === 'retry'} onClose={state.closeDialog} aria-labelledby="retry-title">
-        <DialogTitle id="retry-title" sx={dialogTitle}>
-          Réessayer le quiz
-        </DialogTitle>
-        <DialogContent>
-          <DialogContentText sx={{ color: palette.onSurface }}>
-            Êtes-vous sûr de vouloir recommencer ce quiz? Votre score actuel sera remplacé.
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={state.closeDialog}>Annuler</Button>
-          <Button onClick={state._confirmRetry}>Recommencer</Button>
-        </DialogActions>
-      </Dialog>
-
-      <Dialog
+      <ConfirmationDialog
+        open={state.dialog === 'retry'}
+        title="Réessayer le quiz"
+        message="Êtes-vous sûr de vouloir recommencer ce quiz? Votre score actuel sera remplacé."
+        cancelLabel="Annuler"
+        onCancel={state.closeDialog}
+        confirmLabel="Recommencer"
+        onConfirm={state._confirmRetry}
+      />
+      <ConfirmationDialog
         open={state.dialog === 'certificate'}
-        onClose={state.closeDialog}
-        aria-labelledby="certificate-title"
-      >
-        <DialogTitle
-          id="certificate-title"
-          sx={{ ...dialogTitle, display: 'flex', alignItems: 'center', gap: 1 }}
-        >
-          <CustomIconWidget
-            iconName="workspace_premium"
-            size={26}
-            color={AppTheme.lightTheme.palette.secondary.main}
-            decorative
-          />
-          {offer.title}
-        </DialogTitle>
-        <DialogContent>
-          <DialogContentText sx={{ color: palette.onSurface }}>{offer.text}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={state.closeDialog}>Plus tard</Button>
-          <Button onClick={state._openCertificate}>Voir le certificat</Button>
-        </DialogActions>
-      </Dialog>
+        icon={{ name: 'workspace_premium', role: 'orange' }}
+        title={offer.title}
+        message={offer.text}
+        cancelLabel="Plus tard"
+        onCancel={state.closeDialog}
+        confirmLabel="Voir le certificat"
+        onConfirm={state._openCertificate}
+      />
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import { useDatabaseChanges } from '../../core/database/use_database_changes';
 import { Haptics } from '../../platform/haptics';
 import type { Navigator, RouteArguments } from '../../platform/navigator_context';
 import { type QuizArguments, RouteNames } from '../../route_names';
+import { useMounted } from '../../widgets/use_data_load';
 import { type AttemptEntry, attemptEntriesOf } from './attempt_history';
 import { type QuestionResult, type QuizResults, questionResultsOf, readQuizResults } from './quiz_result_map';
 
@@ -79,7 +80,7 @@ export function useQuizResultsScreenState(
   const [showCelebration, setShowCelebration] = useState(false);
   const [dialog, setDialog] = useState<ResultsDialog>('none');
   const [certificateOffer, setCertificateOffer] = useState<CertificateOffer | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const latestNotify = useRef(notify);
   latestNotify.current = notify;
   // Once per screen, also when a development build runs effects twice.
@@ -88,15 +89,14 @@ export function useQuizResultsScreenState(
   const loadAttempts = useCallback(async () => {
     if (!_quizResults) return;
     const activities = await DatabaseService.instance.getQuizAttempts(_quizResults.sessionNumber);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setAttemptHistory(attemptEntriesOf(activities, _quizResults.totalQuestions));
     setNow(new Date());
-  }, [_quizResults]);
+  }, [_quizResults, isMounted]);
 
   // Without a result map (a reloaded address) the screen gives way to the course list; otherwise the history
   // loads, an unrecorded attempt is said once, and a pass is celebrated after a short pause.
   useEffect(() => {
-    mounted.current = true;
     const first = !started.current;
     started.current = true;
     if (!_quizResults) {
@@ -109,7 +109,6 @@ export function useQuizResultsScreenState(
       if (_quizResults.isPassed) setShowCelebration(true);
     }, CELEBRATION_DELAY_MS);
     return () => {
-      mounted.current = false;
       clearTimeout(timer);
     };
   }, [_quizResults, navigator, loadAttempts]);
@@ -134,7 +133,7 @@ export function useQuizResultsScreenState(
     now,
     _refreshResults: async () => {
       await wait(REFRESH_DELAY_MS);
-      if (mounted.current) await loadAttempts();
+      if (isMounted()) await loadAttempts();
     },
     _retryQuiz: () => {
       Haptics.lightImpact();
@@ -154,7 +153,7 @@ export function useQuizResultsScreenState(
       const database = DatabaseService.instance;
       const certificate = await database.getCertificate();
       const completed = await database.getCompletedSessions();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (certificate === null) {
         latestNotify.current(CERTIFICATE_LOCKED_MESSAGE, 'warning');
         return;

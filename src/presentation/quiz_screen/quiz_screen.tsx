@@ -1,6 +1,5 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
@@ -12,6 +11,7 @@ import { useNavigator, useRoute } from '../../platform/navigator_context';
 import { usePrefersReducedMotion } from '../../platform/reduced_motion';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { LoadingView } from '../../widgets/loading_view';
 import { SessionUnavailable } from '../session_unavailable';
 import { useQuizScreenState } from './use_quiz_screen_state';
 import { QuizExitDialog } from './widgets/quiz_exit_dialog';
@@ -25,27 +25,7 @@ const QuizPages = lazy(() => import('./widgets/quiz_pages'));
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 function Centred({ label }: { readonly label?: string }) {
-  const units = useResponsiveUnits();
-  const { palette } = useTheme();
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-      }}
-    >
-      <CircularProgress aria-label={label ?? 'Chargement'} />
-      {label && (
-        <Typography sx={{ fontSize: units.textSize(16), color: palette.onSurfaceVariant }}>
-          {label}
-        </Typography>
-      )}
-    </Box>
-  );
+  return <LoadingView label={label ?? 'Chargement'} caption={label} />;
 }
 
 /** The five-question quiz that closes a session, or the practice quiz. */
@@ -99,7 +79,8 @@ export default function QuizScreen() {
               fontSize: units.textSize(14),
               fontWeight: 600,
               // White on a darker tint of the bar, so the small number stays readable.
-              backgroundColor: palette.mode === 'light' ? alpha('#000000', 0.2) : alpha('#ffffff', 0.12),
+              backgroundColor:
+                palette.mode === 'light' ? palette.neutral.shade(0.2) : alpha(palette.common.white, 0.12),
               visibility: total > 0 ? 'visible' : 'hidden',
             }}
           >

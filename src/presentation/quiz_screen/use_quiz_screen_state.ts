@@ -7,6 +7,7 @@ import { Haptics } from '../../platform/haptics';
 import type { Navigator, RouteArguments } from '../../platform/navigator_context';
 import { addressOf, parseAddress } from '../../platform/route_address';
 import { RouteNames } from '../../route_names';
+import { useMounted } from '../../widgets/use_data_load';
 import type { QuizResultsArguments } from '../route_arguments';
 import { requestedSession } from '../session_unavailable';
 import { forgetQuizInProgress, keepQuizInProgress, readQuizInProgress } from './quiz_in_progress';
@@ -58,7 +59,7 @@ export function useQuizScreenState(
   const [dialog, setDialog] = useState<QuizDialog>('none');
   const [isSubmitting, setSubmitting] = useState(false);
   const [unavailable, setUnavailable] = useState<QuizScreenState['unavailable']>(null);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   // Set in the same task as the click: two clicks before React renders again still submit once.
   const submitted = useRef(false);
   const [initialArgs] = useState(args);
@@ -71,20 +72,19 @@ export function useQuizScreenState(
 
   // Loads the quiz once, and holds the pages back for a moment so the fade-in starts from an empty screen.
   useEffect(() => {
-    mounted.current = true;
     const timer = setTimeout(() => setPaused(false), QUIZ_START_DELAY_MS);
     void (async () => {
       const requested = requestedSession(initialArgs);
       if (requested !== undefined) {
         const access = await sessionAccess(requested);
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         if (access.kind !== 'open') {
           setUnavailable(access);
           return;
         }
       }
       const loaded = await loadQuizSource(initialArgs);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       const kept = readQuizInProgress(
         loaded.sessionNumber,
         loaded.questions.map((question) => question.options.length),
@@ -97,10 +97,9 @@ export function useQuizScreenState(
       }
     })();
     return () => {
-      mounted.current = false;
       clearTimeout(timer);
     };
-  }, [initialArgs]);
+  }, [initialArgs, isMounted]);
 
   // Kept after every change; gone when the quiz is submitted or left, or its screen closes otherwise.
   useEffect(() => {
@@ -156,7 +155,7 @@ export function useQuizScreenState(
       score: result.score,
       totalQuestions: result.totalQuestions,
     });
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const resultMap: QuizResultsArguments = {
       ...result,
       questions: source.questions,
@@ -166,7 +165,7 @@ export function useQuizScreenState(
       recorded,
     };
     void navigator.pushReplacement(RouteNames.quizResults, { ...resultMap });
-  }, [source, selectedAnswers, navigator]);
+  }, [source, selectedAnswers, navigator, isMounted]);
 
   /** Back to the screen the quiz was opened from, also when a reload has put another one below it. */
   const _leave = () => {

@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import type { SessionContent } from '../../core/services/session_content';
 import { useRoute } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
-import { argb } from '../../theme/argb';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { LoadingView } from '../../widgets/loading_view';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { requestedSession, SessionUnavailable } from '../session_unavailable';
 import { type SessionDetailState, useSessionDetailState } from './use_session_detail_state';
@@ -105,16 +104,7 @@ const centredBody = {
 } as const;
 
 function LoadingBody() {
-  const { palette } = useTheme();
-  const units = useResponsiveUnits();
-  return (
-    <Box component="main" sx={centredBody}>
-      <CircularProgress aria-label="Chargement du contenu" sx={{ color: palette.primary.main }} />
-      <Typography sx={{ fontSize: units.textSize(16), color: palette.onSurface }}>
-        Chargement du contenu...
-      </Typography>
-    </Box>
-  );
+  return <LoadingView as="main" label="Chargement du contenu" caption="Chargement du contenu..." />;
 }
 
 function ErrorBody({ onRetry }: { onRetry: () => void }) {
@@ -122,7 +112,7 @@ function ErrorBody({ onRetry }: { onRetry: () => void }) {
   const units = useResponsiveUnits();
   return (
     <Box component="main" sx={{ ...centredBody, px: 4, textAlign: 'center' }}>
-      <CustomIconWidget iconName="error_outline" size={64} color={argb(0xffdc3545)} decorative />
+      <CustomIconWidget iconName="error_outline" size={64} color={palette.roles.danger.main} decorative />
       <Typography
         component="h2"
         sx={{ m: 0, fontSize: units.textSize(18), fontWeight: 600, color: palette.onSurface }}

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useSnackbar, type VariantType } from 'notistack';
+import type { VariantType } from 'notistack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { type SessionAccess, sessionAccess } from '../../core/database/session_access';
@@ -12,6 +12,8 @@ import { Haptics } from '../../platform/haptics';
 import { useNavigator } from '../../platform/navigator_context';
 import { addressOf } from '../../platform/route_address';
 import { type QuizArguments, RouteNames, type SessionDetailArguments } from '../../route_names';
+import { useNotifier } from '../../widgets/notifier';
+import { useMounted } from '../../widgets/use_data_load';
 
 const REFRESH_DELAY_MS = 1000;
 
@@ -54,7 +56,7 @@ export function useSessionDetailState(requested: number | null | undefined): Ses
   const sessionNumber = requested ?? 1;
   const navigator = useNavigator();
   const { palette } = useTheme();
-  const { enqueueSnackbar } = useSnackbar();
+  const notifier = useNotifier();
   const [loading, setLoading] = useState(true);
   const [viewModel, setViewModel] = useState<SessionContent | null>(null);
   const [unavailable, setUnavailable] = useState<SessionDetailState['unavailable']>(null);
@@ -63,26 +65,17 @@ export function useSessionDetailState(requested: number | null | undefined): Ses
   // Read by callbacks that outlive a render: the first reading-complete report wins, late results are dropped.
   const quizEnabledNow = useRef(false);
   const viewModelNow = useRef<SessionContent | null>(null);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   const notify = useCallback(
     (
       message: string,
       variant: VariantType,
-      milliseconds: number,
+      duration: number,
       style?: { backgroundColor: string; color: string },
-    ) => {
-      if (!alive.current) return;
-      enqueueSnackbar(message, { variant, autoHideDuration: milliseconds, ...(style && { style }) });
-    },
-    [enqueueSnackbar],
+      outlive = false,
+    ) => notifier.show(message, variant, { duration, style, outlive }),
+    [notifier],
   );
 
   const _markSessionAsViewed = useCallback(() => {
@@ -92,7 +85,7 @@ export function useSessionDetailState(requested: number | null | undefined): Ses
   const _loadSessionData = useCallback(async () => {
     if (requested !== undefined) {
       const access = await sessionAccess(requested);
-      if (!alive.current) return;
+      if (!isMounted()) return;
       if (access.kind !== 'open') {
         setUnavailable(access);
         setLoading(false);
@@ -100,12 +93,12 @@ export function useSessionDetailState(requested: number | null | undefined): Ses
       }
     }
     const content = await loadSessionContent(sessionNumber);
-    if (!alive.current) return;
+    if (!isMounted()) return;
     viewModelNow.current = content;
     setViewModel(content);
     setLoading(false);
     _markSessionAsViewed();
-  }, [requested, sessionNumber, _markSessionAsViewed]);
+  }, [requested, sessionNumber, _markSessionAsViewed, isMounted]);
 
   useEffect(() => {
     void _loadSessionData();
@@ -139,10 +132,10 @@ export function useSessionDetailState(requested: number | null | undefined): Ses
   const _refreshContent = useCallback(async () => {
     setLoading(true);
     await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
-    if (!alive.current) return;
+    if (!isMounted()) return;
     setLoading(false);
     notify(Messages.refreshed, 'success', 2000);
-  }, [notify]);
+  }, [notify, isMounted]);
 
   const _shareLink = useCallback(async () => {
     const args: SessionDetailArguments = { sessionId: sessionNumber };
@@ -163,16 +156,16 @@ export function useSessionDetailState(requested: number | null | undefined): Ses
     try {
       const { createSessionPdf } = await import('../../core/services/session_pdf');
       const blob = await createSessionPdf(sessionNumber, viewModelNow.current ?? undefined);
-      if (!alive.current) return;
+      if (!isMounted()) return;
       downloadBlob(blob, `session-${sessionNumber}.pdf`);
-      notify(Messages.pdfReady, 'success', 3000);
+      notify(Messages.pdfReady, 'success', 3000, undefined, true);
     } catch (error) {
       debugLog(`Error exporting PDF: ${errorText(error)}`);
-      notify(Messages.pdfFailed, 'error', 3000);
+      notify(Messages.pdfFailed, 'error', 3000, undefined, true);
     } finally {
       exporting.current = false;
     }
-  }, [sessionNumber, notify]);
+  }, [sessionNumber, notify, isMounted]);
 
   return {
     sessionNumber,

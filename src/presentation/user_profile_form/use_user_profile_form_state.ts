@@ -1,10 +1,11 @@
-import { useSnackbar } from 'notistack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { Validators } from '../../core/utils/validators';
 import { Haptics } from '../../platform/haptics';
 import { useNavigator, useRoute } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
+import { useNotifier } from '../../widgets/notifier';
+import { useMounted } from '../../widgets/use_data_load';
 import {
   completedSteps,
   type FieldState,
@@ -40,7 +41,7 @@ export interface UserProfileFormState extends FormFields {
 export function useUserProfileFormState(): UserProfileFormState {
   const navigator = useNavigator();
   const routeKey = useRoute().key;
-  const { enqueueSnackbar } = useSnackbar();
+  const notifier = useNotifier();
   const [fullName, setFullName] = useState<FieldState>(untouchedField);
   const [email, setEmail] = useState<FieldState>(untouchedField);
   const [phone, setPhone] = useState<FieldState>(untouchedField);
@@ -48,26 +49,22 @@ export function useUserProfileFormState(): UserProfileFormState {
   const [saving, setSaving] = useState(false);
   const [rolePickerOpen, setRolePickerOpen] = useState(false);
   const [filledFromStore, setFilledFromStore] = useState(0);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   // What the learner typed is never replaced by what the store answers later.
   const touched = useRef(false);
   useEffect(() => {
-    mounted.current = true;
     void (async () => {
       const database = DatabaseService.instance;
       if (!(await database.hasUserProfile())) return;
       const stored = await database.getUserProfile();
-      if (!mounted.current || touched.current) return;
+      if (!isMounted() || touched.current) return;
       setFullName(fieldAfterChange(stored.fullName, Validators.validateName));
       setEmail(fieldAfterChange(stored.email, Validators.validateEmail));
       setPhone(fieldAfterChange(stored.phone, Validators.validatePhone));
       setRole(stored.role.trim() === '' ? null : stored.role);
       setFilledFromStore((count) => count + 1);
     })();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [isMounted]);
 
   const fields: FormFields = { fullName, email, phone, role };
   const canContinue = isFormComplete(fields);
@@ -103,7 +100,7 @@ export function useUserProfileFormState(): UserProfileFormState {
       );
       if (!saved) throw new Error('The profile was not stored');
       Haptics.mediumImpact();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       // Back to the screen that asked for the profile; from the dashboard (or no screen), the dashboard is
       // then the only one, as after the first visit.
       const index = navigator.routes.findIndex((route) => route.key === routeKey);
@@ -112,11 +109,11 @@ export function useUserProfileFormState(): UserProfileFormState {
         navigator.pop();
       else void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard);
     } catch {
-      if (mounted.current) enqueueSnackbar(SAVE_FAILED_MESSAGE, { variant: 'error' });
+      notifier.error(SAVE_FAILED_MESSAGE);
     } finally {
-      if (mounted.current) setSaving(false);
+      if (isMounted()) setSaving(false);
     }
-  }, [navigator, routeKey, enqueueSnackbar]);
+  }, [navigator, routeKey, notifier, isMounted]);
 
   return {
     ...fields,

@@ -1,15 +1,14 @@
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import { useNavigator } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
+import { BottomSheet } from '../../widgets/bottom_sheet';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { HEALTHCARE_ROLES, TOTAL_STEPS } from './profile_form_rules';
 import { useUserProfileFormState } from './use_user_profile_form_state';
 import { ContinueButtonWidget } from './widgets/continue_button_widget';
 import { DropdownSelector } from './widgets/dropdown_selector';
-import { useFormColors } from './widgets/form_colors';
 import { ProfileFormField } from './widgets/profile_form_field';
 import { ProgressIndicatorWidget } from './widgets/progress_indicator_widget';
 
@@ -20,7 +19,7 @@ export default function UserProfileForm() {
   const state = useUserProfileFormState();
   const navigator = useNavigator();
   const units = useResponsiveUnits();
-  const colors = useFormColors();
+  const { palette } = useTheme();
   const sheetTitleId = useId();
   const paddingX = units.w(6);
 
@@ -30,8 +29,8 @@ export default function UserProfileForm() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: colors.background,
-        color: colors.onSurface,
+        backgroundColor: palette.background.default,
+        color: palette.onSurface,
       }}
     >
       <header style={{ flexShrink: 0 }}>
@@ -39,7 +38,7 @@ export default function UserProfileForm() {
           <IconButton
             aria-label="Retour"
             onClick={() => navigator.maybePop()}
-            sx={{ color: colors.onSurface }}
+            sx={{ color: palette.onSurface }}
           >
             <CustomIconWidget iconName="arrow_back_ios" size={20} decorative />
           </IconButton>
@@ -55,7 +54,9 @@ export default function UserProfileForm() {
               void state._saveProfile();
             }}
           >
-            <h1 style={{ margin: 0, fontSize: units.textSize(18), fontWeight: 700, color: colors.onSurface }}>
+            <h1
+              style={{ margin: 0, fontSize: units.textSize(18), fontWeight: 700, color: palette.onSurface }}
+            >
               Complétez votre profil
             </h1>
             <p
@@ -63,7 +64,7 @@ export default function UserProfileForm() {
                 margin: `${units.h(1)}px 0 ${units.h(4)}px`,
                 fontSize: units.textSize(11),
                 lineHeight: 1.5,
-                color: alpha(colors.onSurface, 0.75),
+                color: alpha(palette.onSurface, 0.75),
               }}
             >
               Ces informations seront utilisées pour personnaliser votre formation et générer votre
@@ -110,7 +111,7 @@ export default function UserProfileForm() {
                 <CustomIconWidget
                   iconName="keyboard_arrow_down"
                   size={24}
-                  color={alpha(colors.onSurface, 0.6)}
+                  color={alpha(palette.onSurface, 0.6)}
                   decorative
                 />
               }
@@ -128,18 +129,11 @@ export default function UserProfileForm() {
           />
         </div>
       </main>
-      <Drawer
-        anchor="bottom"
+      <BottomSheet
         open={state.rolePickerOpen}
         onClose={state.closeRolePicker}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-labelledby': sheetTitleId,
-            sx: { backgroundColor: 'transparent', boxShadow: 'none' },
-          },
-        }}
+        labelledBy={sheetTitleId}
+        sx={{ backgroundColor: palette.surface }}
       >
         <DropdownSelector
           title={ROLE_LABEL}
@@ -149,14 +143,14 @@ export default function UserProfileForm() {
           onChanged={state.chooseRole}
           onCancel={state.closeRolePicker}
         />
-      </Drawer>
+      </BottomSheet>
     </div>
   );
 }
 
 function InformationBox() {
   const units = useResponsiveUnits();
-  const colors = useFormColors();
+  const { palette } = useTheme();
   return (
     <div
       style={{
@@ -166,12 +160,12 @@ function InformationBox() {
         marginTop: units.h(1),
         padding: units.w(4),
         borderRadius: 12,
-        backgroundColor: alpha(colors.primary, 0.1),
-        border: `1px solid ${alpha(colors.primary, 0.2)}`,
+        backgroundColor: alpha(palette.roles.brand.main, 0.1),
+        border: `1px solid ${alpha(palette.roles.brand.main, 0.2)}`,
       }}
     >
-      <CustomIconWidget iconName="info_outline" size={20} color={colors.primaryText} decorative />
-      <p style={{ margin: 0, fontSize: units.textSize(10), lineHeight: 1.5, color: colors.onSurface }}>
+      <CustomIconWidget iconName="info_outline" size={20} color={palette.roles.brand.text} decorative />
+      <p style={{ margin: 0, fontSize: units.textSize(10), lineHeight: 1.5, color: palette.onSurface }}>
         Ces informations sont sécurisées et stockées localement sur votre appareil. Elles seront utilisées
         pour générer votre certificat de formation DMU-SSR.
       </p>

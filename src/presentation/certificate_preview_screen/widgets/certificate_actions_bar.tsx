@@ -1,15 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
+import { useRef } from 'react';
 import type { CertificateView } from '../../../core/services/certificate_texts';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { CertificateColors as C, tint } from '../../../theme/certificate_colors';
 import { fontFamily } from '../../../theme/text_theme';
+import { ConfirmationDialog } from '../../../widgets/confirmation_dialog';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { CertificateColors as C } from './certificate_colors';
+import { useSnackbarClearance } from '../../../widgets/snackbar_clearance';
 import { type CertificateActionServices, useCertificateActions } from './use_certificate_actions';
 
 interface ActionButtonProps {
@@ -56,14 +54,17 @@ interface CertificateActionsBarProps {
 /** The three actions on the certificate: share, download and print. */
 export function CertificateActionsBar({ certificate, services }: CertificateActionsBarProps) {
   const actions = useCertificateActions(certificate, services);
+  const bar = useRef<HTMLElement>(null);
+  useSnackbarClearance(bar);
   return (
     <Box
+      ref={bar}
       component="section"
       aria-label="Actions du certificat"
       sx={{
         backgroundColor: C.white,
         borderRadius: '16px 16px 0 0',
-        boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.1)',
+        boxShadow: `0 -2px 10px ${tint(C.black, 0.1)}`,
         px: 2,
         pt: 1.5,
         pb: 'calc(12px + env(safe-area-inset-bottom))',
@@ -86,21 +87,14 @@ export function CertificateActionsBar({ certificate, services }: CertificateActi
         background={C.orangeFill}
         onClick={actions._printCertificate}
       />
-      <Dialog
+      <ConfirmationDialog
         open={actions.infoDialogOpen}
-        onClose={actions.closeInfoDialog}
-        aria-labelledby="print-info-title"
-      >
-        <DialogTitle id="print-info-title">Impression</DialogTitle>
-        <DialogContent>
-          <DialogContentText>
-            La fonction d'impression sera disponible prochainement sur mobile.
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={actions.closeInfoDialog}>OK</Button>
-        </DialogActions>
-      </Dialog>
+        title="Impression"
+        message="La fonction d'impression sera disponible prochainement sur mobile."
+        confirmLabel="OK"
+        onConfirm={actions.closeInfoDialog}
+        onCancel={actions.closeInfoDialog}
+      />
     </Box>
   );
 }

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { type CertificateView, ISSUER } from '../../../core/services/certificate_texts';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { CertificateColors as C, Tint, tint } from '../../../theme/certificate_colors';
 import { fontFamily } from '../../../theme/text_theme';
+import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import type { Validation } from '../use_certificate_preview_state';
-import { CertificateColors as C, Tint, tint } from './certificate_colors';
 
 const STATUS_TEXT: Record<Validation, string> = {
   pending: 'En cours de validation...',
@@ -57,32 +57,13 @@ export function CertificateDetailsSheet({ certificate, status, onClose }: Certif
   const shownStatus = status ?? 'pending';
   const rowSize = units.textSize(15);
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheet
       open={status !== null}
       onClose={onClose}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': TITLE_ID,
-          sx: {
-            height: units.h(70),
-            backgroundColor: C.white,
-            color: C.dark,
-            borderRadius: '20px 20px 0 0',
-            px: 2.5,
-            pb: 'calc(16px + env(safe-area-inset-bottom))',
-          },
-        },
-      }}
+      labelledBy={TITLE_ID}
+      swipeable
+      sx={{ height: units.h(70), backgroundColor: C.white, color: C.dark, px: 2.5, pb: 2 }}
     >
-      <Box
-        aria-hidden="true"
-        sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: '#ced4da', mx: 'auto', mt: 1.5, mb: 2 }}
-      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <CustomIconWidget iconName="info" size={24} color={C.blue} decorative />
         <Typography
@@ -110,7 +91,7 @@ export function CertificateDetailsSheet({ certificate, status, onClose }: Certif
             mt: 2,
             p: 2,
             borderRadius: 2,
-            backgroundColor: tint(0xff28a745, Tint.light),
+            backgroundColor: tint(C.green, Tint.light),
             border: `1px solid ${C.green}`,
             display: 'flex',
             alignItems: 'center',
@@ -128,6 +109,6 @@ export function CertificateDetailsSheet({ certificate, status, onClose }: Certif
           </div>
         </Box>
       )}
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }

@@ -8,9 +8,9 @@ import {
   scoreText,
 } from '../../../core/services/certificate_texts';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { CertificateColors as C, Tint, tint } from '../../../theme/certificate_colors';
 import { fontFamily } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { CertificateColors as C, Tint, tint } from './certificate_colors';
 import { CertificateQrCode } from './certificate_qr_code';
 
 const text = { fontFamily, m: 0 } as const;
@@ -19,7 +19,7 @@ interface InfoCardProps {
   readonly icon: string;
   readonly label: string;
   readonly value: string;
-  readonly colour: number;
+  readonly colour: string;
   readonly textColour: string;
 }
 
@@ -79,7 +79,7 @@ export function CertificateFrame({ certificate }: { readonly certificate: Certif
         borderRadius: 3,
         overflow: 'hidden',
         background: `linear-gradient(to bottom, ${C.white}, ${C.page})`,
-        boxShadow: '0 4px 16px rgba(0, 0, 0, 0.12)',
+        boxShadow: `0 4px 16px ${tint(C.black, 0.12)}`,
         color: C.dark,
       }}
     >
@@ -155,7 +155,7 @@ export function CertificateFrame({ certificate }: { readonly certificate: Certif
                 ...text,
                 color: C.blueText,
                 fontWeight: 600,
-                backgroundColor: tint(0xff0171bc, Tint.light),
+                backgroundColor: tint(C.blue, Tint.light),
                 borderRadius: 5,
                 px: 2,
                 py: 0.5,
@@ -187,14 +187,14 @@ export function CertificateFrame({ certificate }: { readonly certificate: Certif
             icon="grade"
             label="Score Final"
             value={scoreText(certificate.finalScore)}
-            colour={0xff28a745}
+            colour={C.green}
             textColour={C.greenText}
           />
           <InfoCard
             icon="calendar_today"
             label="Date"
             value={certificate.completionDate}
-            colour={0xffe67817}
+            colour={C.orange}
             textColour={C.orangeText}
           />
         </Box>
@@ -218,7 +218,7 @@ export function CertificateFrame({ certificate }: { readonly certificate: Certif
               Directeur de Formation
             </Typography>
           </Box>
-          <Box sx={{ p: '3px', borderRadius: 1.5, backgroundColor: '#000000', lineHeight: 0 }}>
+          <Box sx={{ p: '3px', borderRadius: 1.5, backgroundColor: C.black, lineHeight: 0 }}>
             <CertificateQrCode text={qrSummary(certificate)} size={96} />
           </Box>
         </Box>

@@ -1,5 +1,6 @@
 import { createPortal } from 'react-dom';
 import type { CertificateView } from '../../../core/services/certificate_texts';
+import { CertificateColors } from '../../../theme/certificate_colors';
 import { CertificateFrame } from './certificate_frame';
 
 // On paper only the certificate shows, on one A4 landscape page, with its colours.
@@ -8,7 +9,7 @@ const PRINT_CSS = `
 @media print {
   @page { size: A4 landscape; margin: 12mm; }
   body > *:not(.certificate-print) { display: none !important; }
-  html, body { background: #ffffff !important; }
+  html, body { background: ${CertificateColors.white} !important; }
   .certificate-print {
     display: block; width: 190mm; margin: 0 auto; break-inside: avoid;
     -webkit-print-color-adjust: exact; print-color-adjust: exact;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { debugLog, errorText } from '../../../platform/debug_log';
+import { CertificateColors } from '../../../theme/certificate_colors';
 
 interface CertificateQrCodeProps {
   /** What a phone camera reads from the code. */
@@ -27,7 +28,8 @@ export function CertificateQrCode({ text, size }: CertificateQrCodeProps) {
   }, [text, size]);
 
   const box = { width: size, height: size, display: 'block' } as const;
-  if (image?.text !== text) return <span style={{ ...box, background: '#ffffff' }} aria-hidden="true" />;
+  if (image?.text !== text)
+    return <span style={{ ...box, background: CertificateColors.white }} aria-hidden="true" />;
   return (
     <img
       src={image.url}

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { CertificateColors as C } from '../../../theme/certificate_colors';
 import { fontFamily } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import type { Validation } from '../use_certificate_preview_state';
-import { CertificateColors as C } from './certificate_colors';
 
 const LOOKS = {
   pending: { background: C.amber, colour: C.dark, icon: 'hourglass_empty', text: 'Validation en cours...' },

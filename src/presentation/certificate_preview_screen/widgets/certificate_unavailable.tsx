@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { CertificateColors as C } from '../../../theme/certificate_colors';
 import { fontFamily } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { CertificateColors as C } from './certificate_colors';
 
 interface CertificateUnavailableProps {
   readonly icon: string;

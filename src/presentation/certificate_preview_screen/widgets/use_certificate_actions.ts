@@ -1,4 +1,3 @@
-import { useSnackbar } from 'notistack';
 import { useCallback, useState } from 'react';
 import {
   type CertificateView,
@@ -11,6 +10,7 @@ import { debugLog, errorText } from '../../../platform/debug_log';
 import { downloadBlob } from '../../../platform/file_download';
 import { Haptics } from '../../../platform/haptics';
 import { printPage } from '../../../platform/print';
+import { useNotifier } from '../../../widgets/notifier';
 
 /** The browser services the actions use; tests pass their own. */
 export interface CertificateActionServices {
@@ -34,17 +34,8 @@ export function useCertificateActions(
   certificate: CertificateView,
   services: CertificateActionServices = browserServices,
 ) {
-  const { enqueueSnackbar } = useSnackbar();
   const [infoDialogOpen, setInfoDialogOpen] = useState(false);
-
-  const _showSuccessSnackBar = useCallback(
-    (message: string) => enqueueSnackbar(message, { variant: 'success' }),
-    [enqueueSnackbar],
-  );
-  const _showErrorSnackBar = useCallback(
-    (message: string) => enqueueSnackbar(message, { variant: 'error' }),
-    [enqueueSnackbar],
-  );
+  const { success: _showSuccessSnackBar, error: _showErrorSnackBar } = useNotifier();
 
   const _shareCertificate = useCallback(async () => {
     Haptics.lightImpact();

@@ -15,7 +15,7 @@ interface EmptyStateWidgetProps {
 export function EmptyStateWidget({ title, message, iconName, actionLabel, onAction }: EmptyStateWidgetProps) {
   // Drawn straight on the page, so its text takes the page's own colours in either theme.
   const { palette } = useTheme();
-  const primary = palette.primary.main;
+  const { brand } = palette.roles;
   return (
     <div
       style={{
@@ -34,11 +34,11 @@ export function EmptyStateWidget({ title, message, iconName, actionLabel, onActi
           display: 'flex',
           padding: 24,
           borderRadius: '50%',
-          backgroundColor: alpha(primary, 0.1),
+          backgroundColor: brand.tint,
           marginBottom: 24,
         }}
       >
-        <CustomIconWidget iconName={iconName} size={48} color={alpha(primary, 0.6)} decorative />
+        <CustomIconWidget iconName={iconName} size={48} color={alpha(brand.main, 0.6)} decorative />
       </span>
       <h2
         style={{

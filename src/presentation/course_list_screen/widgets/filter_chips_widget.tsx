@@ -1,7 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { fontFamily, rem } from '../../../theme/text_theme';
-import { courseListColors } from './course_list_colors';
 
 const filterChips = [
   { key: 'all', label: 'Tous' },
@@ -18,7 +17,8 @@ interface FilterChipsWidgetProps {
 
 /** The four status filters, each with its count; a count of 0 shows no badge. */
 export function FilterChipsWidget({ selectedFilter, onFilterSelected, counts }: FilterChipsWidgetProps) {
-  const c = courseListColors();
+  const { roles, outline, surface, onSurface, neutral } = useTheme().palette;
+  const brand = roles.brand;
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a form's field set.
     <div
@@ -41,14 +41,14 @@ export function FilterChipsWidget({ selectedFilter, onFilterSelected, counts }: 
               minHeight: 40,
               px: 2,
               borderRadius: '20px',
-              border: `1px solid ${selected ? c.primary : alpha(c.outline, 0.3)}`,
-              backgroundColor: selected ? c.primary : c.surface,
-              boxShadow: selected ? `0 2px 6px ${alpha(c.primary, 0.3)}` : 'none',
+              border: `1px solid ${selected ? brand.fill : alpha(outline, 0.3)}`,
+              backgroundColor: selected ? brand.fill : surface,
+              boxShadow: selected ? `0 2px 6px ${alpha(brand.main, 0.3)}` : 'none',
               transition: 'background-color 200ms, border-color 200ms, box-shadow 200ms',
               fontFamily,
               fontSize: rem(14),
               fontWeight: selected ? 600 : 500,
-              color: selected ? '#ffffff' : c.onSurface,
+              color: selected ? brand.onFill : onSurface,
             }}
           >
             {label}
@@ -61,9 +61,9 @@ export function FilterChipsWidget({ selectedFilter, onFilterSelected, counts }: 
                   boxSizing: 'border-box',
                   fontSize: rem(12),
                   fontWeight: 600,
-                  color: selected ? '#ffffff' : '#0165A8',
+                  color: selected ? brand.onFill : brand.text,
                   // A white veil under white digits reads at 3.6:1 on the blue; a dark one reads at 7:1.
-                  backgroundColor: selected ? 'rgba(0, 0, 0, 0.2)' : alpha(c.primary, 0.1),
+                  backgroundColor: selected ? neutral.shade(0.2) : brand.tint,
                 }}
               >
                 {count}

@@ -1,10 +1,9 @@
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { fontFamily, rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { courseListColors } from './course_list_colors';
 
 interface SearchBarWidgetProps {
   /** The field's text, owned by the screen. */
@@ -16,7 +15,7 @@ interface SearchBarWidgetProps {
 
 /** A rounded search field that grows a little and lights up while focused. */
 export function SearchBarWidget({ value, onChanged, onClear, hintText }: SearchBarWidgetProps) {
-  const c = courseListColors();
+  const c = useTheme().palette;
   const [focused, setFocused] = useState(false);
   const muted = alpha(c.onSurface, 0.6);
   return (
@@ -30,14 +29,16 @@ export function SearchBarWidget({ value, onChanged, onClear, hintText }: SearchB
         minHeight: 52,
         borderRadius: 16,
         backgroundColor: c.surface,
-        border: focused ? `2px solid ${c.primary}` : `1px solid ${alpha(c.outline, 0.3)}`,
-        boxShadow: focused ? `0 4px 12px ${alpha(c.primary, 0.15)}` : '0 2px 6px rgba(0, 0, 0, 0.05)',
+        border: focused ? `2px solid ${c.roles.brand.main}` : `1px solid ${alpha(c.outline, 0.3)}`,
+        boxShadow: focused
+          ? `0 4px 12px ${alpha(c.roles.brand.main, 0.15)}`
+          : `0 2px 6px ${c.neutral.shade(0.05)}`,
         transform: `scale(${focused ? 1.02 : 1})`,
         transition: 'transform 200ms ease-in-out, box-shadow 200ms',
         boxSizing: 'border-box',
       }}
     >
-      <CustomIconWidget iconName="search" size={22} color={focused ? c.primary : muted} decorative />
+      <CustomIconWidget iconName="search" size={22} color={focused ? c.roles.brand.main : muted} decorative />
       <InputBase
         value={value}
         onChange={(event) => onChanged(event.target.value)}

@@ -1,12 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { elevationShadow } from '../../../theme/app_theme';
 import { fontFamily, rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { CustomImageWidget } from '../../../widgets/custom_image_widget';
 import type { CourseSession } from '../course_sessions';
-import { courseListColors } from './course_list_colors';
 import { useLongPress } from './long_press';
 
 interface SessionCardWidgetProps {
@@ -24,7 +23,7 @@ export function progressPercentText(progress: number): string {
 /** One session: picture, title and status, description, duration and score, progress, and its button. */
 export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWidgetProps) {
   const units = useResponsiveUnits();
-  const c = courseListColors();
+  const c = useTheme().palette;
   const isCompleted = session.isCompleted ?? false;
   const isLocked = session.isLocked ?? false;
   const isCurrent = session.isCurrent ?? false;
@@ -48,9 +47,9 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
         margin: '8px 16px',
         borderRadius: 16,
         overflow: 'hidden',
-        backgroundColor: isLocked ? alpha(c.surface, 0.5) : c.surface,
-        border: isCurrent ? `2px solid ${c.secondary}` : '2px solid transparent',
-        boxShadow: elevationShadow(isLocked ? 1 : 3, 'rgba(0, 0, 0, 0.12)'),
+        backgroundColor: isLocked ? alpha(c.card, 0.5) : c.card,
+        border: isCurrent ? `2px solid ${c.roles.orange.main}` : '2px solid transparent',
+        boxShadow: elevationShadow(isLocked ? 1 : 3, c.neutral.shade(0.12)),
       }}
     >
       <ButtonBase
@@ -74,7 +73,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
               style={{
                 position: 'absolute',
                 inset: 0,
-                backgroundColor: 'rgba(0, 0, 0, 0.6)',
+                backgroundColor: c.neutral.veil,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
@@ -84,10 +83,10 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
                 textAlign: 'center',
               }}
             >
-              <CustomIconWidget iconName="lock" size={32} color="#ffffff" decorative />
-              <span style={text(16, 600, '#ffffff')}>Verrouillé</span>
+              <CustomIconWidget iconName="lock" size={32} color={c.common.white} decorative />
+              <span style={text(16, 600, c.common.white)}>Verrouillé</span>
               {session.unlockRequirement !== undefined && (
-                <span style={text(13, 400, 'rgba(255, 255, 255, 0.8)')}>{session.unlockRequirement}</span>
+                <span style={text(13, 400, alpha(c.common.white, 0.8))}>{session.unlockRequirement}</span>
               )}
             </div>
           )}
@@ -98,8 +97,8 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
               left: 12,
               padding: '4px 10px',
               borderRadius: 12,
-              backgroundColor: c.primary,
-              ...text(12, 600, '#ffffff'),
+              backgroundColor: c.roles.brand.fill,
+              ...text(12, 600, c.roles.brand.onFill),
             }}
           >
             Session {n}
@@ -110,7 +109,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
             <span
               id={titleId}
               style={{
-                ...text(18, 600, alpha(c.onSurface, isLocked ? 0.5 : 1)),
+                ...text(18, 600, isLocked ? c.roles.grey.text : c.onSurface),
                 flex: 1,
                 ...clamp(2),
               }}
@@ -121,7 +120,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
           </div>
           <p
             style={{
-              ...text(14, 400, alpha(c.onSurface, isLocked ? 0.4 : 0.7)),
+              ...text(14, 400, isLocked ? c.roles.grey.text : alpha(c.onSurface, 0.7)),
               marginTop: 8,
               lineHeight: 1.4,
               ...clamp(3),
@@ -136,11 +135,11 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
               <span
                 style={{
                   // The green itself reads at 2.7:1 on its tint; a darker green of the same hue reads at 5:1.
-                  ...text(12, 600, '#1C7430'),
+                  ...text(12, 600, c.roles.success.text),
                   marginLeft: 'auto',
                   padding: '3px 10px',
                   borderRadius: 12,
-                  backgroundColor: alpha(c.tertiary, 0.1),
+                  backgroundColor: c.roles.success.tint,
                 }}
               >
                 {score}/5 pts
@@ -151,7 +150,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
             <div style={{ marginTop: 12 }}>
               <div style={{ display: 'flex', justifyContent: 'space-between' }}>
                 <span style={text(13, 500, alpha(c.onSurface, 0.7))}>Progression</span>
-                <span style={text(13, 600, c.primary)}>{progressPercentText(progress)}</span>
+                <span style={text(13, 600, c.roles.brand.text)}>{progressPercentText(progress)}</span>
               </div>
               <div
                 role="progressbar"
@@ -159,14 +158,14 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={Math.trunc(progress * 100)}
-                style={{ height: 4, marginTop: 6, borderRadius: 2, backgroundColor: alpha(c.primary, 0.15) }}
+                style={{ height: 4, marginTop: 6, borderRadius: 2, backgroundColor: c.roles.brand.tint }}
               >
                 <div
                   style={{
                     width: `${progress * 100}%`,
                     height: '100%',
                     borderRadius: 2,
-                    backgroundColor: c.primary,
+                    backgroundColor: c.roles.brand.main,
                   }}
                 />
               </div>
@@ -183,9 +182,8 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
               width: '100%',
               minHeight: 48,
               borderRadius: '8px',
-              backgroundColor: c.secondary,
-              // Dark ink: white on this orange reads at 3:1, below what a label of this size needs.
-              ...text(16, 600, c.onSurface),
+              backgroundColor: c.roles.orange.fill,
+              ...text(16, 600, c.roles.orange.onFill),
             }}
           >
             {progress > 0 ? 'Continuer' : 'Commencer'}
@@ -197,7 +195,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
 }
 
 function StatusIcon({ isLocked, isCompleted }: { isLocked: boolean; isCompleted: boolean }) {
-  const c = courseListColors();
+  const c = useTheme().palette;
   if (isLocked)
     return <CustomIconWidget iconName="lock" size={22} color={alpha(c.onSurface, 0.4)} decorative />;
   if (isCompleted) {
@@ -207,14 +205,14 @@ function StatusIcon({ isLocked, isCompleted }: { isLocked: boolean; isCompleted:
           display: 'flex',
           padding: 3,
           borderRadius: '50%',
-          backgroundColor: c.tertiary,
+          backgroundColor: c.roles.success.main,
         }}
       >
-        <CustomIconWidget iconName="check" size={16} color="#ffffff" decorative />
+        <CustomIconWidget iconName="check" size={16} color={c.common.white} decorative />
       </span>
     );
   }
-  return <CustomIconWidget iconName="play_circle_outline" size={24} color={c.primary} decorative />;
+  return <CustomIconWidget iconName="play_circle_outline" size={24} color={c.roles.brand.main} decorative />;
 }
 
 function clamp(lines: number) {

@@ -1,8 +1,8 @@
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import { fontFamily, rem } from '../../../theme/text_theme';
+import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import type { CourseSession } from '../course_sessions';
 
@@ -51,29 +51,11 @@ export function SessionContextMenu({
       ]
     : [];
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={session !== null}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': session ? `Session ${session.sessionNumber}` : undefined,
-          sx: { borderRadius: '16px 16px 0 0', pb: 'env(safe-area-inset-bottom)' },
-        },
-      }}
+      label={session ? `Session ${session.sessionNumber}` : undefined}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          alignSelf: 'center',
-          width: 40,
-          height: 4,
-          margin: '12px 0 4px',
-          borderRadius: 2,
-          backgroundColor: palette.divider,
-        }}
-      />
       <List component="div">
         {entries.map((entry) => (
           <ListItemButton
@@ -92,6 +74,6 @@ export function SessionContextMenu({
           </ListItemButton>
         ))}
       </List>
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import type { NextSession } from '../dashboard_model';
 import { CardPicture } from './card_picture';
-import { cardStyle, headingStyle, inkColors } from './dashboard_styles';
+import { cardStyle, headingStyle } from './dashboard_styles';
 
 interface ContinueLearningCardProps {
   readonly session: NextSession;
@@ -16,7 +16,7 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
   const theme = useTheme();
   const units = useResponsiveUnits();
   const { palette, typography } = theme;
-  const primary = palette.primary.main;
+  const { brand, grey } = palette.roles;
   return (
     <section aria-labelledby="continue-learning-heading">
       <h2 id="continue-learning-heading" style={headingStyle(theme)}>
@@ -36,8 +36,8 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
             <span
               style={{
                 ...typography.labelMedium,
-                color: inkColors(theme).primary,
-                backgroundColor: alpha(primary, 0.1),
+                color: brand.text,
+                backgroundColor: brand.tint,
                 borderRadius: 12,
                 padding: '4px 10px',
               }}
@@ -50,7 +50,7 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
                 alignItems: 'center',
                 gap: 4,
                 ...typography.bodySmall,
-                color: inkColors(theme).muted,
+                color: grey.text,
               }}
             >
               <CustomIconWidget iconName="access_time" size={16} decorative />
@@ -72,8 +72,8 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
               borderRadius: '8px',
               ...typography.labelLarge,
               fontSize: typography.titleMedium.fontSize,
-              backgroundColor: primary,
-              color: palette.primary.contrastText,
+              backgroundColor: brand.fill,
+              color: brand.onFill,
             }}
           >
             <CustomIconWidget iconName="play_arrow" size={22} decorative />

@@ -5,8 +5,6 @@ import { AppTheme } from '../../../theme/app_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 
 const COLLAPSED_HEIGHT = 56;
-const orange = '#E67817';
-const veil = 'rgba(255, 255, 255, 0.2)';
 
 interface DashboardHeaderProps {
   readonly onProfile: () => void;
@@ -20,7 +18,9 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
   const units = useResponsiveUnits();
   const expanded = Math.max(COLLAPSED_HEIGHT, units.h(18));
   // The brand blue in both themes: the dark theme's lighter blue carries the white title at under 3:1.
-  const primary = AppTheme.lightTheme.palette.primary.main;
+  const { roles, common } = AppTheme.lightTheme.palette;
+  const primary = roles.brand.main;
+  const veil = alpha(common.white, 0.2);
   return (
     <header
       style={{
@@ -30,8 +30,8 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
         height: expanded,
         // The bar's own blue lies under the gradient, so what scrolls beneath never shows through its 80 % stop.
         backgroundColor: primary,
-        backgroundImage: `linear-gradient(to bottom right, ${primary}, ${alpha(primary, 0.8)}, ${orange})`,
-        color: '#ffffff',
+        backgroundImage: `linear-gradient(to bottom right, ${primary}, ${alpha(primary, 0.8)}, ${roles.orange.main})`,
+        color: common.white,
         overflow: 'clip',
       }}
     >
@@ -48,7 +48,7 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
           backgroundColor: veil,
         }}
       >
-        <CustomIconWidget iconName="school" size={32} color="#ffffff" decorative />
+        <CustomIconWidget iconName="school" size={32} color={common.white} decorative />
       </span>
       <div
         style={{
@@ -69,7 +69,7 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
           style={{
             margin: 0,
             fontSize: units.textSize(10),
-            color: 'rgba(255, 255, 255, 0.9)',
+            color: alpha(common.white, 0.9),
             lineHeight: 1.3,
           }}
         >
@@ -92,7 +92,7 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
           onClick={onProfile}
           aria-label="Profil utilisateur"
           title="Profil utilisateur"
-          sx={{ width: 40, height: 40, borderRadius: '10px', backgroundColor: veil, color: '#ffffff' }}
+          sx={{ width: 40, height: 40, borderRadius: '10px', backgroundColor: veil, color: common.white }}
         >
           <CustomIconWidget iconName="person" size={20} decorative />
         </ButtonBase>

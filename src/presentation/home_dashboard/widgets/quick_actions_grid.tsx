@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { cardStyle, fixedColors, headingStyle } from './dashboard_styles';
+import { cardStyle, fixedGreen, headingStyle } from './dashboard_styles';
 
 interface QuickActionsGridProps {
   readonly onViewAllCourses: () => void;
@@ -18,20 +18,20 @@ export function QuickActionsGrid(props: QuickActionsGridProps) {
     {
       title: 'Voir tous les cours',
       iconName: 'library_books',
-      color: palette.primary.main,
+      role: palette.roles.brand,
       onTap: props.onViewAllCourses,
     },
-    { title: 'Quiz pratique', iconName: 'quiz', color: palette.secondary.main, onTap: props.onPracticeQuiz },
+    { title: 'Quiz pratique', iconName: 'quiz', role: palette.roles.orange, onTap: props.onPracticeQuiz },
     {
       title: 'Mes certificats',
       iconName: 'workspace_premium',
-      color: fixedColors.green,
+      role: fixedGreen,
       onTap: props.onViewCertificates,
     },
     {
       title: 'Télécharger contenu',
       iconName: 'download',
-      color: fixedColors.amber,
+      role: palette.roles.amber,
       onTap: props.onDownloadContent,
     },
   ];
@@ -61,10 +61,10 @@ export function QuickActionsGrid(props: QuickActionsGridProps) {
                 display: 'flex',
                 padding: 12,
                 borderRadius: 12,
-                backgroundColor: alpha(action.color, 0.1),
+                backgroundColor: action.role.tint,
               }}
             >
-              <CustomIconWidget iconName={action.iconName} size={28} color={action.color} decorative />
+              <CustomIconWidget iconName={action.iconName} size={28} color={action.role.main} decorative />
             </span>
             <span style={{ ...typography.titleSmall, fontWeight: 600, color: palette.text.primary }}>
               {action.title}

@@ -1,19 +1,20 @@
-import { alpha, type Theme, useTheme } from '@mui/material/styles';
+import { type Theme, useTheme } from '@mui/material/styles';
 import type { ActivityItem } from '../../../core/models/activity_item';
+import type { ColorRole } from '../../../theme/color_roles';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { formatActivityDate } from '../dashboard_model';
-import { fixedColors, headingStyle, inkColors } from './dashboard_styles';
+import { fixedGreen, headingStyle } from './dashboard_styles';
 
-function activityLook(type: string, theme: Theme): { iconName: string; color: string } {
+function activityLook(type: string, theme: Theme): { iconName: string; role: ColorRole } {
   switch (type) {
     case 'session_completed':
-      return { iconName: 'check_circle', color: fixedColors.green };
+      return { iconName: 'check_circle', role: fixedGreen };
     case 'quiz_taken':
-      return { iconName: 'quiz', color: theme.palette.primary.main };
+      return { iconName: 'quiz', role: theme.palette.roles.brand };
     case 'certificate_earned':
-      return { iconName: 'workspace_premium', color: fixedColors.amber };
+      return { iconName: 'workspace_premium', role: theme.palette.roles.amber };
     default:
-      return { iconName: 'article', color: theme.palette.secondary.main };
+      return { iconName: 'article', role: theme.palette.roles.orange };
   }
 }
 
@@ -54,7 +55,7 @@ export function RecentActivitiesSection({ activities }: RecentActivitiesSectionP
 function ActivityRow({ activity, divided }: { activity: ActivityItem; divided: boolean }) {
   const theme = useTheme();
   const { palette, typography } = theme;
-  const { iconName, color } = activityLook(activity.type || 'session_completed', theme);
+  const { iconName, role } = activityLook(activity.type || 'session_completed', theme);
   const date = activity.date ? formatActivityDate(activity.date) : '';
   return (
     <li
@@ -74,10 +75,10 @@ function ActivityRow({ activity, divided }: { activity: ActivityItem; divided: b
           flex: '0 0 40px',
           height: 40,
           borderRadius: 8,
-          backgroundColor: alpha(color, 0.1),
+          backgroundColor: role.tint,
         }}
       >
-        <CustomIconWidget iconName={iconName} size={22} color={color} decorative />
+        <CustomIconWidget iconName={iconName} size={22} color={role.main} decorative />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ ...typography.titleSmall, fontWeight: 600, display: 'block', ...oneLine }}>
@@ -85,7 +86,7 @@ function ActivityRow({ activity, divided }: { activity: ActivityItem; divided: b
         </span>
         {activity.subtitle !== '' && (
           <span
-            style={{ ...typography.bodySmall, color: inkColors(theme).muted, display: 'block', ...oneLine }}
+            style={{ ...typography.bodySmall, color: palette.roles.grey.text, display: 'block', ...oneLine }}
           >
             {activity.subtitle}
           </span>
@@ -96,8 +97,8 @@ function ActivityRow({ activity, divided }: { activity: ActivityItem; divided: b
           <span
             style={{
               ...typography.labelMedium,
-              color: inkColors(theme).green,
-              backgroundColor: alpha(fixedColors.green, 0.12),
+              color: palette.roles.success.text,
+              backgroundColor: palette.roles.success.tint,
               borderRadius: 10,
               padding: '2px 8px',
             }}
@@ -106,7 +107,7 @@ function ActivityRow({ activity, divided }: { activity: ActivityItem; divided: b
           </span>
         )}
         {date !== '' && (
-          <span style={{ ...typography.bodySmall, color: inkColors(theme).muted, whiteSpace: 'nowrap' }}>
+          <span style={{ ...typography.bodySmall, color: palette.roles.grey.text, whiteSpace: 'nowrap' }}>
             {date}
           </span>
         )}

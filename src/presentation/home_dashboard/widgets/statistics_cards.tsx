@@ -1,9 +1,10 @@
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { COURSE_SESSIONS } from '../../../core/course/course_rules';
 import type { UserStatistics } from '../../../core/database/user_statistics';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import type { ColorRole } from '../../../theme/color_roles';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { cardStyle, fixedColors, inkColors } from './dashboard_styles';
+import { cardStyle, fixedGreen } from './dashboard_styles';
 
 interface StatisticsCardsProps {
   readonly statistics: Partial<UserStatistics>;
@@ -15,7 +16,7 @@ interface StatisticCard {
   readonly title: string;
   readonly value: string;
   readonly iconName: string;
-  readonly color: string;
+  readonly role: ColorRole;
 }
 
 /** Four cards in a row that scrolls sideways: sessions, score, certificates, last activity. */
@@ -28,25 +29,25 @@ export function StatisticsCards({ statistics, lastActivity }: StatisticsCardsPro
       title: 'Sessions complétées',
       value: `${statistics.completedSessions ?? 0}/${statistics.totalSessions ?? COURSE_SESSIONS}`,
       iconName: 'school',
-      color: palette.primary.main,
+      role: palette.roles.brand,
     },
     {
       title: 'Score total',
       value: `${statistics.totalScore ?? 0}/50`,
       iconName: 'star',
-      color: palette.secondary.main,
+      role: palette.roles.orange,
     },
     {
       title: 'Certificats obtenus',
       value: String(statistics.certificatesEarned ?? 0),
       iconName: 'workspace_premium',
-      color: fixedColors.green,
+      role: fixedGreen,
     },
     {
       title: 'Dernière activité',
       value: lastActivity,
       iconName: 'access_time',
-      color: alpha(palette.onSurface, 0.6),
+      role: palette.roles.grey,
     },
   ];
   return (
@@ -87,13 +88,13 @@ export function StatisticsCards({ statistics, lastActivity }: StatisticsCardsPro
               alignSelf: 'flex-start',
               padding: 8,
               borderRadius: 10,
-              backgroundColor: alpha(card.color, 0.1),
+              backgroundColor: card.role.tint,
             }}
           >
-            <CustomIconWidget iconName={card.iconName} size={24} color={card.color} decorative />
+            <CustomIconWidget iconName={card.iconName} size={24} color={card.role.main} decorative />
           </span>
           <span style={{ display: 'flex', flexDirection: 'column-reverse', minWidth: 0 }}>
-            <span style={{ ...typography.bodySmall, color: inkColors(theme).muted, ...twoLines }}>
+            <span style={{ ...typography.bodySmall, color: palette.roles.grey.text, ...twoLines }}>
               {card.title}
             </span>
             <span

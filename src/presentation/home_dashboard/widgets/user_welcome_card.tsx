@@ -1,7 +1,7 @@
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { UserProfile } from '../../../core/models/user_profile';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { cardStyle, inkColors } from './dashboard_styles';
+import { cardStyle } from './dashboard_styles';
 
 interface UserWelcomeCardProps {
   readonly profile: UserProfile;
@@ -12,7 +12,7 @@ interface UserWelcomeCardProps {
 export function UserWelcomeCard({ profile, progressPercentage }: UserWelcomeCardProps) {
   const theme = useTheme();
   const { palette, typography } = theme;
-  const primary = palette.primary.main;
+  const { brand, orange, grey } = palette.roles;
   const percent = Math.trunc(progressPercentage);
   return (
     <section aria-label="Votre progression" style={{ ...cardStyle(theme), padding: 20 }}>
@@ -22,16 +22,16 @@ export function UserWelcomeCard({ profile, progressPercentage }: UserWelcomeCard
             display: 'flex',
             padding: 12,
             borderRadius: 12,
-            backgroundColor: alpha(primary, 0.1),
+            backgroundColor: brand.tint,
           }}
         >
-          <CustomIconWidget iconName="person" size={28} color={primary} decorative />
+          <CustomIconWidget iconName="person" size={28} color={brand.main} decorative />
         </span>
         <div style={{ minWidth: 0 }}>
           <p style={{ ...typography.titleLarge, margin: 0, overflowWrap: 'anywhere' }}>
             Bonjour, {profile.fullName || 'Utilisateur'}
           </p>
-          <p style={{ ...typography.bodyMedium, margin: 0, color: inkColors(theme).muted }}>
+          <p style={{ ...typography.bodyMedium, margin: 0, color: grey.text }}>
             {profile.role || 'Complétez votre profil'}
           </p>
         </div>
@@ -50,7 +50,7 @@ export function UserWelcomeCard({ profile, progressPercentage }: UserWelcomeCard
             flex: 1,
             height: 8,
             borderRadius: 4,
-            backgroundColor: alpha(primary, 0.15),
+            backgroundColor: brand.tint,
             overflow: 'hidden',
           }}
         >
@@ -59,11 +59,11 @@ export function UserWelcomeCard({ profile, progressPercentage }: UserWelcomeCard
               width: `${progressPercentage}%`,
               height: '100%',
               borderRadius: 4,
-              background: `linear-gradient(to right, ${primary}, ${palette.secondary.main})`,
+              background: `linear-gradient(to right, ${brand.main}, ${orange.main})`,
             }}
           />
         </div>
-        <span style={{ ...typography.titleSmall, color: primary, fontWeight: 600 }}>{percent}%</span>
+        <span style={{ ...typography.titleSmall, color: brand.text, fontWeight: 600 }}>{percent}%</span>
       </div>
     </section>
   );

@@ -2,11 +2,12 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
+import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import type { ProfileInputs } from '../use_profile_management_state';
-import { BRAND_BLUE, useProfileColors } from './profile_colors';
+import { useProfileColors } from './profile_colors';
 
 export interface EditProfileTabProps {
   inputs: ProfileInputs;
@@ -26,6 +27,7 @@ const FIELDS: readonly { field: keyof ProfileInputs; label: string; icon: string
 
 /** "Modifier Profil": six plain inputs and the button that stores them with the settings. */
 export function EditProfileTab({ inputs, onChange, onSave, saving }: EditProfileTabProps) {
+  const { brand } = useTheme().palette.roles;
   const units = useResponsiveUnits();
   return (
     <form
@@ -58,16 +60,16 @@ export function EditProfileTab({ inputs, onChange, onSave, saving }: EditProfile
           mt: 1,
           height: Math.max(48, units.h(6)),
           borderRadius: '12px',
-          backgroundColor: BRAND_BLUE,
-          color: '#ffffff',
+          backgroundColor: brand.fill,
+          color: brand.onFill,
           fontSize: units.textSize(12),
           fontWeight: 600,
-          '&:hover': { backgroundColor: BRAND_BLUE },
-          '&.Mui-disabled': { backgroundColor: BRAND_BLUE, color: '#ffffff', opacity: 0.7 },
+          '&:hover': { backgroundColor: brand.fill },
+          '&.Mui-disabled': { backgroundColor: brand.fill, color: brand.onFill, opacity: 0.7 },
         }}
       >
         {saving ? (
-          <CircularProgress size={20} sx={{ color: '#ffffff' }} aria-label="Enregistrement" />
+          <CircularProgress size={20} sx={{ color: brand.onFill }} aria-label="Enregistrement" />
         ) : (
           'Sauvegarder les Modifications'
         )}
@@ -89,6 +91,7 @@ function LabelledInput({
 }) {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
+  const { roles, neutral } = useTheme().palette;
   const id = useId();
   return (
     <div style={{ marginBottom: units.h(2) }}>
@@ -111,24 +114,19 @@ function LabelledInput({
         onChange={(event) => onChange(event.target.value)}
         startAdornment={
           <InputAdornment position="start">
-            <CustomIconWidget
-              iconName={icon}
-              size={22}
-              color={colors.readable(BRAND_BLUE, colors.fieldFill)}
-              decorative
-            />
+            <CustomIconWidget iconName={icon} size={22} color={roles.brand.text} decorative />
           </InputAdornment>
         }
         inputProps={{ spellCheck: false, autoComplete: 'off' }}
         sx={{
           borderRadius: '12px',
-          backgroundColor: colors.fieldFill,
+          backgroundColor: neutral.field,
           color: colors.text,
           fontSize: units.textSize(12),
           '& .MuiOutlinedInput-input': { padding: '14px 12px 14px 0' },
-          '& .MuiOutlinedInput-notchedOutline': { borderColor: colors.fieldOutline, borderWidth: 1 },
-          '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: colors.fieldOutline },
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: BRAND_BLUE, borderWidth: 2 },
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: neutral.fieldOutline, borderWidth: 1 },
+          '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: neutral.fieldOutline },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: roles.brand.main, borderWidth: 2 },
         }}
       />
     </div>

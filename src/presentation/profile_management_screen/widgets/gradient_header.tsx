@@ -1,9 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { UserProfile } from '../../../core/models/user_profile';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { ProfileAvatar } from './profile_avatar';
-import { BRAND_BLUE } from './profile_colors';
+import { HEADER_BLUE } from './profile_colors';
 
 export interface GradientHeaderProps {
   profile: UserProfile;
@@ -25,6 +26,7 @@ const clamped = (lines: number) =>
 /** The blue header: the photo with its camera button, the name and the role. */
 export function GradientHeader({ profile, onEditPhoto }: GradientHeaderProps) {
   const units = useResponsiveUnits();
+  const { common, neutral } = useTheme().palette;
   const avatar = units.w(22);
   const cameraButton = units.w(8);
   return (
@@ -51,18 +53,18 @@ export function GradientHeader({ profile, onEditPhoto }: GradientHeaderProps) {
             minWidth: 32,
             minHeight: 32,
             borderRadius: '50%',
-            backgroundColor: '#ffffff',
-            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
+            backgroundColor: common.white,
+            boxShadow: `0 2px 6px ${neutral.shade(0.2)}`,
           }}
         >
-          <CustomIconWidget iconName="camera_alt" size={16} color={BRAND_BLUE} decorative />
+          <CustomIconWidget iconName="camera_alt" size={16} color={HEADER_BLUE} decorative />
         </ButtonBase>
       </div>
       <h1
         style={{
           ...clamped(2),
           marginTop: units.h(1.2),
-          color: '#ffffff',
+          color: common.white,
           fontSize: units.textSize(18),
           fontWeight: 700,
           lineHeight: 1.25,
@@ -75,7 +77,7 @@ export function GradientHeader({ profile, onEditPhoto }: GradientHeaderProps) {
         style={{
           ...clamped(1),
           marginTop: units.h(0.4),
-          color: 'rgba(255, 255, 255, 0.9)',
+          color: alpha(common.white, 0.9),
           fontSize: units.textSize(12),
           maxWidth: '100%',
         }}

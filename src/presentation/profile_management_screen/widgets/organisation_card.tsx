@@ -3,6 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { useId, useState } from 'react';
 import type { OrganisationStatus } from '../../../core/organisation/organisation_status';
@@ -10,7 +11,7 @@ import { Text, useAppIntl, useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { statusLine } from './organisation_status_line';
-import { BRAND_BLUE, DANGER_RED, useProfileColors } from './profile_colors';
+import { useProfileColors } from './profile_colors';
 
 export interface OrganisationCardProps {
   status: OrganisationStatus;
@@ -25,13 +26,14 @@ export interface OrganisationCardProps {
 export function OrganisationCard({ status, onJoin, onLeave, joinLink = null }: OrganisationCardProps) {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
+  const { roles, neutral } = useTheme().palette;
   const t = useText();
   const { intl } = useAppIntl();
   const [open, setOpen] = useState(joinLink !== null && !status.joined);
   const lineId = useId();
   // The button's label lines up with the status line, past the icon and the gap (less the button's own padding).
   const button = (color: string) => ({
-    color: colors.readable(color),
+    color,
     fontWeight: 600,
     textTransform: 'none',
     fontSize: units.textSize(12),
@@ -45,11 +47,11 @@ export function OrganisationCard({ status, onJoin, onLeave, joinLink = null }: O
         marginBottom: units.h(1.5),
         borderRadius: 12,
         backgroundColor: colors.card,
-        boxShadow: '0 1px 6px rgba(0, 0, 0, 0.05)',
+        boxShadow: `0 1px 6px ${neutral.shade(0.05)}`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: units.w(3) }}>
-        <CustomIconWidget iconName="cloud_upload" size={22} color={colors.readable(BRAND_BLUE)} decorative />
+        <CustomIconWidget iconName="cloud_upload" size={22} color={roles.brand.text} decorative />
         <span id={lineId} style={{ flex: 1, fontSize: 12, color: colors.text }}>
           {statusLine(status, new Date(), t, (value, unit) =>
             intl.formatRelativeTime(value, unit, { style: 'short' }),
@@ -57,11 +59,11 @@ export function OrganisationCard({ status, onJoin, onLeave, joinLink = null }: O
         </span>
       </div>
       {status.joined ? (
-        <Button onClick={onLeave} sx={button(DANGER_RED)}>
+        <Button onClick={onLeave} sx={button(roles.danger.text)}>
           <Text id="organisation.leave" />
         </Button>
       ) : (
-        <Button onClick={() => setOpen(true)} sx={button(BRAND_BLUE)}>
+        <Button onClick={() => setOpen(true)} sx={button(roles.brand.text)}>
           <Text id="organisation.join" />
         </Button>
       )}
@@ -80,6 +82,7 @@ function JoinDialog({
   joinLink: OrganisationCardProps['joinLink'];
 }) {
   const colors = useProfileColors();
+  const { roles } = useTheme().palette;
   const t = useText();
   const titleId = useId();
   const textId = useId();
@@ -132,16 +135,16 @@ function JoinDialog({
           slotProps={{ htmlInput: { autoCapitalize: 'characters', spellCheck: false } }}
         />
         {error && (
-          <p role="alert" style={{ color: colors.readable(DANGER_RED), fontSize: 14, marginBottom: 0 }}>
+          <p role="alert" style={{ color: roles.danger.text, fontSize: 14, marginBottom: 0 }}>
             {error}
           </p>
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} disabled={busy} sx={{ color: colors.readable(BRAND_BLUE) }}>
+        <Button onClick={onClose} disabled={busy} sx={{ color: roles.brand.text }}>
           <Text id="organisation.cancel" />
         </Button>
-        <Button onClick={join} disabled={busy} sx={{ color: colors.readable(BRAND_BLUE), fontWeight: 600 }}>
+        <Button onClick={join} disabled={busy} sx={{ color: roles.brand.text, fontWeight: 600 }}>
           <Text id={busy ? 'organisation.sending' : 'organisation.accept'} />
         </Button>
       </DialogActions>

@@ -1,7 +1,8 @@
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ActivityItem } from '../../../core/models/activity_item';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import type { ColorRole } from '../../../theme/color_roles';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import {
   activityDate,
@@ -13,7 +14,7 @@ import {
   progressRatio,
   RECENT_ACTIVITY_ROWS,
 } from '../overview_rules';
-import { AMBER, BRAND_BLUE, ORANGE, SUCCESS_GREEN, useProfileColors } from './profile_colors';
+import { useProfileColors } from './profile_colors';
 
 export interface OverviewTabProps {
   statistics: Readonly<Record<string, unknown>>;
@@ -51,6 +52,7 @@ function SectionTitle({ children }: { children: ReactNode }) {
 }
 
 function StatisticsCards({ statistics: s }: { statistics: OverviewStatistics }) {
+  const { palette } = useTheme();
   const units = useResponsiveUnits();
   const row: CSSProperties = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: units.w(3) };
   return (
@@ -60,22 +62,22 @@ function StatisticsCards({ statistics: s }: { statistics: OverviewStatistics }) 
         <GlassCard
           label="Sessions"
           value={`${s.completedSessions}/${s.totalSessions}`}
-          color={SUCCESS_GREEN}
+          role={palette.roles.success}
           icon="assignment_turned_in"
         />
-        <GlassCard label="Score Moyen" value={`${s.averageScore}%`} color={AMBER} icon="star" />
+        <GlassCard label="Score Moyen" value={`${s.averageScore}%`} role={palette.roles.amber} icon="star" />
       </div>
       <div style={{ ...row, marginTop: units.w(3) }}>
         <GlassCard
           label="Certificats"
           value={String(s.certificatesEarned)}
-          color={BRAND_BLUE}
+          role={palette.roles.brand}
           icon="emoji_events"
         />
         <GlassCard
           label="Série"
           value={`${s.learningStreak} jours`}
-          color={ORANGE}
+          role={palette.roles.warning}
           icon="local_fire_department"
         />
       </div>
@@ -87,23 +89,22 @@ function StatisticsCards({ statistics: s }: { statistics: OverviewStatistics }) 
 function GlassCard({
   label,
   value,
-  color,
+  role,
   icon,
 }: {
   label: string;
   value: string;
-  color: string;
+  role: ColorRole;
   icon: string;
 }) {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
-  const ground = colors.tint(color, 0.1);
   return (
     <div
       style={{
         borderRadius: 16,
-        backgroundColor: alpha(color, 0.1),
-        border: `1px solid ${alpha(color, 0.3)}`,
+        backgroundColor: role.tint,
+        border: `1px solid ${alpha(role.main, 0.3)}`,
         padding: `${units.h(2)}px ${units.w(3)}px`,
         display: 'flex',
         flexDirection: 'column',
@@ -112,19 +113,19 @@ function GlassCard({
         minWidth: 0,
       }}
     >
-      <CustomIconWidget iconName={icon} size={28} color={color} decorative />
+      <CustomIconWidget iconName={icon} size={28} color={role.main} decorative />
       <span
         style={{
           fontSize: 22,
           fontWeight: 700,
-          color: colors.readable(color, ground),
+          color: role.text,
           overflowWrap: 'anywhere',
           textAlign: 'center',
         }}
       >
         {value}
       </span>
-      <span style={{ fontSize: 12, color: colors.readable(colors.subtle, ground) }}>{label}</span>
+      <span style={{ fontSize: 12, color: colors.subtle }}>{label}</span>
     </div>
   );
 }
@@ -132,6 +133,7 @@ function GlassCard({
 function ProgressBar({ completed, total }: { completed: number; total: number }) {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
+  const { palette } = useTheme();
   const ratio = Math.min(1, Math.max(0, progressRatio(completed, total)));
   const shown = progressPercentage(completed, total);
   return (
@@ -141,14 +143,14 @@ function ProgressBar({ completed, total }: { completed: number; total: number })
         padding: units.w(4),
         borderRadius: 16,
         backgroundColor: colors.card,
-        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
+        boxShadow: `0 2px 10px ${palette.neutral.shade(0.06)}`,
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
         <span style={{ fontSize: units.textSize(12), fontWeight: 600, color: colors.text }}>
           Progression Globale
         </span>
-        <span style={{ fontSize: units.textSize(13), fontWeight: 700, color: colors.readable(BRAND_BLUE) }}>
+        <span style={{ fontSize: units.textSize(13), fontWeight: 700, color: palette.roles.brand.text }}>
           {shown}
         </span>
       </div>
@@ -163,12 +165,17 @@ function ProgressBar({ completed, total }: { completed: number; total: number })
           marginTop: units.h(1.2),
           height: 10,
           borderRadius: 10,
-          backgroundColor: colors.dark ? '#424242' : '#eeeeee',
+          backgroundColor: palette.neutral.track,
           overflow: 'hidden',
         }}
       >
         <div
-          style={{ width: `${ratio * 100}%`, height: '100%', borderRadius: 10, backgroundColor: BRAND_BLUE }}
+          style={{
+            width: `${ratio * 100}%`,
+            height: '100%',
+            borderRadius: 10,
+            backgroundColor: palette.roles.brand.main,
+          }}
         />
       </div>
     </div>
@@ -177,15 +184,15 @@ function ProgressBar({ completed, total }: { completed: number; total: number })
 
 function EmptyBox({ children }: { children: ReactNode }) {
   const units = useResponsiveUnits();
-  const colors = useProfileColors();
+  const { palette } = useTheme();
   return (
     <p
       style={{
         margin: 0,
         padding: units.w(5),
         borderRadius: 12,
-        backgroundColor: colors.emptyBox,
-        color: colors.readable(colors.subtle, colors.emptyBox),
+        backgroundColor: palette.neutral.emptyBox,
+        color: palette.roles.grey.text,
         fontSize: units.textSize(12),
         textAlign: 'center',
       }}
@@ -225,7 +232,6 @@ function BadgesSection({ badges }: { badges: readonly BadgeData[] }) {
 function BadgeItem({ badge }: { badge: BadgeData }) {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
-  const ground = colors.tint(badge.color, 0.1);
   return (
     <li
       style={{
@@ -243,10 +249,10 @@ function BadgeItem({ badge }: { badge: BadgeData }) {
       }}
     >
       <CustomIconWidget iconName={badge.icon} size={32} color={badge.color} decorative />
-      <span style={{ fontSize: 12, fontWeight: 700, color: colors.readable(badge.color, ground) }}>
-        {badge.name}
+      <span style={{ fontSize: 12, fontWeight: 700, color: colors.onTintOf(badge.color) }}>{badge.name}</span>
+      <span style={{ fontSize: 12, color: colors.onTintOf(badge.color, colors.subtle) }}>
+        {badge.description}
       </span>
-      <span style={{ fontSize: 12, color: colors.readable(colors.subtle, ground) }}>{badge.description}</span>
     </li>
   );
 }
@@ -274,6 +280,7 @@ function RecentActivities({ activities }: { activities: readonly ActivityItem[] 
 function ActivityEntry({ activity }: { activity: ActivityItem }) {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
+  const { palette } = useTheme();
   return (
     <li
       style={{
@@ -283,7 +290,7 @@ function ActivityEntry({ activity }: { activity: ActivityItem }) {
         padding: units.w(3.5),
         borderRadius: 12,
         backgroundColor: colors.card,
-        boxShadow: '0 1px 6px rgba(0, 0, 0, 0.05)',
+        boxShadow: `0 1px 6px ${palette.neutral.shade(0.05)}`,
       }}
     >
       <span
@@ -291,11 +298,11 @@ function ActivityEntry({ activity }: { activity: ActivityItem }) {
           display: 'flex',
           padding: 8,
           borderRadius: 8,
-          backgroundColor: alpha(SUCCESS_GREEN, 0.2),
+          backgroundColor: palette.roles.success.tint,
           flexShrink: 0,
         }}
       >
-        <CustomIconWidget iconName="check_circle" size={24} color={SUCCESS_GREEN} decorative />
+        <CustomIconWidget iconName="check_circle" size={24} color={palette.roles.success.main} decorative />
       </span>
       <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         <span style={{ display: 'block', fontSize: units.textSize(12), fontWeight: 600, color: colors.text }}>
@@ -309,9 +316,9 @@ function ActivityEntry({ activity }: { activity: ActivityItem }) {
         <span style={{ fontSize: 12, color: colors.subtle }}>{activityDate(activity.date ?? '')}</span>
         {activity.score !== null && activity.score !== undefined && (
           <span style={{ display: 'flex', alignItems: 'center', gap: 2, marginTop: 2 }}>
-            <CustomIconWidget iconName="star" size={14} color={AMBER} decorative />
+            <CustomIconWidget iconName="star" size={14} color={palette.roles.amber.main} decorative />
             <span
-              style={{ fontSize: 12, fontWeight: 700, color: colors.readable(AMBER) }}
+              style={{ fontSize: 12, fontWeight: 700, color: palette.roles.amber.text }}
             >{`${activity.score}/5`}</span>
           </span>
         )}

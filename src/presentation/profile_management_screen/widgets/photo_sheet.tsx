@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
-import { alpha } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { BRAND_BLUE, useProfileColors } from './profile_colors';
+import { useProfileColors } from './profile_colors';
 
 export interface PhotoSheetProps {
   open: boolean;
@@ -18,6 +18,7 @@ export interface PhotoSheetProps {
 export function PhotoSheet({ open, onClose, onCamera, onGallery, onRemove }: PhotoSheetProps) {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
+  const { roles } = useTheme().palette;
   const titleId = useId();
   const options = [
     { label: 'Caméra', icon: 'camera_alt', action: onCamera },
@@ -25,34 +26,12 @@ export function PhotoSheet({ open, onClose, onCamera, onGallery, onRemove }: Pho
     { label: 'Supprimer', icon: 'delete', action: onRemove },
   ];
   return (
-    <Drawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-          sx: {
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            backgroundColor: colors.card,
-            padding: `${units.h(1.2)}px ${units.w(6)}px ${units.h(4)}px`,
-          },
-        },
-      }}
+      labelledBy={titleId}
+      sx={{ padding: `0 ${units.w(6)}px ${units.h(4)}px` }}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          alignSelf: 'center',
-          width: units.w(12),
-          height: 4,
-          borderRadius: 2,
-          backgroundColor: '#e0e0e0',
-        }}
-      />
       <h2
         id={titleId}
         style={{
@@ -83,18 +62,18 @@ export function PhotoSheet({ open, onClose, onCamera, onGallery, onRemove }: Pho
                 width: units.w(15),
                 height: units.w(15),
                 borderRadius: 12,
-                backgroundColor: alpha(BRAND_BLUE, 0.1),
+                backgroundColor: roles.brand.tint,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              <CustomIconWidget iconName={icon} size={28} color={colors.readable(BRAND_BLUE)} decorative />
+              <CustomIconWidget iconName={icon} size={28} color={roles.brand.text} decorative />
             </span>
             <span style={{ fontSize: units.textSize(11), color: colors.text }}>{label}</span>
           </ButtonBase>
         ))}
       </div>
-    </Drawer>
+    </BottomSheet>
   );
 }

@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 
@@ -9,6 +10,7 @@ export interface ProfileAvatarProps {
 
 /** The round photo of the header; an address that does not load as an image shows the default avatar. */
 export function ProfileAvatar({ imageUrl, size }: ProfileAvatarProps) {
+  const { common, neutral } = useTheme().palette;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const hasPhoto = imageUrl !== null && imageUrl !== '' && failedUrl !== imageUrl;
@@ -20,10 +22,10 @@ export function ProfileAvatar({ imageUrl, size }: ProfileAvatarProps) {
         width: size,
         height: size,
         borderRadius: '50%',
-        border: '3px solid #ffffff',
-        boxShadow: '0 4px 10px rgba(0, 0, 0, 0.2)',
+        border: `3px solid ${common.white}`,
+        boxShadow: `0 4px 10px ${neutral.shade(0.2)}`,
         overflow: 'hidden',
-        backgroundColor: '#e0e0e0',
+        backgroundColor: neutral.placeholder,
       }}
     >
       {(!hasPhoto || loadedUrl !== imageUrl) && (
@@ -37,7 +39,7 @@ export function ProfileAvatar({ imageUrl, size }: ProfileAvatarProps) {
             justifyContent: 'center',
           }}
         >
-          <CustomIconWidget iconName="person" size={50} color="#9e9e9e" decorative />
+          <CustomIconWidget iconName="person" size={50} color={neutral.placeholderIcon} decorative />
         </span>
       )}
       {hasPhoto && (

@@ -2,16 +2,17 @@ import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
-import { alpha } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { type ReactNode, useId } from 'react';
 import { type MessageId, Text, useText } from '../../../i18n/text';
 import { connectionKind } from '../../../platform/connection';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import type { ColorRole } from '../../../theme/color_roles';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { LANGUAGE_NAMES } from '../languages';
 import type { SettingsChoice } from '../use_profile_management_state';
 import { OrganisationSection } from './organisation_section';
-import { BRAND_BLUE, DANGER_RED, ORANGE, useProfileColors } from './profile_colors';
+import { useProfileColors } from './profile_colors';
 import { useReminderSwitch } from './use_reminder_switch';
 
 export interface SettingsTabProps {
@@ -46,8 +47,11 @@ const SWITCHES: readonly { field: SwitchField; title: MessageId; subtitle: Messa
 ];
 
 const switchSx = {
-  '& .MuiSwitch-switchBase.Mui-checked': { color: BRAND_BLUE },
-  '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: BRAND_BLUE, opacity: 0.5 },
+  '& .MuiSwitch-switchBase.Mui-checked': { color: (theme: Theme) => theme.palette.roles.brand.main },
+  '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
+    backgroundColor: (theme: Theme) => theme.palette.roles.brand.main,
+    opacity: 0.5,
+  },
 };
 
 /** "Paramètres": three switches, the language and the account actions, each stored as it changes. */
@@ -58,6 +62,7 @@ export function SettingsTab({
   onExportData,
   onDeleteAccount,
 }: SettingsTabProps) {
+  const { palette } = useTheme();
   const units = useResponsiveUnits();
   const t = useText();
   const reminders = useReminderSwitch(settings.notifications, (on) => onSetting('notifications', on));
@@ -100,19 +105,19 @@ export function SettingsTab({
         <ActionButton
           label={t('settings.changePassword')}
           icon="lock"
-          color={ORANGE}
+          role={palette.roles.warning}
           onClick={onChangePassword}
         />
         <ActionButton
           label={t('settings.exportData')}
           icon="download_for_offline"
-          color={BRAND_BLUE}
+          role={palette.roles.brand}
           onClick={onExportData}
         />
         <ActionButton
           label={t('settings.deleteAccount')}
           icon="delete_forever"
-          color={DANGER_RED}
+          role={palette.roles.danger}
           onClick={onDeleteAccount}
         />
       </div>
@@ -120,7 +125,7 @@ export function SettingsTab({
   );
 }
 
-function cardStyle(card: string, units: ReturnType<typeof useResponsiveUnits>) {
+function cardStyle(card: string, shadow: string, units: ReturnType<typeof useResponsiveUnits>) {
   return {
     display: 'flex',
     alignItems: 'center',
@@ -129,28 +134,23 @@ function cardStyle(card: string, units: ReturnType<typeof useResponsiveUnits>) {
     marginBottom: units.h(1.5),
     borderRadius: 12,
     backgroundColor: card,
-    boxShadow: '0 1px 6px rgba(0, 0, 0, 0.05)',
+    boxShadow: `0 1px 6px ${shadow}`,
   } as const;
 }
 
 function IconTile({ icon }: { icon: string }) {
-  const colors = useProfileColors();
+  const { brand } = useTheme().palette.roles;
   return (
     <span
       style={{
         display: 'flex',
         padding: 8,
         borderRadius: 10,
-        backgroundColor: alpha(BRAND_BLUE, 0.1),
+        backgroundColor: brand.tint,
         flexShrink: 0,
       }}
     >
-      <CustomIconWidget
-        iconName={icon}
-        size={22}
-        color={colors.readable(BRAND_BLUE, colors.tint(BRAND_BLUE, 0.1))}
-        decorative
-      />
+      <CustomIconWidget iconName={icon} size={22} color={brand.text} decorative />
     </span>
   );
 }
@@ -169,12 +169,13 @@ function SettingCard({
   note?: string;
   children: (labelId: string, noteId: string | undefined) => ReactNode;
 }) {
+  const { palette } = useTheme();
   const units = useResponsiveUnits();
   const colors = useProfileColors();
   const id = useId();
   const noteId = useId();
   return (
-    <div style={cardStyle(colors.card, units)}>
+    <div style={cardStyle(colors.card, palette.neutral.shade(0.05), units)}>
       <IconTile icon={icon} />
       <span style={{ flex: 1, minWidth: 0 }}>
         <span
@@ -196,11 +197,12 @@ function SettingCard({
 }
 
 function LanguageCard({ value, onChange }: { value: string; onChange: (name: string) => void }) {
+  const { palette } = useTheme();
   const units = useResponsiveUnits();
   const colors = useProfileColors();
   const id = useId();
   return (
-    <div style={cardStyle(colors.card, units)}>
+    <div style={cardStyle(colors.card, palette.neutral.shade(0.05), units)}>
       <IconTile icon="language" />
       <span id={id} style={{ flex: 1, fontSize: units.textSize(12), fontWeight: 600, color: colors.text }}>
         <Text id="settings.language" />
@@ -227,17 +229,16 @@ function LanguageCard({ value, onChange }: { value: string; onChange: (name: str
 function ActionButton({
   label,
   icon,
-  color,
+  role,
   onClick,
 }: {
   label: string;
   icon: string;
-  color: string;
+  role: ColorRole;
   onClick: () => void;
 }) {
   const units = useResponsiveUnits();
-  const colors = useProfileColors();
-  const text = colors.readable(color, colors.tint(color, 0.1));
+  const text = role.text;
   return (
     <ButtonBase
       onClick={onClick}
@@ -248,8 +249,8 @@ function ActionButton({
         gap: `${units.w(3)}px`,
         padding: `${units.h(1.8)}px ${units.w(4)}px`,
         borderRadius: '12px',
-        backgroundColor: alpha(color, 0.1),
-        border: `1px solid ${alpha(color, 0.3)}`,
+        backgroundColor: role.tint,
+        border: `1px solid ${alpha(role.main, 0.3)}`,
         color: text,
         textAlign: 'left',
       }}

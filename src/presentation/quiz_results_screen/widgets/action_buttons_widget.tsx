@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useSnackbar } from 'notistack';
 import { useState } from 'react';
 import { CERTIFICATE_SESSIONS } from '../../../core/course/course_rules';
 import { copyText } from '../../../platform/clipboard';
@@ -12,8 +11,8 @@ import { useNavigator } from '../../../platform/navigator_context';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { canShareText, shareText } from '../../../platform/share';
 import { RouteNames } from '../../../route_names';
-import { AppTheme } from '../../../theme/app_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { useNotifier } from '../../../widgets/notifier';
 import { shareTextOf } from '../share_text';
 import { ShareScoreSheet } from './share_score_sheet';
 
@@ -60,11 +59,10 @@ export function ActionButtonsWidget({
   const { palette } = useTheme();
   const units = useResponsiveUnits();
   const navigator = useNavigator();
-  const { enqueueSnackbar } = useSnackbar();
+  const notifier = useNotifier();
   const [sheetOpen, setSheetOpen] = useState(false);
   const mainCase = mainActionOf(passed, sessionNumber);
   const look = mainLooks[mainCase];
-  const failure = AppTheme.lightTheme.palette.error.main;
   const text = shareTextOf({ sessionTitle, score, totalQuestions, passed });
 
   const _handlePrimaryAction = () => {
@@ -79,14 +77,13 @@ export function ActionButtonsWidget({
 
   const copy = async () => {
     setSheetOpen(false);
-    if (await copyText(text)) enqueueSnackbar('Score copié dans le presse-papiers');
-    else enqueueSnackbar('Impossible de copier le score', { variant: 'error' });
+    if (await copyText(text)) notifier.show('Score copié dans le presse-papiers');
+    else notifier.error('Impossible de copier le score');
   };
 
   const share = async () => {
     setSheetOpen(false);
-    if ((await shareText(text)) === 'failed')
-      enqueueSnackbar('Impossible de partager le score', { variant: 'error' });
+    if ((await shareText(text)) === 'failed') notifier.error('Impossible de partager le score');
   };
 
   const tile = (iconName: string, label: string, onClick: () => void) => (
@@ -112,7 +109,7 @@ export function ActionButtonsWidget({
     </ButtonBase>
   );
 
-  const mainColor = mainCase === 'retry' ? failure : palette.primary.main;
+  const main = mainCase === 'retry' ? palette.roles.danger : palette.roles.brand;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${units.h(2)}px` }}>
       <Button
@@ -126,10 +123,9 @@ export function ActionButtonsWidget({
           borderRadius: 3,
           fontSize: units.textSize(16),
           fontWeight: 600,
-          backgroundColor: mainColor,
-          // White on the light theme's colours; the dark theme's lighter primary takes its own dark text.
-          color: mainCase === 'retry' ? '#ffffff' : palette.primary.contrastText,
-          '&:hover': { backgroundColor: mainColor },
+          backgroundColor: main.fill,
+          color: main.onFill,
+          '&:hover': { backgroundColor: main.fill },
         }}
       >
         {look.label}

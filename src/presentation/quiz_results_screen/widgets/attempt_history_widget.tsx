@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useResponsiveUnits } from '../../../platform/responsive';
-import { over, readableOn } from '../../../theme/readable_color';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import {
   _formatDate,
@@ -12,7 +11,7 @@ import {
   currentAttemptIndex,
   improvementOf,
 } from '../attempt_history';
-import { resultColors } from './result_colors';
+import { resultRoles } from './result_colors';
 
 export interface AttemptHistoryWidgetProps {
   readonly attempts: readonly AttemptEntry[];
@@ -26,10 +25,10 @@ export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHis
   const { palette } = useTheme();
   const units = useResponsiveUnits();
   if (attempts.length === 0) return null;
-  const colors = resultColors();
+  const roles = resultRoles(palette);
+  const { brand, grey } = palette.roles;
   const current = currentAttemptIndex(attempts, currentScore, now);
   const figures = improvementOf(attempts);
-  const boxBackground = over(palette.primary.main, 0.05, palette.background.default);
   const small = units.textSize(13);
   return (
     <Box component="section" aria-labelledby="history-title" sx={{ mx: `${units.w(4)}px` }}>
@@ -49,13 +48,9 @@ export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHis
       >
         {attempts.map((attempt, index) => {
           const passing = attemptPassed(attempt);
-          const color = passing ? colors.success : colors.failure;
+          const role = passing ? roles.success : roles.failure;
           const isCurrent = index === current;
-          const background = isCurrent
-            ? over(palette.primary.main, 0.08, palette.background.default)
-            : palette.surface;
-          const rowText = readableOn(color, background);
-          const rowMuted = readableOn(palette.onSurfaceVariant, background);
+          const background = isCurrent ? brand.tint : palette.surface;
           return (
             <Box
               component="li"
@@ -78,13 +73,13 @@ export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHis
                   width: 32,
                   height: 32,
                   borderRadius: '50%',
-                  backgroundColor: alpha(color, 0.1),
+                  backgroundColor: role.tint,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
                   fontSize: small,
                   fontWeight: 600,
-                  color: readableOn(color, over(color, 0.1, background)),
+                  color: role.text,
                 }}
               >
                 {index + 1}
@@ -93,11 +88,11 @@ export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHis
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
                   <Typography
                     component="span"
-                    sx={{ fontSize: units.textSize(15), fontWeight: 600, color: rowText }}
+                    sx={{ fontSize: units.textSize(15), fontWeight: 600, color: role.text }}
                   >
                     {`${attempt.score}/${attempt.totalQuestions}`}
                   </Typography>
-                  <Typography component="span" sx={{ fontSize: small, color: rowMuted }}>
+                  <Typography component="span" sx={{ fontSize: small, color: grey.text }}>
                     {`(${attemptPercentage(attempt)}%)`}
                   </Typography>
                   {isCurrent && (
@@ -109,22 +104,22 @@ export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHis
                         borderRadius: 2,
                         fontSize: 12,
                         fontWeight: 600,
-                        backgroundColor: palette.primary.main,
-                        color: palette.primary.contrastText,
+                        backgroundColor: brand.fill,
+                        color: brand.onFill,
                       }}
                     >
                       Actuel
                     </Box>
                   )}
                 </Box>
-                <Typography sx={{ fontSize: small, color: rowMuted }}>
+                <Typography sx={{ fontSize: small, color: grey.text }}>
                   {_formatDate(new Date(attempt.date), now)}
                 </Typography>
               </Box>
               <CustomIconWidget
                 iconName={passing ? 'check_circle_outline' : 'cancel_outlined'}
                 size={22}
-                color={color}
+                color={role.main}
                 decorative
               />
             </Box>
@@ -137,7 +132,7 @@ export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHis
             mt: `${units.h(1.5)}px`,
             p: `${units.w(4)}px`,
             borderRadius: 3,
-            backgroundColor: boxBackground,
+            backgroundColor: brand.tint,
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: `${units.h(1.5)}px` }}>
@@ -154,21 +149,18 @@ export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHis
               {
                 label: 'Amélioration',
                 value: figures.improvement,
-                color: figures.improved ? colors.success : colors.failure,
+                role: figures.improved ? roles.success : roles.failure,
               },
-              { label: 'Meilleur score', value: figures.bestScore, color: palette.primary.main },
-              { label: 'Tentatives', value: String(figures.attempts), color: palette.onSurfaceVariant },
-            ].map(({ label, value, color }) => (
+              { label: 'Meilleur score', value: figures.bestScore, role: brand },
+              { label: 'Tentatives', value: String(figures.attempts), role: grey },
+            ].map(({ label, value, role }) => (
               <Box
                 key={label}
                 data-figure={label}
-                data-color={color}
+                data-color={role.main}
                 sx={{ display: 'flex', flexDirection: 'column-reverse' }}
               >
-                <Typography
-                  component="dt"
-                  sx={{ fontSize: small, color: readableOn(palette.onSurfaceVariant, boxBackground) }}
-                >
+                <Typography component="dt" sx={{ fontSize: small, color: grey.text }}>
                   {label}
                 </Typography>
                 <Typography
@@ -177,7 +169,7 @@ export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHis
                     m: 0,
                     fontSize: units.textSize(18),
                     fontWeight: 700,
-                    color: readableOn(color, boxBackground),
+                    color: role.text,
                   }}
                 >
                   {value}

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { Haptics } from '../../../platform/haptics';
 import { usePrefersReducedMotion } from '../../../platform/reduced_motion';
@@ -15,10 +15,15 @@ export interface CelebrationAnimationWidgetProps {
 
 const CONFETTI_MS = 3000;
 const SCALE_MS = 800;
+/** After the confetti, the badge fades out over this time and the celebration leaves the results free. */
+const FADE_MS = 400;
+/** How long the celebration stays in all, with and without motion. */
+export const CELEBRATION_MS = CONFETTI_MS + FADE_MS;
 
 /**
- * Confetti falling over the whole screen and a badge growing in its centre, once a pass is shown. Every touch
- * passes through. With reduced motion the badge simply appears and no confetti falls.
+ * Confetti falling over the whole screen and a badge growing in its centre, once a pass is shown; then it fades
+ * and leaves, so that nothing stays over the results. Every touch passes through. With reduced motion the badge
+ * simply appears, no confetti falls, and it goes after the same time.
  */
 export default function CelebrationAnimationWidget({ passed, show }: CelebrationAnimationWidgetProps) {
   const units = useResponsiveUnits();
@@ -27,7 +32,9 @@ export default function CelebrationAnimationWidget({ passed, show }: Celebration
   const badgeRef = useRef<HTMLDivElement>(null);
   const particles = useRef<ConfettiParticle[] | null>(null);
   particles.current ??= _initializeConfetti(units.width, units.height);
+  const { palette } = useTheme();
   const [started, setStarted] = useState(false);
+  const [phase, setPhase] = useState<'playing' | 'fading' | 'over'>('playing');
   const playing = show && passed;
 
   // The celebration starts, with a haptic tap, each time `show` turns on for a pass.
@@ -37,9 +44,15 @@ export default function CelebrationAnimationWidget({ passed, show }: Celebration
       return;
     }
     setStarted(true);
+    setPhase('playing');
     Haptics.mediumImpact();
-    const taps = [setTimeout(Haptics.lightImpact, 300), setTimeout(Haptics.lightImpact, 600)];
-    return () => taps.forEach(clearTimeout);
+    const timers = [
+      setTimeout(Haptics.lightImpact, 300),
+      setTimeout(Haptics.lightImpact, 600),
+      setTimeout(() => setPhase('fading'), CONFETTI_MS),
+      setTimeout(() => setPhase('over'), CELEBRATION_MS),
+    ];
+    return () => timers.forEach(clearTimeout);
   }, [playing]);
 
   useEffect(() => {
@@ -73,11 +86,21 @@ export default function CelebrationAnimationWidget({ passed, show }: Celebration
     return () => cancelAnimationFrame(frame);
   }, [started, reducedMotion, units]);
 
-  if (!playing) return null;
-  const success = resultColors().success;
+  if (!playing || phase === 'over') return null;
+  const success = resultColors(palette).success;
   const badge = units.w(20);
   return (
-    <Box aria-hidden sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 2 }}>
+    <Box
+      aria-hidden
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        pointerEvents: 'none',
+        zIndex: 2,
+        opacity: phase === 'fading' ? 0 : 1,
+        transition: reducedMotion ? 'none' : `opacity ${FADE_MS}ms ease-out`,
+      }}
+    >
       {!reducedMotion && (
         <canvas
           ref={canvasRef}
@@ -109,7 +132,7 @@ export default function CelebrationAnimationWidget({ passed, show }: Celebration
             transform: reducedMotion ? 'none' : 'scale(0)',
           }}
         >
-          <CustomIconWidget iconName="celebration" size={badge / 2} color="#ffffff" decorative />
+          <CustomIconWidget iconName="celebration" size={badge / 2} color={palette.common.white} decorative />
         </Box>
       </Box>
     </Box>

@@ -1,5 +1,4 @@
-import { AppTheme } from '../../../theme/app_theme';
-import { argb } from '../../../theme/argb';
+import { confettiColors } from '../../../theme/decorative_colors';
 
 /** One piece of confetti; the painter moves it in place on every paint. */
 export interface ConfettiParticle {
@@ -13,19 +12,6 @@ export interface ConfettiParticle {
 }
 
 const PARTICLE_COUNT = 50;
-
-/** Primary, secondary, tertiary, amber, Material pink and purple, all of the light theme. */
-function confettiColors(): readonly string[] {
-  const { palette } = AppTheme.lightTheme;
-  return [
-    palette.primary.main,
-    palette.secondary.main,
-    palette.tertiary?.main ?? palette.secondary.main,
-    argb(0xffffc107),
-    argb(0xffe91e63),
-    argb(0xff9c27b0),
-  ];
-}
 
 /** A colour chosen by the millisecond part of the wall clock. */
 export function _getRandomColor(nowMilliseconds: number): string {

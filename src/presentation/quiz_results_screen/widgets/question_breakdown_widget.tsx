@@ -8,10 +8,9 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type KeyboardEvent, type PointerEvent, useId, useRef, useState } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
-import { over, readableOn } from '../../../theme/readable_color';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import type { QuestionResult } from '../quiz_result_map';
-import { resultColors } from './result_colors';
+import { resultRoles } from './result_colors';
 
 export interface QuestionBreakdownWidgetProps {
   readonly questionResults: readonly QuestionResult[];
@@ -64,9 +63,8 @@ function BreakdownRow({
 }) {
   const { palette } = useTheme();
   const units = useResponsiveUnits();
-  const colors = resultColors();
-  const color = result.isCorrect ? colors.success : colors.failure;
-  const background = over(color, 0.05, palette.background.default);
+  const roles = resultRoles(palette);
+  const role = result.isCorrect ? roles.success : roles.failure;
   const longPress = useLongPress(onOpen);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -88,8 +86,8 @@ function BreakdownRow({
         gap: `${units.w(3)}px`,
         p: `${units.w(3.5)}px`,
         borderRadius: 3,
-        backgroundColor: background,
-        border: `1px solid ${alpha(color, 0.3)}`,
+        backgroundColor: role.tint,
+        border: `1px solid ${alpha(role.main, 0.3)}`,
         userSelect: 'none',
         WebkitTouchCallout: 'none',
         cursor: 'pointer',
@@ -102,7 +100,7 @@ function BreakdownRow({
           width: 28,
           height: 28,
           borderRadius: '50%',
-          backgroundColor: color,
+          backgroundColor: role.main,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -111,14 +109,12 @@ function BreakdownRow({
         <CustomIconWidget
           iconName={result.isCorrect ? 'check' : 'close'}
           size={18}
-          color="#ffffff"
+          color={palette.common.white}
           decorative
         />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{ fontSize: units.textSize(14), fontWeight: 600, color: readableOn(color, background) }}
-        >
+        <Typography sx={{ fontSize: units.textSize(14), fontWeight: 600, color: role.text }}>
           {`Question ${index + 1}`}
           <Box component="span" sx={visuallyHidden}>
             {result.isCorrect ? ' : bonne réponse' : ' : mauvaise réponse'}
@@ -143,7 +139,7 @@ function BreakdownRow({
               mt: 0.5,
               fontSize: units.textSize(14),
               fontWeight: 500,
-              color: readableOn(colors.success, background),
+              color: roles.success.text,
             }}
           >
             {`Bonne réponse: ${result.correctAnswer}`}
@@ -174,7 +170,7 @@ function ExplanationDialog({
   const { palette } = useTheme();
   const units = useResponsiveUnits();
   const titleId = useId();
-  const success = readableOn(resultColors().success, palette.background.paper);
+  const success = resultRoles(palette).success.text;
   const label = { fontSize: units.textSize(15), fontWeight: 700, mt: 1.5, color: palette.onSurface };
   const body = { fontSize: units.textSize(15), lineHeight: 1.5, color: palette.onSurface };
   return (
@@ -210,7 +206,7 @@ export function QuestionBreakdownWidget({ questionResults }: QuestionBreakdownWi
   const { palette } = useTheme();
   const units = useResponsiveUnits();
   const [explained, setExplained] = useState<QuestionResult | null>(null);
-  const hintBackground = over(palette.primary.main, 0.05, palette.background.default);
+  const { brand } = palette.roles;
   return (
     <Box component="section" aria-labelledby="breakdown-title" sx={{ mx: `${units.w(4)}px` }}>
       <Typography
@@ -244,13 +240,11 @@ export function QuestionBreakdownWidget({ questionResults }: QuestionBreakdownWi
           mt: `${units.h(1.5)}px`,
           p: 1.5,
           borderRadius: 2,
-          backgroundColor: hintBackground,
+          backgroundColor: brand.tint,
         }}
       >
         <CustomIconWidget iconName="touch_app" size={20} color={palette.primary.main} decorative />
-        <Typography
-          sx={{ fontSize: units.textSize(13), color: readableOn(palette.primary.main, hintBackground) }}
-        >
+        <Typography sx={{ fontSize: units.textSize(13), color: brand.text }}>
           Appuyez longuement sur une question pour voir l'explication détaillée
         </Typography>
       </Box>

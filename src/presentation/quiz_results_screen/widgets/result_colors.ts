@@ -1,12 +1,23 @@
+import type { Palette } from '@mui/material/styles';
+import { PASS_PERCENTAGE } from '../../../core/course/course_rules';
 import { AppTheme } from '../../../theme/app_theme';
-import { argb } from '../../../theme/argb';
+import type { ColorRole } from '../../../theme/color_roles';
 
-/** The results' meaning colours, always the light theme's, also when the dark theme is on. */
-export function resultColors() {
-  const { palette } = AppTheme.lightTheme;
-  return {
-    success: palette.tertiary?.main ?? palette.secondary.main,
-    failure: palette.error.main,
-    middle: argb(0xffffc107),
-  };
+/** The results' meaning roles in `palette`: a pass, a failure, and the amber between. */
+export function resultRoles(palette: Palette = AppTheme.lightTheme.palette) {
+  return { success: palette.roles.success, failure: palette.roles.danger, middle: palette.roles.amber };
+}
+
+/** The hues of `resultRoles`, for rings, icons and marks. */
+export function resultColors(palette?: Palette) {
+  const { success, failure, middle } = resultRoles(palette);
+  return { success: success.main, failure: failure.main, middle: middle.main };
+}
+
+/** The score's role: success from the pass mark, failure below 60 %, amber between. */
+export function scoreRole(percentage: number, palette?: Palette): ColorRole {
+  const roles = resultRoles(palette);
+  if (percentage >= PASS_PERCENTAGE) return roles.success;
+  if (percentage < 60) return roles.failure;
+  return roles.middle;
 }

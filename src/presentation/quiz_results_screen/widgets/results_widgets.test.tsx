@@ -282,6 +282,24 @@ describe('CelebrationAnimationWidget', () => {
     restore();
   });
 
+  it.each([false, true])('plays, then leaves the results free (reduced motion: %s)', async (reduce) => {
+    const restore = withReducedMotion(reduce);
+    HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
+    const { default: Celebration, CELEBRATION_MS } = await import('./celebration_animation_widget');
+    vi.useFakeTimers();
+    try {
+      draw(<Celebration passed show />);
+      act(() => void vi.advanceTimersByTime(CELEBRATION_MS - 100));
+      expect(screen.queryByTestId('celebration-badge')).not.toBeNull();
+      act(() => void vi.advanceTimersByTime(200));
+      expect(screen.queryByTestId('celebration-badge')).toBeNull();
+      expect(screen.queryByTestId('confetti')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+      restore();
+    }
+  });
+
   it.each([
     [true, false],
     [false, true],

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { alpha, useTheme } from '@mui/material/styles';
+import { type Palette, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { PASS_MARK_TEXT, PASS_PERCENTAGE } from '../../../core/course/course_rules';
+import { PASS_MARK_TEXT } from '../../../core/course/course_rules';
 import { percentageOf } from '../../../core/course/quiz_score';
 import { useResponsiveUnits } from '../../../platform/responsive';
-import { over, readableOn } from '../../../theme/readable_color';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { resultColors } from './result_colors';
+import { scoreRole } from './result_colors';
 
 export interface ScoreCardWidgetProps {
   readonly score: number;
@@ -17,11 +16,8 @@ export interface ScoreCardWidgetProps {
 }
 
 /** The card's colour: success from 80 %, failure below 60 %, amber between. */
-export function scoreCardColor(percentage: number): string {
-  const colors = resultColors();
-  if (percentage >= PASS_PERCENTAGE) return colors.success;
-  if (percentage < 60) return colors.failure;
-  return colors.middle;
+export function scoreCardColor(percentage: number, palette?: Palette): string {
+  return scoreRole(percentage, palette).main;
 }
 
 /** The score, its percentage and whether the quiz was passed. */
@@ -29,10 +25,9 @@ export function ScoreCardWidget({ score, totalQuestions, passed, sessionTitle }:
   const { palette } = useTheme();
   const units = useResponsiveUnits();
   const percentage = percentageOf(score, totalQuestions);
-  const color = scoreCardColor(percentage);
+  const role = scoreRole(percentage, palette);
+  const { main: color, tint, text } = role;
   const cardBackground = palette.card;
-  const tint = over(color, 0.1, cardBackground);
-  const text = readableOn(color, tint);
   const circle = units.w(36);
   return (
     <Paper
@@ -49,9 +44,7 @@ export function ScoreCardWidget({ score, totalQuestions, passed, sessionTitle }:
         textAlign: 'center',
       }}
     >
-      <Typography
-        sx={{ fontSize: units.textSize(15), color: readableOn(palette.onSurfaceVariant, cardBackground) }}
-      >
+      <Typography sx={{ fontSize: units.textSize(15), color: palette.roles.grey.text }}>
         {sessionTitle}
       </Typography>
       <Box
@@ -84,7 +77,7 @@ export function ScoreCardWidget({ score, totalQuestions, passed, sessionTitle }:
           px: 2,
           py: 1,
           borderRadius: 5,
-          backgroundColor: alpha(color, 0.1),
+          backgroundColor: tint,
         }}
       >
         <CustomIconWidget iconName={passed ? 'check_circle' : 'cancel'} size={20} color={color} decorative />

@@ -1,13 +1,12 @@
-import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 
 export interface ShareScoreSheetProps {
@@ -36,32 +35,7 @@ export function ShareScoreSheet({ open, canShare, onCopy, onShare, onClose }: Sh
     </ListItemButton>
   );
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-          sx: {
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            px: 2,
-            pt: 1.5,
-            pb: 'calc(16px + env(safe-area-inset-bottom))',
-            backgroundColor: palette.background.paper,
-          },
-        },
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: palette.outline, mx: 'auto', mb: 2 }}
-      />
+    <BottomSheet open={open} onClose={onClose} labelledBy={titleId} swipeable sx={{ px: 2, pb: 2 }}>
       <Typography
         id={titleId}
         component="h2"
@@ -73,6 +47,6 @@ export function ShareScoreSheet({ open, canShare, onCopy, onShare, onClose }: Sh
         {entry('content_copy', 'Copier dans le presse-papiers', onCopy)}
         {canShare && entry('share', 'Partager via…', onShare)}
       </List>
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }

@@ -1,10 +1,7 @@
 import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
 import { useResponsiveUnits } from '../../../platform/responsive';
-import { argb } from '../../../theme/argb';
 import { QuizDialogButtons, QuizDialogFrame } from './quiz_dialog_frame';
-import { AMBER } from './quiz_submit_dialog';
-
-const RED = argb(0xffdc3545);
 
 export interface QuizExitDialogProps {
   readonly open: boolean;
@@ -14,13 +11,14 @@ export interface QuizExitDialogProps {
 
 /** Asks before leaving the quiz, whose answers would be lost. */
 export function QuizExitDialog({ open, onConfirm, onCancel }: QuizExitDialogProps) {
+  const { roles } = useTheme().palette;
   const units = useResponsiveUnits();
   const buttonText = { fontSize: units.textSize(15), py: 1.5, px: 1 };
   return (
     <QuizDialogFrame
       open={open}
       iconName="warning_amber"
-      accent={AMBER}
+      accent={roles.amber.main}
       title="Quitter le Quiz ?"
       message="Votre progression sera perdue si vous quittez maintenant. Êtes-vous sûr de vouloir continuer ?"
       onEscape={onCancel}
@@ -32,7 +30,12 @@ export function QuizExitDialog({ open, onConfirm, onCancel }: QuizExitDialogProp
         <Button
           variant="contained"
           onClick={onConfirm}
-          sx={{ ...buttonText, backgroundColor: RED, color: '#ffffff', '&:hover': { backgroundColor: RED } }}
+          sx={{
+            ...buttonText,
+            backgroundColor: roles.danger.fill,
+            color: roles.danger.onFill,
+            '&:hover': { backgroundColor: roles.danger.fill },
+          }}
         >
           Quitter
         </Button>

@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useRef } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { useSnackbarClearance } from '../../../widgets/snackbar_clearance';
 
 export interface QuizNavigationBarProps {
   readonly canGoBack: boolean;
@@ -26,10 +28,13 @@ export function QuizNavigationBar({
   const { palette } = useTheme();
   const units = useResponsiveUnits();
   const action = isLastQuestion ? onSubmit : onNext;
+  const bar = useRef<HTMLElement>(null);
+  useSnackbarClearance(bar);
   const prominent = hasAnswer || isLastQuestion;
   const label = { fontSize: units.textSize(15), fontWeight: 600, py: `${units.h(1.8)}px`, px: 2 };
   return (
     <Box
+      ref={bar}
       component="nav"
       aria-label="Navigation du quiz"
       sx={{
@@ -39,7 +44,7 @@ export function QuizNavigationBar({
         pt: `${units.h(1.5)}px`,
         pb: `calc(${units.h(1.5)}px + env(safe-area-inset-bottom))`,
         backgroundColor: palette.background.paper,
-        boxShadow: `0 -2px 8px ${alpha('#000000', 0.1)}`,
+        boxShadow: `0 -2px 8px ${palette.neutral.shade(0.1)}`,
       }}
     >
       <Box sx={{ flex: 1, display: 'flex' }}>

@@ -4,12 +4,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { PASS_MARK_TEXT } from '../../../core/course/course_rules';
 import { useResponsiveUnits } from '../../../platform/responsive';
-import { argb } from '../../../theme/argb';
-import { over, readableOn } from '../../../theme/readable_color';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { QuizDialogButtons, QuizDialogFrame } from './quiz_dialog_frame';
-
-export const AMBER = argb(0xffffc107);
 
 export interface QuizSubmitDialogProps {
   readonly open: boolean;
@@ -30,8 +26,8 @@ export function QuizSubmitDialog({
   const { palette } = useTheme();
   const units = useResponsiveUnits();
   const unanswered = answeredCount < totalQuestions;
-  const accent = unanswered ? AMBER : palette.primary.main;
-  const noteBackground = over(AMBER, 0.1, palette.background.paper);
+  const { amber } = palette.roles;
+  const accent = unanswered ? amber.main : palette.primary.main;
   const buttonText = { fontSize: units.textSize(15), py: 1.5, px: 1 };
   return (
     <QuizDialogFrame
@@ -56,14 +52,12 @@ export function QuizSubmitDialog({
             gap: 1,
             p: 1.5,
             borderRadius: 2,
-            backgroundColor: noteBackground,
-            border: `1px solid ${alpha(AMBER, 0.3)}`,
+            backgroundColor: amber.tint,
+            border: `1px solid ${alpha(amber.main, 0.3)}`,
           }}
         >
-          <CustomIconWidget iconName="info_outline" size={20} color={AMBER} decorative />
-          <Typography
-            sx={{ fontSize: units.textSize(14), fontWeight: 500, color: readableOn(AMBER, noteBackground) }}
-          >
+          <CustomIconWidget iconName="info_outline" size={20} color={amber.main} decorative />
+          <Typography sx={{ fontSize: units.textSize(14), fontWeight: 500, color: amber.text }}>
             Score minimum requis: {PASS_MARK_TEXT}
           </Typography>
         </Box>

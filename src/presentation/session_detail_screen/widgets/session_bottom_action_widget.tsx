@@ -4,9 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { sessionColors } from './session_colors';
+import { useSnackbarClearance } from '../../../widgets/snackbar_clearance';
 
 export interface SessionBottomActionWidgetProps {
   readonly isQuizEnabled: boolean;
@@ -24,10 +25,13 @@ export function SessionBottomActionWidget({
 }: SessionBottomActionWidgetProps) {
   const theme = useTheme();
   const units = useResponsiveUnits();
-  const colors = sessionColors(theme);
   const { palette } = theme;
+  const bar = useRef<HTMLElement>(null);
+  useSnackbarClearance(bar);
+  const { amber } = palette.roles;
   return (
     <Box
+      ref={bar}
       sx={{
         position: 'absolute',
         left: 0,
@@ -41,7 +45,7 @@ export function SessionBottomActionWidget({
         pr: 'calc(16px + env(safe-area-inset-right))',
         backgroundColor: palette.background.paper,
         borderRadius: '20px 20px 0 0',
-        boxShadow: `0 -4px 16px ${alpha('#000000', palette.mode === 'light' ? 0.08 : 0.4)}`,
+        boxShadow: `0 -4px 16px ${palette.neutral.shade(palette.mode === 'light' ? 0.08 : 0.4)}`,
       }}
     >
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'stretch' }}>
@@ -57,13 +61,12 @@ export function SessionBottomActionWidget({
             py: 1.5,
             fontSize: units.textSize(16),
             fontWeight: 600,
-            // White on the light theme's blue; the dark theme's lighter blue takes its own dark label.
-            color: palette.primary.contrastText,
-            backgroundColor: palette.primary.main,
+            color: palette.roles.brand.onFill,
+            backgroundColor: palette.roles.brand.fill,
             boxShadow: `0 2px 6px ${alpha(palette.primary.main, 0.35)}`,
-            '&:hover': { backgroundColor: palette.primary.main },
+            '&:hover': { backgroundColor: palette.roles.brand.fill },
             '&.Mui-disabled': {
-              color: '#ffffff',
+              color: palette.common.white,
               backgroundColor: alpha(palette.onSurface, 0.3),
               boxShadow: 'none',
             },
@@ -98,13 +101,13 @@ export function SessionBottomActionWidget({
             px: 1.5,
             py: 1,
             borderRadius: '8px',
-            backgroundColor: alpha(colors.amber, 0.1),
+            backgroundColor: amber.tint,
           }}
         >
-          <CustomIconWidget iconName="info" size={18} color={colors.amberText} decorative />
+          <CustomIconWidget iconName="info" size={18} color={amber.text} decorative />
           <Typography
             component="span"
-            sx={{ fontSize: units.textSize(12), lineHeight: 1.4, color: colors.amberText }}
+            sx={{ fontSize: units.textSize(12), lineHeight: 1.4, color: amber.text }}
           >
             {READING_HINT}
           </Typography>

@@ -8,7 +8,6 @@ import { elevationShadow } from '../../../theme/app_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { CustomImageWidget } from '../../../widgets/custom_image_widget';
 import { isReadingComplete, onScrollRest, readRatio } from './reading_progress';
-import { sessionColors } from './session_colors';
 
 export interface SessionContentWidgetProps {
   readonly session: Partial<
@@ -186,7 +185,7 @@ function BulletPoint({ text }: { text: string }) {
 function PracticalTips({ tips }: { tips: readonly string[] }) {
   const units = useResponsiveUnits();
   const theme = useTheme();
-  const { orange } = sessionColors(theme);
+  const { orange } = theme.palette.roles;
   return (
     <Box component="section" sx={{ mb: 3 }}>
       <Heading>Conseils Pratiques</Heading>
@@ -203,8 +202,8 @@ function PracticalTips({ tips }: { tips: readonly string[] }) {
               mb: 1.5,
               p: 1.5,
               borderRadius: '12px',
-              backgroundColor: alpha(orange, 0.1),
-              border: `1px solid ${alpha(orange, 0.3)}`,
+              backgroundColor: orange.tint,
+              border: `1px solid ${alpha(orange.main, 0.3)}`,
             }}
           >
             <Box
@@ -214,13 +213,18 @@ function PracticalTips({ tips }: { tips: readonly string[] }) {
                 width: 28,
                 height: 28,
                 borderRadius: '6px',
-                backgroundColor: orange,
+                backgroundColor: orange.main,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              <CustomIconWidget iconName="lightbulb" size={18} color="#ffffff" decorative />
+              <CustomIconWidget
+                iconName="lightbulb"
+                size={18}
+                color={theme.palette.common.white}
+                decorative
+              />
             </Box>
             <Typography
               component="span"

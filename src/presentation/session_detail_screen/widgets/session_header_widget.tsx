@@ -5,7 +5,6 @@ import { durationText } from '../../../core/services/session_content';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { elevationShadow } from '../../../theme/app_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { sessionColors } from './session_colors';
 
 export interface SessionHeaderWidgetProps {
   readonly title: string;
@@ -24,7 +23,7 @@ export function SessionHeaderWidget({
 }: SessionHeaderWidgetProps) {
   const theme = useTheme();
   const units = useResponsiveUnits();
-  const colors = sessionColors(theme);
+  const { brand, orange } = theme.palette.roles;
   const pill = {
     display: 'inline-flex',
     alignItems: 'center',
@@ -49,20 +48,20 @@ export function SessionHeaderWidget({
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
-        <Box sx={{ ...pill, flexShrink: 0, backgroundColor: colors.primaryPill }}>
+        <Box sx={{ ...pill, flexShrink: 0, backgroundColor: brand.tint }}>
           <Typography
             component="span"
-            sx={{ fontSize: units.textSize(12), fontWeight: 600, color: colors.primaryText }}
+            sx={{ fontSize: units.textSize(12), fontWeight: 600, color: brand.text }}
           >
             {`Session ${currentSession}/${totalSessions}`}
           </Typography>
         </Box>
-        <Box sx={{ ...pill, backgroundColor: colors.orangePill }}>
-          <CustomIconWidget iconName="schedule" size={16} color={colors.orange} decorative />
+        <Box sx={{ ...pill, backgroundColor: orange.tint }}>
+          <CustomIconWidget iconName="schedule" size={16} color={orange.main} decorative />
           <Typography
             component="span"
             noWrap
-            sx={{ fontSize: units.textSize(12), fontWeight: 600, color: colors.orangeText }}
+            sx={{ fontSize: units.textSize(12), fontWeight: 600, color: orange.text }}
           >
             {durationText(estimatedReadingTime)}
           </Typography>

@@ -1,10 +1,9 @@
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { useFormColors } from './form_colors';
 
 export interface DropdownSelectorProps {
   title: string;
@@ -27,7 +26,7 @@ export function DropdownSelector({
   titleId,
 }: DropdownSelectorProps) {
   const units = useResponsiveUnits();
-  const colors = useFormColors();
+  const { palette } = useTheme();
   const ownId = useId();
   const headingId = titleId ?? ownId;
   const canValidate = selectedValue !== null;
@@ -37,9 +36,7 @@ export function DropdownSelector({
         height: units.h(60),
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: colors.surface,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
+        backgroundColor: palette.surface,
         overflow: 'hidden',
       }}
     >
@@ -49,12 +46,18 @@ export function DropdownSelector({
           gridTemplateColumns: '1fr auto 1fr',
           alignItems: 'center',
           padding: `${units.h(1)}px ${units.w(2)}px`,
-          borderBottom: `1px solid ${alpha(colors.outline, 0.2)}`,
+          borderBottom: `1px solid ${alpha(palette.outline, 0.2)}`,
         }}
       >
         <Button
           onClick={onCancel}
-          sx={{ justifySelf: 'start', color: colors.onSurface, fontSize: units.textSize(11), px: 2, py: 1.5 }}
+          sx={{
+            justifySelf: 'start',
+            color: palette.onSurface,
+            fontSize: units.textSize(11),
+            px: 2,
+            py: 1.5,
+          }}
         >
           Annuler
         </Button>
@@ -64,7 +67,7 @@ export function DropdownSelector({
             margin: 0,
             fontSize: units.textSize(12),
             fontWeight: 600,
-            color: colors.onSurface,
+            color: palette.onSurface,
             textAlign: 'center',
           }}
         >
@@ -77,12 +80,12 @@ export function DropdownSelector({
           }}
           sx={{
             justifySelf: 'end',
-            color: colors.primaryText,
+            color: palette.roles.brand.text,
             fontSize: units.textSize(11),
             fontWeight: 600,
             px: 2,
             py: 1.5,
-            '&.Mui-disabled': { color: alpha(colors.onSurface, 0.4) },
+            '&.Mui-disabled': { color: alpha(palette.onSurface, 0.4) },
           }}
         >
           Valider
@@ -105,15 +108,15 @@ export function DropdownSelector({
                   justifyContent: 'space-between',
                   padding: `${units.h(2)}px ${units.w(6)}px`,
                   textAlign: 'left',
-                  color: selected ? colors.primaryText : colors.onSurface,
+                  color: selected ? palette.roles.brand.text : palette.onSurface,
                   fontSize: units.textSize(11),
                   fontWeight: selected ? 600 : 400,
-                  borderBottom: `1px solid ${alpha(colors.outline, 0.1)}`,
+                  borderBottom: `1px solid ${alpha(palette.outline, 0.1)}`,
                 }}
               >
                 <span>{option}</span>
                 {selected && (
-                  <CustomIconWidget iconName="check" size={20} color={colors.primaryText} decorative />
+                  <CustomIconWidget iconName="check" size={20} color={palette.roles.brand.text} decorative />
                 )}
               </ButtonBase>
             </li>

@@ -1,10 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { type InputHTMLAttributes, type ReactNode, useId, useState } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { useFormColors } from './form_colors';
 
 type KeyboardType = 'name' | 'email' | 'phone';
 
@@ -47,7 +46,7 @@ export function ProfileFormField({
   pickerMode = false,
 }: ProfileFormFieldProps) {
   const units = useResponsiveUnits();
-  const colors = useFormColors();
+  const { palette } = useTheme();
   const id = useId();
   // The input shows what was typed, spaces included; `value` (trimmed by the form) only starts it. A form
   // filled from the store gives the field a new key, so it starts again from the stored value.
@@ -55,11 +54,15 @@ export function ProfileFormField({
   const labelId = `${id}-label`;
   const errorId = `${id}-error`;
   const hasError = errorText != null;
-  const borderColor = hasError ? colors.error : valid ? colors.tertiary : alpha(colors.outline, 0.3);
+  const borderColor = hasError
+    ? palette.roles.danger.main
+    : valid
+      ? palette.roles.success.main
+      : alpha(palette.outline, 0.3);
   const box = {
     width: '100%',
     borderRadius: '12px',
-    backgroundColor: colors.surface,
+    backgroundColor: palette.surface,
     border: `${hasError || valid ? 2 : 1}px solid ${borderColor}`,
     padding: `${units.h(1.6)}px ${units.w(4)}px`,
     display: 'flex',
@@ -67,8 +70,8 @@ export function ProfileFormField({
     gap: 1,
     minHeight: 52,
   } as const;
-  const textStyle = { fontSize: units.textSize(11), color: colors.onSurface };
-  const hintColor = alpha(colors.onSurface, HINT_OPACITY);
+  const textStyle = { fontSize: units.textSize(11), color: palette.onSurface };
+  const hintColor = alpha(palette.onSurface, HINT_OPACITY);
   const shownChoice = value != null && value !== '' ? value : null;
 
   return (
@@ -77,10 +80,10 @@ export function ProfileFormField({
         <label
           id={labelId}
           htmlFor={pickerMode ? undefined : id}
-          style={{ fontSize: units.textSize(11), fontWeight: 500, color: colors.onSurface }}
+          style={{ fontSize: units.textSize(11), fontWeight: 500, color: palette.onSurface }}
         >
           {label}
-          <span aria-hidden="true" style={{ color: colors.errorText, marginLeft: 4 }}>
+          <span aria-hidden="true" style={{ color: palette.roles.danger.text, marginLeft: 4 }}>
             *
           </span>
         </label>
@@ -93,10 +96,10 @@ export function ProfileFormField({
               display: 'inline-flex',
               padding: 2,
               borderRadius: 8,
-              backgroundColor: colors.tertiary,
+              backgroundColor: palette.roles.success.main,
             }}
           >
-            <CustomIconWidget iconName="check" size={16} color="#ffffff" decorative />
+            <CustomIconWidget iconName="check" size={16} color={palette.common.white} decorative />
           </span>
         )}
       </div>
@@ -110,7 +113,7 @@ export function ProfileFormField({
         >
           <span
             id={`${id}-choice`}
-            style={{ ...textStyle, color: shownChoice ? colors.onSurface : hintColor, flex: 1, minWidth: 0 }}
+            style={{ ...textStyle, color: shownChoice ? palette.onSurface : hintColor, flex: 1, minWidth: 0 }}
           >
             {shownChoice ?? hint}
           </span>
@@ -146,7 +149,11 @@ export function ProfileFormField({
       {hasError && (
         <p
           id={errorId}
-          style={{ margin: `${units.h(0.6)}px 0 0`, fontSize: units.textSize(12), color: colors.errorText }}
+          style={{
+            margin: `${units.h(0.6)}px 0 0`,
+            fontSize: units.textSize(12),
+            color: palette.roles.danger.text,
+          }}
         >
           {errorText}
         </p>

@@ -1,6 +1,5 @@
 import { alpha, useTheme } from '@mui/material/styles';
 import { useResponsiveUnits } from '../../../platform/responsive';
-import { useFormColors } from './form_colors';
 
 export interface ProgressIndicatorWidgetProps {
   completedSteps: number;
@@ -12,16 +11,15 @@ const TITLE = 'Profil utilisateur';
 /** "Profil utilisateur", the count of valid answers as "2/4" and a thin bar filled by that share. */
 export function ProgressIndicatorWidget({ completedSteps, totalSteps }: ProgressIndicatorWidgetProps) {
   const units = useResponsiveUnits();
-  const colors = useFormColors();
-  const theme = useTheme();
+  const { palette } = useTheme();
   const share = totalSteps > 0 ? Math.min(1, Math.max(0, completedSteps / totalSteps)) : 0;
   return (
     <div style={{ padding: `${units.h(1)}px ${units.w(6)}px ${units.h(2)}px` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: units.h(1) }}>
-        <span style={{ fontSize: units.textSize(12), fontWeight: 500, color: colors.onSurface }}>
+        <span style={{ fontSize: units.textSize(12), fontWeight: 500, color: palette.onSurface }}>
           {TITLE}
         </span>
-        <span style={{ fontSize: units.textSize(12), fontWeight: 600, color: colors.primaryText }}>
+        <span style={{ fontSize: units.textSize(12), fontWeight: 600, color: palette.roles.brand.text }}>
           {`${completedSteps}/${totalSteps}`}
         </span>
       </div>
@@ -34,7 +32,7 @@ export function ProgressIndicatorWidget({ completedSteps, totalSteps }: Progress
         style={{
           height: Math.max(4, units.h(0.8)),
           borderRadius: 4,
-          backgroundColor: alpha(theme.palette.outline, theme.palette.mode === 'light' ? 1 : 0.8),
+          backgroundColor: alpha(palette.outline, palette.mode === 'light' ? 1 : 0.8),
           overflow: 'hidden',
         }}
       >
@@ -43,7 +41,7 @@ export function ProgressIndicatorWidget({ completedSteps, totalSteps }: Progress
             width: `${share * 100}%`,
             height: '100%',
             borderRadius: 4,
-            backgroundColor: colors.primary,
+            backgroundColor: palette.roles.brand.main,
             transition: 'width 300ms ease-out',
           }}
         />

@@ -1,4 +1,5 @@
-import { argb, withOpacity } from '../../../theme/argb';
+import { alpha } from '@mui/material/styles';
+import { argb } from './argb';
 
 /**
  * The certificate's own colours: it looks the same in the light and the dark theme. The brand's green and
@@ -15,6 +16,7 @@ export const CertificateColors = {
   grey: argb(0xff6c757d),
   page: argb(0xfff8f9fa),
   white: argb(0xffffffff),
+  black: argb(0xff000000),
   /** White text on it reads at 5.1:1. */
   greenFill: argb(0xff1e7e34),
   /** White text on it reads at 5.3:1. */
@@ -32,6 +34,6 @@ export const CertificateColors = {
 export const Tint = { light: 26 / 255, border: 77 / 255, strong: 230 / 255 } as const;
 
 /** A colour with the alpha of one of the certificate's tints (10 %, 30 %, 90 %). */
-export function tint(value: number, alpha: number): string {
-  return withOpacity(value, alpha);
+export function tint(color: string, opacity: number): string {
+  return alpha(color, opacity);
 }

@@ -1,0 +1,78 @@
+import { type SnackbarKey, useSnackbar, type VariantType } from 'notistack';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { useIsTopRoute } from '../platform/navigator';
+import { useMounted } from './use_data_load';
+
+interface NoticeOptions {
+  /** How long the snack bar stays, in milliseconds; the provider's default otherwise. */
+  readonly duration?: number;
+  /** Stays until closed by `close`. */
+  readonly persist?: boolean;
+  readonly style?: CSSProperties;
+  readonly hideIcon?: boolean;
+  /**
+   * The message reports on something the screen started (an export, a download, a deletion), so it stays when
+   * the learner moves on; any other message goes with the screen.
+   */
+  readonly outlive?: boolean;
+}
+
+export interface Notifier {
+  /** Shows `message` in a snack bar of the given variant, while the screen that asks is there. */
+  readonly show: (message: ReactNode, variant?: VariantType, options?: NoticeOptions) => SnackbarKey | null;
+  readonly success: (message: ReactNode, options?: NoticeOptions) => SnackbarKey | null;
+  readonly warning: (message: ReactNode, options?: NoticeOptions) => SnackbarKey | null;
+  readonly error: (message: ReactNode, options?: NoticeOptions) => SnackbarKey | null;
+  /** Closes a snack bar `show` returned, also after the screen has gone. */
+  readonly close: (key: SnackbarKey | null) => void;
+}
+
+/**
+ * The screens' one way to raise a snack bar. A screen's messages go when another screen covers it or it
+ * closes, unless they report on something it started; a screen that has gone raises nothing, and a covered
+ * one only such reports, so that nothing lands on a screen it does not belong to.
+ */
+export function useNotifier(): Notifier {
+  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
+  const isMounted = useMounted();
+  const isTop = useIsTopRoute();
+  const onTop = useRef(isTop);
+  onTop.current = isTop;
+  const raised = useRef(new Set<SnackbarKey>());
+
+  useEffect(() => {
+    const own = raised.current;
+    const closeOwn = () => {
+      for (const key of own) closeSnackbar(key);
+      own.clear();
+    };
+    if (!isTop) closeOwn();
+    return closeOwn;
+  }, [isTop, closeSnackbar]);
+
+  return useMemo(() => {
+    const show = (message: ReactNode, variant: VariantType = 'default', options: NoticeOptions = {}) => {
+      const { duration, persist, style, hideIcon, outlive = false } = options;
+      if (!isMounted() || (!outlive && !onTop.current)) return null;
+      const key = enqueueSnackbar(message, {
+        variant,
+        ...(duration !== undefined && { autoHideDuration: duration }),
+        ...(persist && { persist }),
+        ...(style && { style }),
+        ...(hideIcon && { hideIconVariant: true }),
+        onExited: () => raised.current.delete(key),
+      });
+      if (!outlive) raised.current.add(key);
+      return key;
+    };
+    return {
+      show,
+      success: (message, options) => show(message, 'success', options),
+      warning: (message, options) => show(message, 'warning', options),
+      error: (message, options) => show(message, 'error', options),
+      close: (key) => {
+        if (key !== null) closeSnackbar(key);
+      },
+    };
+  }, [enqueueSnackbar, closeSnackbar, isMounted]);
+}
