@@ -111,10 +111,9 @@ function JoinDialog({
       </DialogTitle>
       <DialogContent>
         <p id={textId} style={{ marginTop: 0, fontSize: 14, color: colors.text }}>
-          Seront envoyés à l'organisation : vos nom, fonction, organisation et province, vos sessions
-          terminées avec leur score, et votre certificat.
+          <Text id="organisation.consentSent" />
           <br />
-          Rien d'autre ne quitte ce téléphone, et rien n'est envoyé avant que vous acceptiez.
+          <Text id="organisation.consentNothingElse" />
         </p>
         <TextField
           label={t('organisation.serverLabel')}
