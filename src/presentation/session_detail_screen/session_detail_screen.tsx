@@ -16,6 +16,7 @@ import { SessionBottomActionWidget } from './widgets/session_bottom_action_widge
 import { SessionContentWidget } from './widgets/session_content_widget';
 import { SessionHeaderWidget } from './widgets/session_header_widget';
 import { ShareDialog } from './widgets/share_dialog';
+import { UntranslatedSessionNotice } from './widgets/untranslated_session_notice';
 
 /** The reading screen of one session: its text, then the quiz once the text has been read. */
 export default function SessionDetailScreen() {
@@ -71,6 +72,7 @@ function LoadedBody({ state, session }: { state: SessionDetailState; session: Se
         totalSessions={session.totalSessions}
         estimatedReadingTime={session.estimatedReadingTime}
       />
+      <UntranslatedSessionNotice />
       <PullToRefreshArea
         sx={{ position: 'relative', flex: 1, minHeight: 0 }}
         scrollRef={scrollRef}

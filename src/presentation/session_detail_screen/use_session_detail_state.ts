@@ -3,6 +3,7 @@ import type { VariantType } from 'notistack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { type SessionAccess, sessionAccess } from '../../core/database/session_access';
+import { languageChanges } from '../../core/services/course_language';
 import { loadSessionContent, type SessionContent } from '../../core/services/session_content';
 import { absoluteAddress } from '../../platform/app_address';
 import { copyText } from '../../platform/clipboard';
@@ -103,6 +104,8 @@ export function useSessionDetailState(requested: number | null | undefined): Ses
   useEffect(() => {
     void _loadSessionData();
   }, [_loadSessionData]);
+  // A change of language reads the session again, in the new language.
+  useEffect(() => languageChanges(() => void _loadSessionData()), [_loadSessionData]);
 
   const _onScrollCompleted = useCallback(
     (completed: boolean) => {
