@@ -3,14 +3,20 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { switchLanguage } from '../../i18n/app_intl';
 import { LANGUAGES } from '../../i18n/languages';
+import { setAssetLoader } from '../../platform/asset_bundle';
 import { captureDebugLog } from '../../platform/debug_log';
-import { startTestServices } from '../../testing/test_services';
+import { completeSessions, startTestServices } from '../../testing/test_services';
 import { unitQuiz } from '../course/quiz_question';
 import { scoreQuiz } from '../course/quiz_score';
 import { DatabaseService } from '../database/database_service';
-import { courseLanguageOf, isCourseTranslated } from './course_language';
+import {
+  courseDataAssets,
+  courseLanguageOf,
+  isCourseTranslated,
+  sessionsInCourseLanguage,
+} from './course_language';
 import { ModuleContentService } from './module_content_service';
-import { forgetSessionTextsForTests, sessionsInCourseLanguage } from './session_catalog_texts';
+import { forgetSessionTextsForTests, translatedSessions } from './session_catalog_texts';
 
 const shipped = (path: string) => readFileSync(join(process.cwd(), 'public', path), 'utf8');
 
@@ -44,6 +50,22 @@ describe('the course language', () => {
   ] as const)('of the app in %s is %s (translated: %s)', (language, course, translated) => {
     expect(courseLanguageOf(language)).toBe(course);
     expect(isCourseTranslated(language)).toBe(translated);
+  });
+
+  it.each([
+    ['fr', ['assets/data/sessions_catalog.json', 'assets/data/modules_content.json']],
+    [
+      'sw',
+      [
+        'assets/data/sessions_catalog.json',
+        'assets/data/modules_content.json',
+        'assets/data/sw/sessions_catalog.json',
+        'assets/data/sw/modules_content.json',
+      ],
+    ],
+  ] as const)('is kept offline in %s with these files, every one shipped', (language, paths) => {
+    expect(courseDataAssets(language)).toEqual(paths);
+    for (const path of paths) expect(() => shipped(path)).not.toThrow();
   });
 
   it('covers every language of the app', () => {
@@ -103,7 +125,7 @@ describe('ModuleContentService in the language shown', () => {
   });
 });
 
-describe('sessionsInCourseLanguage', () => {
+describe('translatedSessions', () => {
   const texts = (path: string) =>
     (JSON.parse(shipped(path)) as { title: string; description: string }[]).map(({ title, description }) => ({
       title,
@@ -119,7 +141,7 @@ describe('sessionsInCourseLanguage', () => {
     async (language, path) => {
       const database = await startTestServices();
       const stored = await database.getSessions();
-      const shown = await sessionsInCourseLanguage(stored, language, async (asset) => shipped(asset));
+      const shown = await translatedSessions(stored, language, async (asset) => shipped(asset));
       expect(shown.map(({ title, description }) => ({ title, description }))).toEqual(texts(path));
       expect(shown.map(({ duration, imageUrl, topics }) => ({ duration, imageUrl, topics }))).toEqual(
         stored.map(({ duration, imageUrl, topics }) => ({ duration, imageUrl, topics })),
@@ -130,6 +152,22 @@ describe('sessionsInCourseLanguage', () => {
       );
     },
   );
+
+  it('are what the screens get in the language shown', async () => {
+    const database = await startTestServices();
+    setAssetLoader(async (path) => shipped(path));
+    try {
+      const stored = await database.getSessions();
+      await switchLanguage('ln');
+      expect(await sessionsInCourseLanguage(stored)).toEqual(stored);
+      await switchLanguage('sw');
+      expect((await sessionsInCourseLanguage(stored)).map(({ title }) => title)).toEqual(
+        texts('assets/data/sw/sessions_catalog.json').map(({ title }) => title),
+      );
+    } finally {
+      setAssetLoader(null);
+    }
+  });
 
   it.each([
     ['cannot be read', null],
@@ -143,8 +181,8 @@ describe('sessionsInCourseLanguage', () => {
       if (text === null) throw new Error('Unable to load asset (HTTP 404)');
       return text;
     });
-    expect(await sessionsInCourseLanguage(stored, 'sw', load)).toEqual(stored);
-    expect(await sessionsInCourseLanguage(stored, 'sw', load)).toEqual(stored);
+    expect(await translatedSessions(stored, 'sw', load)).toEqual(stored);
+    expect(await translatedSessions(stored, 'sw', load)).toEqual(stored);
     expect(load).toHaveBeenCalledTimes(1);
     expect(log.length).toBeLessThanOrEqual(1);
   });
@@ -202,10 +240,26 @@ describe('progress whatever the language', () => {
     for (const language of ['en', 'ln', 'fr', 'sw'] as const) {
       await switchLanguage(language);
       await ModuleContentService.instance.getAllUnits();
-      await sessionsInCourseLanguage(await database.getSessions(), undefined, async (path) => shipped(path));
+      await translatedSessions(await database.getSessions(), courseLanguageOf(language), async (path) =>
+        shipped(path),
+      );
       await database.getUserStatistics();
     }
     const after = await database.exportUserData();
     expect({ ...after, exportedAt: null }).toEqual({ ...before, exportedAt: null });
+  });
+});
+
+describe('the certificate', () => {
+  it('stays the French document of a French-language course in every language', async () => {
+    const database = await startTestServices();
+    await completeSessions(database, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    const french = await database.getCertificate();
+    expect(french?.courseTitle).toBe("Formation en Santé Reproductive d'Urgence");
+    expect(french?.completionDate).toMatch(/^\d{1,2} \p{Lu}\p{Ll}+ \d{4}$/u);
+    for (const language of ['en', 'sw', 'ln'] as const) {
+      await switchLanguage(language);
+      expect(await database.getCertificate(), language).toEqual(french);
+    }
   });
 });

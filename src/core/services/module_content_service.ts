@@ -7,14 +7,13 @@ import {
   jsonNumberValue,
   readJson,
 } from '../../platform/json_reader';
-import { type CourseLanguage, currentCourseLanguage } from './course_language';
+import { type CourseLanguage, courseDataDir, currentCourseLanguage } from './course_language';
 
 export type JsonObject = { [key: string]: JsonValue };
 
-/** The folder of a language's content: French where installed apps have always found it, the others beside it. */
-const dataDir = (language: CourseLanguage) => (language === 'fr' ? 'assets/data' : `assets/data/${language}`);
-const moduleContentAsset = (language: CourseLanguage) => `${dataDir(language)}/modules_content.json`;
-const unitAsset = (language: CourseLanguage, number: number) => `${dataDir(language)}/units/${number}.json`;
+const moduleContentAsset = (language: CourseLanguage) => `${courseDataDir(language)}/modules_content.json`;
+const unitAsset = (language: CourseLanguage, number: number) =>
+  `${courseDataDir(language)}/units/${number}.json`;
 
 /**
  * The reading content of the sessions in the course language of the app's language now shown (French for a

@@ -2,7 +2,7 @@ import { type AssetLoader, loadAssetText } from '../../platform/asset_bundle';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { isJsonInteger, isJsonObject, readJson } from '../../platform/json_reader';
 import { SessionModel } from '../models/session_model';
-import { type CourseLanguage, currentCourseLanguage } from './course_language';
+import { type CourseLanguage, courseDataDir } from './course_language';
 
 interface SessionTexts {
   readonly title: string;
@@ -18,7 +18,7 @@ async function readTexts(
 ): Promise<Map<number, SessionTexts>> {
   const texts = new Map<number, SessionTexts>();
   try {
-    const catalog = readJson(await loadAsset(`assets/data/${language}/sessions_catalog.json`));
+    const catalog = readJson(await loadAsset(`${courseDataDir(language)}/sessions_catalog.json`));
     if (!Array.isArray(catalog)) throw new TypeError('The sessions catalog is not a list');
     for (const entry of catalog) {
       if (!isJsonObject(entry) || !isJsonInteger(entry.sessionNumber)) continue;
@@ -33,13 +33,13 @@ async function readTexts(
 }
 
 /**
- * The stored sessions with their titles and descriptions in the course language now shown. The stored records
- * stay as the French catalog wrote them (progress and history never depend on language); a session the
- * translation lacks, or a translation that cannot be read, keeps its French texts.
+ * The stored sessions with their titles and descriptions in `language`. The stored records stay as the French
+ * catalog wrote them (progress and history never depend on language); a session the translation lacks, or a
+ * translation that cannot be read, keeps its French texts.
  */
-export async function sessionsInCourseLanguage(
+export async function translatedSessions(
   sessions: readonly SessionModel[],
-  language: CourseLanguage = currentCourseLanguage(),
+  language: CourseLanguage,
   loadAsset: AssetLoader = loadAssetText,
 ): Promise<SessionModel[]> {
   if (language === 'fr') return [...sessions];

@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
-import { courseChanges } from '../../core/services/course_language';
-import { sessionsInCourseLanguage } from '../../core/services/session_catalog_texts';
+import { courseChanges, sessionsInCourseLanguage } from '../../core/services/course_language';
 import { sessionDurations } from '../../core/services/session_content';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { downloadBlob } from '../../platform/file_download';

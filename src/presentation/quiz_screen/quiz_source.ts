@@ -1,8 +1,8 @@
 import { BUILT_IN_QUESTIONS } from '../../core/course/built_in_quiz';
 import { type QuizQuestion, unitQuiz } from '../../core/course/quiz_question';
 import { DatabaseService } from '../../core/database/database_service';
+import { sessionsInCourseLanguage } from '../../core/services/course_language';
 import { ModuleContentService } from '../../core/services/module_content_service';
-import { sessionsInCourseLanguage } from '../../core/services/session_catalog_texts';
 import { debugLog, errorText } from '../../platform/debug_log';
 import type { RouteArguments } from '../../platform/navigator_context';
 import { intArgument } from '../../platform/route_address';
