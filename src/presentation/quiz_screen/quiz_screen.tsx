@@ -6,10 +6,11 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense } from 'react';
 import { answeredCount } from '../../core/course/quiz_score';
+import { useText } from '../../i18n/text';
 import { usePopGuard } from '../../platform/navigator';
 import { useNavigator, useRoute } from '../../platform/navigator_context';
 import { usePrefersReducedMotion } from '../../platform/reduced_motion';
-import { useResponsiveUnits } from '../../platform/responsive';
+import { rem } from '../../theme/text_theme';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { LoadingView } from '../../widgets/loading_view';
 import { SessionUnavailable } from '../session_unavailable';
@@ -25,7 +26,8 @@ const QuizPages = lazy(() => import('./widgets/quiz_pages'));
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 function Centred({ label }: { readonly label?: string }) {
-  return <LoadingView label={label ?? 'Chargement'} caption={label} />;
+  const t = useText();
+  return <LoadingView label={label ?? t('quiz.loadingLabel')} caption={label} />;
 }
 
 /** The five-question quiz that closes a session, or the practice quiz. */
@@ -33,7 +35,7 @@ export default function QuizScreen() {
   const route = useRoute();
   const navigator = useNavigator();
   const { palette } = useTheme();
-  const units = useResponsiveUnits();
+  const t = useText();
   const reducedMotion = usePrefersReducedMotion();
   const state = useQuizScreenState(route.arguments, navigator, route.key);
   // The phone's back never leaves a quiz being answered directly: it asks first.
@@ -54,7 +56,7 @@ export default function QuizScreen() {
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ minHeight: 56, px: 1 }}>
           <IconButton
-            aria-label="Fermer le quiz"
+            aria-label={t('quiz.close')}
             onClick={state.unavailable ? () => navigator.pop() : state._showExitDialog}
             sx={{ color: 'inherit', width: 48, height: 48 }}
           >
@@ -62,12 +64,19 @@ export default function QuizScreen() {
           </IconButton>
           <Typography
             component="h1"
-            sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 600, color: 'inherit' }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              textAlign: 'center',
+              fontSize: rem(20),
+              fontWeight: 600,
+              color: 'inherit',
+            }}
           >
-            Quiz DMU-SSR
+            {t('quiz.title')}
           </Typography>
           <Box
-            aria-label={total > 0 ? `Question ${current} sur ${total}` : undefined}
+            aria-label={total > 0 ? t('quiz.questionOf', { current, total }) : undefined}
             role={total > 0 ? 'status' : undefined}
             sx={{
               minWidth: 48,
@@ -76,7 +85,7 @@ export default function QuizScreen() {
               mr: 1,
               borderRadius: 4,
               textAlign: 'center',
-              fontSize: units.textSize(14),
+              fontSize: rem(14),
               fontWeight: 600,
               // White on a darker tint of the bar, so the small number stays readable.
               backgroundColor:
@@ -84,7 +93,7 @@ export default function QuizScreen() {
               visibility: total > 0 ? 'visible' : 'hidden',
             }}
           >
-            {`${current}/${total}`}
+            {t('quiz.counter', { current, total })}
           </Box>
         </Toolbar>
       </AppBar>
@@ -92,7 +101,7 @@ export default function QuizScreen() {
       {state.unavailable ? (
         <SessionUnavailable access={state.unavailable} />
       ) : state.isLoading ? (
-        <Centred label="Chargement du quiz..." />
+        <Centred label={t('quiz.loading')} />
       ) : (
         <Box
           component="main"

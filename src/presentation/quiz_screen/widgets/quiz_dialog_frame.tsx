@@ -4,6 +4,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 
 export interface QuizDialogFrameProps {
@@ -73,14 +74,11 @@ export function QuizDialogFrame({
       <Typography
         id={titleId}
         component="h2"
-        sx={{ fontSize: units.textSize(18), fontWeight: 600, color: palette.onSurface }}
+        sx={{ fontSize: rem(18), fontWeight: 600, color: palette.onSurface }}
       >
         {title}
       </Typography>
-      <Typography
-        id={messageId}
-        sx={{ fontSize: units.textSize(15), lineHeight: 1.5, color: palette.onSurfaceVariant }}
-      >
+      <Typography id={messageId} sx={{ fontSize: rem(15), lineHeight: 1.5, color: palette.onSurfaceVariant }}>
         {message}
       </Typography>
       {children}

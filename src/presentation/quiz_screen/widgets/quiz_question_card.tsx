@@ -5,6 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { rem } from '../../../theme/text_theme';
 
 export interface QuizQuestionCardProps {
   readonly question: string;
@@ -42,7 +43,7 @@ export function QuizQuestionCard({
       <Typography
         id={questionId}
         component="h2"
-        sx={{ fontSize: units.textSize(16), fontWeight: 600, lineHeight: 1.4, color: palette.onSurface }}
+        sx={{ fontSize: rem(16), fontWeight: 600, lineHeight: 1.4, color: palette.onSurface }}
       >
         {question}
       </Typography>
@@ -90,7 +91,7 @@ export function QuizQuestionCard({
                   alignItems: 'center',
                   justifyContent: 'center',
                   fontWeight: 600,
-                  fontSize: units.textSize(14),
+                  fontSize: rem(14),
                   backgroundColor: selected ? palette.onPrimary : palette.primary.main,
                   color: selected ? palette.primary.main : palette.onPrimary,
                   transition: 'background-color 200ms, color 200ms',
@@ -101,7 +102,7 @@ export function QuizQuestionCard({
               <Typography
                 component="span"
                 sx={{
-                  fontSize: units.textSize(15),
+                  fontSize: rem(15),
                   lineHeight: 1.4,
                   color: selected ? palette.onPrimary : palette.onSurface,
                   fontWeight: selected ? 500 : 400,

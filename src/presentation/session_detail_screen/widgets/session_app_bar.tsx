@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useText } from '../../../i18n/text';
 import { useNavigator } from '../../../platform/navigator_context';
 import { fontFamily, rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
@@ -17,6 +18,7 @@ interface SessionAppBarProps {
 export function SessionAppBar({ title, onMenu }: SessionAppBarProps) {
   const { palette } = useTheme();
   const navigator = useNavigator();
+  const t = useText();
   const color = palette.onPrimary;
   return (
     <AppBar
@@ -26,7 +28,7 @@ export function SessionAppBar({ title, onMenu }: SessionAppBarProps) {
     >
       <Toolbar disableGutters sx={{ minHeight: 56, height: 56, px: 0.5, gap: 1 }}>
         <IconButton
-          aria-label="Retour"
+          aria-label={t('appBar.back')}
           onClick={() => navigator.maybePop()}
           sx={{ color, width: 48, height: 48 }}
         >
@@ -40,7 +42,11 @@ export function SessionAppBar({ title, onMenu }: SessionAppBarProps) {
           {title}
         </Typography>
         {onMenu && (
-          <IconButton aria-label="Plus d'options" onClick={onMenu} sx={{ color, width: 48, height: 48 }}>
+          <IconButton
+            aria-label={t('reading.moreOptions')}
+            onClick={onMenu}
+            sx={{ color, width: 48, height: 48 }}
+          >
             <CustomIconWidget iconName="more_vert" size={24} decorative />
           </IconButton>
         )}
