@@ -10,6 +10,7 @@ import { useText } from '../../i18n/text';
 import { usePopGuard } from '../../platform/navigator';
 import { useNavigator, useRoute } from '../../platform/navigator_context';
 import { usePrefersReducedMotion } from '../../platform/reduced_motion';
+import { useNarrowViewport, useShortViewport } from '../../platform/short_viewport';
 import { rem } from '../../theme/text_theme';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { LoadingView } from '../../widgets/loading_view';
@@ -37,6 +38,8 @@ export default function QuizScreen() {
   const { palette } = useTheme();
   const t = useText();
   const reducedMotion = usePrefersReducedMotion();
+  const short = useShortViewport();
+  const narrow = useNarrowViewport();
   const state = useQuizScreenState(route.arguments, navigator, route.key);
   // The phone's back never leaves a quiz being answered directly: it asks first.
   usePopGuard(() => state.unavailable !== null, state._showExitDialog);
@@ -54,11 +57,11 @@ export default function QuizScreen() {
       }}
     >
       <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ minHeight: 56, px: 1 }}>
+        <Toolbar sx={{ minHeight: short ? 48 : 56, px: narrow ? 0.5 : 1 }}>
           <IconButton
             aria-label={t('quiz.close')}
             onClick={state.unavailable ? () => navigator.pop() : state._showExitDialog}
-            sx={{ color: 'inherit', width: 48, height: 48 }}
+            sx={{ color: 'inherit', width: narrow ? 40 : 48, height: 48 }}
           >
             <CustomIconWidget iconName="close" size={24} decorative />
           </IconButton>
@@ -68,7 +71,8 @@ export default function QuizScreen() {
               flex: 1,
               minWidth: 0,
               textAlign: 'center',
-              fontSize: rem(20),
+              fontSize: rem(short ? 18 : 20),
+              lineHeight: 1.2,
               fontWeight: 600,
               color: 'inherit',
             }}
@@ -79,10 +83,10 @@ export default function QuizScreen() {
             aria-label={total > 0 ? t('quiz.questionOf', { current, total }) : undefined}
             role={total > 0 ? 'status' : undefined}
             sx={{
-              minWidth: 48,
-              px: 1.5,
+              minWidth: narrow ? 40 : 48,
+              px: narrow ? 1 : 1.5,
               py: 0.5,
-              mr: 1,
+              mr: narrow ? 0.5 : 1,
               borderRadius: 4,
               textAlign: 'center',
               fontSize: rem(14),
@@ -127,6 +131,7 @@ export default function QuizScreen() {
                     options={question.options}
                     selectedAnswer={state.selectedAnswers[index] ?? null}
                     onAnswerSelected={state._onAnswerSelected}
+                    scrollsWithPage={short}
                   />
                 ))}
               />

@@ -31,7 +31,9 @@ export function ScoreCardWidget({ score, totalQuestions, passed, sessionTitle }:
   const role = scoreRole(percentage, palette);
   const { main: color, tint, text } = role;
   const cardBackground = palette.card;
-  const circle = units.w(36);
+  // A third of the width across, but never more than a third of the height (landscape), nor too small for its
+  // figures at a large text size.
+  const circle = `max(${Math.min(units.w(36), units.h(36))}px, 7.5rem)`;
   return (
     <Paper
       elevation={2}

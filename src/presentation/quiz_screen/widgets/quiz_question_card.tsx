@@ -6,12 +6,15 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { rem } from '../../../theme/text_theme';
+import { wholeWordFontSize } from '../../../widgets/whole_word_size';
 
 export interface QuizQuestionCardProps {
   readonly question: string;
   readonly options: readonly string[];
   readonly selectedAnswer: number | null;
   readonly onAnswerSelected: (optionIndex: number) => void;
+  /** On a short screen the page scrolls the whole card rather than the card its own text. */
+  readonly scrollsWithPage?: boolean;
 }
 
 const letterOf = (index: number) => String.fromCharCode(65 + index);
@@ -22,6 +25,7 @@ export function QuizQuestionCard({
   options,
   selectedAnswer,
   onAnswerSelected,
+  scrollsWithPage = false,
 }: QuizQuestionCardProps) {
   const { palette } = useTheme();
   const units = useResponsiveUnits();
@@ -31,19 +35,26 @@ export function QuizQuestionCard({
       elevation={4}
       sx={{
         width: `${units.w(90)}px`,
-        maxHeight: `${units.h(70)}px`,
+        maxHeight: scrollsWithPage ? 'none' : `${units.h(70)}px`,
         m: 'auto',
         p: `${units.w(5)}px`,
         borderRadius: 4,
         backgroundColor: palette.card,
         boxSizing: 'border-box',
-        overflowY: 'auto',
+        overflowY: scrollsWithPage ? 'visible' : 'auto',
+        flexShrink: 0,
+        containerType: 'inline-size',
       }}
     >
       <Typography
         id={questionId}
         component="h2"
-        sx={{ fontSize: rem(16), fontWeight: 600, lineHeight: 1.4, color: palette.onSurface }}
+        sx={{
+          fontSize: wholeWordFontSize(question, rem(16)),
+          fontWeight: 600,
+          lineHeight: 1.4,
+          color: palette.onSurface,
+        }}
       >
         {question}
       </Typography>

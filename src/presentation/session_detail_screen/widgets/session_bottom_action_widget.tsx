@@ -6,6 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useId, useRef } from 'react';
 import { useText } from '../../../i18n/text';
+import { useNarrowViewport } from '../../../platform/short_viewport';
 import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { useSnackbarClearance } from '../../../widgets/snackbar_clearance';
@@ -30,6 +31,8 @@ export function SessionBottomActionWidget({
   const { palette } = theme;
   const bar = useRef<HTMLElement>(null);
   const hintId = useId();
+  // On a narrow screen the label needs the icon's room.
+  const narrow = useNarrowViewport();
   useSnackbarClearance(bar);
   const padding = compact ? 8 : 16;
   const buttonHeight = compact ? 44 : 56;
@@ -59,12 +62,13 @@ export function SessionBottomActionWidget({
           onClick={onStartQuiz}
           disableElevation={!isQuizEnabled}
           aria-describedby={showHint ? hintId : undefined}
-          startIcon={<CustomIconWidget iconName="quiz" size={22} decorative />}
+          startIcon={narrow ? undefined : <CustomIconWidget iconName="quiz" size={22} decorative />}
           sx={{
             flex: 1,
             minWidth: 0,
             minHeight: buttonHeight,
             py: compact ? 0.75 : 1.5,
+            px: narrow ? 1 : 2,
             fontSize: rem(16),
             fontWeight: 600,
             lineHeight: 1.25,

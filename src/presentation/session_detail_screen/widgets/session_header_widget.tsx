@@ -5,6 +5,7 @@ import { useText } from '../../../i18n/text';
 import { elevationShadow } from '../../../theme/app_theme';
 import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { wholeWordFontSize } from '../../../widgets/whole_word_size';
 
 export interface SessionHeaderWidgetProps {
   readonly title: string;
@@ -54,6 +55,7 @@ export function SessionHeaderWidget({
         boxShadow: elevationShadow(4, theme.palette.shadow),
         position: 'relative',
         zIndex: 1,
+        containerType: 'inline-size',
       }}
     >
       <Box
@@ -88,12 +90,10 @@ export function SessionHeaderWidget({
         title={scrolls ? undefined : title}
         sx={{
           m: 0,
-          fontSize: rem(18),
+          fontSize: wholeWordFontSize(title, rem(18)),
           fontWeight: 700,
           lineHeight: 1.3,
           color: theme.palette.onSurface,
-          overflowWrap: 'break-word',
-          hyphens: 'auto',
           ...clamp,
         }}
       >
