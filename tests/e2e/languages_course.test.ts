@@ -101,6 +101,13 @@ async function noAxeViolations(page: Page, where: string): Promise<void> {
   await expectNoAxeViolations(page, where);
 }
 
+/** A catalog's text with its arguments filled in (the French one where a catalog leaves it untranslated). */
+function say(catalog: Catalog, key: string, values: Readonly<Record<string, string | number>> = {}): string {
+  const message = catalog[key] ?? (french as Catalog)[key];
+  if (message === undefined) throw new Error(`No text "${key}" in the catalog`);
+  return message.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name]));
+}
+
 const bottomBar = (page: Page, catalog: Catalog) =>
   page.getByRole('navigation', { name: catalog['bottomBar.label'] });
 
@@ -122,18 +129,12 @@ async function openSession(page: Page, app: ServedApp, n: number): Promise<Locat
   return onTop(page);
 }
 
-/** The button that starts the quiz, known by its icon whatever the language. */
-const startQuizButton = (page: Page) =>
-  onTop(page)
-    .locator('button')
-    .filter({ has: page.locator('span[aria-hidden="true"]', { hasText: /^quiz$/ }) });
-
-async function readToTheEndAndStartQuiz(page: Page): Promise<void> {
+async function readToTheEndAndStartQuiz(page: Page, catalog: Catalog): Promise<void> {
   const text = page.getByTestId('session-content');
   const box = await text.boundingBox();
   if (!box) throw new Error('The text is not on the screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const start = startQuizButton(page);
+  const start = onTop(page).getByRole('button', { name: say(catalog, 'reading.startQuiz') });
   for (let step = 0; step < 40 && !(await start.isEnabled()); step += 1) {
     await page.mouse.wheel(0, 1500);
     await page.waitForFunction(() => true);
@@ -196,15 +197,21 @@ describe('the course in the learner’s language', () => {
     await reading.getByRole('heading', { name: unit.title }).waitFor();
     await reading.getByText(unit.summary).waitFor();
     await reading.getByText(unit.sections[0].title, { exact: true }).first().waitFor();
+    await reading.getByText(say(swahili, 'reading.introduction'), { exact: true }).first().waitFor();
+    await reading.getByRole('button', { name: say(swahili, 'reading.startQuiz') }).waitFor();
     expect(await reading.getByText(lingala['sessionDetail.notTranslated']).count()).toBe(0);
     await noAxeViolations(page, 'reading screen in Swahili');
     await expectCourseTextsWhole(page, 'reading screen in Swahili');
 
     // Its quiz, answered rightly in Swahili.
-    await readToTheEndAndStartQuiz(page);
+    await readToTheEndAndStartQuiz(page, swahili);
     const quiz = onTop(page);
+    const total = unit.quiz.length;
     for (const [index, question] of unit.quiz.entries()) {
-      const group = quiz.getByRole('radiogroup', { name: question.question });
+      const questionPage = quiz.getByRole('group', {
+        name: say(swahili, 'quiz.questionOf', { current: index + 1, total }),
+      });
+      const group = questionPage.getByRole('radiogroup', { name: question.question });
       await group.waitFor();
       if (index === 0) {
         for (const option of question.options) await group.getByRole('radio', { name: option }).waitFor();
@@ -212,21 +219,28 @@ describe('the course in the learner’s language', () => {
         await expectCourseTextsWhole(page, 'quiz in Swahili');
       }
       await group.getByRole('radio').nth(question.correctAnswer).click();
-      // The forward button, the last of the quiz's own navigation; on the last question it submits.
-      await quiz.locator('nav').last().getByRole('button').last().click();
+      const forward = index < total - 1 ? 'quiz.next' : 'quiz.finish';
+      await quiz.getByRole('button', { name: say(swahili, forward) }).click();
     }
-    await page.getByRole('dialog').getByRole('button').last().click();
+    await page
+      .getByRole('dialog', { name: say(swahili, 'quiz.submit.title') })
+      .getByRole('button', { name: say(swahili, 'quiz.submit.submit') })
+      .click();
     await page.waitForURL((url) => url.pathname === '/quiz-results-screen');
 
     // The results, in Swahili: the session's title and its questions.
     const results = onTop(page);
-    await results.getByText(sw.sessions[0].title, { exact: false }).first().waitFor();
+    await results.getByRole('heading', { name: say(swahili, 'results.title') }).waitFor();
+    await results
+      .getByText(say(swahili, 'results.sessionTitle', { number: 1, title: sw.sessions[0].title }))
+      .first()
+      .waitFor();
+    await results.getByText(say(swahili, 'results.passed'), { exact: true }).first().waitFor();
     await results.getByText('5/5', { exact: true }).first().waitFor();
     await results.getByText(unit.quiz[0].question).first().waitFor();
     expect(await results.getByText(fr.units[0].quiz[0].question).count()).toBe(0);
     await noAxeViolations(page, 'results in Swahili');
-    // The breakdown's rows shorten each question, whose full text opens on a tap: the screen's own layout.
-    await expectCourseTextsWhole(page, 'results in Swahili', { shortenedByScreen: true });
+    await expectCourseTextsWhole(page, 'results in Swahili');
 
     // In English the progress is there: session 2 is next, and session 1 reads in English.
     await chooseLanguage(page, app, swahili, 'English', english);
@@ -243,6 +257,7 @@ describe('the course in the learner’s language', () => {
     const englishReading = await openSession(page, app, 1);
     await englishReading.getByRole('heading', { name: en.units[0].title }).waitFor();
     await englishReading.getByText(en.units[0].summary).waitFor();
+    await englishReading.getByRole('button', { name: say(english, 'reading.startQuiz') }).waitFor();
     await noAxeViolations(page, 'reading screen in English');
 
     // In Lingala the interface is Lingala, and the session is the French one under a notice.
@@ -252,6 +267,7 @@ describe('the course in the learner’s language', () => {
     const lingalaReading = await openSession(page, app, 1);
     await lingalaReading.getByText(lingala['sessionDetail.notTranslated']).waitFor();
     await lingalaReading.getByRole('heading', { name: fr.units[0].title }).waitFor();
+    await lingalaReading.getByRole('button', { name: say(lingala, 'reading.startQuiz') }).waitFor();
     await lingalaReading.getByText(fr.units[0].summary).waitFor();
     await noAxeViolations(page, 'reading screen in Lingala');
 
