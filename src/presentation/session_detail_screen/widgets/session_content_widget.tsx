@@ -169,7 +169,7 @@ function BulletPoint({ text }: { text: string }) {
           height: 6,
           borderRadius: '50%',
           backgroundColor: palette.primary.main,
-          mt: `calc(${units.textSize(15) * 0.8}px - 3px)`,
+          mt: `calc(${units.textSize(15)} * 0.8 - 3px)`,
         }}
       />
       <Typography
