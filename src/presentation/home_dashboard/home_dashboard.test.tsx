@@ -101,11 +101,12 @@ describe('HomeDashboard', () => {
     expect(screen.queryByRole('button', { name: /^Commencer Session/ })).toBeNull();
   });
 
-  it('draws the header title at 20 sp and its subtitle at no less than 12 px', async () => {
+  it('draws the header title at 20 sp and its subtitle at no less than 12 px, in rem of a 16 px default', async () => {
     await showDashboard();
     const title = screen.getByRole('heading', { name: 'Sanavo Training', level: 1 });
-    expect(Number.parseFloat(title.style.fontSize)).toBeCloseTo(24.04, 1);
-    expect(screen.getByText('Formation Orvela').style.fontSize).toBe('12px');
+    expect(title.style.fontSize).toMatch(/rem$/);
+    expect(Number.parseFloat(title.style.fontSize) * 16).toBeCloseTo(24.04, 1);
+    expect(screen.getByText('Formation Orvela').style.fontSize).toBe('0.75rem');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
+import { useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { AppTheme } from '../../../theme/app_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
@@ -16,6 +17,7 @@ interface DashboardHeaderProps {
  */
 export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
   const units = useResponsiveUnits();
+  const t = useText();
   const expanded = Math.max(COLLAPSED_HEIGHT, units.h(18));
   // The brand blue in both themes: the dark theme's lighter blue carries the white title at under 3:1.
   const { roles, common } = AppTheme.lightTheme.palette;
@@ -63,7 +65,7 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
         }}
       >
         <h1 style={{ margin: 0, fontSize: units.textSize(20), fontWeight: 700, lineHeight: 1.15 }}>
-          Sanavo Training
+          {t('app.title')}
         </h1>
         <p
           style={{
@@ -73,7 +75,7 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
             lineHeight: 1.3,
           }}
         >
-          Formation Orvela
+          {t('shell.subtitle')}
         </p>
       </div>
       {/* Pinned inside the header, so it stays in the band that is left once the header has collapsed. */}
@@ -90,8 +92,8 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
       >
         <ButtonBase
           onClick={onProfile}
-          aria-label="Profil utilisateur"
-          title="Profil utilisateur"
+          aria-label={t('appBar.profile')}
+          title={t('appBar.profile')}
           sx={{ width: 40, height: 40, borderRadius: '10px', backgroundColor: veil, color: common.white }}
         >
           <CustomIconWidget iconName="person" size={20} decorative />

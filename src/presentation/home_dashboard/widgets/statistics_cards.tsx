@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { COURSE_SESSIONS } from '../../../core/course/course_rules';
 import type { UserStatistics } from '../../../core/database/user_statistics';
+import { useAppIntl, useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import type { ColorRole } from '../../../theme/color_roles';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
@@ -24,27 +25,30 @@ export function StatisticsCards({ statistics, lastActivity }: StatisticsCardsPro
   const theme = useTheme();
   const units = useResponsiveUnits();
   const { palette, typography } = theme;
+  const t = useText();
+  const { intl } = useAppIntl();
+  const outOf = (value: number, total: number) => t('dashboard.outOf', { value, total });
   const cards: StatisticCard[] = [
     {
-      title: 'Sessions complétées',
-      value: `${statistics.completedSessions ?? 0}/${statistics.totalSessions ?? COURSE_SESSIONS}`,
+      title: t('dashboard.completedSessions'),
+      value: outOf(statistics.completedSessions ?? 0, statistics.totalSessions ?? COURSE_SESSIONS),
       iconName: 'school',
       role: palette.roles.brand,
     },
     {
-      title: 'Score total',
-      value: `${statistics.totalScore ?? 0}/50`,
+      title: t('dashboard.totalScore'),
+      value: outOf(statistics.totalScore ?? 0, 50),
       iconName: 'star',
       role: palette.roles.orange,
     },
     {
-      title: 'Certificats obtenus',
-      value: String(statistics.certificatesEarned ?? 0),
+      title: t('dashboard.certificatesEarned'),
+      value: intl.formatNumber(statistics.certificatesEarned ?? 0),
       iconName: 'workspace_premium',
       role: fixedGreen,
     },
     {
-      title: 'Dernière activité',
+      title: t('dashboard.lastActivity'),
       value: lastActivity,
       iconName: 'access_time',
       role: palette.roles.grey,
@@ -52,7 +56,7 @@ export function StatisticsCards({ statistics, lastActivity }: StatisticsCardsPro
   ];
   return (
     <ul
-      aria-label="Statistiques"
+      aria-label={t('dashboard.statistics')}
       // A row that scrolls must be reachable by keyboard.
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the row scrolls sideways.
       tabIndex={0}
@@ -70,7 +74,7 @@ export function StatisticsCards({ statistics, lastActivity }: StatisticsCardsPro
     >
       {cards.map((card) => (
         <li
-          key={card.title}
+          key={card.iconName}
           style={{
             ...cardStyle(theme),
             flex: `0 0 ${units.w(40)}px`,
