@@ -23,7 +23,12 @@ export function QuickActionsGrid(props: QuickActionsGridProps) {
       role: palette.roles.brand,
       onTap: props.onViewAllCourses,
     },
-    { title: t('dashboard.practiceQuiz'), iconName: 'quiz', role: palette.roles.orange, onTap: props.onPracticeQuiz },
+    {
+      title: t('dashboard.practiceQuiz'),
+      iconName: 'quiz',
+      role: palette.roles.orange,
+      onTap: props.onPracticeQuiz,
+    },
     {
       title: t('dashboard.myCertificates'),
       iconName: 'workspace_premium',

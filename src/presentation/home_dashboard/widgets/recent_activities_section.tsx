@@ -85,7 +85,10 @@ function ActivityRow({ activity, divided }: { activity: DashboardActivity; divid
         <CustomIconWidget iconName={iconName} size={22} color={role.main} decorative />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span title={title} style={{ ...typography.titleSmall, fontWeight: 600, display: 'block', ...oneLine }}>
+        <span
+          title={title}
+          style={{ ...typography.titleSmall, fontWeight: 600, display: 'block', ...oneLine }}
+        >
           {title}
         </span>
         {subtitle !== '' && (
