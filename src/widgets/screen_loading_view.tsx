@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material/styles';
+import { useText } from '../i18n/text';
 import { elevationShadow } from '../theme/app_theme';
 import { fontFamily, rem } from '../theme/text_theme';
 import { Spinner } from './spinner';
@@ -10,6 +11,7 @@ export type BarTone = 'primary' | 'surface';
 export function ScreenLoadingView({ title, tone = 'primary' }: { title: string; tone?: BarTone }) {
   const { palette } = useTheme();
   const primary = tone === 'primary';
+  const t = useText();
   return (
     <div style={{ minHeight: '100%', backgroundColor: palette.background.default }}>
       <header
@@ -27,7 +29,7 @@ export function ScreenLoadingView({ title, tone = 'primary' }: { title: string; 
       >
         <h1 style={{ margin: 0, fontFamily, fontSize: rem(20), fontWeight: 600 }}>{title}</h1>
       </header>
-      <Spinner color={palette.primary.main} label="Chargement" style={{ margin: '30vh auto 0' }} />
+      <Spinner color={palette.primary.main} label={t('shell.loading')} style={{ margin: '30vh auto 0' }} />
     </div>
   );
 }

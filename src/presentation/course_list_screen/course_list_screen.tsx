@@ -1,5 +1,6 @@
 import { keyframes, useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { useText } from '../../i18n/text';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
 import { LoadingView } from '../../widgets/loading_view';
@@ -19,6 +20,7 @@ export default function CourseListScreen() {
   const state = useCourseListState();
   const { palette } = useTheme();
   const calm = useMediaQuery('(prefers-reduced-motion: reduce)');
+  const t = useText();
   return (
     <div
       style={{
@@ -29,7 +31,7 @@ export default function CourseListScreen() {
         color: palette.text.primary,
       }}
     >
-      <CustomAppBar title="Cours de Formation" variant="primary" />
+      <CustomAppBar title={t('courseList.title')} variant="primary" />
       <main
         style={{
           flex: 1,
@@ -43,7 +45,7 @@ export default function CourseListScreen() {
           value={state.searchQuery}
           onChanged={state._onSearchChanged}
           onClear={state._clearSearch}
-          hintText="Rechercher des sessions..."
+          hintText={t('courseList.searchHint')}
         />
         <FilterChipsWidget
           selectedFilter={state.selectedFilter}
@@ -72,8 +74,9 @@ export default function CourseListScreen() {
 
 function SessionsList({ state }: { state: CourseListState }) {
   const { palette } = useTheme();
+  const t = useText();
   if (state.loading) {
-    return <LoadingView label="Chargement des sessions" />;
+    return <LoadingView label={t('courseList.loading')} />;
   }
   if (state.visibleSessions.length === 0) {
     const empty = state.emptyState;
@@ -83,7 +86,7 @@ function SessionsList({ state }: { state: CourseListState }) {
           title={empty.title}
           message={empty.message}
           iconName={empty.iconName}
-          actionLabel={empty.clearsSearch ? 'Effacer la recherche' : undefined}
+          actionLabel={empty.clearsSearch ? t('courseList.clearSearch') : undefined}
           onAction={empty.clearsSearch ? state._clearSearch : undefined}
         />
       </div>
@@ -95,7 +98,7 @@ function SessionsList({ state }: { state: CourseListState }) {
       color={palette.primary.main}
       sx={{ flex: 1, minHeight: 0, position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
-      <ul aria-label="Sessions de formation" style={{ listStyle: 'none', margin: 0, padding: '0 0 16px' }}>
+      <ul aria-label={t('courseList.list')} style={{ listStyle: 'none', margin: 0, padding: '0 0 16px' }}>
         {state.visibleSessions.map((session) => (
           <li key={session.sessionNumber}>
             <SessionCardWidget
