@@ -6,6 +6,8 @@ import type { DatabaseService } from '../../core/database/database_service';
 import { DatabaseService as Service } from '../../core/database/database_service';
 import { ModuleContentService } from '../../core/services/module_content_service';
 import { estimatedReadingTime } from '../../core/services/session_content';
+import { switchLanguage } from '../../i18n/app_intl';
+import { text } from '../../i18n/text';
 import { createProfile } from '../../testing/factories';
 import { createFakeNavigator, renderScreen } from '../../testing/render';
 import { completeSessions, MODULE_CONTENT, startTestServices } from '../../testing/test_services';
@@ -39,9 +41,9 @@ function seenText(element: Element | null | undefined): string {
   return copy?.textContent ?? '';
 }
 
-const statistic = (title: string) =>
+const statistic = (title: string, list = 'Statistiques') =>
   seenText(
-    within(screen.getByRole('list', { name: 'Statistiques' }))
+    within(screen.getByRole('list', { name: list }))
       .getByText(title)
       .closest('li'),
   );
@@ -226,5 +228,27 @@ describe('HomeDashboard', () => {
       await userEvent.click(within(dialog).getByRole('button', { name: 'Télécharger' }));
       expect(await screen.findByText('Téléchargement impossible : vérifiez votre connexion')).toBeDefined();
     });
+  });
+});
+
+describe('HomeDashboard in another language', () => {
+  it.each(['en', 'sw'])('draws a learner with progress in %s', async (language) => {
+    await completeSessions(database, [1, 2]);
+    await switchLanguage(language);
+    renderScreen(<HomeDashboard />, { navigator: createFakeNavigator().navigator });
+    await screen.findByRole('heading', { name: text('dashboard.quickActions') });
+    expect(
+      screen.getByText(text('dashboard.greeting', { name: text('dashboard.defaultName') })),
+    ).toBeDefined();
+    expect(screen.getByRole('button', { name: text('dashboard.startSession', { number: 3 }) })).toBeDefined();
+    expect(screen.getByText(text('shell.percent', { percent: 20 }))).toBeDefined();
+    expect(statistic(text('dashboard.completedSessions'), text('dashboard.statistics'))).toBe(
+      `${text('dashboard.completedSessions')}${text('dashboard.outOf', { value: 2, total: 10 })}`,
+    );
+    const activities = screen.getByRole('region', { name: text('dashboard.recentActivities') });
+    // The log holds the app's French titles; they are shown in the language of the day.
+    expect(within(activities).getByText(text('activity.sessionCompleted', { number: 2 }))).toBeDefined();
+    expect(within(activities).queryByText('Session 2 terminée')).toBeNull();
+    expect(within(activities).getAllByText(text('dates.today')).length).toBeGreaterThan(0);
   });
 });
