@@ -27,8 +27,8 @@ export interface CustomAppBarProps {
   variant?: CustomAppBarVariant;
 }
 
-/** The bar's preferred height. */
-const appBarHeight = 56;
+/** The bar's preferred height: 56 px, or more when the reader's default text size is larger. */
+const appBarHeight = 'max(56px, 3.5rem)';
 
 interface Look {
   background: string;
@@ -74,7 +74,7 @@ export function CustomAppBar({ title, variant = 'primary' }: CustomAppBarProps) 
       position="static"
       elevation={0}
       sx={{
-        height: appBarHeight,
+        minHeight: appBarHeight,
         backgroundColor: look.background,
         color: look.foreground,
         boxShadow: elevationShadow(look.elevation, theme.palette.shadow),
@@ -83,7 +83,6 @@ export function CustomAppBar({ title, variant = 'primary' }: CustomAppBarProps) 
       <Toolbar
         disableGutters
         sx={{
-          height: appBarHeight,
           minHeight: appBarHeight,
           display: 'grid',
           // The title stays centred on the bar; the search box takes the room between the buttons.
@@ -119,6 +118,8 @@ export function CustomAppBar({ title, variant = 'primary' }: CustomAppBarProps) 
           <Typography
             component="h1"
             noWrap
+            // A title too long for the bar is shortened; its full text stays for a pointer and for readers.
+            title={title}
             sx={{
               fontFamily,
               fontSize: rem(20),

@@ -17,7 +17,7 @@ export function ScreenLoadingView({ title, tone = 'primary' }: { title: string; 
       <header
         style={{
           boxSizing: 'border-box',
-          height: 'calc(56px + env(safe-area-inset-top))',
+          height: 'calc(max(56px, 3.5rem) + env(safe-area-inset-top))',
           paddingTop: 'env(safe-area-inset-top)',
           display: 'flex',
           alignItems: 'center',

@@ -24,7 +24,8 @@ export const fontSizeOf = (page: Page, selector: string): Promise<number> =>
     .evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
 
 /**
- * What is wrong with the layout of the screen on display, one line per fault, empty when nothing is:
+ * What is wrong with the layout of the screen on display (or of the dialog open on it), one line per fault, empty
+ * when nothing is:
  * - "broken": a word split across two lines inside it (a break after a hyphen or a slash is allowed);
  * - "clipped": text cut off by a box that hides its overflow, without an ellipsis;
  * - "no full title": text shortened with an ellipsis whose full text no `title` or `aria-label` keeps;
@@ -33,7 +34,15 @@ export const fontSizeOf = (page: Page, selector: string): Promise<number> =>
  */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const root = document.querySelector<HTMLElement>('[data-route]:not([aria-hidden="true"])');
+    // An open dialog or sheet is what the learner has on display; the screen under it is out of reach.
+    const dialogs = [
+      ...document.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]'),
+    ].filter(
+      (dialog) =>
+        dialog.getBoundingClientRect().width > 0 && getComputedStyle(dialog).visibility !== 'hidden',
+    );
+    const root =
+      dialogs.at(-1) ?? document.querySelector<HTMLElement>('[data-route]:not([aria-hidden="true"])');
     if (!root) return ['no screen on display'];
     const faults: string[] = [];
     const describe = (element: Element, text: string) =>

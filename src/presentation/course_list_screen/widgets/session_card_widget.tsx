@@ -78,7 +78,8 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
               style={{
                 position: 'absolute',
                 inset: 0,
-                backgroundColor: c.neutral.veil,
+                // Dark enough that the white lines read at 4.5:1 or more over the lightest picture, in either theme.
+                backgroundColor: c.neutral.shade(0.72),
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
@@ -113,6 +114,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
             <span
               id={titleId}
+              title={session.title}
               style={{
                 ...text(18, 600, isLocked ? c.roles.grey.text : c.onSurface),
                 flex: 1,
@@ -124,6 +126,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
             <StatusIcon isLocked={isLocked} isCompleted={isCompleted} />
           </div>
           <p
+            title={session.description}
             style={{
               ...text(14, 400, isLocked ? c.roles.grey.text : alpha(c.onSurface, 0.7)),
               marginTop: 8,

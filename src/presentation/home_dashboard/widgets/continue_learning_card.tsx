@@ -33,7 +33,7 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
           <CardPicture source={session.image} height={units.h(25)} />
         </div>
         <div style={{ padding: 16 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 8 }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginBottom: 8 }}>
             <span
               style={{
                 ...typography.labelMedium,
@@ -58,7 +58,10 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
               {session.estimatedDuration}
             </span>
           </div>
-          <h3 style={{ ...typography.titleMedium, fontWeight: 600, margin: '0 0 16px', ...twoLines }}>
+          <h3
+            title={session.title}
+            style={{ ...typography.titleMedium, fontWeight: 600, margin: '0 0 16px', ...twoLines }}
+          >
             {session.title}
           </h3>
           <ButtonBase

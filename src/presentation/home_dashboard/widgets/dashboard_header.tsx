@@ -5,20 +5,23 @@ import { useResponsiveUnits } from '../../../platform/responsive';
 import { AppTheme } from '../../../theme/app_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 
-const COLLAPSED_HEIGHT = 56;
+// The band left once the header has collapsed: 56 px, or more when the reader's text is larger, so that the
+// title and its subtitle always fit in it.
+const COLLAPSED_HEIGHT = 'max(56px, 3.5rem)';
 
 interface DashboardHeaderProps {
   readonly onProfile: () => void;
 }
 
 /**
- * The collapsing header: it scrolls away until 56 px are left, which stay pinned with the title and the
+ * The collapsing header: it scrolls away until 56 px (3.5 rem) are left, which stay pinned with the title and the
  * profile button.
  */
 export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
   const units = useResponsiveUnits();
   const t = useText();
-  const expanded = Math.max(COLLAPSED_HEIGHT, units.h(18));
+  // 18 % of the height; with a larger text size, also tall enough for the badge above the grown band.
+  const expanded = `max(${COLLAPSED_HEIGHT}, ${units.h(18)}px, 2 * ${COLLAPSED_HEIGHT} - 56px)`;
   // The brand blue in both themes: the dark theme's lighter blue carries the white title at under 3:1.
   const { roles, common } = AppTheme.lightTheme.palette;
   const primary = roles.brand.main;
@@ -27,7 +30,7 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
     <header
       style={{
         position: 'sticky',
-        top: COLLAPSED_HEIGHT - expanded,
+        top: `calc(${COLLAPSED_HEIGHT} - ${expanded})`,
         zIndex: 2,
         height: expanded,
         // The bar's own blue lies under the gradient, so what scrolls beneath never shows through its 80 % stop.
@@ -43,7 +46,7 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
           position: 'absolute',
           left: '50%',
           transform: 'translateX(-50%)',
-          top: Math.max(0, (expanded - 2 * COLLAPSED_HEIGHT) / 2),
+          top: `max(0px, (${expanded} - 2 * ${COLLAPSED_HEIGHT}) / 2)`,
           display: 'flex',
           padding: 12,
           borderRadius: 12,
@@ -64,12 +67,16 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
           justifyContent: 'center',
         }}
       >
-        <h1 style={{ margin: 0, fontSize: units.textSize(20), fontWeight: 700, lineHeight: 1.15 }}>
+        <h1
+          title={t('app.title')}
+          style={{ ...oneLine, fontSize: units.textSize(20), fontWeight: 700, lineHeight: 1.15 }}
+        >
           {t('app.title')}
         </h1>
         <p
+          title={t('shell.subtitle')}
           style={{
-            margin: 0,
+            ...oneLine,
             fontSize: units.textSize(10),
             color: alpha(common.white, 0.9),
             lineHeight: 1.3,
@@ -102,3 +109,6 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
     </header>
   );
 }
+
+// The band holds one line of each; a larger text size shortens them, their full text kept in `title`.
+const oneLine = { margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

@@ -63,7 +63,8 @@ export function StatisticsCards({ statistics, lastActivity }: StatisticsCardsPro
       style={{
         display: 'flex',
         gap: 12,
-        height: units.h(20),
+        // At least the height the design gives; more when the reader's text is larger or the screen zoomed.
+        minHeight: units.h(20),
         margin: 0,
         padding: '4px 16px 8px',
         listStyle: 'none',
@@ -77,7 +78,9 @@ export function StatisticsCards({ statistics, lastActivity }: StatisticsCardsPro
           key={card.iconName}
           style={{
             ...cardStyle(theme),
-            flex: `0 0 ${units.w(40)}px`,
+            // Wide enough for a title's longest word at the reader's text size, never wider than most of the screen.
+            flex: `0 0 min(max(${units.w(40)}px, 10rem), 80vw)`,
+            gap: 8,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'space-between',
@@ -98,29 +101,11 @@ export function StatisticsCards({ statistics, lastActivity }: StatisticsCardsPro
             <CustomIconWidget iconName={card.iconName} size={24} color={card.role.main} decorative />
           </span>
           <span style={{ display: 'flex', flexDirection: 'column-reverse', minWidth: 0 }}>
-            <span style={{ ...typography.bodySmall, color: palette.roles.grey.text, ...twoLines }}>
-              {card.title}
-            </span>
-            <span
-              style={{
-                ...typography.titleLarge,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {card.value}
-            </span>
+            <span style={{ ...typography.bodySmall, color: palette.roles.grey.text }}>{card.title}</span>
+            <span style={{ ...typography.titleLarge }}>{card.value}</span>
           </span>
         </li>
       ))}
     </ul>
   );
 }
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;

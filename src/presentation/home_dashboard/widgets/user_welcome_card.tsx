@@ -18,7 +18,8 @@ export function UserWelcomeCard({ profile, progressPercentage }: UserWelcomeCard
   const t = useText();
   return (
     <section aria-label={t('dashboard.yourProgress')} style={{ ...cardStyle(theme), padding: 20 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+      {/* The name goes under the picture when the two do not fit side by side, so no word is split. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 16 }}>
         <span
           style={{
             display: 'flex',
@@ -29,8 +30,8 @@ export function UserWelcomeCard({ profile, progressPercentage }: UserWelcomeCard
         >
           <CustomIconWidget iconName="person" size={28} color={brand.main} decorative />
         </span>
-        <div style={{ minWidth: 0 }}>
-          <p style={{ ...typography.titleLarge, margin: 0, overflowWrap: 'anywhere' }}>
+        <div style={{ flex: '1 1 8rem', minWidth: 0 }}>
+          <p style={{ ...typography.titleLarge, margin: 0, overflowWrap: 'break-word' }}>
             {t('dashboard.greeting', { name: profile.fullName || t('dashboard.defaultName') })}
           </p>
           <p style={{ ...typography.bodyMedium, margin: 0, color: grey.text }}>
