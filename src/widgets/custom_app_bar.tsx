@@ -75,6 +75,8 @@ export function CustomAppBar({ title, variant = 'primary' }: CustomAppBarProps) 
       elevation={0}
       sx={{
         minHeight: appBarHeight,
+        // The bar grows with a larger text size; its row stays in the middle of it.
+        justifyContent: 'center',
         backgroundColor: look.background,
         color: look.foreground,
         boxShadow: elevationShadow(look.elevation, theme.palette.shadow),
@@ -89,9 +91,9 @@ export function CustomAppBar({ title, variant = 'primary' }: CustomAppBarProps) 
           gridTemplateColumns:
             variant === 'search'
               ? 'auto minmax(0, 1fr) auto'
-              : 'minmax(56px, 1fr) minmax(0, auto) minmax(56px, 1fr)',
+              : 'minmax(48px, 1fr) minmax(0, auto) minmax(48px, 1fr)',
           alignItems: 'center',
-          columnGap: 1,
+          columnGap: 0.5,
           px: 0.5,
         }}
       >
@@ -117,16 +119,23 @@ export function CustomAppBar({ title, variant = 'primary' }: CustomAppBarProps) 
         ) : (
           <Typography
             component="h1"
-            noWrap
-            // A title too long for the bar is shortened; its full text stays for a pointer and for readers.
+            // A title too long for the bar takes a second line, then is shortened; its full text stays for a
+            // pointer and for readers.
             title={title}
             sx={{
               fontFamily,
               fontSize: rem(20),
+              // Between two buttons on a zoomed phone a 20 px word does not fit: there the title is a little smaller.
+              '@media (max-width: 320px)': { fontSize: `min(${rem(20)}, 7vw)` },
               fontWeight: 600,
+              lineHeight: 1.2,
               color: look.foreground,
               textAlign: 'center',
               m: 0,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
             }}
           >
             {title}

@@ -233,22 +233,23 @@ describe('HomeDashboard', () => {
 
 describe('HomeDashboard in another language', () => {
   it.each(['en', 'sw'])('draws a learner with progress in %s', async (language) => {
-    await completeSessions(database, [1, 2]);
+    await completeSessions(database, [1]);
     await switchLanguage(language);
     renderScreen(<HomeDashboard />, { navigator: createFakeNavigator().navigator });
     await screen.findByRole('heading', { name: text('dashboard.quickActions') });
     expect(
       screen.getByText(text('dashboard.greeting', { name: text('dashboard.defaultName') })),
     ).toBeDefined();
-    expect(screen.getByRole('button', { name: text('dashboard.startSession', { number: 3 }) })).toBeDefined();
-    expect(screen.getByText(text('shell.percent', { percent: 20 }))).toBeDefined();
+    expect(screen.getByRole('button', { name: text('dashboard.startSession', { number: 2 }) })).toBeDefined();
+    expect(screen.getByText(text('shell.percent', { percent: 10 }))).toBeDefined();
     expect(statistic(text('dashboard.completedSessions'), text('dashboard.statistics'))).toBe(
-      `${text('dashboard.completedSessions')}${text('dashboard.outOf', { value: 2, total: 10 })}`,
+      `${text('dashboard.completedSessions')}${text('dashboard.outOf', { value: 1, total: 10 })}`,
     );
     const activities = screen.getByRole('region', { name: text('dashboard.recentActivities') });
     // The log holds the app's French titles; they are shown in the language of the day.
-    expect(within(activities).getByText(text('activity.sessionCompleted', { number: 2 }))).toBeDefined();
-    expect(within(activities).queryByText('Session 2 terminée')).toBeNull();
+    expect(within(activities).getByText(text('activity.sessionCompleted', { number: 1 }))).toBeDefined();
+    expect(within(activities).getByText(text('activity.sessionQuiz', { number: 1 }))).toBeDefined();
+    expect(within(activities).queryByText('Session 1 terminée')).toBeNull();
     expect(within(activities).getAllByText(text('dates.today')).length).toBeGreaterThan(0);
   });
 });

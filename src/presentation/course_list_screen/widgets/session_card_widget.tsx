@@ -111,14 +111,16 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
           </span>
         </div>
         <div style={{ padding: '16px 16px 0' }}>
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+          {/* On a narrow or zoomed screen the status icon moves under the title rather than squeeze its words. */}
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12 }}>
             <span
               id={titleId}
               title={session.title}
               style={{
                 ...text(18, 600, isLocked ? c.roles.grey.text : c.onSurface),
-                flex: 1,
+                flex: '1 1 8em',
                 ...clamp(2),
+                ...longWords,
               }}
             >
               {session.title ?? ''}
@@ -132,11 +134,12 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
               marginTop: 8,
               lineHeight: 1.4,
               ...clamp(3),
+              ...longWords,
             }}
           >
             {session.description ?? ''}
           </p>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 12 }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 12 }}>
             <CustomIconWidget iconName="schedule" size={16} color={alpha(c.onSurface, 0.6)} decorative />
             <span style={text(13, 500, alpha(c.onSurface, 0.7))}>{session.duration ?? ''}</span>
             {isCompleted && score > 0 && (
@@ -231,3 +234,7 @@ function clamp(lines: number) {
     overflow: 'hidden',
   } as const;
 }
+
+// A word longer than a whole line (at a large text size) is hyphenated where the browser knows how, and otherwise
+// wrapped, rather than cut off at the card's edge.
+const longWords = { overflowWrap: 'break-word', hyphens: 'auto' } as const;

@@ -5,23 +5,35 @@ import { useResponsiveUnits } from '../../../platform/responsive';
 import { AppTheme } from '../../../theme/app_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 
-// The band left once the header has collapsed: 56 px, or more when the reader's text is larger, so that the
-// title and its subtitle always fit in it.
-const COLLAPSED_HEIGHT = 'max(56px, 3.5rem)';
+const BADGE_SIZE = 56;
+
+/** The page's root font size in px: 16 unless the reader has chosen another text size. */
+function rootFontSize(): number {
+  const size =
+    typeof document === 'undefined'
+      ? Number.NaN
+      : Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size : 16;
+}
 
 interface DashboardHeaderProps {
   readonly onProfile: () => void;
 }
 
 /**
- * The collapsing header: it scrolls away until 56 px (3.5 rem) are left, which stay pinned with the title and the
- * profile button.
+ * The collapsing header: it scrolls away until a band of 56 px (more with a larger text size) is left, which stays
+ * pinned with the title and the profile button.
  */
 export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
   const units = useResponsiveUnits();
   const t = useText();
+  // The band left once the header has collapsed: 56 px, or 3.5 rem when the reader's text is larger, so that the
+  // title and its subtitle always fit in it.
+  const collapsedHeight = Math.max(56, 3.5 * rootFontSize());
   // 18 % of the height; with a larger text size, also tall enough for the badge above the grown band.
-  const expanded = `max(${COLLAPSED_HEIGHT}, ${units.h(18)}px, 2 * ${COLLAPSED_HEIGHT} - 56px)`;
+  const expanded = Math.max(collapsedHeight, units.h(18), 2 * collapsedHeight - BADGE_SIZE);
+  // The badge only where it has room above the band (not in landscape or at a high zoom), never over the title.
+  const showBadge = expanded - collapsedHeight >= BADGE_SIZE;
   // The brand blue in both themes: the dark theme's lighter blue carries the white title at under 3:1.
   const { roles, common } = AppTheme.lightTheme.palette;
   const primary = roles.brand.main;
@@ -30,7 +42,7 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
     <header
       style={{
         position: 'sticky',
-        top: `calc(${COLLAPSED_HEIGHT} - ${expanded})`,
+        top: collapsedHeight - expanded,
         zIndex: 2,
         height: expanded,
         // The bar's own blue lies under the gradient, so what scrolls beneath never shows through its 80 % stop.
@@ -40,28 +52,30 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
         overflow: 'clip',
       }}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: '50%',
-          transform: 'translateX(-50%)',
-          top: `max(0px, (${expanded} - 2 * ${COLLAPSED_HEIGHT}) / 2)`,
-          display: 'flex',
-          padding: 12,
-          borderRadius: 12,
-          backgroundColor: veil,
-        }}
-      >
-        <CustomIconWidget iconName="school" size={32} color={common.white} decorative />
-      </span>
+      {showBadge && (
+        <span
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            transform: 'translateX(-50%)',
+            top: Math.max(0, (expanded - 2 * collapsedHeight) / 2),
+            display: 'flex',
+            padding: 12,
+            borderRadius: 12,
+            backgroundColor: veil,
+          }}
+        >
+          <CustomIconWidget iconName="school" size={32} color={common.white} decorative />
+        </span>
+      )}
       <div
         style={{
           position: 'absolute',
           left: 16,
           right: 72,
           bottom: 0,
-          height: COLLAPSED_HEIGHT,
+          height: collapsedHeight,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
@@ -90,7 +104,7 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
         style={{
           position: 'sticky',
           top: 0,
-          height: COLLAPSED_HEIGHT,
+          height: collapsedHeight,
           display: 'flex',
           justifyContent: 'flex-end',
           alignItems: 'center',

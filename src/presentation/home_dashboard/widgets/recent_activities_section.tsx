@@ -65,6 +65,8 @@ function ActivityRow({ activity, divided }: { activity: DashboardActivity; divid
     <li
       style={{
         display: 'flex',
+        // On a narrow or zoomed screen the score and the date go under the title instead of squeezing it.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: 12,
         padding: 12,
@@ -84,7 +86,7 @@ function ActivityRow({ activity, divided }: { activity: DashboardActivity; divid
       >
         <CustomIconWidget iconName={iconName} size={22} color={role.main} decorative />
       </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span style={{ flex: '1 1 8rem', minWidth: 0 }}>
         <span
           title={title}
           style={{ ...typography.titleSmall, fontWeight: 600, display: 'block', ...oneLine }}
