@@ -164,6 +164,23 @@ describe('the dashboard, the course list and the shell laid out', () => {
     },
   );
 
+  it('in landscape the course list lets its search field and filters scroll away with the cards', async ({
+    app,
+    phone,
+  }) => {
+    const page = await phone.newPage({ viewport: LANDSCAPE_VIEWPORT });
+    await page.goto(new URL('/course-list-screen', app.url).href);
+    await courseListReady(page);
+    const bar = await onTop(page).locator('header').first().boundingBox();
+    const box = await onTop(page).locator('search').boundingBox();
+    if (!bar || !box) throw new Error('no app bar or search field on screen');
+    await page.mouse.move(LANDSCAPE_VIEWPORT.width / 2, LANDSCAPE_VIEWPORT.height / 2);
+    await page.mouse.wheel(0, 400);
+    await expect
+      .poll(async () => (await onTop(page).locator('search').boundingBox())?.y ?? 0)
+      .toBeLessThan(bar.y + bar.height - box.height);
+  });
+
   it.for([
     ['dashboard', '/', dashboardReady, 'p'],
     ['course list', '/course-list-screen', courseListReady, 'article p'],
