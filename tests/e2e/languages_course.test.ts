@@ -68,21 +68,13 @@ async function courseTextFaults(page: Page): Promise<string[]> {
 }
 
 /** Nothing of the course's texts is cut or broken, at 393 px and at 200 % zoom, and nothing spills sideways. */
-async function expectCourseTextsWhole(
-  page: Page,
-  where: string,
-  { shortenedByScreen = false } = {},
-): Promise<void> {
+async function expectCourseTextsWhole(page: Page, where: string): Promise<void> {
   const phoneSize = page.viewportSize();
   for (const viewport of [phoneSize, ZOOMED_VIEWPORT]) {
     if (viewport) await page.setViewportSize(viewport);
     await page.waitForTimeout(300);
     const label = `${where} at ${viewport?.width} px`;
-    const faults = await courseTextFaults(page);
-    expect(
-      shortenedByScreen ? faults.filter((fault) => !fault.startsWith('no full title')) : faults,
-      label,
-    ).toEqual([]);
+    expect(await courseTextFaults(page), label).toEqual([]);
     const sideways = await page.evaluate(() => {
       const layer = document.querySelector('[data-route]:not([aria-hidden="true"])') as HTMLElement;
       return Math.max(
@@ -172,6 +164,10 @@ describe('the course in the learner’s language', () => {
     // The dashboard: the next session, in Swahili.
     await bottomBar(page, swahili).getByRole('button', { name: swahili['bottomBar.home'] }).click();
     const dashboard = onTop(page);
+    await dashboard.getByRole('heading', { name: say(swahili, 'dashboard.continueLearning') }).waitFor();
+    await dashboard
+      .getByRole('button', { name: say(swahili, 'dashboard.startSession', { number: 1 }) })
+      .waitFor();
     await dashboard.getByText(sw.sessions[0].title).first().waitFor();
     expect(await dashboard.getByText(fr.sessions[0].title).count()).toBe(0);
     await noAxeViolations(page, 'dashboard in Swahili');
@@ -181,13 +177,12 @@ describe('the course in the learner’s language', () => {
     await page.waitForURL((url) => url.pathname === '/course-list-screen');
     const list = onTop(page);
     await list.getByRole('button', { name: swahili['appBar.back'] }).waitFor();
+    await list.getByText(say(swahili, 'courseList.title'), { exact: true }).first().waitFor();
     for (const entry of sw.sessions.slice(0, 3)) await list.getByText(entry.title).first().waitFor();
     await list.getByText(sw.sessions[0].description).first().waitFor();
     expect(await list.getByText(fr.sessions[1].title).count()).toBe(0);
     await noAxeViolations(page, 'course list in Swahili');
-    // At 200 % zoom the list's cards shorten titles and descriptions with an ellipsis and keep no full title:
-    // the list's own layout, left to it; nothing may be cut, broken or spill.
-    await expectCourseTextsWhole(page, 'course list in Swahili', { shortenedByScreen: true });
+    await expectCourseTextsWhole(page, 'course list in Swahili');
 
     // Session 1's reading screen, opened from its card.
     await list.getByText(sw.sessions[0].title).first().click();
@@ -247,6 +242,9 @@ describe('the course in the learner’s language', () => {
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('en');
     await bottomBar(page, english).getByRole('button', { name: english['bottomBar.home'] }).click();
     await onTop(page).getByText(en.sessions[1].title).first().waitFor();
+    await onTop(page)
+      .getByRole('button', { name: say(english, 'dashboard.startSession', { number: 2 }) })
+      .waitFor();
     await noAxeViolations(page, 'dashboard in English');
     await bottomBar(page, english).getByRole('button', { name: english['bottomBar.courses'] }).click();
     await page.waitForURL((url) => url.pathname === '/course-list-screen');
