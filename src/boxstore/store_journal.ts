@@ -103,14 +103,21 @@ export class StoreJournal implements JournalGuard {
     this.foreign = false;
     this.paths = paths;
     let newest: JournalRecord | null = null;
-    for (const [slot, path] of paths.entries()) {
-      if (!(await fileSystem.exists(path))) {
-        // Without its files a change across boxes still works: its first journal writes make them.
-        await fileSystem.writeFile(path, new Uint8Array(this.size)).catch(() => undefined);
-        continue;
-      }
-      const bytes = await fileSystem.readFile(path);
-      this.size = Math.max(this.size, bytes.length);
+    // Both slots at once: each is a few trips to storage.
+    const slots = await Promise.all(
+      paths.map(async (path) => ((await fileSystem.exists(path)) ? fileSystem.readFile(path) : null)),
+    );
+    for (const bytes of slots) if (bytes) this.size = Math.max(this.size, bytes.length);
+    await Promise.all(
+      paths.map((path, slot) =>
+        slots[slot] === null
+          ? // Without its files a change across boxes still works: its first journal writes make them.
+            fileSystem.writeFile(path, new Uint8Array(this.size)).catch(() => undefined)
+          : undefined,
+      ),
+    );
+    for (const [slot, bytes] of slots.entries()) {
+      if (bytes === null) continue;
       const record = decodeJournal(bytes);
       if (record && (newest === null || record.sequence > newest.sequence)) {
         newest = record;

@@ -31,6 +31,28 @@ export interface FileSystem {
    * platform has lock files). Fails with FileLockedError when another process or tab holds it.
    */
   lock(path: string): Promise<FileLock>;
+  /**
+   * What opening a box asks of its files, in one call where an adapter can save round trips (a worker's
+   * messages); `openBoxFiles` does it step by step for the others.
+   */
+  openBoxFiles?(files: BoxFilePaths): Promise<OpenedBoxFiles>;
+}
+
+/** A box's files, all in `directory`. */
+export interface BoxFilePaths {
+  readonly directory: string;
+  readonly box: string;
+  /** The copy a compaction writes before it replaces the box file. */
+  readonly compaction: string;
+  readonly lock: string;
+}
+
+export interface OpenedBoxFiles {
+  readonly lock: FileLock;
+  /** The box file's bytes. */
+  readonly bytes: Uint8Array;
+  /** The box file was missing and a finished compaction's copy became it. */
+  readonly restored: boolean;
 }
 
 export interface AppendOptions {

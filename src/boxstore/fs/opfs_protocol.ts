@@ -12,11 +12,19 @@ export type OpfsRequestBody =
   | { op: 'size'; path: string }
   | { op: 'createDirectory'; path: string }
   | { op: 'lock'; path: string }
-  | { op: 'unlock'; lockId: number };
+  | { op: 'unlock'; lockId: number }
+  | { op: 'openBox'; directory: string; box: string; compaction: string; lock: string };
 
 export type OpfsRequest = OpfsRequestBody & { id: number };
 
-export type OpfsResult = Uint8Array | number | boolean | null;
+/** A box opened in the worker: its lock and the box file's bytes. */
+export interface OpenedBox {
+  lockId: number;
+  bytes: Uint8Array;
+  restored: boolean;
+}
+
+export type OpfsResult = Uint8Array | number | boolean | null | OpenedBox;
 
 /** An error flattened for the trip across the worker boundary. */
 export interface OpfsErrorShape {
