@@ -40,6 +40,16 @@ describe('nextQueue', () => {
       { shown: 2, leaving: false, waiting: [] },
     ],
     [
+      'a patient one waits its turn behind a timed one',
+      [add(timed(1)), add({ ...timed(2), patient: true })],
+      { shown: 1, leaving: false, waiting: [2] },
+    ],
+    [
+      'and lets a later one that is not patient go first',
+      [add(staying(1)), add({ ...timed(2), patient: true }), add(timed(3)), add(timed(4))],
+      { shown: 1, leaving: false, waiting: [3, 4, 2] },
+    ],
+    [
       'a staying one is not hurried',
       [add(staying(1)), add(timed(2))],
       { shown: 1, leaving: false, waiting: [2] },

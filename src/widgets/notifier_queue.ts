@@ -15,13 +15,19 @@ export interface Notice {
   readonly hideIcon?: boolean;
   /** A control beside the message (a button); it closes the snack bar itself through its key. */
   readonly action?: ReactNode;
+  /**
+   * Waits behind the message on screen instead of hurrying it off, and lets later messages that are not patient
+   * go first (the shell's own news, which must not push aside what the learner's action reports).
+   */
+  readonly patient?: boolean;
   /** Called once the snack bar has left the screen, or was closed before it showed. */
   readonly onExited?: () => void;
 }
 
 /**
  * Snack bars one at a time: the one on screen (`shown`, `leaving` once it goes) and those waiting. A newer
- * message hurries a timed one off the screen; behind one that stays until closed, it waits its turn.
+ * message hurries a timed one off the screen, unless it is patient; behind one that stays until closed, it
+ * waits its turn.
  */
 export interface NoticeQueue {
   readonly shown: Notice | null;
@@ -40,8 +46,15 @@ export function nextQueue(queue: NoticeQueue, action: QueueAction): NoticeQueue 
   switch (action.type) {
     case 'add': {
       if (queue.shown === null) return { ...queue, shown: action.notice };
-      const hurry = queue.shown.duration !== null;
-      return { ...queue, leaving: queue.leaving || hurry, waiting: [...queue.waiting, action.notice] };
+      const { notice } = action;
+      const hurry = queue.shown.duration !== null && !notice.patient;
+      // A patient message also lets later ones that are not go first.
+      const at = notice.patient ? -1 : queue.waiting.findIndex((waiting) => waiting.patient);
+      const waiting =
+        at < 0
+          ? [...queue.waiting, notice]
+          : [...queue.waiting.slice(0, at), notice, ...queue.waiting.slice(at)];
+      return { ...queue, leaving: queue.leaving || hurry, waiting };
     }
     case 'close':
       if (queue.shown?.key === action.key) return queue.leaving ? queue : { ...queue, leaving: true };

@@ -36,6 +36,21 @@ export interface FileSystem {
    * messages); `openBoxFiles` does it step by step for the others.
    */
   openBoxFiles?(files: BoxFilePaths): Promise<OpenedBoxFiles>;
+  /** `lockAndRead` in one call, where an adapter can save round trips. */
+  lockAndRead?(request: LockAndReadRequest): Promise<LockedFiles>;
+}
+
+/** A lock in `directory` and the files it guards. */
+export interface LockAndReadRequest {
+  readonly directory: string;
+  readonly lock: string;
+  readonly read: readonly string[];
+}
+
+export interface LockedFiles {
+  readonly lock: FileLock;
+  /** Each file's bytes, in the order asked; null where the file does not exist. */
+  readonly files: readonly (Uint8Array | null)[];
 }
 
 /** A box's files, all in `directory`. */

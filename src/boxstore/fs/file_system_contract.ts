@@ -1,5 +1,5 @@
 import { type BoxFilePaths, FileLockedError, type FileSystem } from './file_system';
-import { openBoxFiles } from './open_box_files';
+import { lockAndRead, openBoxFiles } from './open_box_files';
 
 /**
  * What every FileSystem adapter must do, written once without a test framework so that it also runs inside a
@@ -342,6 +342,30 @@ export const fileSystemContract: FileSystemContractCase[] = [
       checkEqual(await fs.exists(files.box), false, 'box file of a held box');
       checkBytes(await fs.readFile(files.compaction), [5], 'copy of a held box');
       await held.release();
+    },
+  },
+  {
+    name: 'lockAndRead makes the directory, holds the lock and reads each file, a missing one as null',
+    async run(fs, dir) {
+      const directory = `${dir}/journal`;
+      const request = { directory, lock: `${directory}/j.lock`, read: [`${directory}/a`, `${directory}/b`] };
+      const first = await lockAndRead(fs, request);
+      checkEqual(first.files.length, 2, 'files read');
+      check(
+        first.files.every((file) => file === null),
+        'missing files read as null',
+      );
+      const refused = await checkRejects(() => lockAndRead(fs, request), 'a second lockAndRead');
+      check(
+        refused instanceof FileLockedError,
+        `a second lockAndRead: expected FileLockedError, got ${String(refused)}`,
+      );
+      await fs.writeFile(`${directory}/b`, bytes(4, 2));
+      await first.lock.release();
+      const again = await lockAndRead(fs, request);
+      checkEqual(again.files[0], null, 'the file still missing');
+      checkBytes(again.files[1] ?? new Uint8Array(), [4, 2], 'the file written meanwhile');
+      await again.lock.release();
     },
   },
   {

@@ -4,9 +4,18 @@ import {
   type FileLock,
   FileLockedError,
   type FileSystem,
+  type LockAndReadRequest,
+  type LockedFiles,
   type OpenedBoxFiles,
 } from './file_system';
-import type { OpenedBox, OpfsErrorShape, OpfsRequestBody, OpfsResponse, OpfsResult } from './opfs_protocol';
+import type {
+  LockedFilesShape,
+  OpenedBox,
+  OpfsErrorShape,
+  OpfsRequestBody,
+  OpfsResponse,
+  OpfsResult,
+} from './opfs_protocol';
 
 interface Pending {
   resolve(result: OpfsResult): void;
@@ -83,6 +92,12 @@ export class OpfsFileSystem implements FileSystem {
   async openBoxFiles(files: BoxFilePaths): Promise<OpenedBoxFiles> {
     const { lockId, bytes, restored } = (await this.call({ op: 'openBox', ...files })) as OpenedBox;
     return { lock: this.heldLock(lockId), bytes, restored };
+  }
+
+  /** One message: the worker locks and reads the files side by side. */
+  async lockAndRead(request: LockAndReadRequest): Promise<LockedFiles> {
+    const { lockId, files } = (await this.call({ op: 'lockAndRead', ...request })) as LockedFilesShape;
+    return { lock: this.heldLock(lockId), files };
   }
 
   private heldLock(lockId: number): FileLock {

@@ -13,7 +13,8 @@ export type OpfsRequestBody =
   | { op: 'createDirectory'; path: string }
   | { op: 'lock'; path: string }
   | { op: 'unlock'; lockId: number }
-  | { op: 'openBox'; directory: string; box: string; compaction: string; lock: string };
+  | { op: 'openBox'; directory: string; box: string; compaction: string; lock: string }
+  | { op: 'lockAndRead'; directory: string; lock: string; read: readonly string[] };
 
 export type OpfsRequest = OpfsRequestBody & { id: number };
 
@@ -24,7 +25,13 @@ export interface OpenedBox {
   restored: boolean;
 }
 
-export type OpfsResult = Uint8Array | number | boolean | null | OpenedBox;
+/** A lock taken in the worker and the files it guards, null where missing. */
+export interface LockedFilesShape {
+  lockId: number;
+  files: (Uint8Array | null)[];
+}
+
+export type OpfsResult = Uint8Array | number | boolean | null | OpenedBox | LockedFilesShape;
 
 /** An error flattened for the trip across the worker boundary. */
 export interface OpfsErrorShape {

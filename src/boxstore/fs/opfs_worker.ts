@@ -6,6 +6,7 @@
 
 import { normalizePath, pathSegments, splitPath } from './opfs_paths';
 import type {
+  LockedFilesShape,
   OpenedBox,
   OpfsErrorShape,
   OpfsRequest,
@@ -64,6 +65,8 @@ function pathsOf(request: OpfsRequestBody): string[] | 'all' {
       return [request.from, request.to];
     case 'openBox':
       return [request.box, request.compaction, request.lock];
+    case 'lockAndRead':
+      return [request.lock, ...request.read];
     case 'unlock':
       return 'all';
     default:
@@ -74,16 +77,18 @@ function pathsOf(request: OpfsRequestBody): string[] | 'all' {
 async function answer(request: OpfsRequest): Promise<void> {
   try {
     const result = await perform(request);
-    const bytes = result instanceof Uint8Array ? result : isOpenedBox(result) ? result.bytes : null;
-    const transfer = bytes ? [bytes.buffer as ArrayBuffer] : [];
-    scope.postMessage({ id: request.id, ok: true, result }, transfer);
+    scope.postMessage({ id: request.id, ok: true, result }, transferables(result));
   } catch (error) {
     scope.postMessage({ id: request.id, ok: false, error: flatten(error) }, []);
   }
 }
 
-function isOpenedBox(result: OpfsResult): result is OpenedBox {
-  return typeof result === 'object' && result !== null && !(result instanceof Uint8Array);
+/** The buffers of a result's bytes, which travel to the page without a copy. */
+function transferables(result: OpfsResult): ArrayBuffer[] {
+  if (result instanceof Uint8Array) return [result.buffer as ArrayBuffer];
+  if (typeof result !== 'object' || result === null) return [];
+  const all = 'files' in result ? result.files : [result.bytes];
+  return all.flatMap((bytes) => (bytes ? [bytes.buffer as ArrayBuffer] : []));
 }
 
 function flatten(error: unknown): OpfsErrorShape {
@@ -134,6 +139,8 @@ async function perform(request: OpfsRequestBody): Promise<OpfsResult> {
       return null;
     case 'openBox':
       return openBox(request);
+    case 'lockAndRead':
+      return lockAndRead(request);
   }
 }
 
@@ -317,6 +324,28 @@ async function webLock(path: string): Promise<() => void> {
   });
   if (!release) throw new LockUnavailable(path);
   return release;
+}
+
+/** `lockAndRead` in one call: the lock, then the files side by side, each missing one as null. */
+async function lockAndRead(
+  request: Extract<OpfsRequestBody, { op: 'lockAndRead' }>,
+): Promise<LockedFilesShape> {
+  await directory(pathSegments(request.directory), true);
+  const lockId = await lock(request.lock);
+  try {
+    const files = await Promise.all(
+      request.read.map((path) =>
+        readFile(path).catch((error: unknown) => {
+          if (isNotFound(error)) return null;
+          throw error;
+        }),
+      ),
+    );
+    return { lockId, files };
+  } catch (error) {
+    unlock(lockId);
+    throw error;
+  }
 }
 
 /**
