@@ -189,11 +189,12 @@ function closeAllHandles(): void {
   openHandles.clear();
 }
 
-async function readFile(path: string): Promise<Uint8Array> {
+async function readFile(path: string, found?: Promise<FileSystemFileHandle>): Promise<Uint8Array> {
   const open = openHandles.get(normalizePath(path));
   if (!open) {
     // Reading needs no access handle, whose creation costs more than the read; the first write makes one.
-    return new Uint8Array(await (await (await fileHandle(path, false)).getFile()).arrayBuffer());
+    const file = await (found ?? fileHandle(path, false));
+    return new Uint8Array(await (await file.getFile()).arrayBuffer());
   }
   const handle = open;
   const bytes = new Uint8Array(handle.getSize());
@@ -331,19 +332,21 @@ async function lockAndRead(
   request: Extract<OpfsRequestBody, { op: 'lockAndRead' }>,
 ): Promise<LockedFilesShape> {
   await directory(pathSegments(request.directory), true);
-  const lockId = await lock(request.lock);
+  const release = await webLock(request.lock);
   try {
-    const files = await Promise.all(
-      request.read.map((path) =>
+    // The lock's file and the reads, each a trip to storage, go together once the lock is held.
+    const [, ...files] = await Promise.all([
+      fileHandle(request.lock, true),
+      ...request.read.map((path) =>
         readFile(path).catch((error: unknown) => {
           if (isNotFound(error)) return null;
           throw error;
         }),
       ),
-    );
-    return { lockId, files };
+    ]);
+    return { lockId: heldLock(release), files };
   } catch (error) {
-    unlock(lockId);
+    release();
     throw error;
   }
 }
@@ -364,9 +367,15 @@ async function openBox(request: Extract<OpfsRequestBody, { op: 'openBox' }>): Pr
   const parent = await directory(folder, true);
   const release = await webLock(request.lock);
   try {
+    // Once the lock is held, these trips to storage go together: the lock's file, the listing, and the box file
+    // looked up ahead of knowing whether it is there.
     const present = new Set<string>();
-    for await (const name of (parent as ListableDirectoryHandle).keys()) present.add(name);
-    if (!present.has(lockName)) await parent.getFileHandle(lockName, { create: true });
+    const listed = (async () => {
+      for await (const name of (parent as ListableDirectoryHandle).keys()) present.add(name);
+    })();
+    const boxFile = parent.getFileHandle(boxName);
+    boxFile.catch(() => undefined);
+    await Promise.all([parent.getFileHandle(lockName, { create: true }), listed]);
     let restored = false;
     if (present.has(boxName)) {
       if (present.has(compactionName)) await remove(request.compaction);
@@ -376,7 +385,8 @@ async function openBox(request: Extract<OpfsRequestBody, { op: 'openBox' }>): Pr
     }
     // A missing box file is made, empty.
     let bytes: Uint8Array = new Uint8Array(0);
-    if (present.has(boxName) || restored) bytes = await readFile(request.box);
+    if (present.has(boxName)) bytes = await readFile(request.box, boxFile);
+    else if (restored) bytes = await readFile(request.box);
     else await parent.getFileHandle(boxName, { create: true });
     return { lockId: heldLock(release), bytes, restored };
   } catch (error) {
