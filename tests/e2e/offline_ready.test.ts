@@ -1,11 +1,17 @@
+import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { journey as it, onTop } from './journey';
+import { layoutFaults } from './layout_checks';
 
 const READY = "L'application est prête à fonctionner hors ligne.";
 
 type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The controls of the screen on display that something lies over. */
+const coveredControls = async (page: Page) =>
+  (await layoutFaults(page)).filter((fault) => fault.startsWith('covered'));
 
 describe('the first visit\'s "ready offline" message', () => {
   it('keeps off the dashboard and its first action, shows on the next screen above its bar, and goes with it', async ({
@@ -19,6 +25,7 @@ describe('the first visit\'s "ready offline" message', () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
     await page.waitForTimeout(500);
     await expect(page.getByText(READY).count()).resolves.toBe(0);
+    await expect(coveredControls(page)).resolves.toEqual([]);
 
     await onTop(page).getByRole('navigation').getByRole('button', { name: 'Cours', exact: true }).click();
     const message = page.getByText(READY);
@@ -27,6 +34,7 @@ describe('the first visit\'s "ready offline" message', () => {
     const shown = await message.boundingBox();
     if (!bar || !shown) throw new Error('not on screen');
     expect(overlaps(shown, bar)).toBe(false);
+    await expect(coveredControls(page)).resolves.toEqual([]);
 
     await onTop(page).getByRole('navigation').getByRole('button', { name: 'Accueil', exact: true }).click();
     await message.waitFor({ state: 'detached' });
