@@ -15,6 +15,7 @@ import { guarded } from './database_guard';
 import { DatabaseReads } from './database_reads';
 import { DatabaseWrites } from './database_writes';
 import { getDocumentsDirectory } from './documents_directory';
+import type { OrganisationBoxes } from './organisation_boxes';
 import type { QuizAttempt, QuizAttemptOutcome } from './quiz_attempt';
 import { loadCatalog } from './session_catalog';
 import { BOX_ORDER, SESSIONS_BOX, StoredBoxes } from './stored_boxes';
@@ -42,7 +43,13 @@ export class DatabaseService {
   private readonly listeners = new Set<() => void>();
   private readonly boxes = new StoredBoxes(() => this.store);
   private readonly reads = new DatabaseReads(this.boxes);
-  private readonly writes = new DatabaseWrites(this.boxes, () => this.changed());
+  private readonly writes = new DatabaseWrites(
+    this.boxes,
+    this.reads,
+    () => this.changed(),
+    () => this.organisation(),
+  );
+  private organisationBoxes: Promise<OrganisationBoxes> | null = null;
 
   /** Every construction yields the one instance. */
   constructor() {
@@ -61,6 +68,10 @@ export class DatabaseService {
   static async resetForTests(): Promise<void> {
     const instance = DatabaseService._instance;
     DatabaseService._instance = null;
+    if (instance?.organisationBoxes) {
+      const { resetOrganisationForTests } = await import('../organisation/organisation_registry');
+      resetOrganisationForTests();
+    }
     await instance?.store?.close();
   }
 
@@ -229,7 +240,29 @@ export class DatabaseService {
     return guarded(
       'Error getting certificate: ',
       () => null,
-      () => this.reads.certificate(),
+      async () => {
+        const certificate = this.reads.certificate();
+        if (certificate === null) return null;
+        return { ...certificate, verificationAddress: await this.verificationAddress() };
+      },
+    );
+  }
+
+  /**
+   * Once the app has started, when the browser is idle: opens the organisation's boxes and gives the
+   * organisation service its store, which starts sending at once when the device has joined. Logs a failure.
+   */
+  provideOrganisationStore(): Promise<void> {
+    return guarded(
+      'Error providing the organisation store: ',
+      () => undefined,
+      async () => {
+        const organisation = await this.organisation();
+        const { provideOrganisation } = await import('./organisation_boxes');
+        this.writes.onOrganisationChanged = provideOrganisation(organisation, this.boxes, (operation) =>
+          this.writes.queued(operation),
+        );
+      },
     );
   }
 
@@ -256,6 +289,30 @@ export class DatabaseService {
       return this.reads.sessionCount();
     } catch {
       return COURSE_SESSIONS;
+    }
+  }
+
+  /** The organisation's boxes, opened on first use (their code too); a failed opening is tried again next time. */
+  private organisation(): Promise<OrganisationBoxes> {
+    this.organisationBoxes ??= import('./organisation_boxes').then(({ openOrganisationBoxes }) => {
+      const store = this.store;
+      if (!store || !this.initialized) throw new Error('The database is not initialised.');
+      return openOrganisationBoxes(store, this.boxes, this.reads);
+    });
+    const opening = this.organisationBoxes;
+    opening.catch(() => {
+      if (this.organisationBoxes === opening) this.organisationBoxes = null;
+    });
+    return opening;
+  }
+
+  /** The certificate's verification page while the device is in an organisation; null otherwise or on failure. */
+  private async verificationAddress(): Promise<string | null> {
+    try {
+      return await (await this.organisation()).certificateAddress();
+    } catch (error) {
+      debugLog(`Error getting the certificate's verification address: ${errorText(error)}`);
+      return null;
     }
   }
 

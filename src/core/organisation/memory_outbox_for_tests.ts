@@ -1,6 +1,7 @@
+import { newAnonymousId, newDeviceSecret } from './event_id';
 import type { OrganisationEvent } from './organisation_event';
 import type { OrganisationStore, StoredMembership } from './organisation_store';
-import type { Membership, MembershipStore, Outbox, PendingEvent } from './outbox';
+import type { DeviceIdentity, Membership, MembershipStore, Outbox, PendingEvent } from './outbox';
 
 /** An outbox and a membership held in memory, for the sender's tests. */
 export class MemoryOutbox implements Outbox, MembershipStore {
@@ -45,9 +46,19 @@ export const sessionEvent = (
 /** The organisation's whole store in memory: membership, counters and outbox. */
 export class MemoryOrganisationStore extends MemoryOutbox implements OrganisationStore {
   stored: StoredMembership | null = null;
+  private identity: DeviceIdentity | null = null;
 
   constructor() {
     super(null);
+  }
+
+  async deviceIdentity(): Promise<DeviceIdentity> {
+    this.identity ??= { deviceSecret: newDeviceSecret(), anonymousId: newAnonymousId() };
+    return this.identity;
+  }
+
+  async joined(membership: StoredMembership): Promise<void> {
+    await this.saveMembership(membership);
   }
 
   async loadMembership(): Promise<StoredMembership | null> {

@@ -22,8 +22,19 @@ export class OrganisationService {
 
   /** Call at launch: starts the sender when the device has joined, and does nothing otherwise. */
   async start(): Promise<void> {
+    // The status line says "hors ligne" or not: it follows the network.
+    for (const event of ['online', 'offline']) globalThis.addEventListener?.(event, this.networkChanged);
     if (await this.options.store.loadMembership()) await this.startSender();
   }
+
+  /** Stops sending and following the network (a test's end). */
+  stop(): void {
+    for (const event of ['online', 'offline']) globalThis.removeEventListener?.(event, this.networkChanged);
+    this.sender?.stop();
+    this.sender = null;
+  }
+
+  private readonly networkChanged = () => this.changed();
 
   /** Asks for a send soon: a write has just added an event. */
   eventsAdded(): void {
@@ -47,9 +58,10 @@ export class OrganisationService {
   /** Joins with a code; resolves with why it could not, or null once joined. */
   async join(serverUrl: string, code: string, profile: LearnerProfile): Promise<JoinFailure | null> {
     const { joinOrganisation } = await import('./enrolment');
-    const joined = await joinOrganisation({ serverUrl, code, profile }, this.options.fetcher);
+    const identity = await this.options.store.deviceIdentity();
+    const joined = await joinOrganisation({ serverUrl, code, profile, identity }, this.options.fetcher);
     if (!joined.ok) return joined.failure;
-    await this.options.store.saveMembership({ ...joined.membership, sessionsSent: 0, lastSentAt: null });
+    await this.options.store.joined({ ...joined.membership, sessionsSent: 0, lastSentAt: null });
     await this.startSender();
     this.changed();
     return null;
@@ -67,9 +79,8 @@ export class OrganisationService {
   async certificateAddress(): Promise<string | null> {
     const membership = await this.options.store.loadMembership();
     if (!membership) return null;
-    const { eventId } = await import('./event_id');
-    const site = membership.serverUrl.replace(/\/parse$/, '');
-    return `${site}/verify/${await eventId(membership.deviceSecret, 'certificate')}`;
+    const { certificateAddress } = await import('./certificate_address');
+    return certificateAddress(membership);
   }
 
   subscribe(listener: () => void): () => void {

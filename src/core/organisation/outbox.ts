@@ -17,15 +17,19 @@ export interface Outbox {
   remove(key: number): Promise<void>;
 }
 
-/** The device's place in an organisation, kept on the phone after it joined. */
-export interface Membership {
-  /** The organisation's API address, such as "https://training.example.org/parse". */
-  readonly serverUrl: string;
-  readonly programme: string;
-  /** Random, made when the device joined; it never leaves the phone. */
+/** Who the device is towards an organisation's server; made once, kept on the phone. */
+export interface DeviceIdentity {
+  /** Random; it never leaves the phone. */
   readonly deviceSecret: string;
   /** The device's anonymous sign-in identity. */
   readonly anonymousId: string;
+}
+
+/** The device's place in an organisation, kept on the phone after it joined. */
+export interface Membership extends DeviceIdentity {
+  /** The organisation's API address, such as "https://training.example.org/parse". */
+  readonly serverUrl: string;
+  readonly programme: string;
   readonly sessionToken: string | null;
 }
 
