@@ -122,6 +122,8 @@ export class OutboxSender {
           if ('kind' in signedIn) return { delivered, refused, stoppedBy: reasonOf(signedIn) };
           token = signedIn.sessionToken;
         }
+        // Leaving may come while the row is made or the device signs in: nothing goes out after it.
+        if (this.cancelled) return { delivered, refused, stoppedBy: null };
         answer = await client.create(row.className, row.body, token as string);
       }
       if (answer.kind === 'delivered') {
