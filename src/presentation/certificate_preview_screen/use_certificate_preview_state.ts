@@ -35,7 +35,7 @@ function viewOf(certificate: Certificate): CertificateView {
     finalScore: certificate.finalScore,
     completionDate: certificate.completionDate,
     verificationId: certificate.verificationId,
-    verificationAddress: certificate.verificationAddress,
+    verificationAddress: certificate.verificationAddress ?? undefined,
   };
 }
 
