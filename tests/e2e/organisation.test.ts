@@ -2,6 +2,8 @@
 // server prints, completions passed offline, a server killed and a page closed while the outbox sends, and the
 // verification page. Every count is read from PostgreSQL itself.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import jsQR from 'jsqr';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { PNG } from 'pngjs';
@@ -9,7 +11,7 @@ import { describe, expect } from 'vitest';
 import type { TestServer } from '../../server/tests/test_server';
 import { courseUnits } from './course_steps';
 import { journey, onTop } from './journey';
-import { layoutFaults } from './layout_checks';
+import { doubleDefaultFontSize, LANDSCAPE_VIEWPORT, layoutFaults, ZOOMED_VIEWPORT } from './layout_checks';
 import { seedStore } from './seed_store';
 
 const NAME = 'Kavira Masika';
@@ -46,13 +48,43 @@ async function stored(server: TestServer) {
 const sessions = (counts: Record<number, number>) =>
   Object.fromEntries(Object.entries(counts).map(([session, rows]) => [session, rows]));
 
-async function statusLine(page: Page, text: string | RegExp): Promise<void> {
-  await onTop(page).getByRole('region', { name: 'Organisation' }).getByText(text).waitFor();
+/** With ORGANISATION_SHOTS set to a folder, keeps a screenshot of the page there, to look at. */
+async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.ORGANISATION_SHOTS;
+  if (folder) writeFileSync(join(folder, `${name}.png`), await page.screenshot());
+}
+
+async function statusLine(page: Page, text: string): Promise<void> {
+  const card = onTop(page).getByRole('region', { name: 'Organisation' });
+  await expect.poll(() => card.textContent(), { timeout: 30_000 }).toContain(text);
 }
 
 async function openSettings(page: Page, appUrl: string): Promise<void> {
   await page.goto(new URL('/profile-management-screen', appUrl).href);
   await onTop(page).getByRole('tab', { name: 'Paramètres' }).click();
+}
+
+/**
+ * The phone's network to the organisation's server: cut with `context.setOffline`, and refused here as well while
+ * cut, since a request that the service worker lets through can slip past the browser's offline emulation.
+ * While it is up, `intercept` (when set) handles the API's requests.
+ */
+async function phoneNetwork(context: BrowserContext, api: string) {
+  const state = { cut: false, intercept: null as ((route: Route) => Promise<void>) | null };
+  await context.route(`${api}/**`, async (route) => {
+    if (state.cut) await route.abort('internetdisconnected').catch(() => undefined);
+    else if (state.intercept) await state.intercept(route);
+    else await route.continue().catch(() => undefined);
+  });
+  return {
+    async cut(cut: boolean): Promise<void> {
+      state.cut = cut;
+      await context.setOffline(cut);
+    },
+    intercept(handler: ((route: Route) => Promise<void>) | null): void {
+      state.intercept = handler;
+    },
+  };
 }
 
 /** Opens the app in a new page of `context`, waiting while the page closed before still holds the data. */
@@ -107,6 +139,7 @@ describe("the organisation's server", () => {
     expect(link).toBeDefined();
 
     const context = await phone.newContext();
+    const network = await phoneNetwork(context, server.api);
     let page = await context.newPage();
     await seedStore(page, app.url, async (seed) => {
       await seed.saveProfile({
@@ -126,6 +159,7 @@ describe("the organisation's server", () => {
       .toMatch(/^[0-9A-Z]{5}-[0-9A-Z]{5}$/);
     expect(await dialog.getByRole('textbox', { name: 'Adresse du serveur' }).inputValue()).toBe(server.api);
     expect(await layoutFaults(page)).toEqual([]);
+    await shot(page, 'join_form');
     expect(await server.count('Learner')).toBe(0);
     await dialog.getByRole('button', { name: "J'accepte et je rejoins" }).click();
     await statusLine(page, `Envoyé à ${PROGRAMME} : 7 sessions · à l'instant`);
@@ -137,16 +171,18 @@ describe("the organisation's server", () => {
 
     // Two sessions passed with the network cut: the second earns the certificate; all three wait.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
-    await context.setOffline(true);
+    await network.cut(true);
     await passQuiz(page, app.url, 8);
     await passQuiz(page, app.url, 9);
     await openSettings(page, app.url);
     await statusLine(page, '3 en attente · hors ligne');
+    await shot(page, 'pending_offline');
     expect((await stored(server)).statements).toEqual(sessions({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1, 6: 1, 7: 1 }));
 
     // Back online, both completions and the certificate arrive once.
-    await context.setOffline(false);
+    await network.cut(false);
     await statusLine(page, `Envoyé à ${PROGRAMME} : 9 sessions · à l'instant`);
+    await shot(page, 'sent');
     const afterOffline = await stored(server);
     expect(afterOffline.statements).toEqual(
       sessions({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1, 6: 1, 7: 1, 8: 1, 9: 1 }),
@@ -156,7 +192,7 @@ describe("the organisation's server", () => {
     ]);
 
     // Three more attempts offline, then the server is killed while the first is on its way.
-    await context.setOffline(true);
+    await network.cut(true);
     for (let attempt = 0; attempt < 3; attempt++) await passQuiz(page, app.url, 9);
     await openSettings(page, app.url);
     await statusLine(page, '3 en attente · hors ligne');
@@ -171,7 +207,8 @@ describe("the organisation's server", () => {
     const lost = new Promise<void>((resolve) => {
       answerLost = resolve;
     });
-    await context.route(`${server.api}/classes/**`, async (route: Route) => {
+    network.intercept(async (route) => {
+      if (!route.request().url().includes('/classes/')) return route.continue().catch(() => undefined);
       requests++;
       if (requests === 1) {
         await server.crash();
@@ -184,17 +221,17 @@ describe("the organisation's server", () => {
         answerLost();
       } else await route.continue().catch(() => undefined);
     });
-    await context.setOffline(false);
+    await network.cut(false);
     await crashDone;
     await server.restart();
     restarted = true;
     // The sender waits longer after each failure; the network coming back wakes it at once.
-    await context.setOffline(true);
-    await context.setOffline(false);
+    await network.cut(true);
+    await network.cut(false);
     await lost;
     await page.close();
     expect((await stored(server)).statements[9]).toBe(2);
-    await context.unroute(`${server.api}/classes/**`);
+    network.intercept(null);
 
     // The page opens again: the sender, started at launch, sends what is left, the lost one included.
     page = await reopen(context, app.url);
@@ -224,7 +261,38 @@ describe("the organisation's server", () => {
     await verification.getByText(NAME).waitFor();
     await verification.getByText(PROGRAMME).waitFor();
     await verification.getByText(final.certificates[0].printedId as string).waitFor();
+    await shot(verification, 'verified');
     await verification.goto(`${server.base}/verify/${'0'.repeat(32)}`);
     await verification.getByText('Certificat inconnu').waitFor();
   }, 180_000);
+
+  it('shows the card and its join form whole at 200 % zoom, in landscape and with large fonts, light and dark', async ({
+    app,
+    phone,
+  }) => {
+    const cases = [
+      { name: 'zoomed', viewport: ZOOMED_VIEWPORT, colorScheme: 'light', largeFonts: false },
+      { name: 'landscape', viewport: LANDSCAPE_VIEWPORT, colorScheme: 'dark', largeFonts: false },
+      { name: 'large fonts', viewport: undefined, colorScheme: 'dark', largeFonts: true },
+    ] as const;
+    for (const { name, viewport, colorScheme, largeFonts } of cases) {
+      const page = await phone.newPage({ colorScheme, ...(viewport ? { viewport } : {}) });
+      await seedStore(page, app.url, async (seed) => seed.saveProfile({ fullName: 'Kavira Masika' }));
+      if (largeFonts) await doubleDefaultFontSize(page);
+      await openSettings(page, app.url);
+      const card = onTop(page).getByRole('region', { name: 'Organisation' });
+      await card.getByText('Aucune organisation : rien n’est envoyé.').waitFor();
+      await card.scrollIntoViewIfNeeded();
+      // The screen's tab bar above is not the card's: its own journey checks it.
+      const faults = (await layoutFaults(page)).filter((fault) => !/-tab-\d/.test(fault));
+      expect(faults, name).toEqual([]);
+      await shot(page, `card_${name.replace(' ', '_')}_${colorScheme}`);
+      await card.getByRole('button', { name: 'Rejoindre une organisation' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Rejoindre une organisation' });
+      await dialog.getByRole('button', { name: "J'accepte et je rejoins" }).scrollIntoViewIfNeeded();
+      expect(await dialog.getByRole('button', { name: 'Annuler' }).isVisible(), name).toBe(true);
+      await shot(page, `join_form_${name.replace(' ', '_')}_${colorScheme}`);
+      await page.close();
+    }
+  });
 });
