@@ -68,10 +68,10 @@ export class DatabaseService {
   static async resetForTests(): Promise<void> {
     const instance = DatabaseService._instance;
     DatabaseService._instance = null;
-    if (instance?.organisationBoxes) {
-      const { resetOrganisationForTests } = await import('../organisation/organisation_registry');
-      resetOrganisationForTests();
-    }
+    await instance?.organisationBoxes?.then(
+      (organisation) => organisation.forgetService(),
+      () => undefined,
+    );
     await instance?.store?.close();
   }
 
@@ -256,13 +256,7 @@ export class DatabaseService {
     return guarded(
       'Error providing the organisation store: ',
       () => undefined,
-      async () => {
-        const organisation = await this.organisation();
-        const { provideOrganisation } = await import('./organisation_boxes');
-        this.writes.onOrganisationChanged = provideOrganisation(organisation, this.boxes, (operation) =>
-          this.writes.queued(operation),
-        );
-      },
+      async () => (await this.organisation()).provideService(this.writes),
     );
   }
 

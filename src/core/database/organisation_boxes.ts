@@ -10,10 +10,11 @@ import { certificateAddress } from '../organisation/certificate_address';
 import { newAnonymousId, newDeviceSecret } from '../organisation/event_id';
 import { type AttemptFacts, eventsBeforeJoining, eventsOfAttempt } from '../organisation/events_of_progress';
 import type { OutboxEvent } from '../organisation/organisation_event';
-import { provideOrganisationStore } from '../organisation/organisation_registry';
+import { provideOrganisationStore, resetOrganisationForTests } from '../organisation/organisation_registry';
 import type { OrganisationStore, StoredMembership } from '../organisation/organisation_store';
 import type { DeviceIdentity, PendingEvent } from '../organisation/outbox';
 import type { DatabaseReads } from './database_reads';
+import type { DatabaseWrites } from './database_writes';
 import {
   CURRENT,
   clear,
@@ -167,6 +168,21 @@ export class OrganisationBoxes {
     return remove(OUTBOX_BOX, key);
   }
 
+  /**
+   * Gives the app's organisation service its store, whose writes take their turn with the database's others; the
+   * service starts sending at once when the device has joined, and is told of every write that adds events.
+   */
+  provideService(writes: DatabaseWrites): void {
+    const store = new DatabaseOrganisationStore(this, this.boxes, (operation) => writes.queued(operation));
+    const service = provideOrganisationStore(store);
+    writes.onOrganisationChanged = () => service.eventsAdded();
+  }
+
+  /** Stops and forgets the organisation service, so that a test starts without one. */
+  forgetService(): void {
+    resetOrganisationForTests();
+  }
+
   /** The verification page of the certificate while the device is in an organisation; null otherwise. */
   async certificateAddress(): Promise<string | null> {
     const membership = this.membership();
@@ -240,17 +256,4 @@ class DatabaseOrganisationStore implements OrganisationStore {
   remove(key: number): Promise<void> {
     return this.queue(() => this.boxes.write([this.organisation.removeChange(key)]));
   }
-}
-
-/**
- * Gives the app's organisation service its store; it starts sending at once when the device has joined.
- * Returns what to call after a write added events or changed the organisation's boxes.
- */
-export function provideOrganisation(
-  organisation: OrganisationBoxes,
-  boxes: StoredBoxes,
-  queue: Queue,
-): () => void {
-  const service = provideOrganisationStore(new DatabaseOrganisationStore(organisation, boxes, queue));
-  return () => service.eventsAdded();
 }

@@ -1,4 +1,5 @@
 import type { BinaryReader, BinaryWriter } from '../../boxstore/types';
+import { oneOfToStore } from './organisation_fields';
 import {
   PENDING_EVENT_TYPES,
   type PendingEventType,
@@ -31,7 +32,7 @@ export class PendingOrganisationEventAdapter extends RecordAdapter<PendingOrgani
 
   write(writer: BinaryWriter, event: PendingOrganisationEvent): void {
     RecordWriter.start('PendingOrganisationEvent', writer, 6)
-      .oneOf(0, 'type', event.type, PENDING_EVENT_TYPES)
+      .string(0, 'type', oneOfToStore('PendingOrganisationEvent', 'type', event.type, PENDING_EVENT_TYPES))
       .dateTime(1, 'timestamp', event.timestamp)
       .integer(2, 'sessionId', event.sessionId)
       .integer(3, 'score', event.score)

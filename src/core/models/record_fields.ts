@@ -55,13 +55,6 @@ export class RecordFields {
     return value;
   }
 
-  /** A key or secret of `digits` lower-case hexadecimal digits; the error never shows the value read. */
-  hex(index: number, field: string, digits: number): string {
-    const value = this.value(index);
-    if (!isHex(value, digits)) throw this.wrongType(field, `${digits} hexadecimal digits`, hidden(value));
-    return value;
-  }
-
   /** A date-time of either stored kind; the older kind, which has no zone, is a local date-time. */
   nullableDateTime(index: number, field: string): DateTime | null {
     const value = this.value(index);
@@ -84,21 +77,7 @@ export class RecordFields {
   }
 }
 
-function isHex(value: unknown, digits: number): value is string {
-  return typeof value === 'string' && value.length === digits && /^[0-9a-f]*$/.test(value);
-}
-
-/** A secret is described by its length only, so that no log line can carry it. */
-function hidden(value: unknown): unknown {
-  return typeof value === 'string' ? new HiddenText(value.length) : value;
-}
-
-class HiddenText {
-  constructor(readonly length: number) {}
-}
-
 function describe(value: unknown): string {
-  if (value instanceof HiddenText) return `a text of ${value.length} characters`;
   if (value === null) return 'null';
   if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
@@ -154,19 +133,6 @@ export class RecordWriter {
       value === null || Number.isSafeInteger(value),
       'a safe integer or null',
     );
-  }
-
-  /** For a field whose reader takes only these texts. */
-  oneOf(index: number, field: string, value: string, allowed: readonly string[]): this {
-    return this.checked(index, field, value, allowed.includes(value), `one of ${allowed.join(', ')}`);
-  }
-
-  /** A key or secret: refused unless it is `digits` lower-case hexadecimal digits, and never shown. */
-  hex(index: number, field: string, value: string, digits: number): this {
-    if (!isHex(value, digits)) throw this.refused(field, `${digits} hexadecimal digits`, hidden(value));
-    this.writer.writeByte(index);
-    this.writer.write(value);
-    return this;
   }
 
   dateTime(index: number, field: string, value: DateTime): this {
