@@ -11,7 +11,13 @@ import { describe, expect } from 'vitest';
 import type { TestServer } from '../../server/tests/test_server';
 import { courseUnits } from './course_steps';
 import { journey, onTop } from './journey';
-import { doubleDefaultFontSize, LANDSCAPE_VIEWPORT, layoutFaults, ZOOMED_VIEWPORT } from './layout_checks';
+import {
+  doubleDefaultFontSize,
+  fontSizeOf,
+  LANDSCAPE_VIEWPORT,
+  layoutFaults,
+  ZOOMED_VIEWPORT,
+} from './layout_checks';
 import { seedStore } from './seed_store';
 
 const NAME = 'Kavira Masika';
@@ -59,9 +65,25 @@ async function statusLine(page: Page, text: string): Promise<void> {
   await expect.poll(() => card.textContent(), { timeout: 30_000 }).toContain(text);
 }
 
+/**
+ * Opens the settings tab by its address. A page that has just gone away (a reload, a closed page) may still hold
+ * the data for a moment: the app then says so, and the address is opened again.
+ */
 async function openSettings(page: Page, appUrl: string): Promise<void> {
-  await page.goto(new URL('/profile-management-screen', appUrl).href);
-  await onTop(page).getByRole('tab', { name: 'Paramètres' }).click();
+  for (let tries = 0; tries < 20; tries++) {
+    await page.goto(new URL('/profile-management-screen', appUrl).href);
+    const tab = onTop(page).getByRole('tab', { name: 'Paramètres' });
+    const shown = await Promise.race([
+      page
+        .getByRole('heading', { name: LOCK_MESSAGE })
+        .waitFor()
+        .then(() => 'locked'),
+      tab.waitFor().then(() => 'open'),
+    ]);
+    if (shown === 'open') return tab.click();
+    await page.waitForTimeout(250);
+  }
+  throw new Error('The data stayed locked');
 }
 
 /**
@@ -85,27 +107,6 @@ async function phoneNetwork(context: BrowserContext, api: string) {
       state.intercept = handler;
     },
   };
-}
-
-/** Opens the app in a new page of `context`, waiting while the page closed before still holds the data. */
-async function reopen(context: BrowserContext, url: string): Promise<Page> {
-  const page = await context.newPage();
-  for (let tries = 0; tries < 20; tries++) {
-    await page.goto(url);
-    const shown = await Promise.race([
-      page
-        .getByRole('heading', { name: LOCK_MESSAGE })
-        .waitFor()
-        .then(() => 'locked'),
-      page
-        .getByText(`Bonjour, ${NAME}`)
-        .waitFor()
-        .then(() => 'open'),
-    ]);
-    if (shown === 'open') return page;
-    await page.waitForTimeout(250);
-  }
-  throw new Error('The data stayed locked');
 }
 
 /** Answers the quiz of session `n`, opened by its address, rightly; it works offline from the app's cache. */
@@ -234,7 +235,7 @@ describe("the organisation's server", () => {
     network.intercept(null);
 
     // The page opens again: the sender, started at launch, sends what is left, the lost one included.
-    page = await reopen(context, app.url);
+    page = await context.newPage();
     await openSettings(page, app.url);
     await statusLine(page, `Envoyé à ${PROGRAMME} : 12 sessions · à l'instant`);
     const final = await stored(server);
@@ -283,6 +284,10 @@ describe("the organisation's server", () => {
       const card = onTop(page).getByRole('region', { name: 'Organisation' });
       await card.getByText('Aucune organisation : rien n’est envoyé.').waitFor();
       await card.scrollIntoViewIfNeeded();
+      // The status line follows the learner's font size: 0.75 of it.
+      expect(await fontSizeOf(page, 'section[aria-label="Organisation"] span[id]'), name).toBe(
+        largeFonts ? 24 : 12,
+      );
       // The screen's tab bar above is not the card's: its own journey checks it.
       const faults = (await layoutFaults(page)).filter((fault) => !/-tab-\d/.test(fault));
       expect(faults, name).toEqual([]);

@@ -250,14 +250,20 @@ export class DatabaseService {
 
   /**
    * Once the app has started, when the browser is idle: opens the organisation's boxes and gives the
-   * organisation service its store, which starts sending at once when the device has joined. Logs a failure.
+   * organisation service its store, which starts sending at once when the device has joined. A failure is
+   * logged and tried again a few times, a little later each time (the page before may still hold the boxes).
    */
-  provideOrganisationStore(): Promise<void> {
-    return guarded(
-      'Error providing the organisation store: ',
-      () => undefined,
-      async () => (await this.organisation()).provideService(this.writes),
-    );
+  async provideOrganisationStore(): Promise<void> {
+    for (let tries = 1; ; tries++) {
+      try {
+        (await this.organisation()).provideService(this.writes);
+        return;
+      } catch (error) {
+        debugLog(`Error providing the organisation store: ${errorText(error)}`);
+        if (tries >= 5) return;
+        await new Promise((resolve) => setTimeout(resolve, 1000 * tries));
+      }
+    }
   }
 
   /** Everything stored about the learner, as plain data with ISO dates; null when it cannot be read. */

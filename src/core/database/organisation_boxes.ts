@@ -2,6 +2,7 @@
 // organisation service works on. Loaded when first needed, after start-up.
 import type { BoxStore } from '../../boxstore/box_store';
 import { DateTime } from '../../boxstore/date_time';
+import { FileLockedError } from '../../boxstore/fs/file_system';
 import type { BoxChange } from '../../boxstore/types';
 import { OrganisationMembership } from '../models/organisation_membership';
 import { organisationRecordAdapters } from '../models/organisation_record_adapters';
@@ -35,8 +36,27 @@ export async function openOrganisationBoxes(
 ): Promise<OrganisationBoxes> {
   for (const adapter of organisationRecordAdapters())
     if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
-  for (const name of ORGANISATION_BOXES) await store.openBox(name);
+  for (const name of ORGANISATION_BOXES) await openWhenFree(store, name);
   return new OrganisationBoxes(boxes, reads);
+}
+
+const LOCK_RETRIES = 20;
+const LOCK_RETRY_MS = 250;
+
+/**
+ * Opens a box, waiting a little while another page holds it: the page this one replaced (a reload) lets its
+ * boxes go only once it is gone, and these boxes open after start-up, when the learner is already at work.
+ */
+async function openWhenFree(store: BoxStore, name: string): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    try {
+      await store.openBox(name);
+      return;
+    } catch (error) {
+      if (!(error instanceof FileLockedError) || tries >= LOCK_RETRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, LOCK_RETRY_MS));
+    }
+  }
 }
 
 const dateOf = (iso: string | null) => (iso === null ? null : DateTime.fromDate(new Date(iso)));
@@ -164,8 +184,18 @@ export class OrganisationBoxes {
     return this.boxes.box(OUTBOX_BOX).length;
   }
 
-  removeChange(key: number): BoxChange {
-    return remove(OUTBOX_BOX, key);
+  /** Deletes an event; an acknowledged one is counted in the membership by the same write. */
+  removeChanges(key: number, acknowledged: boolean, now: Date): BoxChange[] {
+    const event = this.boxes.box<PendingOrganisationEvent>(OUTBOX_BOX).get(key);
+    const membership = this.membership();
+    if (!acknowledged || !(event instanceof PendingOrganisationEvent) || membership === null)
+      return [remove(OUTBOX_BOX, key)];
+    const counted: StoredMembership = {
+      ...membership,
+      sessionsSent: membership.sessionsSent + (event.type === 'session' ? 1 : 0),
+      lastSentAt: now.toISOString(),
+    };
+    return [remove(OUTBOX_BOX, key), ...this.updateChanges(counted)];
   }
 
   /**
@@ -253,7 +283,7 @@ class DatabaseOrganisationStore implements OrganisationStore {
     return this.organisation.pending();
   }
 
-  remove(key: number): Promise<void> {
-    return this.queue(() => this.boxes.write([this.organisation.removeChange(key)]));
+  remove(key: number, acknowledged: boolean): Promise<void> {
+    return this.queue(() => this.boxes.write(this.organisation.removeChanges(key, acknowledged, new Date())));
   }
 }

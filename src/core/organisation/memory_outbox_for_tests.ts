@@ -18,9 +18,14 @@ export class MemoryOutbox implements Outbox, MembershipStore {
     return [...this.events].sort(([a], [b]) => a - b).map(([key, event]) => ({ key, event }));
   }
 
-  async remove(key: number): Promise<void> {
+  async remove(key: number, acknowledged: boolean): Promise<void> {
+    const event = this.events.get(key);
     this.events.delete(key);
+    if (acknowledged && event) this.acknowledged(event);
   }
+
+  /** Counts an acknowledged event; the organisation's whole store keeps the count. */
+  protected acknowledged(_event: OrganisationEvent): void {}
 
   async load(): Promise<Membership | null> {
     return this.membership;
@@ -69,6 +74,13 @@ export class MemoryOrganisationStore extends MemoryOutbox implements Organisatio
     this.stored = membership;
     this.membership = membership;
     if (membership === null) this.events.clear();
+  }
+
+  protected override acknowledged(event: OrganisationEvent): void {
+    if (!this.stored) return;
+    const sessionsSent = this.stored.sessionsSent + (event.type === 'session' ? 1 : 0);
+    this.stored = { ...this.stored, sessionsSent, lastSentAt: new Date().toISOString() };
+    this.membership = this.stored;
   }
 
   async pendingCount(): Promise<number> {

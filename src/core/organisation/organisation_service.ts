@@ -5,7 +5,7 @@ import type { JoinFailure } from './enrolment';
 import type { Fetch } from './organisation_client';
 import type { LearnerProfile } from './organisation_event';
 import type { OrganisationStatus } from './organisation_status';
-import type { OrganisationStore, StoredMembership } from './organisation_store';
+import type { OrganisationStore } from './organisation_store';
 import type { OutboxSender } from './outbox_sender';
 
 export interface OrganisationServiceOptions {
@@ -106,20 +106,9 @@ export class OrganisationService {
         },
       },
       fetcher: this.options.fetcher,
-      onDelivered: (event) => this.recordDelivery(event.type === 'session'),
+      onDelivered: () => this.changed(),
       onPass: () => this.changed(),
     });
     this.sender.start();
-  }
-
-  private async recordDelivery(session: boolean): Promise<void> {
-    const membership = await this.options.store.loadMembership();
-    if (!membership) return;
-    const next: StoredMembership = {
-      ...membership,
-      sessionsSent: membership.sessionsSent + (session ? 1 : 0),
-      lastSentAt: new Date().toISOString(),
-    };
-    await this.options.store.saveMembership(next);
   }
 }

@@ -13,8 +13,11 @@ export interface PendingEvent {
 export interface Outbox {
   /** Every pending event, oldest first. */
   pending(): Promise<readonly PendingEvent[]>;
-  /** Deletes an event the server has acknowledged (or refused for good). */
-  remove(key: number): Promise<void>;
+  /**
+   * Deletes an event the server has acknowledged (`acknowledged`), or refused for good. An acknowledged one is
+   * counted for the status line in the same write, so that the count never misses one whatever stops the page.
+   */
+  remove(key: number, acknowledged: boolean): Promise<void>;
 }
 
 /** Who the device is towards an organisation's server; made once, kept on the phone. */

@@ -127,12 +127,12 @@ export class OutboxSender {
         answer = await client.create(row.className, row.body, token as string);
       }
       if (answer.kind === 'delivered') {
-        await this.options.outbox.remove(key);
+        await this.options.outbox.remove(key, true);
         delivered++;
         await this.options.onDelivered?.(event);
       } else if (answer.kind === 'refused') {
         debugLog(`Organisation server refused a ${event.type} event (${answer.code}): ${answer.reason}`);
-        await this.options.outbox.remove(key);
+        await this.options.outbox.remove(key, false);
         refused++;
       } else return { delivered, refused, stoppedBy: reasonOf(answer) };
     }

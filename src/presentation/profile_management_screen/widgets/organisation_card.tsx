@@ -52,7 +52,7 @@ export function OrganisationCard({ status, onJoin, onLeave, joinLink = null }: O
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: units.w(3) }}>
         <CustomIconWidget iconName="cloud_upload" size={22} color={roles.brand.text} decorative />
-        <span id={lineId} style={{ flex: 1, fontSize: 12, color: colors.text }}>
+        <span id={lineId} style={{ flex: 1, fontSize: '0.75rem', color: colors.text }}>
           {statusLine(status, new Date(), t, (value, unit) =>
             intl.formatRelativeTime(value, unit, { style: 'short' }),
           )}
