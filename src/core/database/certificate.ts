@@ -24,9 +24,9 @@ export interface Certificate {
   readonly verificationAddress: string | null;
 }
 
-/** A day as the certificate writes it: "15 Décembre 2024", in local time. */
+/** A day as the certificate writes it: "15 Décembre 2024", in local time, in French whatever the app shows. */
 function certificateDate(date: Date): string {
-  return formatDate(date, 'd Mmmm yyyy');
+  return formatDate(date, 'd Mmmm yyyy', 'fr-FR');
 }
 
 function verificationIdOf(earnedAt: Date): string {

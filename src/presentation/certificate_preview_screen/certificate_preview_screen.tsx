@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { CERTIFICATE_LOCKED_MESSAGE } from '../../core/course/course_rules';
+import { certificateLockedMessage } from '../../core/course/course_rules';
 import { Haptics } from '../../platform/haptics';
 import { useNavigator } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
@@ -144,7 +144,7 @@ export default function CertificatePreviewScreen() {
             {content.kind === 'notEarned' && (
               <CertificateUnavailable
                 icon="school"
-                message={CERTIFICATE_LOCKED_MESSAGE}
+                message={certificateLockedMessage()}
                 detail={`${content.completedSessions}/${content.totalSessions} sessions terminées`}
                 actionLabel="Voir les cours"
                 onAction={() => void navigator.push(RouteNames.courseList)}

@@ -17,7 +17,7 @@ const STATUS_TEXT: Record<Validation, string> = {
 const TITLE_ID = 'certificate-details-title';
 
 /** One label-value row of the details sheet. */
-function _buildDetailRow(label: string, value: string, fontSize: number) {
+function _buildDetailRow(label: string, value: string, fontSize: string) {
   return (
     <Box key={label} sx={{ display: 'flex', gap: 1.5, py: 1 }}>
       <Typography
