@@ -7,13 +7,13 @@ import type { BoxChange } from '../../boxstore/types';
 import { OrganisationMembership } from '../models/organisation_membership';
 import { organisationRecordAdapters } from '../models/organisation_record_adapters';
 import { PendingOrganisationEvent } from '../models/pending_organisation_event';
-import { certificateAddress } from '../organisation/certificate_address';
 import { newAnonymousId, newDeviceSecret } from '../organisation/event_id';
 import { type AttemptFacts, eventsBeforeJoining, eventsOfAttempt } from '../organisation/events_of_progress';
 import type { OutboxEvent } from '../organisation/organisation_event';
 import { provideOrganisationStore, resetOrganisationForTests } from '../organisation/organisation_registry';
 import type { OrganisationStore, StoredMembership } from '../organisation/organisation_store';
 import type { DeviceIdentity, PendingEvent } from '../organisation/outbox';
+import { verificationAddress } from '../organisation/verification_address';
 import type { DatabaseReads } from './database_reads';
 import type { DatabaseWrites } from './database_writes';
 import {
@@ -216,7 +216,7 @@ export class OrganisationBoxes {
   /** The verification page of the certificate while the device is in an organisation; null otherwise. */
   async certificateAddress(): Promise<string | null> {
     const membership = this.membership();
-    return membership === null ? null : certificateAddress(membership);
+    return membership === null ? null : verificationAddress(membership);
   }
 
   private eventChanges(events: readonly OutboxEvent[]): BoxChange[] {

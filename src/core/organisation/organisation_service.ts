@@ -7,6 +7,7 @@ import type { LearnerProfile } from './organisation_event';
 import type { OrganisationStatus } from './organisation_status';
 import type { OrganisationStore } from './organisation_store';
 import type { OutboxSender } from './outbox_sender';
+import { verificationAddress } from './verification_address';
 
 export interface OrganisationServiceOptions {
   readonly store: OrganisationStore;
@@ -79,8 +80,7 @@ export class OrganisationService {
   async certificateAddress(): Promise<string | null> {
     const membership = await this.options.store.loadMembership();
     if (!membership) return null;
-    const { certificateAddress } = await import('./certificate_address');
-    return certificateAddress(membership);
+    return verificationAddress(membership);
   }
 
   subscribe(listener: () => void): () => void {
