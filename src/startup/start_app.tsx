@@ -34,13 +34,18 @@ void runStartup({
   },
   // As a transition, the first render yields to the browser between components instead of holding the main
   // thread for the whole tree.
-  showApp: () =>
+  showApp: () => {
     startTransition(() =>
       root.render(
         <StrictMode>
           <MyApp />
         </StrictMode>,
       ),
-    ),
+    );
+    // The organisation's boxes and code come after the first screen, when the browser is idle.
+    const provide = () => void DatabaseService.instance.provideOrganisationStore();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(provide, { timeout: 3000 });
+    else setTimeout(provide, 500);
+  },
   showFailure: (error, retry) => root.render(<StartupFailurePage error={error} onRetry={retry} />),
 });
