@@ -1,28 +1,29 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { type CertificateView, ISSUER } from '../../../core/services/certificate_texts';
+import { type MessageId, useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CertificateColors as C, Tint, tint } from '../../../theme/certificate_colors';
-import { fontFamily } from '../../../theme/text_theme';
+import { fontFamily, rem } from '../../../theme/text_theme';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import type { Validation } from '../use_certificate_preview_state';
 
-const STATUS_TEXT: Record<Validation, string> = {
-  pending: 'En cours de validation...',
-  validated: 'Validé ✓',
-  invalid: 'Non valide',
+const STATUS_TEXT: Record<Validation, MessageId> = {
+  pending: 'certificatePreview.sheet.pending',
+  validated: 'certificatePreview.sheet.validated',
+  invalid: 'certificatePreview.sheet.invalid',
 };
 
 const TITLE_ID = 'certificate-details-title';
 
 /** One label-value row of the details sheet. */
-function _buildDetailRow(label: string, value: string, fontSize: number) {
+function _buildDetailRow(label: string, value: string, fontSize: string) {
   return (
     <Box key={label} sx={{ display: 'flex', gap: 1.5, py: 1 }}>
       <Typography
         component="dt"
-        sx={{ fontFamily, fontSize, color: C.grey, width: 120, flexShrink: 0, m: 0 }}
+        sx={{ fontFamily, fontSize, color: C.grey, width: '7.5rem', flexShrink: 0, m: 0 }}
       >
         {label}
       </Typography>
@@ -54,8 +55,9 @@ interface CertificateDetailsSheetProps {
 /** The bottom sheet with the certificate's details, opened from the app bar's information button. */
 export function CertificateDetailsSheet({ certificate, status, onClose }: CertificateDetailsSheetProps) {
   const units = useResponsiveUnits();
+  const t = useText();
   const shownStatus = status ?? 'pending';
-  const rowSize = units.textSize(15);
+  const rowSize = rem(15);
   return (
     <BottomSheet
       open={status !== null}
@@ -69,20 +71,32 @@ export function CertificateDetailsSheet({ certificate, status, onClose }: Certif
         <Typography
           id={TITLE_ID}
           component="h2"
-          sx={{ fontFamily, color: C.blue, fontWeight: 700, m: 0, fontSize: units.textSize(18) }}
+          sx={{ fontFamily, color: C.blue, fontWeight: 700, m: 0, fontSize: rem(18) }}
         >
-          Détails du Certificat
+          {t('certificatePreview.sheet.title')}
         </Typography>
       </Box>
       <Box component="dl" sx={{ m: 0, overflowY: 'auto' }}>
         {[
-          _buildDetailRow("Date d'émission", certificate.completionDate, rowSize),
-          _buildDetailRow("Date d'expiration", 'Aucune', rowSize),
-          _buildDetailRow('Statut', STATUS_TEXT[shownStatus], rowSize),
-          _buildDetailRow('ID de vérification', certificate.verificationId, rowSize),
-          _buildDetailRow('Organisme émetteur', ISSUER, rowSize),
-          _buildDetailRow('Type de formation', 'Formation certifiante', rowSize),
-          _buildDetailRow('Niveau', 'Professionnel', rowSize),
+          _buildDetailRow(t('certificatePreview.sheet.issued'), certificate.completionDate, rowSize),
+          _buildDetailRow(
+            t('certificatePreview.sheet.expires'),
+            t('certificatePreview.sheet.never'),
+            rowSize,
+          ),
+          _buildDetailRow(t('certificatePreview.sheet.status'), t(STATUS_TEXT[shownStatus]), rowSize),
+          _buildDetailRow(t('certificatePreview.sheet.id'), certificate.verificationId, rowSize),
+          _buildDetailRow(t('certificatePreview.sheet.issuer'), ISSUER, rowSize),
+          _buildDetailRow(
+            t('certificatePreview.sheet.type'),
+            t('certificatePreview.sheet.typeValue'),
+            rowSize,
+          ),
+          _buildDetailRow(
+            t('certificatePreview.sheet.level'),
+            t('certificatePreview.sheet.levelValue'),
+            rowSize,
+          ),
         ]}
       </Box>
       {shownStatus !== 'invalid' && (
@@ -100,11 +114,11 @@ export function CertificateDetailsSheet({ certificate, status, onClose }: Certif
         >
           <CustomIconWidget iconName="verified" size={32} color={C.green} decorative />
           <div>
-            <Typography sx={{ fontFamily, color: C.greenText, fontWeight: 600, m: 0 }}>
-              Certificat Vérifié
+            <Typography sx={{ fontFamily, color: C.greenText, fontWeight: 600, m: 0, fontSize: rem(16) }}>
+              {t('certificatePreview.sheet.verified')}
             </Typography>
-            <Typography sx={{ fontFamily, color: C.greyOnTint, m: 0, fontSize: units.textSize(14) }}>
-              Ce certificat est authentique et peut être vérifié via le QR code.
+            <Typography sx={{ fontFamily, color: C.greyOnTint, m: 0, fontSize: rem(14) }}>
+              {t('certificatePreview.sheet.verifiedText')}
             </Typography>
           </div>
         </Box>

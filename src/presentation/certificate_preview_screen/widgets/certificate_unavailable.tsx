@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useResponsiveUnits } from '../../../platform/responsive';
 import { CertificateColors as C } from '../../../theme/certificate_colors';
-import { fontFamily } from '../../../theme/text_theme';
+import { fontFamily, rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 
 interface CertificateUnavailableProps {
@@ -23,7 +22,6 @@ export function CertificateUnavailable({
   actionLabel,
   onAction,
 }: CertificateUnavailableProps) {
-  const units = useResponsiveUnits();
   return (
     <Box
       sx={{
@@ -42,11 +40,11 @@ export function CertificateUnavailable({
       }}
     >
       <CustomIconWidget iconName={icon} size={56} color={C.blue} decorative />
-      <Typography component="h2" sx={{ fontFamily, fontWeight: 600, m: 0, fontSize: units.textSize(16) }}>
+      <Typography component="h2" sx={{ fontFamily, fontWeight: 600, m: 0, fontSize: rem(16) }}>
         {message}
       </Typography>
       {detail && (
-        <Typography sx={{ fontFamily, color: C.grey, m: 0, fontSize: units.textSize(15) }}>
+        <Typography component="p" sx={{ fontFamily, color: C.grey, m: 0, fontSize: rem(15) }}>
           {detail}
         </Typography>
       )}
