@@ -134,9 +134,31 @@ async function show({ app, phone }: { app: ServedApp; phone: Phone }, state: Scr
   await page.goto(new URL(state.address, app.url).href);
   await state.ready(page);
   await state.after?.(page);
+  // Entrances and sheets move and fade in: measure what stays.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   await page.waitForTimeout(300);
   return page;
 }
+
+/**
+ * Controls anywhere on the page, open sheets and dialogs included, whose label does not fit inside them: a label
+ * that spills out of its button is painted over by the next one.
+ */
+const spilledLabels = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"]')]
+      .filter((control) => control.closest('[aria-hidden="true"]') === null)
+      .filter((control) => control.getBoundingClientRect().width > 0)
+      .filter((control) => control.scrollWidth > control.clientWidth + 1)
+      .map((control) => `spills out: "${(control.textContent ?? '').trim().slice(0, 40)}"`),
+  );
 
 const LOOKS: readonly [string, Look][] = [
   ['at 200 % zoom', { viewport: ZOOMED_VIEWPORT }],
@@ -151,7 +173,7 @@ describe('the certificate, profile and profile form screens', () => {
       `%s: nothing broken, clipped or covered ${where}`,
       async ([, state], { app, phone }) => {
         const page = await show({ app, phone }, state, look);
-        expect(await layoutFaults(page)).toEqual([]);
+        expect([...(await layoutFaults(page)), ...(await spilledLabels(page))]).toEqual([]);
       },
     );
 

@@ -19,6 +19,7 @@ import { LoadingView } from '../../widgets/loading_view';
 import { useNotifier } from '../../widgets/notifier';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { playEntrance } from './entrance_animation';
+import { useCertificateScreenColors } from './screen_colors';
 import { useCertificatePreviewState } from './use_certificate_preview_state';
 import { CertificateActionsBar } from './widgets/certificate_actions_bar';
 import { CertificateDetailsSheet } from './widgets/certificate_details_sheet';
@@ -62,6 +63,7 @@ export default function CertificatePreviewScreen() {
   const units = useResponsiveUnits();
   const notifier = useNotifier();
   const t = useText();
+  const colors = useCertificateScreenColors();
   const [canGoBack] = useState(() => navigator.canPop());
   const onRefreshed = useCallback(
     () => void notifier.success(<RefreshedMessage />, { hideIcon: true }),
@@ -90,7 +92,7 @@ export default function CertificatePreviewScreen() {
   const actions = certificate && <CertificateActionsBar certificate={certificate} inFlow={actionsInFlow} />;
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: C.page }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.page }}>
       <AppBar position="static" elevation={0} sx={{ backgroundColor: C.blue, color: C.white }}>
         <Toolbar disableGutters sx={{ minHeight: 56, height: 56, px: 0.5, gap: 0.5 }}>
           {canGoBack && (
@@ -143,6 +145,8 @@ export default function CertificatePreviewScreen() {
       >
         <Box
           component="main"
+          // Reached by the keyboard, so that the arrow keys scroll a certificate taller than the screen.
+          tabIndex={certificate ? 0 : undefined}
           sx={{
             minHeight: '100%',
             boxSizing: 'border-box',

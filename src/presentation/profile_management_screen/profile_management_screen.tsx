@@ -165,10 +165,11 @@ export default function ProfileManagementScreen() {
                       sx={{
                         minHeight: tabBarHeight,
                         flex: '1 0 0',
-                        minWidth: 'fit-content',
+                        // A label of two words may take two lines before the row has to scroll.
+                        minWidth: 'min-content',
                         fontSize: rem(12),
                         lineHeight: 1.25,
-                        px: 1,
+                        px: 0.5,
                         color: colors.subtle,
                         '&.Mui-selected': { color: palette.roles.brand.text, fontWeight: 600 },
                       }}

@@ -8,6 +8,7 @@ import { fontFamily, rem } from '../../../theme/text_theme';
 import { ConfirmationDialog } from '../../../widgets/confirmation_dialog';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { useSnackbarClearance } from '../../../widgets/snackbar_clearance';
+import { useCertificateScreenColors } from '../screen_colors';
 import { type CertificateActionServices, useCertificateActions } from './use_certificate_actions';
 
 interface ActionButtonProps {
@@ -57,6 +58,7 @@ interface CertificateActionsBarProps {
 export function CertificateActionsBar({ certificate, services, inFlow = false }: CertificateActionsBarProps) {
   const actions = useCertificateActions(certificate, services);
   const t = useText();
+  const colors = useCertificateScreenColors();
   const bar = useRef<HTMLElement>(null);
   useSnackbarClearance(bar, !inFlow);
   return (
@@ -65,7 +67,7 @@ export function CertificateActionsBar({ certificate, services, inFlow = false }:
       component="section"
       aria-label={t('certificatePreview.actions')}
       sx={{
-        backgroundColor: C.white,
+        backgroundColor: colors.surface,
         borderRadius: '16px 16px 0 0',
         boxShadow: `0 -2px 10px ${tint(C.black, 0.1)}`,
         px: 2,

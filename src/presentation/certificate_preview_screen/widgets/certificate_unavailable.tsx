@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { CertificateColors as C } from '../../../theme/certificate_colors';
 import { fontFamily, rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { useCertificateScreenColors } from '../screen_colors';
 
 interface CertificateUnavailableProps {
   readonly icon: string;
@@ -22,6 +23,7 @@ export function CertificateUnavailable({
   actionLabel,
   onAction,
 }: CertificateUnavailableProps) {
+  const colors = useCertificateScreenColors();
   return (
     <Box
       sx={{
@@ -30,8 +32,8 @@ export function CertificateUnavailable({
         p: 3,
         borderRadius: 3,
         border: `2px dashed ${C.blue}`,
-        backgroundColor: C.white,
-        color: C.dark,
+        backgroundColor: colors.surface,
+        color: colors.text,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -39,12 +41,12 @@ export function CertificateUnavailable({
         textAlign: 'center',
       }}
     >
-      <CustomIconWidget iconName={icon} size={56} color={C.blue} decorative />
+      <CustomIconWidget iconName={icon} size={56} color={colors.brandText} decorative />
       <Typography component="h2" sx={{ fontFamily, fontWeight: 600, m: 0, fontSize: rem(16) }}>
         {message}
       </Typography>
       {detail && (
-        <Typography component="p" sx={{ fontFamily, color: C.grey, m: 0, fontSize: rem(15) }}>
+        <Typography component="p" sx={{ fontFamily, color: colors.subtle, m: 0, fontSize: rem(15) }}>
           {detail}
         </Typography>
       )}

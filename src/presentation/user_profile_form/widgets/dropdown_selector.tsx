@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -46,18 +47,25 @@ export function DropdownSelector({
         overflow: 'hidden',
       }}
     >
-      <div
-        style={{
+      <Box
+        sx={{
           display: 'grid',
           gridTemplateColumns: '1fr auto 1fr',
+          gridTemplateAreas: '"cancel title confirm"',
           alignItems: 'center',
           padding: `${units.h(1)}px ${units.w(2)}px`,
           borderBottom: `1px solid ${alpha(palette.outline, 0.2)}`,
+          // Narrow for its text (in em, so a larger default font counts too): the title gets a row of its own.
+          '@media (max-width: 24em)': {
+            gridTemplateColumns: '1fr 1fr',
+            gridTemplateAreas: '"title title" "cancel confirm"',
+          },
         }}
       >
         <Button
           onClick={onCancel}
           sx={{
+            gridArea: 'cancel',
             justifySelf: 'start',
             color: palette.onSurface,
             fontSize: rem(12),
@@ -70,6 +78,7 @@ export function DropdownSelector({
         <h2
           id={headingId}
           style={{
+            gridArea: 'title',
             margin: 0,
             fontSize: rem(12),
             fontWeight: 600,
@@ -85,6 +94,7 @@ export function DropdownSelector({
             if (selectedValue !== null) onChanged(selectedValue);
           }}
           sx={{
+            gridArea: 'confirm',
             justifySelf: 'end',
             color: palette.roles.brand.text,
             fontSize: rem(12),
@@ -96,7 +106,7 @@ export function DropdownSelector({
         >
           {t('profileForm.confirm')}
         </Button>
-      </div>
+      </Box>
       <ul
         aria-labelledby={headingId}
         style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}
