@@ -127,6 +127,8 @@ export function SettingsTab({
 function cardStyle(card: string, shadow: string, units: ReturnType<typeof useResponsiveUnits>) {
   return {
     display: 'flex',
+    // Where the texts do not fit beside the icon and the control, they take a row of their own.
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: units.w(3),
     padding: `${units.h(1.5)}px ${units.w(3.5)}px`,
@@ -176,7 +178,7 @@ function SettingCard({
   return (
     <div style={cardStyle(colors.card, palette.neutral.shade(0.05), units)}>
       <IconTile icon={icon} />
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span style={{ flex: '1 1 8rem', minWidth: 0 }}>
         <span id={id} style={{ display: 'block', fontSize: rem(12), fontWeight: 600, color: colors.text }}>
           {title}
         </span>
@@ -190,7 +192,7 @@ function SettingCard({
           </span>
         )}
       </span>
-      {children(id, note ? noteId : undefined)}
+      <span style={{ marginLeft: 'auto' }}>{children(id, note ? noteId : undefined)}</span>
     </div>
   );
 }
