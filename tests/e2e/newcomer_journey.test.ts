@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { pdftotext } from '../../src/core/services/testing/pdf_text';
-import type { ServedApp } from './app_server';
 import { courseUnits, readToTheEndAndStartQuiz } from './course_steps';
-import { journey as it, onTop, type Phone } from './journey';
+import { journey as it, onTop } from './journey';
 
 const catalog = JSON.parse(readFileSync('public/assets/data/sessions_catalog.json', 'utf8')) as {
   sessionNumber: number;
@@ -16,20 +15,9 @@ const titleOf = (n: number) => catalog.find((session) => session.sessionNumber =
 const NAME = 'Awa Mbuyi';
 const LOCK_MESSAGE = "Impossible d'ouvrir les données de l'application";
 
-let app: ServedApp;
-let context: BrowserContext;
-let page: Page;
-let phone: Phone;
+const dashboard = (page: Page) => page.locator('[data-route="/"], [data-route="/home-dashboard"]');
 
-// The helpers below act on the app and the phone of the running test, taken from its fixtures.
-it.beforeEach(async ({ app: served, phone: phones }) => {
-  app = served;
-  phone = phones;
-});
-
-const dashboard = () => page.locator('[data-route="/"], [data-route="/home-dashboard"]');
-
-async function fillProfile(): Promise<void> {
+async function fillProfile(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'Profil', exact: true }).click();
   await page.getByRole('heading', { name: 'Complétez votre profil' }).waitFor();
   await page.getByRole('textbox', { name: 'Nom complet', exact: true }).fill(NAME);
@@ -44,7 +32,7 @@ async function fillProfile(): Promise<void> {
 }
 
 /** Answers every question of the quiz on display rightly, from the unit's own quiz, and submits it. */
-async function passQuiz(n: number): Promise<void> {
+async function passQuiz(page: Page, n: number): Promise<void> {
   const quiz = quizOf(n);
   for (const [index, question] of quiz.entries()) {
     await page
@@ -66,41 +54,44 @@ async function passQuiz(n: number): Promise<void> {
   await onTop(page).getByText('Réussi', { exact: true }).waitFor();
 }
 
-async function expectProgress(percent: number): Promise<void> {
-  await dashboard().getByText(`${percent}%`, { exact: true }).waitFor();
+async function expectProgress(page: Page, percent: number): Promise<void> {
+  await dashboard(page).getByText(`${percent}%`, { exact: true }).waitFor();
 }
 
 describe("a newcomer's course", () => {
-  it('from the profile through nine sessions to the certificate, then offline and against a second tab', async () => {
-    context = await phone.newContext();
+  it('from the profile through nine sessions to the certificate, then offline and against a second tab', async ({
+    app,
+    phone,
+  }) => {
+    const context = await phone.newContext();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-    page = await context.newPage();
+    const page = await context.newPage();
     await page.goto(app.url);
-    await dashboard().getByText('Bonjour, Utilisateur').waitFor();
+    await dashboard(page).getByText('Bonjour, Utilisateur').waitFor();
 
-    await fillProfile();
+    await fillProfile(page);
     await page.getByText(`Bonjour, ${NAME}`).waitFor();
     await page.getByText('Sage-femme', { exact: true }).first().waitFor();
 
     // Session 1 the whole way: from the dashboard, read to the end, the quiz, the result, the progress.
     await page.getByRole('button', { name: 'Commencer Session 1' }).click();
     await readToTheEndAndStartQuiz(page);
-    await passQuiz(1);
+    await passQuiz(page, 1);
     await onTop(page).getByText('5/5', { exact: true }).first().waitFor();
     await page.goto(app.url);
-    await expectProgress(10);
+    await expectProgress(page, 10);
 
     // Sessions 2 to 9, quickly: each quiz opened by its address and answered from its unit.
     for (let n = 2; n <= 9; n += 1) {
       const address = `/quiz-screen?sessionId=${n}&sessionTitle=${encodeURIComponent(titleOf(n))}`;
       await page.goto(new URL(address, app.url).href);
-      await passQuiz(n);
+      await passQuiz(page, n);
     }
     await page.goto(app.url);
-    await expectProgress(90);
-    await dashboard().getByText('9/10', { exact: true }).waitFor();
+    await expectProgress(page, 90);
+    await dashboard(page).getByText('9/10', { exact: true }).waitFor();
 
-    await dashboard().getByRole('button', { name: 'Mes certificats' }).click();
+    await dashboard(page).getByRole('button', { name: 'Mes certificats' }).click();
     const certificate = page.getByRole('article', { name: 'Certificat de formation' });
     await certificate.getByText(NAME.toUpperCase()).waitFor();
     const downloading = page.waitForEvent('download');
@@ -113,11 +104,11 @@ describe("a newcomer's course", () => {
 
     // Offline, everything stored is still there.
     await page.goto(app.url);
-    await expectProgress(90);
+    await expectProgress(page, 90);
     await context.setOffline(true);
     await page.reload();
-    await dashboard().getByText(`Bonjour, ${NAME}`).waitFor();
-    await expectProgress(90);
+    await dashboard(page).getByText(`Bonjour, ${NAME}`).waitFor();
+    await expectProgress(page, 90);
 
     // One tab at a time holds the learner's data.
     const second = await context.newPage();

@@ -3,20 +3,21 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import type { ServedApp } from './app_server';
 import { courseUnits } from './course_steps';
-import { journey as it, type Phone } from './journey';
+import { journey } from './journey';
 import { seedStore } from './seed_store';
 
 const session9 = courseUnits.find((unit) => unit.number === 9) as (typeof courseUnits)[number];
 
-let app: ServedApp;
-let phone: Phone;
-let page: Page;
-let devTools: CDPSession;
+/** One test's phone: the app's address, its page, and the browser's developer protocol to set its quota. */
+interface Device {
+  readonly app: ServedApp;
+  readonly page: Page;
+  readonly devTools: CDPSession;
+}
 
-// The helpers below act on the app and the phone of the running test, taken from its fixtures.
-it.beforeEach(async ({ app: served, phone: phones }) => {
-  app = served;
-  phone = phones;
+const it = journey.extend('device', async ({ app, phone }): Promise<Device> => {
+  const page = await phone.newPage();
+  return { app, page, devTools: await page.context().newCDPSession(page) };
 });
 
 interface Stored {
@@ -28,7 +29,7 @@ interface Stored {
 }
 
 /** The quota of the app's origin, through the browser's developer protocol: `bytes` above what it uses now. */
-async function cutQuotaTo(bytesAboveUse: number): Promise<void> {
+async function cutQuotaTo({ app, page, devTools }: Device, bytesAboveUse: number): Promise<void> {
   const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
   await devTools.send('Storage.overrideQuotaForOrigin', {
     origin: new URL(app.url).origin,
@@ -36,12 +37,12 @@ async function cutQuotaTo(bytesAboveUse: number): Promise<void> {
   });
 }
 
-async function liftQuota(): Promise<void> {
+async function liftQuota({ app, devTools }: Device): Promise<void> {
   await devTools.send('Storage.overrideQuotaForOrigin', { origin: new URL(app.url).origin });
 }
 
 /** What the app itself says is stored: its own export, from the profile screen. */
-async function exported(): Promise<Stored> {
+async function exported({ app, page }: Device): Promise<Stored> {
   await page.goto(new URL('/profile-management-screen', app.url).href);
   await page.getByRole('tab', { name: 'Paramètres' }).click();
   const download = page.waitForEvent('download');
@@ -50,9 +51,8 @@ async function exported(): Promise<Stored> {
 }
 
 /** A learner with eight sessions passed, the app open and its service worker done installing. */
-async function eightPassedAndOpen(): Promise<Stored> {
-  page = await phone.newPage();
-  devTools = await page.context().newCDPSession(page);
+async function eightPassedAndOpen(device: Device): Promise<Stored> {
+  const { app, page } = device;
   await seedStore(page, app.url, async (seed) => {
     await seed.saveProfile({ fullName: 'Awa Mbuyi', role: 'Sage-femme' });
     await seed.completeSessions([1, 2, 3, 4, 5, 6, 7, 8]);
@@ -61,11 +61,11 @@ async function eightPassedAndOpen(): Promise<Stored> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  return exported();
+  return exported(device);
 }
 
 /** Passes session 9's quiz, which earns the certificate; answers whether the screen said it was not recorded. */
-async function passSession9(): Promise<'recorded' | 'not recorded'> {
+async function passSession9({ app, page }: Device): Promise<'recorded' | 'not recorded'> {
   await page.goto(new URL('/quiz-screen?sessionId=9', app.url).href);
   for (const [index, question] of session9.quiz.entries()) {
     const group = page.getByRole('group', { name: `Question ${index + 1} sur 5` });
@@ -88,7 +88,7 @@ async function passSession9(): Promise<'recorded' | 'not recorded'> {
     : 'recorded';
 }
 
-async function deleteAccount(): Promise<'deleted' | 'not deleted'> {
+async function deleteAccount({ app, page }: Device): Promise<'deleted' | 'not deleted'> {
   await page.goto(new URL('/profile-management-screen', app.url).href);
   await page.getByRole('tab', { name: 'Paramètres' }).click();
   await page.getByRole('button', { name: 'Supprimer Mon Compte' }).click();
@@ -112,14 +112,14 @@ const MARGINS = [0, 240, 4_000, 9_000, 16_000, 1_000_000];
 describe('the storage quota cut just above use', () => {
   it.for(MARGINS)(
     'with %i bytes left, a quiz and the account deletion each happen whole, with their message, or not at all with theirs',
-    async (margin) => {
-      const before = await eightPassedAndOpen();
+    async (margin, { device }) => {
+      const before = await eightPassedAndOpen(device);
       expect(completed(before)).toBe(8);
 
-      await cutQuotaTo(margin);
-      const quiz = await passSession9();
-      await liftQuota();
-      const afterQuiz = await exported();
+      await cutQuotaTo(device, margin);
+      const quiz = await passSession9(device);
+      await liftQuota(device);
+      const afterQuiz = await exported(device);
       if (quiz === 'recorded') {
         expect(completed(afterQuiz)).toBe(9);
         expect(certificates(afterQuiz)).toBe(1);
@@ -128,10 +128,10 @@ describe('the storage quota cut just above use', () => {
         expect(afterQuiz).toEqual({ ...before, exportedAt: afterQuiz.exportedAt });
       }
 
-      await cutQuotaTo(margin);
-      const deletion = await deleteAccount();
-      await liftQuota();
-      const afterDeletion = await exported();
+      await cutQuotaTo(device, margin);
+      const deletion = await deleteAccount(device);
+      await liftQuota(device);
+      const afterDeletion = await exported(device);
       // Emptying the boxes frees space: it works on a full disk too.
       expect(deletion).toBe('deleted');
       expect(afterDeletion).toMatchObject({ profile: null, settings: null, progress: [], activities: [] });
