@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
+import french from '../../src/i18n/catalogs/fr.json';
+import swahili from '../../src/i18n/catalogs/sw.json';
 import type { ServedApp } from './app_server';
 import { expectNoAxeViolations, journey as it, onTop, type Phone } from './journey';
 import {
@@ -15,30 +17,32 @@ import { seedStore } from './seed_store';
 
 type Seed = Parameters<Parameters<typeof seedStore>[2]>[0];
 
+type Catalog = Readonly<Record<string, string>>;
+
 interface ScreenState {
   readonly name: string;
   readonly address: string;
   readonly seed?: (seed: Seed) => Promise<void>;
-  /** What the screen shows once it is drawn. */
-  readonly ready: (page: Page) => Promise<void>;
+  /** Waits for what the screen shows once it is drawn, in the language of `c`. */
+  readonly ready: (page: Page, c: Catalog) => Promise<void>;
   /** Brings the screen into the state to check, after it is drawn: a tab, a sheet, a dialog. */
-  readonly after?: (page: Page) => Promise<void>;
+  readonly after?: (page: Page, c: Catalog) => Promise<void>;
   /** Body text of the screen, to see it follow the browser's font size. */
   readonly bodyText?: string;
 }
 
-const heading = (name: string | RegExp) => (page: Page) =>
-  onTop(page).getByRole('heading', { name }).first().waitFor();
-const openTab = (name: string) => async (page: Page) => {
+const heading = (page: Page, name: string) => onTop(page).getByRole('heading', { name }).first().waitFor();
+const openTab = async (page: Page, name: string) => {
   await onTop(page).getByRole('tab', { name }).click();
 };
-const openDialog = (button: string, dialog: string) => async (page: Page) => {
+const openDialog = async (page: Page, button: string, dialog: string) => {
   await onTop(page).getByRole('button', { name: button }).click();
   await page.getByRole('dialog', { name: dialog }).waitFor();
   // Sheets slide in: measure them where they stop.
   await page.waitForTimeout(500);
 };
 
+// Seeds run in the page, sent as their source: each is whole, with nothing taken from around it.
 const withProgress = async (seed: Seed) => {
   await seed.saveProfile({ fullName: 'Awa Maëlle Kabila', role: 'Sage-femme', organization: 'MSF' });
   await seed.completeSessions([1, 2, 3, 4, 5], 4, 5);
@@ -50,6 +54,8 @@ const earned = async (seed: Seed) => {
 const CERTIFICATE = '/certificate-preview-screen';
 const PROFILE = '/profile-management-screen';
 const FORM = '/user-profile-form';
+const NAME = 'Awa Maëlle Kabila';
+// The certificate itself is a French document in every language.
 const certificateShown = (page: Page) =>
   onTop(page).getByRole('article', { name: 'Certificat de formation' }).waitFor();
 
@@ -60,59 +66,59 @@ const STATES: readonly ScreenState[] = [
     address: CERTIFICATE,
     seed: earned,
     ready: certificateShown,
-    after: openDialog('Détails du certificat', 'Détails du Certificat'),
+    after: (page, c) =>
+      openDialog(page, c['certificatePreview.details'], c['certificatePreview.sheet.title']),
   },
   {
     name: 'certificate, not earned',
     address: CERTIFICATE,
-    ready: (page) => onTop(page).getByRole('button', { name: 'Voir les cours' }).waitFor(),
+    ready: (page, c) =>
+      onTop(page).getByRole('button', { name: c['certificatePreview.seeCourses'] }).waitFor(),
     bodyText: 'p',
   },
   {
     name: 'profile, a fresh learner',
     address: PROFILE,
-    ready: heading('Utilisateur'),
+    ready: (page, c) => heading(page, c['profileScreen.defaultName']),
     bodyText: '[role="tabpanel"] p',
   },
   {
     name: 'profile, with progress',
     address: PROFILE,
     seed: withProgress,
-    ready: heading('Awa Maëlle Kabila'),
+    ready: (page) => heading(page, NAME),
   },
   {
     name: 'profile, the edit tab',
     address: PROFILE,
     seed: withProgress,
-    ready: heading('Awa Maëlle Kabila'),
-    after: openTab('Modifier Profil'),
+    ready: (page) => heading(page, NAME),
+    after: (page, c) => openTab(page, c['profileScreen.tab.edit']),
   },
   {
     name: 'profile, the settings tab',
     address: PROFILE,
-    ready: heading('Utilisateur'),
-    after: openTab('Paramètres'),
+    ready: (page, c) => heading(page, c['profileScreen.defaultName']),
+    after: (page, c) => openTab(page, c['profileScreen.tab.settings']),
   },
   {
     name: 'profile, the photo sheet',
     address: PROFILE,
-    ready: heading('Utilisateur'),
-    after: openDialog('Modifier la photo de profil', 'Modifier la photo de profil'),
+    ready: (page, c) => heading(page, c['profileScreen.defaultName']),
+    after: (page, c) => openDialog(page, c['profileScreen.editPhoto'], c['profileScreen.editPhoto']),
   },
   {
     name: 'profile form, empty',
     address: FORM,
-    ready: heading('Complétez votre profil'),
+    ready: (page, c) => heading(page, c['profileForm.title']),
     bodyText: 'form p',
   },
   {
     name: 'profile form, the role sheet',
     address: FORM,
-    ready: heading('Complétez votre profil'),
-    after: openDialog(
-      'Rôle dans le secteur de la santé Sélectionnez votre rôle',
-      'Rôle dans le secteur de la santé',
-    ),
+    ready: (page, c) => heading(page, c['profileForm.title']),
+    after: (page, c) =>
+      openDialog(page, `${c['profileForm.role']} ${c['profileForm.roleHint']}`, c['profileForm.role']),
   },
 ];
 
@@ -120,6 +126,17 @@ interface Look {
   readonly viewport?: { width: number; height: number };
   readonly colorScheme?: 'light' | 'dark';
   readonly largeFont?: boolean;
+  /** Chosen in the settings tab before the screen is opened; French by default. */
+  readonly language?: { readonly name: string; readonly catalog: Catalog };
+}
+
+/** Chooses a language in the settings tab, as a learner does; the app keeps it for the next start. */
+async function chooseLanguage(page: Page, app: ServedApp, name: string, catalog: Catalog): Promise<void> {
+  await page.goto(new URL(PROFILE, app.url).href);
+  await openTab(page, french['profileScreen.tab.settings']);
+  await page.getByRole('combobox', { name: french['settings.language'] }).click();
+  await page.getByRole('option', { name }).click();
+  await page.getByText(catalog['settings.saved']).waitFor();
 }
 
 async function show({ app, phone }: { app: ServedApp; phone: Phone }, state: ScreenState, look: Look = {}) {
@@ -131,9 +148,11 @@ async function show({ app, phone }: { app: ServedApp; phone: Phone }, state: Scr
   });
   if (look.largeFont) await doubleDefaultFontSize(page);
   if (state.seed) await seedStore(page, app.url, state.seed);
+  const catalog = look.language?.catalog ?? french;
+  if (look.language) await chooseLanguage(page, app, look.language.name, catalog);
   await page.goto(new URL(state.address, app.url).href);
-  await state.ready(page);
-  await state.after?.(page);
+  await state.ready(page, catalog);
+  await state.after?.(page, catalog);
   // Entrances and sheets move and fade in: measure what stays.
   await page.waitForFunction(() =>
     document
@@ -163,6 +182,10 @@ const spilledLabels = (page: Page): Promise<string[]> =>
 const LOOKS: readonly [string, Look][] = [
   ['at 200 % zoom', { viewport: ZOOMED_VIEWPORT }],
   ['at 200 % zoom in dark mode', { viewport: ZOOMED_VIEWPORT, colorScheme: 'dark' }],
+  [
+    'at 200 % zoom in Swahili',
+    { viewport: ZOOMED_VIEWPORT, language: { name: 'Swahili', catalog: swahili } },
+  ],
   ['with a doubled default font size', { largeFont: true }],
   ['in landscape', { viewport: LANDSCAPE_VIEWPORT }],
 ];
@@ -199,7 +222,9 @@ describe('the certificate, profile and profile form screens', () => {
     app,
     phone,
   }) => {
-    const page = await show({ app, phone }, STATES[4], { viewport: LANDSCAPE_VIEWPORT });
+    const withProgressShown = STATES.find((state) => state.name === 'profile, with progress');
+    if (!withProgressShown) throw new Error('No such state');
+    const page = await show({ app, phone }, withProgressShown, { viewport: LANDSCAPE_VIEWPORT });
     const tabs = await onTop(page).getByRole('tablist').boundingBox();
     expect(tabs?.y).toBeLessThan(LANDSCAPE_VIEWPORT.height / 2);
   });
