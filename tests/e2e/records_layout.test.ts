@@ -241,6 +241,7 @@ describe('the certificate, profile and profile form screens', () => {
           ['dark', { colorScheme: 'dark' }],
           ['zoom', { viewport: ZOOMED_VIEWPORT }],
           ['landscape', { viewport: LANDSCAPE_VIEWPORT }],
+          ['swahili', { language: { name: 'Swahili', catalog: swahili } }],
         ];
         for (const [label, look] of looks) {
           const page = await show({ app, phone }, state, look);
