@@ -24,7 +24,8 @@ export const fontSizeOf = (page: Page, selector: string): Promise<number> =>
     .evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
 
 /**
- * What is wrong with the layout of the screen on display, one line per fault, empty when nothing is:
+ * What is wrong with the layout of the screen on display, or of the dialog or sheet open over it, one line per
+ * fault, empty when nothing is:
  * - "broken": a word split across two lines inside it (a break after a hyphen or a slash is allowed);
  * - "clipped": text cut off by a box that hides its overflow, without an ellipsis;
  * - "no full title": text shortened with an ellipsis whose full text no `title` or `aria-label` keeps;
@@ -33,7 +34,14 @@ export const fontSizeOf = (page: Page, selector: string): Promise<number> =>
  */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const root = document.querySelector<HTMLElement>('[data-route]:not([aria-hidden="true"])');
+    // An open modal covers the screen under it: then the modal is what the learner has in front of them.
+    const modals = [
+      ...document.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"], [role="dialog"]'),
+    ].filter(
+      (dialog) => dialog.getBoundingClientRect().height > 0 && !dialog.closest('[aria-hidden="true"]'),
+    );
+    const root =
+      modals.at(-1) ?? document.querySelector<HTMLElement>('[data-route]:not([aria-hidden="true"])');
     if (!root) return ['no screen on display'];
     const faults: string[] = [];
     const describe = (element: Element, text: string) =>

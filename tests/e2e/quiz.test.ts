@@ -1,4 +1,4 @@
-import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContextOptions } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import type { ServedApp } from './app_server';
 import { courseUnits, readToTheEndAndStartQuiz, type UnitQuestion } from './course_steps';
@@ -8,65 +8,71 @@ import { seedStore } from './seed_store';
 const session2 = courseUnits.find((unit) => unit.number === 2) as (typeof courseUnits)[number];
 const SESSION_2_QUIZ = `/quiz-screen?sessionId=2&sessionTitle=${encodeURIComponent(session2.title)}`;
 
-let app: ServedApp;
-let context: BrowserContext;
-let page: Page;
-let phone: Phone;
-
-// The helpers below act on the app and the phone of the running test, taken from its fixtures.
-it.beforeEach(async ({ app: served, phone: phones }) => {
-  app = served;
-  phone = phones;
-});
-
-/** A fresh phone whose learner has passed session 1, so that session 2, whose quiz these journeys take, is open. */
-async function newPage(options: BrowserContextOptions = {}): Promise<Page> {
-  context = await phone.newContext(options);
-  page = await context.newPage();
+/**
+ * A fresh phone whose learner has passed session 1, so that session 2, whose quiz these journeys take, is open;
+ * with the steps the journeys take on its page.
+ */
+async function newPage(
+  { app, phone }: { app: ServedApp; phone: Phone },
+  options: BrowserContextOptions = {},
+) {
+  const context = await phone.newContext(options);
+  const page = await context.newPage();
   await seedStore(page, app.url, (seed) => seed.completeSessions([1]));
-  return page;
-}
 
-const path = () => new URL(page.url()).pathname;
-const appAddress = (address: string) => new URL(address, app.url).href;
-const questionPage = (n: number) => page.getByRole('group', { name: `Question ${n} sur 5` });
+  const appAddress = (address: string) => new URL(address, app.url).href;
+  const questionPage = (n: number) => page.getByRole('group', { name: `Question ${n} sur 5` });
 
-/** Opens the app at `address`, with a page before it so that leaving the app is observable. */
-async function openAt(address: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto(appAddress(address));
-}
+  /** Opens the app at `address`, with a page before it so that leaving the app is observable. */
+  const openAt = async (address: string): Promise<void> => {
+    await page.goto('about:blank');
+    await page.goto(appAddress(address));
+  };
 
-/** Reads session 2 to its end on the reading screen, as a learner would, and starts its quiz from there. */
-async function readSession2AndStartQuiz(): Promise<void> {
-  await openAt('/session-detail-screen?sessionId=2');
-  await readToTheEndAndStartQuiz(page);
-}
-
-/** Answers the quiz on display, right where `right[i]` is set, then submits it. */
-async function answerAndSubmit(questions: readonly UnitQuestion[], right: readonly boolean[]): Promise<void> {
-  await questionPage(1).waitFor();
-  for (const [index, question] of questions.entries()) {
-    const answer = right[index] ? question.correctAnswer : (question.correctAnswer + 1) % 4;
-    await questionPage(index + 1)
-      .getByRole('radio')
-      .nth(answer)
+  /** Answers the quiz on display, right where `right[i]` is set, then submits it. */
+  const answerAndSubmit = async (questions: readonly UnitQuestion[], right: readonly boolean[]) => {
+    await questionPage(1).waitFor();
+    for (const [index, question] of questions.entries()) {
+      const answer = right[index] ? question.correctAnswer : (question.correctAnswer + 1) % 4;
+      await questionPage(index + 1)
+        .getByRole('radio')
+        .nth(answer)
+        .click();
+      if (index < questions.length - 1) await page.getByRole('button', { name: 'Suivant' }).click();
+    }
+    await page.getByRole('button', { name: 'Terminer le Quiz' }).click();
+    await page
+      .getByRole('dialog', { name: 'Terminer le Quiz ?' })
+      .getByRole('button', { name: 'Soumettre' })
       .click();
-    if (index < questions.length - 1) await page.getByRole('button', { name: 'Suivant' }).click();
-  }
-  await page.getByRole('button', { name: 'Terminer le Quiz' }).click();
-  await page
-    .getByRole('dialog', { name: 'Terminer le Quiz ?' })
-    .getByRole('button', { name: 'Soumettre' })
-    .click();
-  await page.getByRole('heading', { name: 'Résultats du Quiz' }).waitFor();
+    await page.getByRole('heading', { name: 'Résultats du Quiz' }).waitFor();
+  };
+
+  return {
+    page,
+    appAddress,
+    questionPage,
+    openAt,
+    answerAndSubmit,
+    path: () => new URL(page.url()).pathname,
+    /** Reads session 2 to its end on the reading screen, as a learner would, and starts its quiz from there. */
+    readSession2AndStartQuiz: async () => {
+      await openAt('/session-detail-screen?sessionId=2');
+      await readToTheEndAndStartQuiz(page);
+    },
+  };
 }
 
 const FOUR_RIGHT = [true, true, false, true, true];
 
 describe('the quiz of a session', () => {
-  it("passes session 2's own quiz with four right, sees the missed one with its right option, and keeps the attempt", async () => {
-    await newPage();
+  it("passes session 2's own quiz with four right, sees the missed one with its right option, and keeps the attempt", async ({
+    app,
+    phone,
+  }) => {
+    const { page, appAddress, questionPage, answerAndSubmit, path, readSession2AndStartQuiz } = await newPage(
+      { app, phone },
+    );
     await readSession2AndStartQuiz();
     await expect(questionPage(1).getByRole('heading').textContent()).resolves.toBe(session2.quiz[0].question);
     await answerAndSubmit(session2.quiz, FOUR_RIGHT);
@@ -101,8 +107,8 @@ describe('the quiz of a session', () => {
     await onTop(page).getByText('-2', { exact: true }).waitFor();
   });
 
-  it('"Recommencer" runs the same session\'s quiz again', async () => {
-    await newPage();
+  it('"Recommencer" runs the same session\'s quiz again', async ({ app, phone }) => {
+    const { page, questionPage, openAt, answerAndSubmit } = await newPage({ app, phone });
     await openAt(SESSION_2_QUIZ);
     await answerAndSubmit(session2.quiz, [false, false, false, false, true]);
     await page.getByRole('button', { name: 'Réessayer le quiz' }).click();
@@ -115,8 +121,11 @@ describe('the quiz of a session', () => {
     await expect(questionPage(1).getByRole('heading').textContent()).resolves.toBe(session2.quiz[0].question);
   });
 
-  it('the phone\'s back opens the exit dialog; "Continuer" stays, "Quitter" returns to the reading screen', async () => {
-    await newPage();
+  it('the phone\'s back opens the exit dialog; "Continuer" stays, "Quitter" returns to the reading screen', async ({
+    app,
+    phone,
+  }) => {
+    const { page, questionPage, path, readSession2AndStartQuiz } = await newPage({ app, phone });
     await readSession2AndStartQuiz();
     await questionPage(1).waitFor();
     await page.goBack();
@@ -134,8 +143,8 @@ describe('the quiz of a session', () => {
     await page.getByTestId('session-content').waitFor();
   });
 
-  it('the practice quiz from the bottom bar runs the built-in five', async () => {
-    await newPage();
+  it('the practice quiz from the bottom bar runs the built-in five', async ({ app, phone }) => {
+    const { page, questionPage, openAt, answerAndSubmit } = await newPage({ app, phone });
     await openAt('/');
     await page.getByRole('navigation').getByRole('button', { name: 'Quiz', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/quiz-screen' && url.search === '');
@@ -164,8 +173,11 @@ describe('the quiz of a session', () => {
     await onTop(page).getByText('5/5', { exact: true }).first().waitFor();
   });
 
-  it("leaves the reading screen's messages behind: none is carried over onto the quiz", async () => {
-    await newPage();
+  it("leaves the reading screen's messages behind: none is carried over onto the quiz", async ({
+    app,
+    phone,
+  }) => {
+    const { page, questionPage, openAt } = await newPage({ app, phone });
     await openAt('/session-detail-screen?sessionId=2');
     const done = page.getByText('Lecture terminée ! Vous pouvez maintenant commencer le quiz.');
     await readToTheEndAndStartQuiz(page);
@@ -176,8 +188,11 @@ describe('the quiz of a session', () => {
   });
 
   for (const reducedMotion of ['no-preference', 'reduce'] as const) {
-    it(`the celebration of a pass plays and leaves the results free (motion: ${reducedMotion})`, async () => {
-      await newPage({ reducedMotion });
+    it(`the celebration of a pass plays and leaves the results free (motion: ${reducedMotion})`, async ({
+      app,
+      phone,
+    }) => {
+      const { page, openAt, answerAndSubmit } = await newPage({ app, phone }, { reducedMotion });
       await openAt(SESSION_2_QUIZ);
       await answerAndSubmit(session2.quiz, FOUR_RIGHT);
       const badge = page.getByTestId('celebration-badge');
@@ -188,8 +203,8 @@ describe('the quiz of a session', () => {
     });
   }
 
-  it('with reduced motion, a pass shows its badge and no confetti', async () => {
-    await newPage({ reducedMotion: 'reduce' });
+  it('with reduced motion, a pass shows its badge and no confetti', async ({ app, phone }) => {
+    const { page, openAt, answerAndSubmit } = await newPage({ app, phone }, { reducedMotion: 'reduce' });
     await openAt(SESSION_2_QUIZ);
     await answerAndSubmit(session2.quiz, FOUR_RIGHT);
     await page.getByTestId('celebration-badge').waitFor();
@@ -199,8 +214,14 @@ describe('the quiz of a session', () => {
 });
 
 describe.each(['light', 'dark'] as const)('accessibility in %s', (colorScheme) => {
-  it('finds no violation on a question, the exit dialog, a pass, a fail and the share sheet', async () => {
-    await newPage({ colorScheme, reducedMotion: 'reduce' });
+  it('finds no violation on a question, the exit dialog, a pass, a fail and the share sheet', async ({
+    app,
+    phone,
+  }) => {
+    const { page, appAddress, questionPage, openAt, answerAndSubmit } = await newPage(
+      { app, phone },
+      { colorScheme, reducedMotion: 'reduce' },
+    );
     await openAt(SESSION_2_QUIZ);
     // The shell's own "ready offline" notice is not this screen's; let it come and go before looking.
     const offlineReady = page.getByText("L'application est prête à fonctionner hors ligne.");
@@ -234,8 +255,11 @@ describe.each(['light', 'dark'] as const)('accessibility in %s', (colorScheme) =
 });
 
 describe('after the quiz, the dashboard and the course list', () => {
-  it('show 2 sessions completed, 20 %, the new activities, and session 2 completed; still after a reload', async () => {
-    await newPage();
+  it('show 2 sessions completed, 20 %, the new activities, and session 2 completed; still after a reload', async ({
+    app,
+    phone,
+  }) => {
+    const { page, openAt, answerAndSubmit } = await newPage({ app, phone });
     await openAt(SESSION_2_QUIZ);
     await answerAndSubmit(session2.quiz, FOUR_RIGHT);
     await page.getByRole('button', { name: 'Accueil' }).click();

@@ -6,24 +6,20 @@ import type { ServedApp } from './app_server';
 import { expectNoAxeViolations, journey as it, type Phone } from './journey';
 import { seedStore } from './seed_store';
 
-let app: ServedApp;
-let context: BrowserContext | undefined;
-let phone: Phone;
-
-// The helpers below act on the app and the phone of the running test, taken from its fixtures.
-it.beforeEach(async ({ app: served, phone: phones }) => {
-  app = served;
-  phone = phones;
-});
+interface Fixtures {
+  readonly app: ServedApp;
+  readonly phone: Phone;
+}
 
 /**
  * A fresh phone context (its caches start empty) and one page in it, whose learner has passed sessions 1 to 8:
  * the sessions these journeys read by address are then open.
  */
 async function freshPage(
+  { app, phone }: Fixtures,
   options: { colorScheme?: 'light' | 'dark'; clipboard?: boolean; serviceWorkers?: 'allow' | 'block' } = {},
-): Promise<Page> {
-  context = await phone.newContext({
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await phone.newContext({
     colorScheme: options.colorScheme ?? 'light',
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
@@ -33,14 +29,15 @@ async function freshPage(
     });
   const page = await context.newPage();
   await seedStore(page, app.url, (seed) => seed.completeSessions([1, 2, 3, 4, 5, 6, 7, 8]));
-  return page;
+  return { page, context };
 }
 
-const sessionAddress = (n: number) => new URL(`/session-detail-screen?sessionId=${n}`, app.url).href;
+const sessionAddress = (app: ServedApp, n: number) =>
+  new URL(`/session-detail-screen?sessionId=${n}`, app.url).href;
 
 /** Opens session n's reading screen by its address and waits for its text; gives the session's title. */
-async function openSession(page: Page, n: number): Promise<string> {
-  await page.goto(sessionAddress(n));
+async function openSession(page: Page, app: ServedApp, n: number): Promise<string> {
+  await page.goto(sessionAddress(app, n));
   return readingScreenTitle(page, n);
 }
 
@@ -76,9 +73,12 @@ async function pdfText(bytes: Uint8Array): Promise<string> {
 }
 
 describe('session reading screen', () => {
-  it('enables "Commencer le Quiz" once the text is read, with one message, and opens that session\'s quiz', async () => {
-    const page = await freshPage();
-    const title = await openSession(page, 4);
+  it('enables "Commencer le Quiz" once the text is read, with one message, and opens that session\'s quiz', async ({
+    app,
+    phone,
+  }) => {
+    const { page } = await freshPage({ app, phone });
+    const title = await openSession(page, app, 4);
     expect(title).toBe("Gestion de la Chaîne d'Approvisionnement");
     expect(await startButton(page).isDisabled()).toBe(true);
     await page.getByText('Faites défiler pour terminer la lecture avant de commencer le quiz').waitFor();
@@ -129,25 +129,28 @@ describe('session reading screen', () => {
     expect(address.searchParams.get('sessionTitle')).toBe(title);
   });
 
-  it('"Partager le lien" puts on the clipboard an address that opens the same session', async () => {
-    const page = await freshPage({ clipboard: true });
-    const title = await openSession(page, 7);
+  it('"Partager le lien" puts on the clipboard an address that opens the same session', async ({
+    app,
+    phone,
+  }) => {
+    const { page, context } = await freshPage({ app, phone }, { clipboard: true });
+    const title = await openSession(page, app, 7);
     await page.getByRole('button', { name: "Plus d'options" }).click();
     await page.getByRole('dialog', { name: 'Partager le contenu' }).getByText('Partager le lien').click();
     await page.getByText('Lien copié dans le presse-papiers !').waitFor();
     const link = await page.evaluate(() => navigator.clipboard.readText());
-    expect(link).toBe(sessionAddress(7));
+    expect(link).toBe(sessionAddress(app, 7));
 
     // One tab at a time holds the app's store, so the link opens in a new tab once this one is closed.
     await page.close();
-    const other = await (context as BrowserContext).newPage();
+    const other = await context.newPage();
     await other.goto(link);
     expect(await readingScreenTitle(other, 7)).toBe(title);
   });
 
-  it('"Exporter en PDF" downloads session-n.pdf holding the session\'s title', async () => {
-    const page = await freshPage();
-    const title = await openSession(page, 4);
+  it('"Exporter en PDF" downloads session-n.pdf holding the session\'s title', async ({ app, phone }) => {
+    const { page } = await freshPage({ app, phone });
+    const title = await openSession(page, app, 4);
     await page.getByRole('button', { name: 'Partager le contenu' }).click();
     const download = page.waitForEvent('download');
     await page.getByRole('dialog', { name: 'Partager le contenu' }).getByText('Exporter en PDF').click();
@@ -164,21 +167,21 @@ describe('session reading screen', () => {
     expect(text).toContain('Points Clés à Retenir');
   });
 
-  it('reopens the same session on reload', async () => {
-    const page = await freshPage();
-    const title = await openSession(page, 4);
+  it('reopens the same session on reload', async ({ app, phone }) => {
+    const { page } = await freshPage({ app, phone });
+    const title = await openSession(page, app, 4);
     await page.reload();
     expect(await readingScreenTitle(page, 4)).toBe(title);
     expect(new URL(page.url()).search).toBe('?sessionId=4');
   });
 
-  it('reads a session and exports its PDF offline after one visit', async () => {
-    const page = await freshPage();
+  it('reads a session and exports its PDF offline after one visit', async ({ app, phone }) => {
+    const { page, context } = await freshPage({ app, phone });
     await page.goto(app.url);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
-    await (context as BrowserContext).setOffline(true);
+    await context.setOffline(true);
 
-    const title = await openSession(page, 6);
+    const title = await openSession(page, app, 6);
     expect(title.length).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Partager le contenu' }).click();
     const download = page.waitForEvent('download');
@@ -187,10 +190,10 @@ describe('session reading screen', () => {
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`passes axe in ${colorScheme}, its share dialog included`, async () => {
+    it(`passes axe in ${colorScheme}, its share dialog included`, async ({ app, phone }) => {
       // Without the worker the first visit's "works offline" snack bar, which is not this screen's, stays away.
-      const page = await freshPage({ colorScheme, serviceWorkers: 'block' });
-      await openSession(page, 1);
+      const { page } = await freshPage({ app, phone }, { colorScheme, serviceWorkers: 'block' });
+      await openSession(page, app, 1);
       await expectNoAxeViolations(page, `${colorScheme}`);
 
       await page.getByRole('button', { name: "Plus d'options" }).click();

@@ -1,4 +1,5 @@
-/** The course's numbers, and the sentences that state them to the learner. */
+/** The course's numbers, and the sentences that state them to the learner (in the language shown). */
+import { text } from '../../i18n/text';
 
 /** Sessions in the course, numbered 1 to 10. */
 export const COURSE_SESSIONS = 10;
@@ -19,13 +20,21 @@ export const QUIZ_QUESTION_COUNT = 5;
 /** The lowest whole percentage that passes a quiz: 4 of 5. */
 export const PASS_PERCENTAGE = 80;
 
-/** The pass mark as the quiz's dialogs and the score card write it. */
-export const PASS_MARK_TEXT = `${PASS_PERCENTAGE}% (${(PASS_PERCENTAGE / 100) * QUIZ_QUESTION_COUNT}/${QUIZ_QUESTION_COUNT})`;
+/** The pass mark as the quiz's dialogs and the score card write it: "80% (4/5)" in French. */
+export function passMarkText(): string {
+  return text('course.passMark', {
+    percentage: PASS_PERCENTAGE,
+    score: (PASS_PERCENTAGE / 100) * QUIZ_QUESTION_COUNT,
+    total: QUIZ_QUESTION_COUNT,
+  });
+}
 
 /** Said wherever the certificate is asked for too early. */
-export const CERTIFICATE_LOCKED_MESSAGE = `Complétez au moins ${CERTIFICATE_SESSIONS} sessions pour obtenir votre certificat`;
+export function certificateLockedMessage(): string {
+  return text('course.certificateLocked', { count: CERTIFICATE_SESSIONS });
+}
 
 /** Why a session is locked: the one before it is not passed yet. */
 export function unlockRequirement(previousSession: number): string {
-  return `Terminer la session ${previousSession} avec ${PASS_PERCENTAGE}% minimum`;
+  return text('course.unlockRequirement', { session: previousSession, percentage: PASS_PERCENTAGE });
 }

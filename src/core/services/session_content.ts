@@ -130,6 +130,6 @@ export async function sessionDurations(
 }
 
 /** A length in minutes as every screen writes it: "6 min". */
-export function durationText(minutes: number): string {
+function durationText(minutes: number): string {
   return `${minutes} min`;
 }

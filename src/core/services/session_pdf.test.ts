@@ -1,5 +1,9 @@
 import { PDFDocument } from '@cantoo/pdf-lib';
 import { describe, expect, it } from 'vitest';
+import { switchLanguage } from '../../i18n/app_intl';
+import en from '../../i18n/catalogs/en.json';
+import sw from '../../i18n/catalogs/sw.json';
+import { text } from '../../i18n/text';
 import { SAMPLE_SESSION } from './sample_session';
 import type { SessionContent } from './session_content';
 import { createSessionPdf, drawableText, sessionPdfBytes } from './session_pdf';
@@ -47,6 +51,23 @@ describe('sessionPdfBytes', () => {
     const document = await PDFDocument.load(bytes);
     expect(document.getTitle()).toBe("Gestion de la Chaîne d'Approvisionnement");
   });
+
+  it.each(['en', 'sw'] as const)(
+    'writes its own headings, header and subtitle in the language shown (%s)',
+    async (language) => {
+      await switchLanguage(language);
+      const bytes = await sessionPdfBytes(session());
+      const lines = standardFontPdfLines(bytes);
+      const catalog = language === 'en' ? en : sw;
+      for (const heading of ['reading.introduction', 'reading.practicalTips', 'reading.keyPoints'] as const)
+        expect(lines).toContain(catalog[heading]);
+      expect(lines).toContain(text('reading.sessionTitle', { number: 4 }));
+      expect(lines.join(' ')).toContain(text('sessionPdf.subtitle', { current: 4, total: 10, minutes: 12 }));
+      expect((await PDFDocument.load(bytes)).getSubject()).toBe(
+        `Sanavo Training · ${text('reading.sessionTitle', { number: 4 })}`,
+      );
+    },
+  );
 
   it('never fails on a character the font lacks', async () => {
     const bytes = await sessionPdfBytes(

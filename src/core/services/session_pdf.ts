@@ -1,11 +1,14 @@
 import { type Color, PDFDocument, type PDFFont, type PDFPage } from '@cantoo/pdf-lib';
+import { currentAppIntl } from '../../i18n/app_intl';
+import { text } from '../../i18n/text';
 import { PdfColours } from './pdf_colors';
 import { canDraw, embedHelvetica, type PdfFont } from './pdf_fonts';
 import { loadSessionContent, type SessionContent } from './session_content';
 
 /**
  * Makes the PDF of one session of the course (title, introduction, sections with their bullet points,
- * practical tips, key points; the app's name and "Session n" in the header). Load this module lazily: it
+ * practical tips, key points; the app's name and "Session n" in the header), its own words in the language
+ * shown. Load this module lazily: it
  * brings the PDF library. `content` is the session as the caller already shows it; without it the session is
  * read from the module content. Fails when the session cannot be had.
  */
@@ -15,8 +18,6 @@ export async function createSessionPdf(sessionNumber: number, content?: SessionC
   const bytes = await sessionPdfBytes(session);
   return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' });
 }
-
-const APP_NAME = 'Sanavo Training';
 
 const PAGE_WIDTH = 595.28;
 const PAGE_HEIGHT = 841.89;
@@ -30,26 +31,28 @@ const { brandBlue, ink, muted } = PdfColours;
 /** The PDF's bytes, one A4 page after another. */
 export async function sessionPdfBytes(session: SessionContent): Promise<Uint8Array> {
   const document = await PDFDocument.create();
-  const writer = new PdfWriter(document, await embedHelvetica(document), session.currentSession);
+  const appName = text('app.title');
+  const sessionLabel = text('reading.sessionTitle', { number: session.currentSession });
+  const writer = new PdfWriter(document, await embedHelvetica(document), appName, sessionLabel);
   const safe = writer.safe;
 
   document.setTitle(safe(session.title));
-  document.setSubject(safe(`${APP_NAME} · Session ${session.currentSession}`));
-  document.setCreator(APP_NAME);
-  document.setProducer(APP_NAME);
-  document.setLanguage('fr-FR');
+  document.setSubject(safe(`${appName} · ${sessionLabel}`));
+  document.setCreator(appName);
+  document.setProducer(appName);
+  document.setLanguage(currentAppIntl().language);
 
   writer.text(session.title, { font: 'bold', size: 18, color: ink, after: 4 });
   writer.text(
-    `Session ${session.currentSession} sur ${session.totalSessions} · ${session.estimatedReadingTime} min de lecture`,
-    {
-      size: 10,
-      color: muted,
-      after: 14,
-    },
+    text('sessionPdf.subtitle', {
+      current: session.currentSession,
+      total: session.totalSessions,
+      minutes: session.estimatedReadingTime,
+    }),
+    { size: 10, color: muted, after: 14 },
   );
 
-  writer.heading('Introduction');
+  writer.heading(text('reading.introduction'));
   writer.paragraphs(session.introduction);
 
   for (const section of session.mainContent) {
@@ -58,11 +61,11 @@ export async function sessionPdfBytes(session: SessionContent): Promise<Uint8Arr
     for (const point of section.bulletPoints) writer.bullet(point);
   }
   if (session.practicalTips) {
-    writer.heading('Conseils Pratiques');
+    writer.heading(text('reading.practicalTips'));
     for (const tip of session.practicalTips) writer.bullet(tip);
   }
   if (session.keyPoints) {
-    writer.heading('Points Clés à Retenir');
+    writer.heading(text('reading.keyPoints'));
     for (const point of session.keyPoints) writer.bullet(point);
   }
   writer.finish();
@@ -121,7 +124,8 @@ class PdfWriter {
   constructor(
     private readonly document: PDFDocument,
     private readonly faces: Record<FontName, PdfFont>,
-    private readonly sessionNumber: number,
+    private readonly appName: string,
+    private readonly sessionLabel: string,
   ) {
     this.fonts = { regular: faces.regular.pdf, bold: faces.bold.pdf };
   }
@@ -248,8 +252,14 @@ class PdfWriter {
 
   private drawHeader(page: PDFPage): void {
     const top = PAGE_HEIGHT - MARGIN + 12;
-    page.drawText(APP_NAME, { x: MARGIN, y: top, size: 10, font: this.fonts.bold, color: brandBlue });
-    const label = `Session ${this.sessionNumber}`;
+    page.drawText(this.safe(this.appName), {
+      x: MARGIN,
+      y: top,
+      size: 10,
+      font: this.fonts.bold,
+      color: brandBlue,
+    });
+    const label = this.safe(this.sessionLabel);
     const width = this.fonts.regular.widthOfTextAtSize(label, 10);
     page.drawText(label, {
       x: PAGE_WIDTH - MARGIN - width,

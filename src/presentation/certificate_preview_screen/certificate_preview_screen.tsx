@@ -6,11 +6,11 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { CERTIFICATE_LOCKED_MESSAGE } from '../../core/course/course_rules';
+import { certificateLockedMessage } from '../../core/course/course_rules';
 import { Text, useText } from '../../i18n/text';
 import { Haptics } from '../../platform/haptics';
 import { useNavigator } from '../../platform/navigator_context';
-import { useResponsiveUnits } from '../../platform/responsive';
+import { useShortViewport } from '../../platform/short_viewport';
 import { RouteNames } from '../../route_names';
 import { CertificateColors as C } from '../../theme/certificate_colors';
 import { fontFamily, rem } from '../../theme/text_theme';
@@ -54,13 +54,9 @@ function BarButton({ label, icon, onClick }: { label: string; icon: string; onCl
   );
 }
 
-/** Below this height (200 % zoom, a phone on its side) the actions scroll with the certificate. */
-const SHORT_SCREEN = 520;
-
 /** The learner's certificate as issued, with its validation, details, zoom and the share, download and print actions. */
 export default function CertificatePreviewScreen() {
   const navigator = useNavigator();
-  const units = useResponsiveUnits();
   const notifier = useNotifier();
   const t = useText();
   const colors = useCertificateScreenColors();
@@ -86,8 +82,9 @@ export default function CertificatePreviewScreen() {
     resetZoom.current?.();
     Haptics.mediumImpact();
   };
-  // On a short screen the actions give the certificate the height and follow it.
-  const actionsInFlow = units.height < SHORT_SCREEN;
+  // On a screen short for its text (200 % zoom, a phone on its side, large text) the actions give the
+  // certificate the height and follow it.
+  const actionsInFlow = useShortViewport();
   const title = t('certificatePreview.title');
   const actions = certificate && <CertificateActionsBar certificate={certificate} inFlow={actionsInFlow} />;
 
@@ -173,7 +170,7 @@ export default function CertificatePreviewScreen() {
             {content.kind === 'notEarned' && (
               <CertificateUnavailable
                 icon="school"
-                message={CERTIFICATE_LOCKED_MESSAGE}
+                message={certificateLockedMessage()}
                 detail={t('certificatePreview.sessionsDone', {
                   completed: content.completedSessions,
                   total: content.totalSessions,

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { CERTIFICATE_LOCKED_MESSAGE } from '../../core/course/course_rules';
+import { certificateLockedMessage } from '../../core/course/course_rules';
 import { DatabaseService } from '../../core/database/database_service';
 import { databaseChanges } from '../../core/database/use_database_changes';
 import type { UserStatistics } from '../../core/database/user_statistics';
@@ -92,7 +92,7 @@ export function useHomeDashboardState() {
   const certificateIssued = (data.statistics.certificatesEarned ?? 0) > 0;
   const _viewCertificates = useCallback(() => {
     if (!certificateIssued) {
-      notifier.warning(CERTIFICATE_LOCKED_MESSAGE, { duration: 3000 });
+      notifier.warning(certificateLockedMessage(), { duration: 3000 });
       return;
     }
     void navigator.push(RouteNames.certificatePreview);

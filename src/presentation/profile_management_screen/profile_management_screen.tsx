@@ -6,6 +6,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { type MessageId, useText } from '../../i18n/text';
 import { useNavigator } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
+import { useNarrowViewport, useShortViewport } from '../../platform/short_viewport';
 import { over } from '../../theme/contrast';
 import { rem } from '../../theme/text_theme';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
@@ -28,8 +29,11 @@ const TABS: readonly MessageId[] = [
   'profileScreen.tab.edit',
   'profileScreen.tab.settings',
 ];
-/** On a phone on its side the header is one row beside the back button, so the tabs keep the height. */
-const LANDSCAPE_HEADER = 72;
+/**
+ * On a screen short but not narrow for its text (a phone on its side) the header is one row beside the back
+ * button, so that the tabs keep the height.
+ */
+const ROW_HEADER = 72;
 
 /** The learner's identity, progress and settings: a blue header over three tabs. */
 export default function ProfileManagementScreen() {
@@ -43,8 +47,9 @@ export default function ProfileManagementScreen() {
   const [tab, setTab] = useState(0);
   const [collapse, setCollapse] = useState(0);
   const tabsId = useId();
-  const landscape = units.orientation === 'landscape';
-  const expanded = landscape ? LANDSCAPE_HEADER : Math.max(units.h(28), TOOLBAR + 150);
+  const narrow = useNarrowViewport();
+  const row = useShortViewport() && !narrow;
+  const expanded = row ? ROW_HEADER : Math.max(units.h(28), TOOLBAR + 150);
   const tabBarHeight = Math.max(48, units.h(6));
   // A reload draws the scroll view anew, at its top.
   useEffect(() => {
@@ -113,7 +118,7 @@ export default function ProfileManagementScreen() {
                 style={{
                   minHeight: expanded,
                   boxSizing: 'border-box',
-                  paddingTop: landscape ? 0 : TOOLBAR,
+                  paddingTop: row ? 0 : TOOLBAR,
                   display: 'flex',
                   flexDirection: 'column',
                   justifyContent: 'flex-end',
@@ -127,7 +132,7 @@ export default function ProfileManagementScreen() {
                   <GradientHeader
                     profile={state.profile}
                     onEditPhoto={state._editProfilePhoto}
-                    beside={landscape ? TOOLBAR : undefined}
+                    beside={row ? TOOLBAR : undefined}
                   />
                 </div>
               </header>

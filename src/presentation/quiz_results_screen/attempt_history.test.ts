@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Activity } from '../../core/models/activity';
 import { DateTime } from '../../core/models/date_time';
+import { switchLanguage } from '../../i18n/app_intl';
 import {
   _formatDate,
   type AttemptEntry,
@@ -43,6 +44,32 @@ describe('_formatDate', () => {
 
   it('writes older dates without leading zeros', () => {
     expect(_formatDate(new Date(2024, 11, 1, 8, 0), now)).toBe('1/12/2024');
+  });
+
+  // Each language's plural forms, and its own order of day and month.
+  it.each([
+    [
+      'en',
+      [0, 5 * MINUTE, HOUR, 2 * HOUR, DAY, 3 * DAY],
+      ['Just now', '5 min ago', '1 hour ago', '2 hours ago', '1 day ago', '3 days ago'],
+    ],
+    [
+      'sw',
+      [HOUR, 2 * HOUR, DAY, 3 * DAY],
+      ['Saa 1 iliyopita', 'Saa 2 zilizopita', 'Siku 1 iliyopita', 'Siku 3 zilizopita'],
+    ],
+    ['ln', [DAY, 3 * DAY], ['Mokolo 1 eleki', 'Mikolo 3 eleki']],
+  ])('in %s, reads %j as %j', async (language, elapsed, texts) => {
+    await switchLanguage(language);
+    expect(elapsed.map((milliseconds) => _formatDate(ago(milliseconds), now))).toEqual(texts);
+  });
+
+  it.each([
+    ['en', '1/12/2024'],
+    ['sw', '1/12/2024'],
+  ])('in %s, writes an older date as %s', async (language, written) => {
+    await switchLanguage(language);
+    expect(_formatDate(new Date(2024, 11, 1, 8, 0), now)).toBe(written);
   });
 });
 

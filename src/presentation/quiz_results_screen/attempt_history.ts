@@ -1,6 +1,8 @@
 import { isPassing, percentageOf } from '../../core/course/quiz_score';
 import type { Activity } from '../../core/models/activity';
-import { daysAgoText, formatDate, HOUR_MS, MINUTE_MS, wholeDaysBetween } from '../../platform/date_format';
+import { currentAppIntl } from '../../i18n/app_intl';
+import { text } from '../../i18n/text';
+import { HOUR_MS, MINUTE_MS, wholeDaysBetween } from '../../platform/date_format';
 
 /** One attempt of the history, as the history view shows it. */
 export interface AttemptEntry {
@@ -23,17 +25,25 @@ export function attemptEntriesOf(activities: readonly Activity[], totalQuestions
     }));
 }
 
-/** How long ago an attempt was, in the history's words. */
+/** How long ago an attempt was, in the history's words and the language shown. */
 export function _formatDate(date: Date, now: Date): string {
   const elapsed = now.getTime() - date.getTime();
   const minutes = Math.trunc(elapsed / MINUTE_MS);
-  if (minutes < 1) return "À l'instant";
-  if (minutes < 60) return `Il y a ${minutes} min`;
+  if (minutes < 1) return text('results.history.justNow');
+  if (minutes < 60) return text('results.history.minutesAgo', { minutes });
   const hours = Math.trunc(elapsed / HOUR_MS);
-  if (hours < 24) return `Il y a ${hours}h`;
+  if (hours < 24) return text('results.history.hoursAgo', { hours });
   const days = wholeDaysBetween(date.getTime(), now.getTime());
-  if (days > 6) return formatDate(date, 'd/M/yyyy');
-  return daysAgoText(days);
+  if (days > 6) return shortNumericDate(date);
+  return text('results.history.daysAgo', { days });
+}
+
+/** Day, month and year in figures, in the order and with the separators of the language shown, without leading zeros (5/3/2025). */
+function shortNumericDate(date: Date): string {
+  return currentAppIntl()
+    .intl.formatDateToParts(date, { day: 'numeric', month: 'numeric', year: 'numeric' })
+    .map(({ type, value }) => (type === 'day' || type === 'month' ? value.replace(/^0(?=\d)/, '') : value))
+    .join('');
 }
 
 /**
@@ -62,14 +72,20 @@ export interface ImprovementFigures {
   readonly attempts: number;
 }
 
+const numberText = (value: number, options?: { signDisplay: 'always' }) =>
+  currentAppIntl().intl.formatNumber(value, options);
+
 /** The figures of the improvement box; null with fewer than two attempts. */
 export function improvementOf(attempts: readonly AttemptEntry[]): ImprovementFigures | null {
   if (attempts.length < 2) return null;
   const difference = attempts[attempts.length - 1].score - attempts[0].score;
   return {
-    improvement: difference >= 0 ? `+${difference}` : `${difference}`,
+    improvement: numberText(difference, { signDisplay: 'always' }),
     improved: difference >= 0,
-    bestScore: `${Math.max(...attempts.map((attempt) => attempt.score))}/5`,
+    bestScore: text('results.fraction', {
+      score: Math.max(...attempts.map((attempt) => attempt.score)),
+      total: 5,
+    }),
     attempts: attempts.length,
   };
 }

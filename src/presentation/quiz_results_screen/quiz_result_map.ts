@@ -1,6 +1,7 @@
 import { type QuizQuestion, readQuizQuestion } from '../../core/course/quiz_question';
 import { scoreQuiz } from '../../core/course/quiz_score';
 import type { QuizAttemptOutcome } from '../../core/database/quiz_attempt';
+import { text } from '../../i18n/text';
 import type { RouteArguments } from '../../platform/navigator_context';
 
 /** The result the score card and the action buttons show. */
@@ -9,7 +10,7 @@ export interface QuizResults {
   readonly totalQuestions: number;
   readonly percentage: number;
   readonly isPassed: boolean;
-  /** "Session n: title", or "Quiz pratique". */
+  /** "Session n: title", or "Quiz pratique", in the language shown when the results were read. */
   readonly sessionTitle: string;
   /** Null for the practice quiz. */
   readonly sessionNumber: number | null;
@@ -75,8 +76,10 @@ export function readQuizResults(args: RouteArguments | undefined): QuizResults |
 }
 
 function sessionTitleOf(sessionNumber: number | null, title: string | null): string {
-  if (sessionNumber === null) return 'Quiz pratique';
-  return title ? `Session ${sessionNumber}: ${title}` : `Session ${sessionNumber}`;
+  if (sessionNumber === null) return text('results.practiceTitle');
+  return title
+    ? text('results.sessionTitle', { number: sessionNumber, title })
+    : text('reading.sessionTitle', { number: sessionNumber });
 }
 
 export function questionResultsOf({ questions, selectedAnswers }: QuizResults): QuestionResult[] {

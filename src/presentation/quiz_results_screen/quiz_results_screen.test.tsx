@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BUILT_IN_QUESTIONS } from '../../core/course/built_in_quiz';
 import { DatabaseService } from '../../core/database/database_service';
 import { UserProfile } from '../../core/models/user_profile';
+import { switchLanguage } from '../../i18n/app_intl';
+import en from '../../i18n/catalogs/en.json';
+import { text } from '../../i18n/text';
 import type { RouteArguments } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
 import { createFakeNavigator, renderScreen, stubLayoutObservers } from '../../testing/render';
@@ -194,5 +197,43 @@ describe('QuizResultsScreen', () => {
     const { calls } = open(resultMap(4));
     await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
     expect(calls).toEqual(['pop']);
+  });
+});
+
+describe('QuizResultsScreen in another language', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('shows the score, the breakdown, the history and the actions in English, and copies the score in English', async () => {
+    await switchLanguage('en');
+    await attempt(2, 2);
+    await attempt(2, 4);
+    open(resultMap(4));
+    expect(screen.getByRole('heading', { name: en['results.title'] })).toBeDefined();
+    expect(
+      screen.getByText(text('results.sessionTitle', { number: 2, title: 'Normes WHO/Orvela' })),
+    ).toBeDefined();
+    expect(screen.getByText(en['results.passed'])).toBeDefined();
+    expect(screen.getByText(en['results.congratulations'])).toBeDefined();
+    expect(screen.getByRole('heading', { name: en['results.breakdown.title'] })).toBeDefined();
+    expect(
+      screen.getByRole('button', {
+        name: `${text('results.breakdown.question', { number: 1 })}${en['results.breakdown.right']} ${BUILT_IN_QUESTIONS[0].question}`,
+      }),
+    ).toBeDefined();
+    const rows = await screen.findAllByRole('listitem');
+    expect(within(rows[1]).getByText(en['results.history.current'])).toBeDefined();
+    expect(within(rows[1]).getByText(en['results.history.justNow'])).toBeDefined();
+    expect(screen.getByText(en['results.improvement.best'])).toBeDefined();
+    expect(screen.getByRole('button', { name: en['results.action.nextSession'] })).toBeDefined();
+
+    const writeText = vi.fn(async (_copied: string) => {});
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    await userEvent.click(screen.getByRole('button', { name: en['results.action.share'] }));
+    const sheet = await screen.findByRole('dialog', { name: en['results.share.title'] });
+    await userEvent.click(within(sheet).getByRole('button', { name: en['results.share.copy'] }));
+    await screen.findByText(en['results.share.copied']);
+    const copied = writeText.mock.calls[0][0].split('\n');
+    expect(copied[0]).toBe(en['results.share.text'].split('\n')[0]);
+    expect(copied[4]).toContain(en['results.passed']);
   });
 });

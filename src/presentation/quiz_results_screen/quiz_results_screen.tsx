@@ -3,8 +3,10 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useCallback } from 'react';
+import { useText } from '../../i18n/text';
 import { useNavigator, useRoute } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
+import { rem } from '../../theme/text_theme';
 import { ConfirmationDialog } from '../../widgets/confirmation_dialog';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { useNotifier } from '../../widgets/notifier';
@@ -29,11 +31,12 @@ export default function QuizResultsScreen() {
   const { palette } = useTheme();
   const units = useResponsiveUnits();
   const notifier = useNotifier();
+  const t = useText();
   const notify = useCallback<Notify>((message, variant) => void notifier.show(message, variant), [notifier]);
   const state = useQuizResultsScreenState(route.arguments, navigator, notify);
   const results = state._quizResults;
   // Without a result map the screen gives way to the course list at once: the course list's bar shows until then.
-  if (!results) return <ScreenLoadingView title="Cours de Formation" />;
+  if (!results) return <ScreenLoadingView title={t('results.courseListTitle')} />;
 
   // The offer stays worded while the dialog fades out; before it first opens there is nothing to word.
   const offer = state.certificateOffer
@@ -58,7 +61,7 @@ export default function QuizResultsScreen() {
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: `${units.w(4)}px` }}>
             <IconButton
-              aria-label="Retour"
+              aria-label={t('appBar.back')}
               onClick={() => navigator.pop()}
               sx={{
                 width: 44,
@@ -70,11 +73,8 @@ export default function QuizResultsScreen() {
             >
               <CustomIconWidget iconName="arrow_back_ios" size={20} decorative />
             </IconButton>
-            <Typography
-              component="h1"
-              sx={{ fontSize: units.textSize(20), fontWeight: 600, color: palette.onSurface }}
-            >
-              Résultats du Quiz
+            <Typography component="h1" sx={{ fontSize: rem(20), fontWeight: 600, color: palette.onSurface }}>
+              {t('results.title')}
             </Typography>
           </Box>
           <ScoreCardWidget
@@ -110,11 +110,11 @@ export default function QuizResultsScreen() {
 
       <ConfirmationDialog
         open={state.dialog === 'retry'}
-        title="Réessayer le quiz"
-        message="Êtes-vous sûr de vouloir recommencer ce quiz? Votre score actuel sera remplacé."
-        cancelLabel="Annuler"
+        title={t('results.action.retry')}
+        message={t('results.retryDialog.message')}
+        cancelLabel={t('results.retryDialog.cancel')}
         onCancel={state.closeDialog}
-        confirmLabel="Recommencer"
+        confirmLabel={t('results.retryDialog.confirm')}
         onConfirm={state._confirmRetry}
       />
       <ConfirmationDialog
@@ -122,9 +122,9 @@ export default function QuizResultsScreen() {
         icon={{ name: 'workspace_premium', role: 'orange' }}
         title={offer.title}
         message={offer.text}
-        cancelLabel="Plus tard"
+        cancelLabel={t('results.certificate.later')}
         onCancel={state.closeDialog}
-        confirmLabel="Voir le certificat"
+        confirmLabel={t('results.action.viewCertificate')}
         onConfirm={state._openCertificate}
       />
     </Box>

@@ -1,4 +1,5 @@
 import { percentageOf } from '../../core/course/quiz_score';
+import { text } from '../../i18n/text';
 
 export interface SharedScore {
   readonly sessionTitle: string;
@@ -7,18 +8,13 @@ export interface SharedScore {
   readonly passed: boolean;
 }
 
-/** The text "Partager" copies or shares: nine lines, no line feed at the end. */
+/** The text "Partager" copies or shares, in the language shown: nine lines, no line feed at the end. */
 export function shareTextOf({ sessionTitle, score, totalQuestions, passed }: SharedScore): string {
-  const pieces = [
-    '🎓 Résultat du Quiz DMU-SSR\n',
-    '\n',
-    `📚 Session: ${sessionTitle}\n`,
-    `📊 Score: ${score}/${totalQuestions} (${percentageOf(score, totalQuestions)}%)\n`,
-    `${passed ? '✅ Réussi' : '❌ Échoué'}\n`,
-    '\n',
-    "Formation Orvela - Paquet Minimum d'Urgence pour la Santé Sexuelle et Reproductive\n",
-    '\n',
-    '#Orvela #DMU #SSR #Formation #Humanitaire\n    ',
-  ];
-  return pieces.join('').trim();
+  return text('results.share.text', {
+    title: sessionTitle,
+    score,
+    total: totalQuestions,
+    percentage: percentageOf(score, totalQuestions),
+    passed: passed ? 'yes' : 'no',
+  }).trim();
 }

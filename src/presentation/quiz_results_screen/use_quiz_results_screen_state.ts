@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { CERTIFICATE_LOCKED_MESSAGE } from '../../core/course/course_rules';
+import { certificateLockedMessage } from '../../core/course/course_rules';
 import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
+import { text } from '../../i18n/text';
 import { Haptics } from '../../platform/haptics';
 import type { Navigator, RouteArguments } from '../../platform/navigator_context';
 import { type QuizArguments, RouteNames } from '../../route_names';
@@ -29,13 +30,16 @@ export function certificateOfferText({ completedSessions, totalSessions, hasName
 } {
   const done =
     completedSessions >= totalSessions
-      ? 'Félicitations ! Vous avez terminé toutes les sessions avec succès.'
-      : `Félicitations ! Vous avez terminé ${completedSessions} sessions sur ${totalSessions} avec succès.`;
+      ? text('results.certificate.allDone')
+      : text('results.certificate.someDone', { completed: completedSessions, total: totalSessions });
   return hasName
-    ? { title: 'Certificat disponible', text: `${done} Votre certificat DMU-SSR est maintenant disponible.` }
+    ? {
+        title: text('results.certificate.availableTitle'),
+        text: text('results.certificate.availableText', { done }),
+      }
     : {
-        title: 'Certificat obtenu',
-        text: `${done} Ajoutez votre nom à votre profil pour qu'il figure sur votre certificat DMU-SSR.`,
+        title: text('results.certificate.earnedTitle'),
+        text: text('results.certificate.earnedText', { done }),
       };
 }
 
@@ -104,7 +108,7 @@ export function useQuizResultsScreenState(
       return;
     }
     void loadAttempts();
-    if (first && _quizResults.recorded === null) latestNotify.current('Résultat non enregistré', 'error');
+    if (first && _quizResults.recorded === null) latestNotify.current(text('results.notRecorded'), 'error');
     const timer = setTimeout(() => {
       if (_quizResults.isPassed) setShowCelebration(true);
     }, CELEBRATION_DELAY_MS);
@@ -155,7 +159,7 @@ export function useQuizResultsScreenState(
       const completed = await database.getCompletedSessions();
       if (!isMounted()) return;
       if (certificate === null) {
-        latestNotify.current(CERTIFICATE_LOCKED_MESSAGE, 'warning');
+        latestNotify.current(certificateLockedMessage(), 'warning');
         return;
       }
       setCertificateOffer({

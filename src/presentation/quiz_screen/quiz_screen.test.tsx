@@ -3,11 +3,15 @@ import { act, renderHook, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseService } from '../../core/database/database_service';
+import { switchLanguage } from '../../i18n/app_intl';
+import sw from '../../i18n/catalogs/sw.json';
+import { text } from '../../i18n/text';
 import { RouteNames } from '../../route_names';
 import { createFakeNavigator, renderScreen, stubLayoutObservers } from '../../testing/render';
 import { completeSessions, MODULE_CONTENT, startTestServices } from '../../testing/test_services';
 import QuizScreen from './quiz_screen';
 import { useQuizScreenState } from './use_quiz_screen_state';
+import { QuizSubmitDialog } from './widgets/quiz_submit_dialog';
 
 const unit2 = (
   JSON.parse(MODULE_CONTENT) as {
@@ -269,5 +273,55 @@ describe('useQuizScreenState across a reload', () => {
     expect(sessionStorage.getItem('sanavo.quiz.practice')).not.toBeNull();
     await act(() => result.current._submitQuiz());
     expect(sessionStorage.getItem('sanavo.quiz.practice')).toBeNull();
+  });
+});
+
+describe('QuizScreen in another language', () => {
+  it('asks in Swahili: its bar, progress, buttons and both dialogs', async () => {
+    await switchLanguage('sw');
+    renderScreen(<QuizScreen />, {
+      navigator: createFakeNavigator({ stackDepth: 2 }).navigator,
+      routeName: RouteNames.quiz,
+      routeArguments: { sessionId: 2 },
+    });
+    expect(screen.getByText(sw['quiz.loading'])).toBeDefined();
+    const first = await screen.findByRole('group', {
+      name: text('quiz.questionOf', { current: 1, total: 5 }),
+    });
+    expect(screen.getByRole('heading', { level: 1, name: sw['quiz.title'] })).toBeDefined();
+    expect(screen.getByRole('progressbar', { name: sw['quiz.progressLabel'] })).toBeDefined();
+    await userEvent.click(within(first).getAllByRole('radio')[0]);
+    await userEvent.click(button(sw['quiz.next']));
+    await screen.findByText(text('quiz.questionOf', { current: 2, total: 5 }));
+    expect(button(sw['quiz.previous'])).toBeDefined();
+
+    await userEvent.click(button(sw['quiz.close']));
+    const exit = await screen.findByRole('dialog', { name: sw['quiz.exit.title'] });
+    expect(within(exit).getByText(sw['quiz.exit.message'])).toBeDefined();
+    await userEvent.click(within(exit).getByRole('button', { name: sw['quiz.exit.stay'] }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    for (let n = 2; n <= 5; n += 1) {
+      const shown = await screen.findByRole('group', {
+        name: text('quiz.questionOf', { current: n, total: 5 }),
+      });
+      await userEvent.click(within(shown).getAllByRole('radio')[0]);
+      if (n < 5) await userEvent.click(button(sw['quiz.next']));
+    }
+    await userEvent.click(button(sw['quiz.finish']));
+    const submit = await screen.findByRole('dialog', { name: sw['quiz.submit.title'] });
+    expect(within(submit).getByText(sw['quiz.submit.allAnswered'])).toBeDefined();
+    expect(within(submit).getByRole('button', { name: sw['quiz.submit.submit'] })).toBeDefined();
+  });
+
+  it('warns in Swahili of unanswered questions, with the pass mark', async () => {
+    await switchLanguage('sw');
+    renderScreen(
+      <QuizSubmitDialog open answeredCount={2} totalQuestions={5} onSubmit={() => {}} onReview={() => {}} />,
+    );
+    const submit = screen.getByRole('dialog', { name: sw['quiz.submit.title'] });
+    expect(within(submit).getByText(text('quiz.submit.unanswered', { answered: 2, total: 5 }))).toBeDefined();
+    expect(within(submit).getByText(text('quiz.submit.passMark', { passMark: '80% (4/5)' }))).toBeDefined();
+    expect(within(submit).getByRole('button', { name: sw['quiz.submit.review'] })).toBeDefined();
   });
 });

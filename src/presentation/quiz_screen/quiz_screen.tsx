@@ -6,10 +6,12 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense } from 'react';
 import { answeredCount } from '../../core/course/quiz_score';
+import { useText } from '../../i18n/text';
 import { usePopGuard } from '../../platform/navigator';
 import { useNavigator, useRoute } from '../../platform/navigator_context';
 import { usePrefersReducedMotion } from '../../platform/reduced_motion';
-import { useResponsiveUnits } from '../../platform/responsive';
+import { useNarrowViewport, useShortViewport } from '../../platform/short_viewport';
+import { rem } from '../../theme/text_theme';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { LoadingView } from '../../widgets/loading_view';
 import { SessionUnavailable } from '../session_unavailable';
@@ -25,7 +27,8 @@ const QuizPages = lazy(() => import('./widgets/quiz_pages'));
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 function Centred({ label }: { readonly label?: string }) {
-  return <LoadingView label={label ?? 'Chargement'} caption={label} />;
+  const t = useText();
+  return <LoadingView label={label ?? t('quiz.loadingLabel')} caption={label} />;
 }
 
 /** The five-question quiz that closes a session, or the practice quiz. */
@@ -33,8 +36,10 @@ export default function QuizScreen() {
   const route = useRoute();
   const navigator = useNavigator();
   const { palette } = useTheme();
-  const units = useResponsiveUnits();
+  const t = useText();
   const reducedMotion = usePrefersReducedMotion();
+  const short = useShortViewport();
+  const narrow = useNarrowViewport();
   const state = useQuizScreenState(route.arguments, navigator, route.key);
   // The phone's back never leaves a quiz being answered directly: it asks first.
   usePopGuard(() => state.unavailable !== null, state._showExitDialog);
@@ -52,31 +57,39 @@ export default function QuizScreen() {
       }}
     >
       <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ minHeight: 56, px: 1 }}>
+        <Toolbar sx={{ minHeight: short ? 48 : 56, px: narrow ? 0.5 : 1 }}>
           <IconButton
-            aria-label="Fermer le quiz"
+            aria-label={t('quiz.close')}
             onClick={state.unavailable ? () => navigator.pop() : state._showExitDialog}
-            sx={{ color: 'inherit', width: 48, height: 48 }}
+            sx={{ color: 'inherit', width: narrow ? 40 : 48, height: 48 }}
           >
             <CustomIconWidget iconName="close" size={24} decorative />
           </IconButton>
           <Typography
             component="h1"
-            sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 600, color: 'inherit' }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              textAlign: 'center',
+              fontSize: rem(short ? 18 : 20),
+              lineHeight: 1.2,
+              fontWeight: 600,
+              color: 'inherit',
+            }}
           >
-            Quiz DMU-SSR
+            {t('quiz.title')}
           </Typography>
           <Box
-            aria-label={total > 0 ? `Question ${current} sur ${total}` : undefined}
+            aria-label={total > 0 ? t('quiz.questionOf', { current, total }) : undefined}
             role={total > 0 ? 'status' : undefined}
             sx={{
-              minWidth: 48,
-              px: 1.5,
+              minWidth: narrow ? 40 : 48,
+              px: narrow ? 1 : 1.5,
               py: 0.5,
-              mr: 1,
+              mr: narrow ? 0.5 : 1,
               borderRadius: 4,
               textAlign: 'center',
-              fontSize: units.textSize(14),
+              fontSize: rem(14),
               fontWeight: 600,
               // White on a darker tint of the bar, so the small number stays readable.
               backgroundColor:
@@ -84,7 +97,7 @@ export default function QuizScreen() {
               visibility: total > 0 ? 'visible' : 'hidden',
             }}
           >
-            {`${current}/${total}`}
+            {t('quiz.counter', { current, total })}
           </Box>
         </Toolbar>
       </AppBar>
@@ -92,7 +105,7 @@ export default function QuizScreen() {
       {state.unavailable ? (
         <SessionUnavailable access={state.unavailable} />
       ) : state.isLoading ? (
-        <Centred label="Chargement du quiz..." />
+        <Centred label={t('quiz.loading')} />
       ) : (
         <Box
           component="main"
@@ -118,6 +131,7 @@ export default function QuizScreen() {
                     options={question.options}
                     selectedAnswer={state.selectedAnswers[index] ?? null}
                     onAnswerSelected={state._onAnswerSelected}
+                    scrollsWithPage={short}
                   />
                 ))}
               />

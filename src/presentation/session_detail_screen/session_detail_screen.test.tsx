@@ -6,6 +6,9 @@ import { SnackbarProvider } from 'notistack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../../core/database/database_service';
 import { ModuleContentService } from '../../core/services/module_content_service';
+import { switchLanguage } from '../../i18n/app_intl';
+import en from '../../i18n/catalogs/en.json';
+import { text } from '../../i18n/text';
 import { captureDebugLog } from '../../platform/debug_log';
 import { type Navigator, NavigatorContext, RouteContext } from '../../platform/navigator_context';
 import { ResponsiveUnitsProvider } from '../../platform/responsive';
@@ -360,5 +363,30 @@ describe('SessionDetailScreen share dialog', () => {
     await userEvent.click((await openDialog('menu')).getByText('Exporter en PDF'));
     expect(await screen.findByText('Impossible de générer le PDF')).toBeTruthy();
     expect(log).toContain('Error exporting PDF: no memory');
+  });
+});
+
+describe('SessionDetailScreen in another language', () => {
+  it('draws its bar, headings, panel, hint and share dialog in English, and says a finished reading in English', async () => {
+    await switchLanguage('en');
+    await openSession({ sessionId: 4 });
+    expect(
+      screen.getByRole('heading', { level: 1, name: text('reading.sessionTitle', { number: 4 }) }),
+    ).toBeTruthy();
+    expect(screen.getByText(text('reading.sessionOf', { current: 4, total: 10 }))).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 3, name: en['reading.introduction'] })).toBeTruthy();
+    expect(screen.getByRole('region', { name: en['reading.contentLabel'] })).toBeTruthy();
+    expect(screen.getByText(en['reading.readingHint'])).toBeTruthy();
+
+    scrollTo(800);
+    await screen.findByText(en['reading.readingComplete']);
+    expect(
+      (screen.getByRole('button', { name: en['reading.startQuiz'] }) as HTMLButtonElement).disabled,
+    ).toBe(false);
+
+    await userEvent.click(screen.getByRole('button', { name: en['reading.moreOptions'] }));
+    const dialog = await screen.findByRole('dialog', { name: en['reading.share'] });
+    expect(within(dialog).getByText(en['reading.exportPdf'])).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: en['reading.cancel'] })).toBeTruthy();
   });
 });

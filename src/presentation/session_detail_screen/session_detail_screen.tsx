@@ -4,15 +4,17 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import type { SessionContent } from '../../core/services/session_content';
+import { useText } from '../../i18n/text';
 import { useRoute } from '../../platform/navigator_context';
-import { useResponsiveUnits } from '../../platform/responsive';
+import { useShortViewport } from '../../platform/short_viewport';
+import { rem } from '../../theme/text_theme';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { LoadingView } from '../../widgets/loading_view';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { requestedSession, SessionUnavailable } from '../session_unavailable';
 import { type SessionDetailState, useSessionDetailState } from './use_session_detail_state';
 import { SessionAppBar } from './widgets/session_app_bar';
-import { SessionBottomActionWidget } from './widgets/session_bottom_action_widget';
+import { ReadingHint, SessionBottomActionWidget } from './widgets/session_bottom_action_widget';
 import { SessionContentWidget } from './widgets/session_content_widget';
 import { SessionHeaderWidget } from './widgets/session_header_widget';
 import { ShareDialog } from './widgets/share_dialog';
@@ -22,28 +24,36 @@ export default function SessionDetailScreen() {
   const route = useRoute();
   const state = useSessionDetailState(requestedSession(route.arguments));
   const { palette } = useTheme();
+  const t = useText();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: palette.surface }}>
       {state.loading ? (
         <>
-          <SessionAppBar title="Chargement..." />
+          <SessionAppBar title={t('reading.loadingTitle')} />
           <LoadingBody />
         </>
       ) : state.unavailable ? (
         <>
           <SessionAppBar
-            title={state.unavailable.kind === 'locked' ? `Session ${state.sessionNumber}` : 'Session'}
+            title={
+              state.unavailable.kind === 'locked'
+                ? t('reading.sessionTitle', { number: state.sessionNumber })
+                : t('reading.sessionFallbackTitle')
+            }
           />
           <SessionUnavailable access={state.unavailable} />
         </>
       ) : state.viewModel ? (
         <>
-          <SessionAppBar title={`Session ${state.viewModel.currentSession}`} onMenu={state._shareContent} />
+          <SessionAppBar
+            title={t('reading.sessionTitle', { number: state.viewModel.currentSession })}
+            onMenu={state._shareContent}
+          />
           <LoadedBody state={state} session={state.viewModel} />
         </>
       ) : (
         <>
-          <SessionAppBar title="Erreur" />
+          <SessionAppBar title={t('reading.errorTitle')} />
           <ErrorBody onRetry={() => void state._loadSessionData()} />
         </>
       )}
@@ -60,17 +70,24 @@ export default function SessionDetailScreen() {
 function LoadedBody({ state, session }: { state: SessionDetailState; session: SessionContent }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const { palette } = useTheme();
+  // On a short screen the header and the hint scroll away with the text and the panel keeps to one row, so the
+  // text keeps most of the height.
+  const short = useShortViewport();
+  const header = (
+    <SessionHeaderWidget
+      title={session.title}
+      currentSession={session.currentSession}
+      totalSessions={session.totalSessions}
+      estimatedReadingTime={session.estimatedReadingTime}
+      scrolls={short}
+    />
+  );
   return (
     <Box
       component="main"
       sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <SessionHeaderWidget
-        title={session.title}
-        currentSession={session.currentSession}
-        totalSessions={session.totalSessions}
-        estimatedReadingTime={session.estimatedReadingTime}
-      />
+      {!short && header}
       <PullToRefreshArea
         sx={{ position: 'relative', flex: 1, minHeight: 0 }}
         scrollRef={scrollRef}
@@ -82,12 +99,21 @@ function LoadedBody({ state, session }: { state: SessionDetailState; session: Se
           scrollRef={scrollRef}
           onReadingComplete={state._onScrollCompleted}
           onScrollRested={state._onScrollRested}
+          lead={
+            short && (
+              <>
+                {header}
+                {!state.quizEnabled && <ReadingHint sx={{ mb: 2.5 }} />}
+              </>
+            )
+          }
         />
       </PullToRefreshArea>
       <SessionBottomActionWidget
         isQuizEnabled={state.quizEnabled}
         onStartQuiz={state._startQuiz}
         onShare={state._shareContent}
+        compact={short}
       />
     </Box>
   );
@@ -104,26 +130,22 @@ const centredBody = {
 } as const;
 
 function LoadingBody() {
-  return <LoadingView as="main" label="Chargement du contenu" caption="Chargement du contenu..." />;
+  const t = useText();
+  return <LoadingView as="main" label={t('reading.loadingLabel')} caption={t('reading.loadingCaption')} />;
 }
 
 function ErrorBody({ onRetry }: { onRetry: () => void }) {
   const { palette } = useTheme();
-  const units = useResponsiveUnits();
+  const t = useText();
   return (
     <Box component="main" sx={{ ...centredBody, px: 4, textAlign: 'center' }}>
       <CustomIconWidget iconName="error_outline" size={64} color={palette.roles.danger.main} decorative />
-      <Typography
-        component="h2"
-        sx={{ m: 0, fontSize: units.textSize(18), fontWeight: 600, color: palette.onSurface }}
-      >
-        Impossible de charger le contenu
+      <Typography component="h2" sx={{ m: 0, fontSize: rem(18), fontWeight: 600, color: palette.onSurface }}>
+        {t('reading.errorHeading')}
       </Typography>
-      <Typography sx={{ fontSize: units.textSize(14), color: palette.onSurface }}>
-        Vérifiez votre connexion et réessayez
-      </Typography>
+      <Typography sx={{ fontSize: rem(14), color: palette.onSurface }}>{t('reading.errorHint')}</Typography>
       <Button variant="contained" onClick={onRetry} sx={{ mt: 1 }}>
-        Réessayer
+        {t('reading.retry')}
       </Button>
     </Box>
   );

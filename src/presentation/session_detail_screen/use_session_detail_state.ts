@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { type SessionAccess, sessionAccess } from '../../core/database/session_access';
 import { loadSessionContent, type SessionContent } from '../../core/services/session_content';
+import { type MessageId, text } from '../../i18n/text';
 import { absoluteAddress } from '../../platform/app_address';
 import { copyText } from '../../platform/clipboard';
 import { debugLog, errorText } from '../../platform/debug_log';
@@ -16,15 +17,6 @@ import { useNotifier } from '../../widgets/notifier';
 import { useMounted } from '../../widgets/use_data_load';
 
 const REFRESH_DELAY_MS = 1000;
-
-const Messages = {
-  readingComplete: 'Lecture terminée ! Vous pouvez maintenant commencer le quiz.',
-  refreshed: 'Contenu mis à jour !',
-  pdfReady: 'PDF généré avec succès ! Vérifiez vos téléchargements.',
-  pdfFailed: 'Impossible de générer le PDF',
-  linkCopied: 'Lien copié dans le presse-papiers !',
-  linkFailed: 'Impossible de copier le lien',
-} as const;
 
 export interface SessionDetailState {
   readonly sessionNumber: number;
@@ -69,12 +61,12 @@ export function useSessionDetailState(requested: number | null | undefined): Ses
 
   const notify = useCallback(
     (
-      message: string,
+      message: MessageId,
       variant: VariantType,
       duration: number,
       style?: { backgroundColor: string; color: string },
       outlive = false,
-    ) => notifier.show(message, variant, { duration, style, outlive }),
+    ) => notifier.show(text(message), variant, { duration, style, outlive }),
     [notifier],
   );
 
@@ -110,7 +102,7 @@ export function useSessionDetailState(requested: number | null | undefined): Ses
       quizEnabledNow.current = true;
       setQuizEnabled(true);
       Haptics.lightImpact();
-      notify(Messages.readingComplete, 'success', 3000);
+      notify('reading.readingComplete', 'success', 3000);
     },
     [notify],
   );
@@ -134,18 +126,18 @@ export function useSessionDetailState(requested: number | null | undefined): Ses
     await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     if (!isMounted()) return;
     setLoading(false);
-    notify(Messages.refreshed, 'success', 2000);
+    notify('reading.refreshed', 'success', 2000);
   }, [notify, isMounted]);
 
   const _shareLink = useCallback(async () => {
     const args: SessionDetailArguments = { sessionId: sessionNumber };
     const copied = await copyText(absoluteAddress(addressOf(RouteNames.sessionDetail, { ...args })));
     if (copied)
-      notify(Messages.linkCopied, 'info', 2000, {
+      notify('reading.linkCopied', 'info', 2000, {
         backgroundColor: palette.primary.main,
         color: palette.onPrimary,
       });
-    else notify(Messages.linkFailed, 'error', 3000);
+    else notify('reading.linkFailed', 'error', 3000);
   }, [sessionNumber, notify, palette]);
 
   const exporting = useRef(false);
@@ -158,10 +150,10 @@ export function useSessionDetailState(requested: number | null | undefined): Ses
       const blob = await createSessionPdf(sessionNumber, viewModelNow.current ?? undefined);
       if (!isMounted()) return;
       downloadBlob(blob, `session-${sessionNumber}.pdf`);
-      notify(Messages.pdfReady, 'success', 3000, undefined, true);
+      notify('reading.pdfReady', 'success', 3000, undefined, true);
     } catch (error) {
       debugLog(`Error exporting PDF: ${errorText(error)}`);
-      notify(Messages.pdfFailed, 'error', 3000, undefined, true);
+      notify('reading.pdfFailed', 'error', 3000, undefined, true);
     } finally {
       exporting.current = false;
     }

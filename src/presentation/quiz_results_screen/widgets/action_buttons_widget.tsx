@@ -5,12 +5,14 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { CERTIFICATE_SESSIONS } from '../../../core/course/course_rules';
+import { useText } from '../../../i18n/text';
 import { copyText } from '../../../platform/clipboard';
 import { Haptics } from '../../../platform/haptics';
 import { useNavigator } from '../../../platform/navigator_context';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { canShareText, shareText } from '../../../platform/share';
 import { RouteNames } from '../../../route_names';
+import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { useNotifier } from '../../../widgets/notifier';
 import { shareTextOf } from '../share_text';
@@ -40,9 +42,9 @@ export function mainActionOf(passed: boolean, sessionNumber: number | null): Mai
 }
 
 const mainLooks = {
-  next: { icon: 'arrow_forward', label: 'Session suivante' },
-  certificate: { icon: 'workspace_premium', label: 'Voir le certificat' },
-  retry: { icon: 'refresh', label: 'Réessayer le quiz' },
+  next: { icon: 'arrow_forward', label: 'results.action.nextSession' },
+  certificate: { icon: 'workspace_premium', label: 'results.action.viewCertificate' },
+  retry: { icon: 'refresh', label: 'results.action.retry' },
 } as const;
 
 /** The main action, then "Partager", "Cours" and "Accueil". */
@@ -59,11 +61,11 @@ export function ActionButtonsWidget({
   const { palette } = useTheme();
   const units = useResponsiveUnits();
   const navigator = useNavigator();
+  const t = useText();
   const notifier = useNotifier();
   const [sheetOpen, setSheetOpen] = useState(false);
   const mainCase = mainActionOf(passed, sessionNumber);
   const look = mainLooks[mainCase];
-  const text = shareTextOf({ sessionTitle, score, totalQuestions, passed });
 
   const _handlePrimaryAction = () => {
     if (mainCase === 'certificate') onViewCertificate();
@@ -75,15 +77,18 @@ export function ActionButtonsWidget({
     setSheetOpen(true);
   };
 
+  // Worded when shared, in the language shown then.
+  const text = () => shareTextOf({ sessionTitle, score, totalQuestions, passed });
+
   const copy = async () => {
     setSheetOpen(false);
-    if (await copyText(text)) notifier.show('Score copié dans le presse-papiers');
-    else notifier.error('Impossible de copier le score');
+    if (await copyText(text())) notifier.show(t('results.share.copied'));
+    else notifier.error(t('results.share.copyFailed'));
   };
 
   const share = async () => {
     setSheetOpen(false);
-    if ((await shareText(text)) === 'failed') notifier.error('Impossible de partager le score');
+    if ((await shareText(text())) === 'failed') notifier.error(t('results.share.shareFailed'));
   };
 
   const tile = (iconName: string, label: string, onClick: () => void) => (
@@ -103,7 +108,7 @@ export function ActionButtonsWidget({
       }}
     >
       <CustomIconWidget iconName={iconName} size={24} decorative />
-      <Typography component="span" sx={{ fontSize: units.textSize(14), fontWeight: 500, color: 'inherit' }}>
+      <Typography component="span" sx={{ fontSize: rem(14), fontWeight: 500, color: 'inherit' }}>
         {label}
       </Typography>
     </ButtonBase>
@@ -121,19 +126,27 @@ export function ActionButtonsWidget({
           height: `${units.h(6)}px`,
           p: 0,
           borderRadius: 3,
-          fontSize: units.textSize(16),
+          fontSize: rem(16),
           fontWeight: 600,
           backgroundColor: main.fill,
           color: main.onFill,
           '&:hover': { backgroundColor: main.fill },
         }}
       >
-        {look.label}
+        {t(look.label)}
       </Button>
       <Box sx={{ display: 'flex', gap: `${units.w(3)}px`, width: `${units.w(85)}px` }}>
-        {tile('share', 'Partager', _shareScore)}
-        {tile('school', 'Cours', () => void navigator.pushNamedAndRemoveUntil(RouteNames.courseList))}
-        {tile('home', 'Accueil', () => void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard))}
+        {tile('share', t('results.action.share'), _shareScore)}
+        {tile(
+          'school',
+          t('results.action.courses'),
+          () => void navigator.pushNamedAndRemoveUntil(RouteNames.courseList),
+        )}
+        {tile(
+          'home',
+          t('results.action.home'),
+          () => void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard),
+        )}
       </Box>
       <ShareScoreSheet
         open={sheetOpen}

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { useAppIntl, useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import {
   _formatDate,
@@ -24,12 +26,14 @@ export interface AttemptHistoryWidgetProps {
 export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHistoryWidgetProps) {
   const { palette } = useTheme();
   const units = useResponsiveUnits();
+  const t = useText();
+  const { intl } = useAppIntl();
   if (attempts.length === 0) return null;
   const roles = resultRoles(palette);
   const { brand, grey } = palette.roles;
   const current = currentAttemptIndex(attempts, currentScore, now);
   const figures = improvementOf(attempts);
-  const small = units.textSize(13);
+  const small = rem(13);
   return (
     <Box component="section" aria-labelledby="history-title" sx={{ mx: `${units.w(4)}px` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: `${units.h(1.5)}px` }}>
@@ -37,9 +41,9 @@ export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHis
         <Typography
           id="history-title"
           component="h2"
-          sx={{ fontSize: units.textSize(18), fontWeight: 600, color: palette.onSurface }}
+          sx={{ fontSize: rem(18), fontWeight: 600, color: palette.onSurface }}
         >
-          Historique des tentatives
+          {t('results.history.title')}
         </Typography>
       </Box>
       <Box
@@ -86,14 +90,11 @@ export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHis
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-                  <Typography
-                    component="span"
-                    sx={{ fontSize: units.textSize(15), fontWeight: 600, color: role.text }}
-                  >
-                    {`${attempt.score}/${attempt.totalQuestions}`}
+                  <Typography component="span" sx={{ fontSize: rem(15), fontWeight: 600, color: role.text }}>
+                    {t('results.fraction', { score: attempt.score, total: attempt.totalQuestions })}
                   </Typography>
                   <Typography component="span" sx={{ fontSize: small, color: grey.text }}>
-                    {`(${attemptPercentage(attempt)}%)`}
+                    {t('results.history.percentage', { percentage: attemptPercentage(attempt) })}
                   </Typography>
                   {isCurrent && (
                     <Box
@@ -102,13 +103,13 @@ export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHis
                         px: 1,
                         py: 0.25,
                         borderRadius: 2,
-                        fontSize: 12,
+                        fontSize: rem(12),
                         fontWeight: 600,
                         backgroundColor: brand.fill,
                         color: brand.onFill,
                       }}
                     >
-                      Actuel
+                      {t('results.history.current')}
                     </Box>
                   )}
                 </Box>
@@ -137,25 +138,28 @@ export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHis
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: `${units.h(1.5)}px` }}>
             <CustomIconWidget iconName="trending_up" size={20} color={palette.primary.main} decorative />
-            <Typography
-              component="h3"
-              sx={{ fontSize: units.textSize(15), fontWeight: 600, color: palette.onSurface }}
-            >
-              Métriques d'amélioration
+            <Typography component="h3" sx={{ fontSize: rem(15), fontWeight: 600, color: palette.onSurface }}>
+              {t('results.improvement.title')}
             </Typography>
           </Box>
           <Box component="dl" sx={{ display: 'flex', m: 0, '& > div': { flex: 1, textAlign: 'center' } }}>
             {[
               {
-                label: 'Amélioration',
+                key: 'change',
+                label: t('results.improvement.change'),
                 value: figures.improvement,
                 role: figures.improved ? roles.success : roles.failure,
               },
-              { label: 'Meilleur score', value: figures.bestScore, role: brand },
-              { label: 'Tentatives', value: String(figures.attempts), role: grey },
-            ].map(({ label, value, role }) => (
+              { key: 'best', label: t('results.improvement.best'), value: figures.bestScore, role: brand },
+              {
+                key: 'attempts',
+                label: t('results.improvement.attempts'),
+                value: intl.formatNumber(figures.attempts),
+                role: grey,
+              },
+            ].map(({ key, label, value, role }) => (
               <Box
-                key={label}
+                key={key}
                 data-figure={label}
                 data-color={role.main}
                 sx={{ display: 'flex', flexDirection: 'column-reverse' }}
@@ -167,7 +171,7 @@ export function AttemptHistoryWidget({ attempts, currentScore, now }: AttemptHis
                   component="dd"
                   sx={{
                     m: 0,
-                    fontSize: units.textSize(18),
+                    fontSize: rem(18),
                     fontWeight: 700,
                     color: role.text,
                   }}

@@ -7,7 +7,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type KeyboardEvent, type PointerEvent, useId, useRef, useState } from 'react';
+import { useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import type { QuestionResult } from '../quiz_result_map';
 import { resultRoles } from './result_colors';
@@ -66,6 +68,7 @@ function BreakdownRow({
   const roles = resultRoles(palette);
   const role = result.isCorrect ? roles.success : roles.failure;
   const longPress = useLongPress(onOpen);
+  const t = useText();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -114,15 +117,15 @@ function BreakdownRow({
         />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: units.textSize(14), fontWeight: 600, color: role.text }}>
-          {`Question ${index + 1}`}
+        <Typography sx={{ fontSize: rem(14), fontWeight: 600, color: role.text }}>
+          {t('results.breakdown.question', { number: index + 1 })}
           <Box component="span" sx={visuallyHidden}>
-            {result.isCorrect ? ' : bonne réponse' : ' : mauvaise réponse'}
+            {result.isCorrect ? t('results.breakdown.right') : t('results.breakdown.wrong')}
           </Box>
         </Typography>
         <Typography
           sx={{
-            fontSize: units.textSize(14),
+            fontSize: rem(14),
             lineHeight: 1.4,
             color: palette.onSurface,
             display: '-webkit-box',
@@ -130,6 +133,7 @@ function BreakdownRow({
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
           }}
+          title={result.question}
         >
           {result.question}
         </Typography>
@@ -137,12 +141,12 @@ function BreakdownRow({
           <Typography
             sx={{
               mt: 0.5,
-              fontSize: units.textSize(14),
+              fontSize: rem(14),
               fontWeight: 500,
               color: roles.success.text,
             }}
           >
-            {`Bonne réponse: ${result.correctAnswer}`}
+            {t('results.breakdown.correctAnswer', { answer: result.correctAnswer })}
           </Typography>
         )}
       </Box>
@@ -168,34 +172,34 @@ function ExplanationDialog({
   readonly onClose: () => void;
 }) {
   const { palette } = useTheme();
-  const units = useResponsiveUnits();
   const titleId = useId();
+  const t = useText();
   const success = resultRoles(palette).success.text;
-  const label = { fontSize: units.textSize(15), fontWeight: 700, mt: 1.5, color: palette.onSurface };
-  const body = { fontSize: units.textSize(15), lineHeight: 1.5, color: palette.onSurface };
+  const label = { fontSize: rem(15), fontWeight: 700, mt: 1.5, color: palette.onSurface };
+  const body = { fontSize: rem(15), lineHeight: 1.5, color: palette.onSurface };
   return (
     <Dialog open={result !== null} onClose={onClose} aria-labelledby={titleId} fullWidth>
-      <DialogTitle id={titleId} sx={{ fontSize: units.textSize(18), fontWeight: 600 }}>
-        Explication détaillée
+      <DialogTitle id={titleId} sx={{ fontSize: rem(18), fontWeight: 600 }}>
+        {t('results.explanation.title')}
       </DialogTitle>
       {result && (
         <DialogContent>
-          <Typography sx={{ ...label, mt: 0 }}>Question:</Typography>
+          <Typography sx={{ ...label, mt: 0 }}>{t('results.explanation.question')}</Typography>
           <Typography sx={body}>{result.question}</Typography>
-          <Typography sx={{ ...label, color: success }}>Bonne réponse:</Typography>
+          <Typography sx={{ ...label, color: success }}>{t('results.explanation.correctAnswer')}</Typography>
           <Typography sx={{ ...body, color: success }}>{result.correctAnswer}</Typography>
-          <Typography sx={label}>Explication:</Typography>
+          <Typography sx={label}>{t('results.explanation.explanation')}</Typography>
           <Typography sx={body}>{result.explanation}</Typography>
           {result.resources && (
             <>
-              <Typography sx={label}>Ressources d'apprentissage:</Typography>
+              <Typography sx={label}>{t('results.explanation.resources')}</Typography>
               <Typography sx={body}>{result.resources}</Typography>
             </>
           )}
         </DialogContent>
       )}
       <DialogActions>
-        <Button onClick={onClose}>Fermer</Button>
+        <Button onClick={onClose}>{t('results.explanation.close')}</Button>
       </DialogActions>
     </Dialog>
   );
@@ -206,6 +210,7 @@ export function QuestionBreakdownWidget({ questionResults }: QuestionBreakdownWi
   const { palette } = useTheme();
   const units = useResponsiveUnits();
   const [explained, setExplained] = useState<QuestionResult | null>(null);
+  const t = useText();
   const { brand } = palette.roles;
   return (
     <Box component="section" aria-labelledby="breakdown-title" sx={{ mx: `${units.w(4)}px` }}>
@@ -213,13 +218,13 @@ export function QuestionBreakdownWidget({ questionResults }: QuestionBreakdownWi
         id="breakdown-title"
         component="h2"
         sx={{
-          fontSize: units.textSize(18),
+          fontSize: rem(18),
           fontWeight: 600,
           color: palette.onSurface,
           mb: `${units.h(1.5)}px`,
         }}
       >
-        Détail des réponses
+        {t('results.breakdown.title')}
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${units.h(1.2)}px` }}>
         {questionResults.map((result, index) => (
@@ -244,9 +249,7 @@ export function QuestionBreakdownWidget({ questionResults }: QuestionBreakdownWi
         }}
       >
         <CustomIconWidget iconName="touch_app" size={20} color={palette.primary.main} decorative />
-        <Typography sx={{ fontSize: units.textSize(13), color: brand.text }}>
-          Appuyez longuement sur une question pour voir l'explication détaillée
-        </Typography>
+        <Typography sx={{ fontSize: rem(13), color: brand.text }}>{t('results.breakdown.hint')}</Typography>
       </Box>
       <ExplanationDialog result={explained} onClose={() => setExplained(null)} />
     </Box>

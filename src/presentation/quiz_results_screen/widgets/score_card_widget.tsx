@@ -2,9 +2,11 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { type Palette, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { PASS_MARK_TEXT } from '../../../core/course/course_rules';
+import { passMarkText } from '../../../core/course/course_rules';
 import { percentageOf } from '../../../core/course/quiz_score';
+import { useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { scoreRole } from './result_colors';
 
@@ -24,11 +26,14 @@ export function scoreCardColor(percentage: number, palette?: Palette): string {
 export function ScoreCardWidget({ score, totalQuestions, passed, sessionTitle }: ScoreCardWidgetProps) {
   const { palette } = useTheme();
   const units = useResponsiveUnits();
+  const t = useText();
   const percentage = percentageOf(score, totalQuestions);
   const role = scoreRole(percentage, palette);
   const { main: color, tint, text } = role;
   const cardBackground = palette.card;
-  const circle = units.w(36);
+  // A third of the width across, but never more than a third of the height (landscape), nor too small for its
+  // figures at a large text size.
+  const circle = `max(${Math.min(units.w(36), units.h(36))}px, 7.5rem)`;
   return (
     <Paper
       elevation={2}
@@ -44,9 +49,7 @@ export function ScoreCardWidget({ score, totalQuestions, passed, sessionTitle }:
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontSize: units.textSize(15), color: palette.roles.grey.text }}>
-        {sessionTitle}
-      </Typography>
+      <Typography sx={{ fontSize: rem(15), color: palette.roles.grey.text }}>{sessionTitle}</Typography>
       <Box
         data-testid="score-circle"
         data-color={color}
@@ -62,12 +65,12 @@ export function ScoreCardWidget({ score, totalQuestions, passed, sessionTitle }:
           justifyContent: 'center',
         }}
       >
-        <Typography sx={{ fontSize: units.textSize(26), fontWeight: 700, lineHeight: 1.1, color: text }}>
-          {`${score}/${totalQuestions}`}
+        <Typography sx={{ fontSize: rem(26), fontWeight: 700, lineHeight: 1.1, color: text }}>
+          {t('results.fraction', { score, total: totalQuestions })}
         </Typography>
-        <Typography
-          sx={{ fontSize: units.textSize(16), fontWeight: 600, color: text }}
-        >{`${percentage}%`}</Typography>
+        <Typography sx={{ fontSize: rem(16), fontWeight: 600, color: text }}>
+          {t('quiz.percentage', { percentage })}
+        </Typography>
       </Box>
       <Box
         sx={{
@@ -81,14 +84,12 @@ export function ScoreCardWidget({ score, totalQuestions, passed, sessionTitle }:
         }}
       >
         <CustomIconWidget iconName={passed ? 'check_circle' : 'cancel'} size={20} color={color} decorative />
-        <Typography sx={{ fontSize: units.textSize(15), fontWeight: 600, color: text }}>
-          {passed ? 'Réussi' : 'Échoué'}
+        <Typography sx={{ fontSize: rem(15), fontWeight: 600, color: text }}>
+          {passed ? t('results.passed') : t('results.failed')}
         </Typography>
       </Box>
-      <Typography sx={{ fontSize: units.textSize(15), lineHeight: 1.5, color: palette.onSurface }}>
-        {passed
-          ? 'Félicitations ! Vous avez réussi ce quiz.'
-          : `Score minimum requis : ${PASS_MARK_TEXT}. Réessayez !`}
+      <Typography sx={{ fontSize: rem(15), lineHeight: 1.5, color: palette.onSurface }}>
+        {passed ? t('results.congratulations') : t('results.retryHint', { passMark: passMarkText() })}
       </Typography>
     </Paper>
   );

@@ -5,7 +5,8 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { useResponsiveUnits } from '../../../platform/responsive';
+import { useText } from '../../../i18n/text';
+import { rem } from '../../../theme/text_theme';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 
@@ -21,7 +22,7 @@ export interface ShareScoreSheetProps {
 /** The bottom sheet of "Partager": copy the score, or hand it to the phone's share sheet. */
 export function ShareScoreSheet({ open, canShare, onCopy, onShare, onClose }: ShareScoreSheetProps) {
   const { palette } = useTheme();
-  const units = useResponsiveUnits();
+  const t = useText();
   const titleId = useId();
   const entry = (iconName: string, label: string, onClick: () => void) => (
     <ListItemButton onClick={onClick} sx={{ borderRadius: 2 }}>
@@ -30,7 +31,7 @@ export function ShareScoreSheet({ open, canShare, onCopy, onShare, onClose }: Sh
       </ListItemIcon>
       <ListItemText
         primary={label}
-        slotProps={{ primary: { sx: { fontSize: units.textSize(16), color: palette.onSurface } } }}
+        slotProps={{ primary: { sx: { fontSize: rem(16), color: palette.onSurface } } }}
       />
     </ListItemButton>
   );
@@ -39,13 +40,13 @@ export function ShareScoreSheet({ open, canShare, onCopy, onShare, onClose }: Sh
       <Typography
         id={titleId}
         component="h2"
-        sx={{ fontSize: units.textSize(18), fontWeight: 600, color: palette.onSurface, px: 1, mb: 1 }}
+        sx={{ fontSize: rem(18), fontWeight: 600, color: palette.onSurface, px: 1, mb: 1 }}
       >
-        Partager votre score
+        {t('results.share.title')}
       </Typography>
       <List component="div" disablePadding>
-        {entry('content_copy', 'Copier dans le presse-papiers', onCopy)}
-        {canShare && entry('share', 'Partager via…', onShare)}
+        {entry('content_copy', t('results.share.copy'), onCopy)}
+        {canShare && entry('share', t('results.share.via'), onShare)}
       </List>
     </BottomSheet>
   );

@@ -4,6 +4,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { useShortViewport } from '../../../platform/short_viewport';
+import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 
 export interface QuizDialogFrameProps {
@@ -31,6 +33,8 @@ export function QuizDialogFrame({
   const units = useResponsiveUnits();
   const titleId = useId();
   const messageId = useId();
+  // On a short screen the badge shrinks, so the question and the buttons keep the height.
+  const badge = useShortViewport() ? 48 : 64;
   return (
     <Dialog
       open={open}
@@ -59,8 +63,8 @@ export function QuizDialogFrame({
     >
       <Box
         sx={{
-          width: 64,
-          height: 64,
+          width: badge,
+          height: badge,
           borderRadius: '50%',
           display: 'flex',
           alignItems: 'center',
@@ -68,19 +72,16 @@ export function QuizDialogFrame({
           backgroundColor: alpha(accent, 0.1),
         }}
       >
-        <CustomIconWidget iconName={iconName} size={32} color={accent} decorative />
+        <CustomIconWidget iconName={iconName} size={badge / 2} color={accent} decorative />
       </Box>
       <Typography
         id={titleId}
         component="h2"
-        sx={{ fontSize: units.textSize(18), fontWeight: 600, color: palette.onSurface }}
+        sx={{ fontSize: rem(18), fontWeight: 600, color: palette.onSurface }}
       >
         {title}
       </Typography>
-      <Typography
-        id={messageId}
-        sx={{ fontSize: units.textSize(15), lineHeight: 1.5, color: palette.onSurfaceVariant }}
-      >
+      <Typography id={messageId} sx={{ fontSize: rem(15), lineHeight: 1.5, color: palette.onSurfaceVariant }}>
         {message}
       </Typography>
       {children}
@@ -88,7 +89,19 @@ export function QuizDialogFrame({
   );
 }
 
-/** The row of two equal buttons at the foot of a quiz dialog. */
+/** The row of two equal buttons at the foot of a quiz dialog; stacked when their labels do not fit side by side. */
 export function QuizDialogButtons({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: 1.5, width: '100%', '& > *': { flex: 1 } }}>{children}</Box>;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 1.5,
+        width: '100%',
+        '& > *': { flex: '1 1 auto' },
+      }}
+    >
+      {children}
+    </Box>
+  );
 }

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { useResponsiveUnits } from '../../../platform/responsive';
+import { useText } from '../../../i18n/text';
+import { rem } from '../../../theme/text_theme';
 import { QuizDialogButtons, QuizDialogFrame } from './quiz_dialog_frame';
 
 export interface QuizExitDialogProps {
@@ -12,20 +13,20 @@ export interface QuizExitDialogProps {
 /** Asks before leaving the quiz, whose answers would be lost. */
 export function QuizExitDialog({ open, onConfirm, onCancel }: QuizExitDialogProps) {
   const { roles } = useTheme().palette;
-  const units = useResponsiveUnits();
-  const buttonText = { fontSize: units.textSize(15), py: 1.5, px: 1 };
+  const t = useText();
+  const buttonText = { fontSize: rem(15), py: 1.5, px: 1 };
   return (
     <QuizDialogFrame
       open={open}
       iconName="warning_amber"
       accent={roles.amber.main}
-      title="Quitter le Quiz ?"
-      message="Votre progression sera perdue si vous quittez maintenant. Êtes-vous sûr de vouloir continuer ?"
+      title={t('quiz.exit.title')}
+      message={t('quiz.exit.message')}
       onEscape={onCancel}
     >
       <QuizDialogButtons>
         <Button variant="outlined" onClick={onCancel} sx={buttonText}>
-          Continuer
+          {t('quiz.exit.stay')}
         </Button>
         <Button
           variant="contained"
@@ -37,7 +38,7 @@ export function QuizExitDialog({ open, onConfirm, onCancel }: QuizExitDialogProp
             '&:hover': { backgroundColor: roles.danger.fill },
           }}
         >
-          Quitter
+          {t('quiz.exit.leave')}
         </Button>
       </QuizDialogButtons>
     </QuizDialogFrame>

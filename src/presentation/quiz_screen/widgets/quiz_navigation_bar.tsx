@@ -2,7 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useRef } from 'react';
+import { useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { useSnackbarClearance } from '../../../widgets/snackbar_clearance';
 
@@ -27,16 +29,17 @@ export function QuizNavigationBar({
 }: QuizNavigationBarProps) {
   const { palette } = useTheme();
   const units = useResponsiveUnits();
+  const t = useText();
   const action = isLastQuestion ? onSubmit : onNext;
   const bar = useRef<HTMLElement>(null);
   useSnackbarClearance(bar);
   const prominent = hasAnswer || isLastQuestion;
-  const label = { fontSize: units.textSize(15), fontWeight: 600, py: `${units.h(1.8)}px`, px: 2 };
+  const label = { fontSize: rem(15), fontWeight: 600, py: `${units.h(1.8)}px`, px: 2 };
   return (
     <Box
       ref={bar}
       component="nav"
-      aria-label="Navigation du quiz"
+      aria-label={t('quiz.navigationLabel')}
       sx={{
         display: 'flex',
         gap: `${units.w(4)}px`,
@@ -56,7 +59,7 @@ export function QuizNavigationBar({
             startIcon={<CustomIconWidget iconName="arrow_back_ios" size={16} decorative />}
             sx={{ ...label, flex: 1 }}
           >
-            Précédent
+            {t('quiz.previous')}
           </Button>
         )}
       </Box>
@@ -79,7 +82,7 @@ export function QuizNavigationBar({
           },
         }}
       >
-        {isLastQuestion ? 'Terminer le Quiz' : 'Suivant'}
+        {isLastQuestion ? t('quiz.finish') : t('quiz.next')}
       </Button>
     </Box>
   );

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type KeyboardEvent, type ReactNode, useEffect } from 'react';
+import { useText } from '../../../i18n/text';
 
 export interface QuizPagesProps {
   readonly currentIndex: number;
@@ -15,6 +16,7 @@ export interface QuizPagesProps {
  * Only the page on display can be reached by keyboard and screen readers.
  */
 export default function QuizPages({ currentIndex, onPageChanged, reducedMotion, pages }: QuizPagesProps) {
+  const t = useText();
   const [viewport, api] = useEmblaCarousel({ startIndex: currentIndex, duration: 22, watchFocus: false });
 
   useEffect(() => {
@@ -43,8 +45,8 @@ export default function QuizPages({ currentIndex, onPageChanged, reducedMotion, 
       ref={viewport}
       role="region"
       tabIndex={0}
-      aria-roledescription="carrousel"
-      aria-label="Questions du quiz"
+      aria-roledescription={t('quiz.carousel')}
+      aria-label={t('quiz.questionsLabel')}
       onKeyDown={onKeyDown}
       sx={{
         overflow: 'hidden',
@@ -58,8 +60,8 @@ export default function QuizPages({ currentIndex, onPageChanged, reducedMotion, 
             // biome-ignore lint/suspicious/noArrayIndexKey: one page per question, fixed for the quiz.
             key={index}
             role="group"
-            aria-roledescription="page"
-            aria-label={`Question ${index + 1} sur ${pages.length}`}
+            aria-roledescription={t('quiz.page')}
+            aria-label={t('quiz.questionOf', { current: index + 1, total: pages.length })}
             inert={index !== currentIndex}
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto', display: 'flex', py: 2 }}
           >

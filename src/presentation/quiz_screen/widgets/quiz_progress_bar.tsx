@@ -2,7 +2,9 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { percentageOf } from '../../../core/course/quiz_score';
+import { useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { rem } from '../../../theme/text_theme';
 
 export interface QuizProgressBarProps {
   /** Counted from 1. */
@@ -14,22 +16,23 @@ export interface QuizProgressBarProps {
 export function QuizProgressBar({ currentQuestion, totalQuestions }: QuizProgressBarProps) {
   const { palette } = useTheme();
   const units = useResponsiveUnits();
+  const t = useText();
   const percentage = percentageOf(currentQuestion, totalQuestions);
   const fraction = totalQuestions > 0 ? Math.min(1, currentQuestion / totalQuestions) : 0;
-  const text = { fontSize: units.textSize(14), fontWeight: 500, color: palette.onSurfaceVariant };
+  const text = { fontSize: rem(14), fontWeight: 500, color: palette.onSurfaceVariant };
   return (
     <Box sx={{ px: `${units.w(4)}px`, py: `${units.h(1.5)}px`, backgroundColor: palette.background.default }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: `${units.h(1)}px` }}>
         <Typography component="span" sx={text}>
-          {`Question ${currentQuestion} sur ${totalQuestions}`}
+          {t('quiz.questionOf', { current: currentQuestion, total: totalQuestions })}
         </Typography>
         <Typography component="span" sx={{ ...text, color: palette.primary.main, fontWeight: 600 }}>
-          {`${percentage}%`}
+          {t('quiz.percentage', { percentage })}
         </Typography>
       </Box>
       <Box
         role="progressbar"
-        aria-label="Progression du quiz"
+        aria-label={t('quiz.progressLabel')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percentage}

@@ -5,12 +5,16 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { rem } from '../../../theme/text_theme';
+import { wholeWordFontSize } from '../../../widgets/whole_word_size';
 
 export interface QuizQuestionCardProps {
   readonly question: string;
   readonly options: readonly string[];
   readonly selectedAnswer: number | null;
   readonly onAnswerSelected: (optionIndex: number) => void;
+  /** On a short screen the page scrolls the whole card rather than the card its own text. */
+  readonly scrollsWithPage?: boolean;
 }
 
 const letterOf = (index: number) => String.fromCharCode(65 + index);
@@ -21,6 +25,7 @@ export function QuizQuestionCard({
   options,
   selectedAnswer,
   onAnswerSelected,
+  scrollsWithPage = false,
 }: QuizQuestionCardProps) {
   const { palette } = useTheme();
   const units = useResponsiveUnits();
@@ -30,19 +35,26 @@ export function QuizQuestionCard({
       elevation={4}
       sx={{
         width: `${units.w(90)}px`,
-        maxHeight: `${units.h(70)}px`,
+        maxHeight: scrollsWithPage ? 'none' : `${units.h(70)}px`,
         m: 'auto',
         p: `${units.w(5)}px`,
         borderRadius: 4,
         backgroundColor: palette.card,
         boxSizing: 'border-box',
-        overflowY: 'auto',
+        overflowY: scrollsWithPage ? 'visible' : 'auto',
+        flexShrink: 0,
+        containerType: 'inline-size',
       }}
     >
       <Typography
         id={questionId}
         component="h2"
-        sx={{ fontSize: units.textSize(16), fontWeight: 600, lineHeight: 1.4, color: palette.onSurface }}
+        sx={{
+          fontSize: wholeWordFontSize(question, rem(16)),
+          fontWeight: 600,
+          lineHeight: 1.4,
+          color: palette.onSurface,
+        }}
       >
         {question}
       </Typography>
@@ -90,7 +102,7 @@ export function QuizQuestionCard({
                   alignItems: 'center',
                   justifyContent: 'center',
                   fontWeight: 600,
-                  fontSize: units.textSize(14),
+                  fontSize: rem(14),
                   backgroundColor: selected ? palette.onPrimary : palette.primary.main,
                   color: selected ? palette.primary.main : palette.onPrimary,
                   transition: 'background-color 200ms, color 200ms',
@@ -101,7 +113,7 @@ export function QuizQuestionCard({
               <Typography
                 component="span"
                 sx={{
-                  fontSize: units.textSize(15),
+                  fontSize: rem(15),
                   lineHeight: 1.4,
                   color: selected ? palette.onPrimary : palette.onSurface,
                   fontWeight: selected ? 500 : 400,

@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { PASS_MARK_TEXT } from '../../../core/course/course_rules';
-import { useResponsiveUnits } from '../../../platform/responsive';
+import { passMarkText } from '../../../core/course/course_rules';
+import { useText } from '../../../i18n/text';
+import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { QuizDialogButtons, QuizDialogFrame } from './quiz_dialog_frame';
 
@@ -24,21 +25,21 @@ export function QuizSubmitDialog({
   onReview,
 }: QuizSubmitDialogProps) {
   const { palette } = useTheme();
-  const units = useResponsiveUnits();
+  const t = useText();
   const unanswered = answeredCount < totalQuestions;
   const { amber } = palette.roles;
   const accent = unanswered ? amber.main : palette.primary.main;
-  const buttonText = { fontSize: units.textSize(15), py: 1.5, px: 1 };
+  const buttonText = { fontSize: rem(15), py: 1.5, px: 1 };
   return (
     <QuizDialogFrame
       open={open}
       iconName={unanswered ? 'help_outline' : 'check_circle_outline'}
       accent={accent}
-      title="Terminer le Quiz ?"
+      title={t('quiz.submit.title')}
       message={
         unanswered
-          ? `Vous avez répondu à ${answeredCount} sur ${totalQuestions} questions. Les questions non répondues seront comptées comme incorrectes.`
-          : 'Vous avez répondu à toutes les questions. Voulez-vous soumettre votre quiz ?'
+          ? t('quiz.submit.unanswered', { answered: answeredCount, total: totalQuestions })
+          : t('quiz.submit.allAnswered')
       }
       onEscape={onReview}
     >
@@ -57,17 +58,17 @@ export function QuizSubmitDialog({
           }}
         >
           <CustomIconWidget iconName="info_outline" size={20} color={amber.main} decorative />
-          <Typography sx={{ fontSize: units.textSize(14), fontWeight: 500, color: amber.text }}>
-            Score minimum requis: {PASS_MARK_TEXT}
+          <Typography sx={{ fontSize: rem(14), fontWeight: 500, color: amber.text }}>
+            {t('quiz.submit.passMark', { passMark: passMarkText() })}
           </Typography>
         </Box>
       )}
       <QuizDialogButtons>
         <Button variant="outlined" onClick={onReview} sx={buttonText}>
-          Réviser
+          {t('quiz.submit.review')}
         </Button>
         <Button variant="contained" onClick={onSubmit} sx={{ ...buttonText, color: palette.onPrimary }}>
-          Soumettre
+          {t('quiz.submit.submit')}
         </Button>
       </QuizDialogButtons>
     </QuizDialogFrame>

@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type RefObject, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import type { SessionContent, SessionSection } from '../../../core/services/session_content';
+import { useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { elevationShadow } from '../../../theme/app_theme';
+import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { CustomImageWidget } from '../../../widgets/custom_image_widget';
 import { isReadingComplete, onScrollRest, readRatio } from './reading_progress';
@@ -19,6 +21,8 @@ export interface SessionContentWidgetProps {
   readonly onReadingComplete: (completed: boolean) => void;
   /** Told where each scroll came to rest, as a share of the scrollable length (0 to 1). */
   readonly onScrollRested?: (ratio: number) => void;
+  /** Shown above the text, scrolling with it (the header and hint of a short screen). */
+  readonly lead?: ReactNode;
 }
 
 /** The session's text in one scrolling column: introduction, sections, practical tips, key points. */
@@ -27,8 +31,10 @@ export function SessionContentWidget({
   scrollRef,
   onReadingComplete,
   onScrollRested,
+  lead,
 }: SessionContentWidgetProps) {
   const units = useResponsiveUnits();
+  const t = useText();
   const report = useRef(onReadingComplete);
   report.current = onReadingComplete;
   const rested = useRef(onScrollRested);
@@ -51,19 +57,20 @@ export function SessionContentWidget({
       // Focusable, so the text scrolls with the keyboard's arrows too.
       tabIndex={0}
       role="region"
-      aria-label="Contenu de la session"
+      aria-label={t('reading.contentLabel')}
       sx={{
         height: '100%',
         overflowY: 'auto',
         WebkitOverflowScrolling: 'touch',
         px: 2,
-        pt: 2.5,
+        pt: lead ? 0 : 2.5,
         userSelect: 'text',
       }}
     >
+      {lead}
       {session.introduction != null && (
         <Box component="section" sx={{ mb: 3 }}>
-          <Heading>Introduction</Heading>
+          <Heading>{t('reading.introduction')}</Heading>
           <Paragraph>{session.introduction}</Paragraph>
         </Box>
       )}
@@ -80,7 +87,6 @@ export function SessionContentWidget({
 }
 
 function Heading({ children }: { children: string }) {
-  const units = useResponsiveUnits();
   const { palette } = useTheme();
   return (
     <Typography
@@ -88,7 +94,7 @@ function Heading({ children }: { children: string }) {
       sx={{
         m: 0,
         mb: 1.5,
-        fontSize: units.textSize(17),
+        fontSize: rem(17),
         fontWeight: 700,
         lineHeight: 1.3,
         color: palette.onSurface,
@@ -100,7 +106,6 @@ function Heading({ children }: { children: string }) {
 }
 
 function Paragraph({ children }: { children: string }) {
-  const units = useResponsiveUnits();
   const { palette } = useTheme();
   return (
     <Typography
@@ -108,7 +113,7 @@ function Paragraph({ children }: { children: string }) {
       sx={{
         m: 0,
         mb: 1.5,
-        fontSize: units.textSize(16),
+        fontSize: rem(16),
         lineHeight: 1.6,
         color: palette.onSurface,
         // The content writes paragraphs apart with blank lines.
@@ -157,7 +162,6 @@ function SectionBlock({ section }: { section: Partial<SessionSection> }) {
 }
 
 function BulletPoint({ text }: { text: string }) {
-  const units = useResponsiveUnits();
   const { palette } = useTheme();
   return (
     <Box component="li" sx={{ display: 'flex', gap: 1.5, mb: 1, alignItems: 'flex-start' }}>
@@ -169,13 +173,10 @@ function BulletPoint({ text }: { text: string }) {
           height: 6,
           borderRadius: '50%',
           backgroundColor: palette.primary.main,
-          mt: `calc(${units.textSize(15) * 0.8}px - 3px)`,
+          mt: `calc(${rem(15)} * 0.8 - 3px)`,
         }}
       />
-      <Typography
-        component="span"
-        sx={{ fontSize: units.textSize(15), lineHeight: 1.6, color: palette.onSurface }}
-      >
+      <Typography component="span" sx={{ fontSize: rem(15), lineHeight: 1.6, color: palette.onSurface }}>
         {text}
       </Typography>
     </Box>
@@ -183,12 +184,12 @@ function BulletPoint({ text }: { text: string }) {
 }
 
 function PracticalTips({ tips }: { tips: readonly string[] }) {
-  const units = useResponsiveUnits();
+  const t = useText();
   const theme = useTheme();
   const { orange } = theme.palette.roles;
   return (
     <Box component="section" sx={{ mb: 3 }}>
-      <Heading>Conseils Pratiques</Heading>
+      <Heading>{t('reading.practicalTips')}</Heading>
       <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
         {tips.map((tip, index) => (
           <Box
@@ -228,7 +229,7 @@ function PracticalTips({ tips }: { tips: readonly string[] }) {
             </Box>
             <Typography
               component="span"
-              sx={{ fontSize: units.textSize(15), lineHeight: 1.5, color: theme.palette.onSurface }}
+              sx={{ fontSize: rem(15), lineHeight: 1.5, color: theme.palette.onSurface }}
             >
               {String(tip)}
             </Typography>
@@ -240,11 +241,11 @@ function PracticalTips({ tips }: { tips: readonly string[] }) {
 }
 
 function KeyPoints({ points }: { points: readonly string[] }) {
-  const units = useResponsiveUnits();
+  const t = useText();
   const { palette } = useTheme();
   return (
     <Box component="section" sx={{ mb: 3 }}>
-      <Heading>Points Clés à Retenir</Heading>
+      <Heading>{t('reading.keyPoints')}</Heading>
       <Box
         component="ul"
         sx={{
@@ -266,7 +267,7 @@ function KeyPoints({ points }: { points: readonly string[] }) {
             <CustomIconWidget iconName="check_circle" size={20} color={palette.primary.main} decorative />
             <Typography
               component="span"
-              sx={{ fontSize: units.textSize(15), lineHeight: 1.5, color: palette.onSurface }}
+              sx={{ fontSize: rem(15), lineHeight: 1.5, color: palette.onSurface }}
             >
               {String(point)}
             </Typography>

@@ -10,6 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
+import { useText } from '../../../i18n/text';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 
 export interface ShareDialogProps {
@@ -23,6 +24,7 @@ export interface ShareDialogProps {
 export function ShareDialog({ open, onClose, onExportPdf, onShareLink }: ShareDialogProps) {
   const { palette } = useTheme();
   const titleId = useId();
+  const t = useText();
   const choose = (action: () => void) => () => {
     onClose();
     action();
@@ -35,7 +37,7 @@ export function ShareDialog({ open, onClose, onExportPdf, onShareLink }: ShareDi
       slotProps={{ paper: { sx: { borderRadius: '16px', width: '100%', mx: 2 } } }}
     >
       <DialogTitle id={titleId} sx={{ fontWeight: 600 }}>
-        Partager le contenu
+        {t('reading.share')}
       </DialogTitle>
       <DialogContent sx={{ px: 1, pb: 0 }}>
         <List disablePadding>
@@ -44,7 +46,7 @@ export function ShareDialog({ open, onClose, onExportPdf, onShareLink }: ShareDi
               <ListItemIcon sx={{ minWidth: 40 }}>
                 <CustomIconWidget iconName="picture_as_pdf" size={24} color={palette.error.main} decorative />
               </ListItemIcon>
-              <ListItemText primary="Exporter en PDF" secondary="Télécharger le chapitre complet" />
+              <ListItemText primary={t('reading.exportPdf')} secondary={t('reading.exportPdfDetail')} />
             </ListItemButton>
           </ListItem>
           <ListItem disablePadding>
@@ -52,13 +54,13 @@ export function ShareDialog({ open, onClose, onExportPdf, onShareLink }: ShareDi
               <ListItemIcon sx={{ minWidth: 40 }}>
                 <CustomIconWidget iconName="share" size={24} color={palette.primary.main} decorative />
               </ListItemIcon>
-              <ListItemText primary="Partager le lien" secondary="Partager avec d'autres utilisateurs" />
+              <ListItemText primary={t('reading.shareLink')} secondary={t('reading.shareLinkDetail')} />
             </ListItemButton>
           </ListItem>
         </List>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>Annuler</Button>
+        <Button onClick={onClose}>{t('reading.cancel')}</Button>
       </DialogActions>
     </Dialog>
   );
