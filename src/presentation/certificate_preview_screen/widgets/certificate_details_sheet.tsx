@@ -17,13 +17,13 @@ const STATUS_TEXT: Record<Validation, MessageId> = {
 
 const TITLE_ID = 'certificate-details-title';
 
-/** One label-value row of the details sheet. */
+/** One label-value row of the details sheet; where the value has no room beside its label, it goes under it. */
 function _buildDetailRow(label: string, value: string, fontSize: string, colors: CertificateScreenColors) {
   return (
-    <Box key={label} sx={{ display: 'flex', gap: 1.5, py: 1 }}>
+    <Box key={label} sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, py: 1 }}>
       <Typography
         component="dt"
-        sx={{ fontFamily, fontSize, color: colors.subtle, width: '7.5rem', flexShrink: 0, m: 0 }}
+        sx={{ fontFamily, fontSize, color: colors.subtle, flex: '0 0 7.5rem', m: 0 }}
       >
         {label}
       </Typography>
@@ -35,8 +35,9 @@ function _buildDetailRow(label: string, value: string, fontSize: string, colors:
           color: colors.text,
           fontWeight: 600,
           m: 0,
+          flex: '1 1 8rem',
           minWidth: 0,
-          overflowWrap: 'anywhere',
+          overflowWrap: 'break-word',
         }}
       >
         {value}
