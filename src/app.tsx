@@ -2,18 +2,15 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { SnackbarProvider } from 'notistack';
-import { useEffect } from 'react';
-import { useText } from './i18n/text';
 import { useDeviceDarkMode } from './platform/color_scheme';
-import { setDocumentTitle } from './platform/document_title';
 import { NavigatorProvider } from './platform/navigator';
 import { ResponsiveUnitsProvider } from './platform/responsive';
 import { useServiceWorkerUpdate } from './platform/service_worker';
 import { ProfileRouteProvider } from './presentation/profile_route_provider';
 import { AppRoutes } from './routes';
-import { RouteErrorBoundary } from './startup/route_error_boundary';
 import { RouteLoadingView } from './startup/route_loading_view';
 import { SettingsEffectsLoader } from './startup/settings_effects_loader';
+import { TitledScreenBoundary } from './startup/titled_screen_boundary';
 import { AppTheme } from './theme/app_theme';
 import { AppSnackbarContent } from './theme/snack_bar_style';
 import { SNACKBAR_BOTTOM } from './widgets/snackbar_clearance';
@@ -46,8 +43,6 @@ function ServiceWorkerUpdates() {
 /** The root view: responsive units, the theme the device asks for, snack bars and the named routes. */
 export function MyApp() {
   const dark = useDeviceDarkMode();
-  const title = useText()('app.title');
-  useEffect(() => setDocumentTitle(title), [title]);
 
   return (
     <ResponsiveUnitsProvider mobileBreakpoint={599}>
@@ -66,7 +61,7 @@ export function MyApp() {
             <NavigatorProvider
               routes={AppRoutes.routes}
               initialRoute={INITIAL_ROUTE}
-              screenBoundary={RouteErrorBoundary}
+              screenBoundary={TitledScreenBoundary}
               loadingView={RouteLoadingView}
               likelyNext={AppRoutes.likelyNext}
             />

@@ -42,9 +42,13 @@ export class ResponsiveUnits {
     return (n * (this.h(n) + this.w(n) + this.pixelRatio * this.aspectRatio)) / 2.08 / 100;
   }
 
-  /** n scaled points for a text: never below 12 px, the smallest size that stays readable on a phone. */
-  textSize(n: number): number {
-    return Math.max(12, this.sp(n));
+  /**
+   * n scaled points for a text, as a CSS length in rem: never below 12 px, the smallest size that stays readable
+   * on a phone, and scaled by the reader's default font size (16 px to the rem), so that a learner who sets a
+   * larger text size in the browser gets it here too.
+   */
+  textSize(n: number): string {
+    return `${Math.max(12, this.sp(n)) / 16}rem`;
   }
 
   isEmpty(): boolean {

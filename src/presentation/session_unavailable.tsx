@@ -1,4 +1,5 @@
 import type { SessionAccess } from '../core/database/session_access';
+import { useText } from '../i18n/text';
 import type { RouteArguments } from '../platform/navigator_context';
 import { useNavigator } from '../platform/navigator_context';
 import { intArgument } from '../platform/route_address';
@@ -21,15 +22,16 @@ export function SessionUnavailable({
   readonly access: Exclude<SessionAccess, { kind: 'open' }>;
 }) {
   const navigator = useNavigator();
+  const t = useText();
   const toCourseList = {
-    label: 'Voir les cours',
+    label: t('sessionUnavailable.toCourses'),
     onClick: () => void navigator.pushReplacement(RouteNames.courseList),
   };
   if (access.kind === 'locked') {
     return (
       <SessionUnavailableView
         iconName="lock"
-        title="Verrouillé"
+        title={t('shell.locked')}
         message={access.unlockRequirement}
         actions={[toCourseList]}
       />
@@ -38,12 +40,12 @@ export function SessionUnavailable({
   return (
     <SessionUnavailableView
       iconName="search_off"
-      title="Session introuvable"
-      message="Cette adresse ne correspond à aucune session de la formation."
+      title={t('sessionUnavailable.notFoundTitle')}
+      message={t('sessionUnavailable.notFoundMessage')}
       actions={[
         toCourseList,
         {
-          label: 'Tableau de bord',
+          label: t('sessionUnavailable.dashboard'),
           onClick: () => void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard),
         },
       ]}

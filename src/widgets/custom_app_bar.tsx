@@ -27,8 +27,8 @@ export interface CustomAppBarProps {
   variant?: CustomAppBarVariant;
 }
 
-/** The bar's preferred height. */
-const appBarHeight = 56;
+/** The bar's preferred height: 56 px, or more when the reader's default text size is larger. */
+const appBarHeight = 'max(56px, 3.5rem)';
 
 interface Look {
   background: string;
@@ -74,7 +74,9 @@ export function CustomAppBar({ title, variant = 'primary' }: CustomAppBarProps) 
       position="static"
       elevation={0}
       sx={{
-        height: appBarHeight,
+        minHeight: appBarHeight,
+        // The bar grows with a larger text size; its row stays in the middle of it.
+        justifyContent: 'center',
         backgroundColor: look.background,
         color: look.foreground,
         boxShadow: elevationShadow(look.elevation, theme.palette.shadow),
@@ -83,16 +85,15 @@ export function CustomAppBar({ title, variant = 'primary' }: CustomAppBarProps) 
       <Toolbar
         disableGutters
         sx={{
-          height: appBarHeight,
           minHeight: appBarHeight,
           display: 'grid',
           // The title stays centred on the bar; the search box takes the room between the buttons.
           gridTemplateColumns:
             variant === 'search'
               ? 'auto minmax(0, 1fr) auto'
-              : 'minmax(56px, 1fr) minmax(0, auto) minmax(56px, 1fr)',
+              : 'minmax(48px, 1fr) minmax(0, auto) minmax(48px, 1fr)',
           alignItems: 'center',
-          columnGap: 1,
+          columnGap: 0.5,
           px: 0.5,
         }}
       >
@@ -118,14 +119,23 @@ export function CustomAppBar({ title, variant = 'primary' }: CustomAppBarProps) 
         ) : (
           <Typography
             component="h1"
-            noWrap
+            // A title too long for the bar takes a second line, then is shortened; its full text stays for a
+            // pointer and for readers.
+            title={title}
             sx={{
               fontFamily,
               fontSize: rem(20),
+              // Between two buttons on a zoomed phone a 20 px word does not fit: there the title is a little smaller.
+              '@media (max-width: 320px)': { fontSize: `min(${rem(20)}, 7vw)` },
               fontWeight: 600,
+              lineHeight: 1.2,
               color: look.foreground,
               textAlign: 'center',
               m: 0,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
             }}
           >
             {title}

@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material/styles';
+import { useText } from '../i18n/text';
 import { elevationShadow } from '../theme/app_theme';
 import { fontFamily, rem } from '../theme/text_theme';
 import { Spinner } from './spinner';
@@ -10,12 +11,13 @@ export type BarTone = 'primary' | 'surface';
 export function ScreenLoadingView({ title, tone = 'primary' }: { title: string; tone?: BarTone }) {
   const { palette } = useTheme();
   const primary = tone === 'primary';
+  const t = useText();
   return (
     <div style={{ minHeight: '100%', backgroundColor: palette.background.default }}>
       <header
         style={{
           boxSizing: 'border-box',
-          height: 'calc(56px + env(safe-area-inset-top))',
+          height: 'calc(max(56px, 3.5rem) + env(safe-area-inset-top))',
           paddingTop: 'env(safe-area-inset-top)',
           display: 'flex',
           alignItems: 'center',
@@ -27,7 +29,7 @@ export function ScreenLoadingView({ title, tone = 'primary' }: { title: string; 
       >
         <h1 style={{ margin: 0, fontFamily, fontSize: rem(20), fontWeight: 600 }}>{title}</h1>
       </header>
-      <Spinner color={palette.primary.main} label="Chargement" style={{ margin: '30vh auto 0' }} />
+      <Spinner color={palette.primary.main} label={t('shell.loading')} style={{ margin: '30vh auto 0' }} />
     </div>
   );
 }

@@ -1,32 +1,19 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import type { ServedApp } from './app_server';
-import { expectNoAxeViolations, journey as it, type Phone } from './journey';
+import { expectNoAxeViolations, journey as it } from './journey';
 import { seedStore } from './seed_store';
 
-let app: ServedApp;
-let context: BrowserContext;
-let page: Page;
-let phone: Phone;
+const dashboard = (page: Page) => page.locator('[data-route="/"]');
 
-// The helpers below act on the app and the phone of the running test, taken from its fixtures.
-it.beforeEach(async ({ app: served, phone: phones }) => {
-  app = served;
-  phone = phones;
-  page = await phone.newPage();
-  context = page.context();
-});
-
-const dashboard = () => page.locator('[data-route="/"]');
-
-async function openDashboard(): Promise<void> {
+async function openDashboard(page: Page, app: ServedApp): Promise<void> {
   await page.goto(app.url);
-  await dashboard().getByRole('heading', { name: 'Actions rapides' }).waitFor();
+  await dashboard(page).getByRole('heading', { name: 'Actions rapides' }).waitFor();
 }
 
 /** Each statistics card as a reader meets it: its title, then its value. */
-const statistics = () =>
-  dashboard()
+const statistics = (page: Page) =>
+  dashboard(page)
     .getByRole('list', { name: 'Statistiques' })
     .getByRole('listitem')
     .evaluateAll((cards) =>
@@ -37,57 +24,57 @@ const statistics = () =>
       ),
     );
 
-const untilControlled = () =>
+const untilControlled = (page: Page) =>
   page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 
 describe('home dashboard', () => {
-  it('greets a new learner and offers session 1 of the catalog', async () => {
-    await openDashboard();
-    await dashboard().getByText('Bonjour, Utilisateur').waitFor();
-    await dashboard().getByText('Complétez votre profil').waitFor();
-    await dashboard().getByText('0%', { exact: true }).waitFor();
-    expect(await statistics()).toEqual([
+  it('greets a new learner and offers session 1 of the catalog', async ({ app, page }) => {
+    await openDashboard(page, app);
+    await dashboard(page).getByText('Bonjour, Utilisateur').waitFor();
+    await dashboard(page).getByText('Complétez votre profil').waitFor();
+    await dashboard(page).getByText('0%', { exact: true }).waitFor();
+    expect(await statistics(page)).toEqual([
       'Sessions complétées 0/10',
       'Score total 0/50',
       'Certificats obtenus 0',
       'Dernière activité Aucune',
     ]);
-    const next = dashboard().getByRole('region', { name: "Continuer l'apprentissage" });
+    const next = dashboard(page).getByRole('region', { name: "Continuer l'apprentissage" });
     await next.getByText('Session 1', { exact: true }).waitFor();
     await next.getByRole('heading', { name: 'Introduction au DMU-SSR' }).waitFor();
-    expect(await dashboard().getByRole('heading', { name: 'Activités Récentes' }).count()).toBe(0);
+    expect(await dashboard(page).getByRole('heading', { name: 'Activités Récentes' }).count()).toBe(0);
 
-    await dashboard().getByRole('button', { name: 'Commencer Session 1' }).click();
+    await dashboard(page).getByRole('button', { name: 'Commencer Session 1' }).click();
     await page.waitForURL((url) => url.pathname === '/session-detail-screen');
     const address = new URL(page.url());
     expect(`${address.pathname}${address.search}`).toBe('/session-detail-screen?sessionId=1');
   });
 
-  it('shows the stored progress and the newest activity', async () => {
+  it('shows the stored progress and the newest activity', async ({ app, page }) => {
     await seedStore(page, app.url, async (seed) => {
       await seed.saveProfile({ fullName: 'Awa Kabila', role: 'Sage-femme' });
       await seed.completeSessions([1, 2]);
     });
-    await openDashboard();
-    await dashboard().getByText('Bonjour, Awa Kabila').waitFor();
-    await dashboard().getByText('20%', { exact: true }).waitFor();
-    expect(await statistics()).toEqual([
+    await openDashboard(page, app);
+    await dashboard(page).getByText('Bonjour, Awa Kabila').waitFor();
+    await dashboard(page).getByText('20%', { exact: true }).waitFor();
+    expect(await statistics(page)).toEqual([
       'Sessions complétées 2/10',
       'Score total 10/50',
       'Certificats obtenus 0',
       "Dernière activité Aujourd'hui",
     ]);
-    const next = dashboard().getByRole('region', { name: "Continuer l'apprentissage" });
+    const next = dashboard(page).getByRole('region', { name: "Continuer l'apprentissage" });
     await next.getByRole('heading', { name: 'Coordination Humanitaire' }).waitFor();
     expect(
-      await dashboard().getByRole('region', { name: 'Activités Récentes' }).getByRole('listitem').count(),
+      await dashboard(page).getByRole('region', { name: 'Activités Récentes' }).getByRole('listitem').count(),
     ).toBe(3);
   });
 
-  it('keeps the whole course for offline use, and works offline', async () => {
-    await openDashboard();
-    await untilControlled();
-    await dashboard().getByRole('button', { name: 'Télécharger contenu' }).click();
+  it('keeps the whole course for offline use, and works offline', async ({ app, page }) => {
+    await openDashboard(page, app);
+    await untilControlled(page);
+    await dashboard(page).getByRole('button', { name: 'Télécharger contenu' }).click();
     const dialog = page.getByRole('dialog', { name: 'Télécharger contenu' });
     await dialog
       .getByText('Télécharger tout le contenu des cours pour un accès hors ligne complet ?')
@@ -108,16 +95,16 @@ describe('home dashboard', () => {
     });
     expect(missing).toEqual([]);
 
-    await context.setOffline(true);
+    await page.context().setOffline(true);
     await page.reload();
-    await dashboard().getByText('Bonjour, Utilisateur').waitFor();
-    await dashboard().getByRole('heading', { name: 'Introduction au DMU-SSR' }).waitFor();
-    const picture = dashboard().getByRole('region', { name: "Continuer l'apprentissage" }).locator('img');
+    await dashboard(page).getByText('Bonjour, Utilisateur').waitFor();
+    await dashboard(page).getByRole('heading', { name: 'Introduction au DMU-SSR' }).waitFor();
+    const picture = dashboard(page).getByRole('region', { name: "Continuer l'apprentissage" }).locator('img');
     await expect
       .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
       .toBe(true);
 
-    await dashboard().getByRole('button', { name: 'Télécharger contenu' }).click();
+    await dashboard(page).getByRole('button', { name: 'Télécharger contenu' }).click();
     await page
       .getByRole('dialog', { name: 'Télécharger contenu' })
       .getByRole('button', { name: 'Télécharger' })
@@ -125,35 +112,31 @@ describe('home dashboard', () => {
     await page.getByText('Contenu disponible hors ligne').waitFor();
   });
 
-  it('says so when the content cannot be fetched', async () => {
+  it('says so when the content cannot be fetched', async ({ app, phone }) => {
     // Without a service worker nothing is precached, so with no network the pictures cannot be had.
-    await context.close();
-    context = await phone.newContext({ serviceWorkers: 'block' });
-    page = await context.newPage();
-    await openDashboard();
-    await dashboard().getByRole('button', { name: 'Télécharger contenu' }).click();
+    const page = await phone.newPage({ serviceWorkers: 'block' });
+    await openDashboard(page, app);
+    await dashboard(page).getByRole('button', { name: 'Télécharger contenu' }).click();
     const download = page
       .getByRole('dialog', { name: 'Télécharger contenu' })
       .getByRole('button', { name: 'Télécharger' });
     await download.waitFor();
-    await context.setOffline(true);
+    await page.context().setOffline(true);
     await download.click();
     await page.getByText('Téléchargement impossible : vérifiez votre connexion').waitFor();
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`passes axe in ${colorScheme}`, async () => {
+    it(`passes axe in ${colorScheme}`, async ({ app, phone }) => {
       // No service worker: its "ready offline" snack bar belongs to the shell, not to this screen.
-      await context.close();
-      context = await phone.newContext({ colorScheme, serviceWorkers: 'block' });
-      page = await context.newPage();
+      const page = await phone.newPage({ colorScheme, serviceWorkers: 'block' });
       await seedStore(page, app.url, async (seed) => {
         await seed.completeSessions([1, 2]);
       });
-      await openDashboard();
-      await dashboard().getByRole('heading', { name: 'Activités Récentes' }).waitFor();
+      await openDashboard(page, app);
+      await dashboard(page).getByRole('heading', { name: 'Activités Récentes' }).waitFor();
       await expectNoAxeViolations(page, `${colorScheme}`);
-      await dashboard().getByRole('button', { name: 'Télécharger contenu' }).click();
+      await dashboard(page).getByRole('button', { name: 'Télécharger contenu' }).click();
       await page
         .getByRole('dialog', { name: 'Télécharger contenu' })
         .getByRole('button', { name: 'Annuler' })
@@ -173,13 +156,13 @@ describe('snack bars', () => {
     return box;
   };
 
-  it('sit above the bottom bar and the main action, and above an open sheet', async () => {
-    await openDashboard();
-    await dashboard().getByRole('button', { name: 'Mes certificats' }).click();
+  it('sit above the bottom bar and the main action, and above an open sheet', async ({ app, page }) => {
+    await openDashboard(page, app);
+    await dashboard(page).getByRole('button', { name: 'Mes certificats' }).click();
     const warning = page.getByText('Complétez au moins 9 sessions pour obtenir votre certificat');
     await warning.waitFor();
-    const bar = await boxOf(dashboard().getByRole('navigation'));
-    const start = await boxOf(dashboard().getByRole('button', { name: 'Commencer Session 1' }));
+    const bar = await boxOf(dashboard(page).getByRole('navigation'));
+    const start = await boxOf(dashboard(page).getByRole('button', { name: 'Commencer Session 1' }));
     await expect.poll(async () => overlaps(await boxOf(warning), bar)).toBe(false);
     await expect.poll(async () => overlaps(await boxOf(warning), start)).toBe(false);
 

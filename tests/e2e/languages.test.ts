@@ -51,7 +51,10 @@ async function chooseLanguage(page: Page, from: Catalog, name: string, to: Catal
 
 async function expectShellAndSettingsIn(page: Page, catalog: Catalog, lang: string): Promise<void> {
   await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe(lang);
-  await expect(page.title()).resolves.toBe(catalog['app.title']);
+  // The settings are on the profile screen: the page is named after it, then the app.
+  await expect(page.title()).resolves.toBe(
+    catalog['shell.documentTitle'].replace('{screen}', catalog['bottomBar.profile']),
+  );
   const bar = page.getByRole('navigation', { name: catalog['bottomBar.label'] });
   for (const item of [
     'bottomBar.home',

@@ -27,18 +27,22 @@ export const fontSizeOf = (page: Page, selector: string): Promise<number> =>
  * What is wrong with the layout of the screen on display, or of the dialog or sheet open over it, one line per
  * fault, empty when nothing is:
  * - "broken": a word split across two lines inside it (a break after a hyphen or a slash is allowed);
- * - "clipped": text cut off by a box that hides its overflow, without an ellipsis;
+ * - "clipped": text cut off by a box that hides its overflow, without an ellipsis, or a word wider than the box
+ *   that shortens it;
  * - "no full title": text shortened with an ellipsis whose full text no `title` or `aria-label` keeps;
  * - "covered": a control that, scrolled into view, lies under something else at its centre.
  * Icons (ligature text in a hidden element) are left out.
  */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    // An open modal covers the screen under it: then the modal is what the learner has in front of them.
+    // An open dialog or sheet covers the screen under it: then it is what the learner has in front of them.
     const modals = [
-      ...document.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"], [role="dialog"]'),
+      ...document.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]'),
     ].filter(
-      (dialog) => dialog.getBoundingClientRect().height > 0 && !dialog.closest('[aria-hidden="true"]'),
+      (dialog) =>
+        dialog.getBoundingClientRect().height > 0 &&
+        getComputedStyle(dialog).visibility !== 'hidden' &&
+        !dialog.closest('[aria-hidden="true"]'),
     );
     const root =
       modals.at(-1) ?? document.querySelector<HTMLElement>('[data-route]:not([aria-hidden="true"])');
@@ -73,6 +77,14 @@ export function layoutFaults(page: Page): Promise<string[]> {
           element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
         if (shortened && !fullTitle(element, content))
           faults.push(`no full title: ${describe(element, content)}`);
+        // Shortening ends a line with an ellipsis; a word wider than the box is cut on its line, mid-word.
+        const words = /[^\s\-‐/]+/g;
+        for (let match = words.exec(content); match; match = words.exec(content)) {
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          if (range.getBoundingClientRect().width > element.clientWidth + 1)
+            faults.push(`clipped: ${describe(element, match[0])}`);
+        }
       } else {
         for (
           let box = element.parentElement as Element | null;

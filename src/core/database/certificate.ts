@@ -22,9 +22,9 @@ export interface Certificate {
   readonly verificationId: string;
 }
 
-/** A day as the certificate writes it: "15 Décembre 2024", in local time. */
+/** A day as the certificate writes it: "15 Décembre 2024", in local time, in French whatever the app shows. */
 function certificateDate(date: Date): string {
-  return formatDate(date, 'd Mmmm yyyy');
+  return formatDate(date, 'd Mmmm yyyy', 'fr-FR');
 }
 
 function verificationIdOf(earnedAt: Date): string {

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../../core/database/database_service';
+import { switchLanguage } from '../../i18n/app_intl';
+import { text } from '../../i18n/text';
 import { createFakeNavigator, renderScreen } from '../../testing/render';
 import { completeSessions, startTestServices } from '../../testing/test_services';
 import CourseListScreen from './course_list_screen';
@@ -217,4 +219,34 @@ describe('CourseListScreen', () => {
     await act(() => completeSessions(database, [2]));
     await waitFor(() => expect(chipTexts()).toEqual(['Tous10', 'Disponibles1', 'Terminés2', 'Verrouillés7']));
   });
+});
+
+describe('CourseListScreen in another language', () => {
+  it.each(['en', 'sw'])(
+    'draws the list, its filters, a locked card and the reset dialog in %s',
+    async (language) => {
+      await completeSessions(database, [1]);
+      await switchLanguage(language);
+      renderScreen(<CourseListScreen />, { navigator: createFakeNavigator({ stackDepth: 2 }).navigator });
+      const list = await screen.findByRole('list', { name: text('courseList.list') });
+      expect(screen.getByRole('heading', { name: text('courseList.title') })).toBeDefined();
+      const filters = screen.getByRole('group', { name: text('courseList.filterGroup') });
+      expect(
+        within(filters).getByRole('button', {
+          name: text('courseList.filterCount', { label: text('courseList.filter.locked'), count: 8 }),
+        }),
+      ).toBeDefined();
+      expect(within(list).getAllByText(text('shell.locked'))).toHaveLength(8);
+      expect(within(list).getByText(text('courseList.points', { score: 5 }))).toBeDefined();
+      expect(within(list).getByRole('button', { name: text('shell.start') })).toBeDefined();
+
+      const [first] = within(list).getAllByRole('article');
+      fireEvent.contextMenu(within(first).getAllByRole('button')[0]);
+      const menu = await screen.findByRole('dialog', { name: text('shell.sessionNumber', { number: 1 }) });
+      await userEvent.click(within(menu).getByRole('button', { name: text('courseList.resetProgress') }));
+      const dialog = await screen.findByRole('dialog', { name: text('courseList.resetProgress') });
+      expect(within(dialog).getByText(text('courseList.resetQuestion', { number: 1 }))).toBeDefined();
+      expect(within(dialog).getByRole('button', { name: text('shell.cancel') })).toBeDefined();
+    },
+  );
 });

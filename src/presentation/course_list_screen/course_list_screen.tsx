@@ -1,5 +1,8 @@
 import { keyframes, useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import type { ReactNode } from 'react';
+import { useText } from '../../i18n/text';
+import { useResponsiveUnits } from '../../platform/responsive';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
 import { LoadingView } from '../../widgets/loading_view';
@@ -19,6 +22,23 @@ export default function CourseListScreen() {
   const state = useCourseListState();
   const { palette } = useTheme();
   const calm = useMediaQuery('(prefers-reduced-motion: reduce)');
+  const t = useText();
+  const landscape = useResponsiveUnits().orientation === 'landscape';
+  const controls = (
+    <>
+      <SearchBarWidget
+        value={state.searchQuery}
+        onChanged={state._onSearchChanged}
+        onClear={state._clearSearch}
+        hintText={t('courseList.searchHint')}
+      />
+      <FilterChipsWidget
+        selectedFilter={state.selectedFilter}
+        onFilterSelected={state._onFilterChanged}
+        counts={state.counts}
+      />
+    </>
+  );
   return (
     <div
       style={{
@@ -29,7 +49,7 @@ export default function CourseListScreen() {
         color: palette.text.primary,
       }}
     >
-      <CustomAppBar title="Cours de Formation" variant="primary" />
+      <CustomAppBar title={t('courseList.title')} variant="primary" />
       <main
         style={{
           flex: 1,
@@ -39,18 +59,8 @@ export default function CourseListScreen() {
           animation: calm ? 'none' : `${fadeIn} 300ms ease-in-out`,
         }}
       >
-        <SearchBarWidget
-          value={state.searchQuery}
-          onChanged={state._onSearchChanged}
-          onClear={state._clearSearch}
-          hintText="Rechercher des sessions..."
-        />
-        <FilterChipsWidget
-          selectedFilter={state.selectedFilter}
-          onFilterSelected={state._onFilterChanged}
-          counts={state.counts}
-        />
-        <SessionsList state={state} />
+        {!landscape && controls}
+        <SessionsList state={state} top={landscape ? controls : null} />
       </main>
       <CustomBottomBar selectedIndex={1} variant="standard" />
       <SessionContextMenu
@@ -70,32 +80,31 @@ export default function CourseListScreen() {
   );
 }
 
-function SessionsList({ state }: { state: CourseListState }) {
+/**
+ * The sessions, or what stands in for them. In landscape the search field and the filters (`top`) scroll away with
+ * the list, so the cards get most of the little height there is; they stay at the same place in the tree whatever
+ * the list shows, so typing in the field never loses it.
+ */
+function SessionsList({ state, top }: { state: CourseListState; top: ReactNode }) {
   const { palette } = useTheme();
+  const t = useText();
+  let body: ReactNode;
   if (state.loading) {
-    return <LoadingView label="Chargement des sessions" />;
-  }
-  if (state.visibleSessions.length === 0) {
+    body = <LoadingView label={t('courseList.loading')} />;
+  } else if (state.visibleSessions.length === 0) {
     const empty = state.emptyState;
-    return (
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <EmptyStateWidget
-          title={empty.title}
-          message={empty.message}
-          iconName={empty.iconName}
-          actionLabel={empty.clearsSearch ? 'Effacer la recherche' : undefined}
-          onAction={empty.clearsSearch ? state._clearSearch : undefined}
-        />
-      </div>
+    body = (
+      <EmptyStateWidget
+        title={empty.title}
+        message={empty.message}
+        iconName={empty.iconName}
+        actionLabel={empty.clearsSearch ? t('courseList.clearSearch') : undefined}
+        onAction={empty.clearsSearch ? state._clearSearch : undefined}
+      />
     );
-  }
-  return (
-    <PullToRefreshArea
-      onRefresh={state._onRefresh}
-      color={palette.primary.main}
-      sx={{ flex: 1, minHeight: 0, position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      <ul aria-label="Sessions de formation" style={{ listStyle: 'none', margin: 0, padding: '0 0 16px' }}>
+  } else {
+    body = (
+      <ul aria-label={t('courseList.list')} style={{ listStyle: 'none', margin: 0, padding: '0 0 16px' }}>
         {state.visibleSessions.map((session) => (
           <li key={session.sessionNumber}>
             <SessionCardWidget
@@ -106,6 +115,28 @@ function SessionsList({ state }: { state: CourseListState }) {
           </li>
         ))}
       </ul>
+    );
+  }
+  const scrolls = {
+    flex: 1,
+    minHeight: 0,
+    position: 'relative',
+    overflowY: 'auto',
+    overscrollBehaviorY: 'contain',
+  } as const;
+  if (top !== null) {
+    return (
+      <PullToRefreshArea onRefresh={state._onRefresh} color={palette.primary.main} sx={scrolls}>
+        {top}
+        {body}
+      </PullToRefreshArea>
+    );
+  }
+  if (state.loading) return body;
+  if (state.visibleSessions.length === 0) return <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>;
+  return (
+    <PullToRefreshArea onRefresh={state._onRefresh} color={palette.primary.main} sx={scrolls}>
+      {body}
     </PullToRefreshArea>
   );
 }

@@ -3,6 +3,7 @@ import { isSessionLocked } from '../../core/database/session_lock';
 import type { ReadingProgress } from '../../core/models/reading_progress';
 import type { SessionModel } from '../../core/models/session_model';
 import type { SessionProgress } from '../../core/models/session_progress';
+import { text } from '../../i18n/text';
 
 /** One session as the course list holds and draws it. */
 export interface CourseSession {
@@ -128,8 +129,8 @@ export interface EmptyState {
 export function emptyStateFor(query: string, filter: string): EmptyState {
   if (query !== '') {
     return {
-      title: 'Aucune session trouvée',
-      message: `Aucune session ne correspond à votre recherche "${query}". Essayez avec d'autres mots-clés.`,
+      title: text('courseList.empty.searchTitle'),
+      message: text('courseList.empty.searchMessage', { query }),
       iconName: 'search_off',
       clearsSearch: true,
     };
@@ -137,29 +138,29 @@ export function emptyStateFor(query: string, filter: string): EmptyState {
   switch (filter) {
     case 'available':
       return {
-        title: 'Aucune session disponible',
-        message: 'Toutes les sessions disponibles ont été terminées ou sont verrouillées.',
+        title: text('courseList.empty.availableTitle'),
+        message: text('courseList.empty.availableMessage'),
         iconName: 'lock_open',
         clearsSearch: false,
       };
     case 'completed':
       return {
-        title: 'Aucune session terminée',
-        message: "Vous n'avez pas encore terminé de sessions. Commencez votre formation dès maintenant !",
+        title: text('courseList.empty.completedTitle'),
+        message: text('courseList.empty.completedMessage'),
         iconName: 'check_circle_outline',
         clearsSearch: false,
       };
     case 'locked':
       return {
-        title: 'Aucune session verrouillée',
-        message: 'Toutes les sessions sont disponibles ou ont été terminées.',
+        title: text('courseList.empty.lockedTitle'),
+        message: text('courseList.empty.lockedMessage'),
         iconName: 'lock_outline',
         clearsSearch: false,
       };
     default:
       return {
-        title: 'Aucune session disponible',
-        message: "Il semble qu'il n'y ait aucune session de formation disponible pour le moment.",
+        title: text('courseList.empty.availableTitle'),
+        message: text('courseList.empty.noneMessage'),
         iconName: 'school',
         clearsSearch: false,
       };

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { databaseChanges } from '../../core/database/use_database_changes';
 import { sessionDurations } from '../../core/services/session_content';
+import { text } from '../../i18n/text';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { downloadBlob } from '../../platform/file_download';
 import { useNavigator } from '../../platform/navigator_context';
@@ -80,18 +81,18 @@ export function useCourseListState() {
   const _exportSessionToPDF = useCallback(
     async (session: CourseSession) => {
       const n = session.sessionNumber;
-      const progress = success(`Export PDF de la session ${n} en cours...`, { outlive: true });
+      const progress = success(text('courseList.pdfExporting', { number: n }), { outlive: true });
       try {
         // The PDF library loads only when a PDF is asked for.
         const { createSessionPdf } = await import('../../core/services/session_pdf');
         const blob = await createSessionPdf(n);
         downloadBlob(blob, `session-${n}.pdf`);
         notifier.close(progress);
-        if (isMounted()) success(`PDF de la session ${n} téléchargé`, { outlive: true });
+        if (isMounted()) success(text('courseList.pdfDownloaded', { number: n }), { outlive: true });
       } catch (error) {
         debugLog(`Error exporting session ${n} to PDF: ${errorText(error)}`);
         notifier.close(progress);
-        if (isMounted()) failure('Impossible de générer le PDF', { outlive: true });
+        if (isMounted()) failure(text('courseList.pdfFailed'), { outlive: true });
       }
     },
     [success, failure, notifier, isMounted],
@@ -103,8 +104,8 @@ export function useCourseListState() {
       const reset = await DatabaseService.instance.resetSessionProgress(n);
       await _loadSessions();
       if (!isMounted()) return;
-      if (reset) success(`Progression de la session ${n} réinitialisée`);
-      else failure(`Impossible de réinitialiser la session ${n}`);
+      if (reset) success(text('courseList.resetDone', { number: n }));
+      else failure(text('courseList.resetFailed', { number: n }));
     },
     [_loadSessions, success, failure, isMounted],
   );

@@ -1,9 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { Text, text } from '../../i18n/text';
 import { ensureCached } from '../../platform/offline_cache';
 import { AppTheme } from '../../theme/app_theme';
 import type { Notifier } from '../../widgets/notifier';
 import { courseAssetPaths } from './course_assets';
-import { DOWNLOAD_FAILED } from './dashboard_model';
 
 const brand = AppTheme.lightTheme.palette.roles.brand;
 
@@ -11,7 +11,7 @@ function Downloading() {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
       <CircularProgress size={20} thickness={4.4} sx={{ color: brand.onFill }} aria-hidden="true" />
-      Téléchargement en cours...
+      <Text id="dashboard.downloading" />
     </span>
   );
 }
@@ -34,7 +34,7 @@ export async function runCourseDownload(notifier: Notifier): Promise<boolean> {
     kept = false;
   }
   notifier.close(key);
-  if (kept) notifier.success('Contenu disponible hors ligne', { duration: 3000, outlive: true });
-  else notifier.warning(DOWNLOAD_FAILED, { duration: 4000, outlive: true });
+  if (kept) notifier.success(text('dashboard.downloaded'), { duration: 3000, outlive: true });
+  else notifier.warning(text('dashboard.downloadFailed'), { duration: 4000, outlive: true });
   return kept;
 }

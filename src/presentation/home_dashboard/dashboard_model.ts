@@ -1,12 +1,8 @@
 import { COURSE_SESSIONS } from '../../core/course/course_rules';
 import type { ActivityItem } from '../../core/models/activity_item';
 import type { SessionModel } from '../../core/models/session_model';
+import { text } from '../../i18n/text';
 import { daysAgoText, formatDate, wholeDaysBetween } from '../../platform/date_format';
-
-/** What the learner reads when the course could not be kept for offline use. */
-export const DOWNLOAD_FAILED = 'Téléchargement impossible : vérifiez votre connexion';
-
-/** The course the dashboard counts on, whatever the catalog holds. */
 
 /** Titles for a next session the catalog lacks. */
 const fallbackTitles: Readonly<Record<number, string>> = {
@@ -47,7 +43,7 @@ export function nextSessionData(n: number, catalog: readonly SessionModel[], dur
   const session = catalog.find((entry) => entry.sessionNumber === n);
   return {
     id: n,
-    title: session?.title || fallbackTitles[n] || `Session ${n}`,
+    title: session?.title || fallbackTitles[n] || text('shell.sessionNumber', { number: n }),
     image: session?.imageUrl || `assets/images/session${n}.jpeg`,
     estimatedDuration: duration ?? session?.duration ?? '45 min',
     sessionNumber: n,
@@ -63,8 +59,8 @@ export function formatActivityDate(isoText: string, nowMs: number = Date.now()):
   const ms = Date.parse(isoText);
   if (Number.isNaN(ms)) return '';
   const days = wholeDaysBetween(ms, nowMs);
-  if (days === 0) return "Aujourd'hui";
-  if (days === 1) return 'Hier';
+  if (days === 0) return text('dates.today');
+  if (days === 1) return text('dates.yesterday');
   if (days < 7) return daysAgoText(days);
   return formatDate(new Date(ms), 'dd MMM yyyy');
 }
@@ -72,5 +68,5 @@ export function formatActivityDate(isoText: string, nowMs: number = Date.now()):
 /** The "Dernière activité" card: the newest activity's date, or "Aucune" before the first one. */
 export function lastActivityText(activities: readonly ActivityItem[], nowMs: number = Date.now()): string {
   const newest = activities[0];
-  return newest ? formatActivityDate(newest.date, nowMs) : 'Aucune';
+  return newest ? formatActivityDate(newest.date, nowMs) : text('dashboard.noActivity');
 }

@@ -6,6 +6,8 @@ import type { DatabaseService } from '../../core/database/database_service';
 import { DatabaseService as Service } from '../../core/database/database_service';
 import { ModuleContentService } from '../../core/services/module_content_service';
 import { estimatedReadingTime } from '../../core/services/session_content';
+import { switchLanguage } from '../../i18n/app_intl';
+import { text } from '../../i18n/text';
 import { createProfile } from '../../testing/factories';
 import { createFakeNavigator, renderScreen } from '../../testing/render';
 import { completeSessions, MODULE_CONTENT, startTestServices } from '../../testing/test_services';
@@ -39,9 +41,9 @@ function seenText(element: Element | null | undefined): string {
   return copy?.textContent ?? '';
 }
 
-const statistic = (title: string) =>
+const statistic = (title: string, list = 'Statistiques') =>
   seenText(
-    within(screen.getByRole('list', { name: 'Statistiques' }))
+    within(screen.getByRole('list', { name: list }))
       .getByText(title)
       .closest('li'),
   );
@@ -101,11 +103,12 @@ describe('HomeDashboard', () => {
     expect(screen.queryByRole('button', { name: /^Commencer Session/ })).toBeNull();
   });
 
-  it('draws the header title at 20 sp and its subtitle at no less than 12 px', async () => {
+  it('draws the header title at 20 sp and its subtitle at no less than 12 px, in rem of a 16 px default', async () => {
     await showDashboard();
     const title = screen.getByRole('heading', { name: 'Sanavo Training', level: 1 });
-    expect(Number.parseFloat(title.style.fontSize)).toBeCloseTo(24.04, 1);
-    expect(screen.getByText('Formation Orvela').style.fontSize).toBe('12px');
+    expect(title.style.fontSize).toMatch(/rem$/);
+    expect(Number.parseFloat(title.style.fontSize) * 16).toBeCloseTo(24.04, 1);
+    expect(screen.getByText('Formation Orvela').style.fontSize).toBe('0.75rem');
   });
 
   it.each([
@@ -225,5 +228,28 @@ describe('HomeDashboard', () => {
       await userEvent.click(within(dialog).getByRole('button', { name: 'Télécharger' }));
       expect(await screen.findByText('Téléchargement impossible : vérifiez votre connexion')).toBeDefined();
     });
+  });
+});
+
+describe('HomeDashboard in another language', () => {
+  it.each(['en', 'sw'])('draws a learner with progress in %s', async (language) => {
+    await completeSessions(database, [1]);
+    await switchLanguage(language);
+    renderScreen(<HomeDashboard />, { navigator: createFakeNavigator().navigator });
+    await screen.findByRole('heading', { name: text('dashboard.quickActions') });
+    expect(
+      screen.getByText(text('dashboard.greeting', { name: text('dashboard.defaultName') })),
+    ).toBeDefined();
+    expect(screen.getByRole('button', { name: text('dashboard.startSession', { number: 2 }) })).toBeDefined();
+    expect(screen.getByText(text('shell.percent', { percent: 10 }))).toBeDefined();
+    expect(statistic(text('dashboard.completedSessions'), text('dashboard.statistics'))).toBe(
+      `${text('dashboard.completedSessions')}${text('dashboard.outOf', { value: 1, total: 10 })}`,
+    );
+    const activities = screen.getByRole('region', { name: text('dashboard.recentActivities') });
+    // The log holds the app's French titles; they are shown in the language of the day.
+    expect(within(activities).getByText(text('activity.sessionCompleted', { number: 1 }))).toBeDefined();
+    expect(within(activities).getByText(text('activity.sessionQuiz', { number: 1 }))).toBeDefined();
+    expect(within(activities).queryByText('Session 1 terminée')).toBeNull();
+    expect(within(activities).getAllByText(text('dates.today')).length).toBeGreaterThan(0);
   });
 });

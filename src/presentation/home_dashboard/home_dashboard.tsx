@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useRef } from 'react';
 import { COURSE_SESSIONS } from '../../core/course/course_rules';
+import { Text, useText } from '../../i18n/text';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
@@ -24,6 +25,7 @@ const DownloadContentDialog = lazy(() => import('./widgets/download_content_dial
 export default function HomeDashboard() {
   const state = useHomeDashboardState();
   const { palette } = useTheme();
+  const t = useText();
   return (
     <div
       style={{
@@ -39,7 +41,7 @@ export default function HomeDashboard() {
         <DashboardHeader onProfile={() => void state._openProfile()} />
       ) : null}
       {state.loading ? (
-        <LoadingView label="Chargement" style={{ backgroundColor: palette.surface }} />
+        <LoadingView label={t('shell.loading')} style={{ backgroundColor: palette.surface }} />
       ) : (
         <DashboardContent state={state} />
       )}
@@ -136,7 +138,7 @@ function StartButton({ sessionNumber, onStart }: { sessionNumber: number; onStar
         }}
       >
         <CustomIconWidget iconName="play_arrow" size={24} decorative />
-        Commencer Session {sessionNumber}
+        <Text id="dashboard.startSession" values={{ number: sessionNumber }} />
       </ButtonBase>
     </div>
   );

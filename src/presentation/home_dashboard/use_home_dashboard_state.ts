@@ -3,22 +3,23 @@ import { certificateLockedMessage } from '../../core/course/course_rules';
 import { DatabaseService } from '../../core/database/database_service';
 import { databaseChanges } from '../../core/database/use_database_changes';
 import type { UserStatistics } from '../../core/database/user_statistics';
-import { type ActivityItem, activityItem } from '../../core/models/activity_item';
 import type { SessionModel } from '../../core/models/session_model';
 import { UserProfile } from '../../core/models/user_profile';
 import { sessionDurations } from '../../core/services/session_content';
+import { text } from '../../i18n/text';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
 import { useNotifier } from '../../widgets/notifier';
 import { useProfileRoute } from '../../widgets/profile_route';
 import { useDataLoad } from '../../widgets/use_data_load';
-import { DOWNLOAD_FAILED, nextSessionData, nextSessionNumber, progressPercentage } from './dashboard_model';
+import { type DashboardActivity, dashboardActivity } from './activity_texts';
+import { nextSessionData, nextSessionNumber, progressPercentage } from './dashboard_model';
 
 interface DashboardData {
   readonly profile: UserProfile;
   readonly completedSessions: readonly number[];
   readonly statistics: Partial<UserStatistics>;
-  readonly recentActivities: readonly ActivityItem[];
+  readonly recentActivities: readonly DashboardActivity[];
   readonly catalog: readonly SessionModel[];
   /** Each session's length, as its reading screen states it. */
   readonly durations: ReadonlyMap<number, string>;
@@ -45,7 +46,7 @@ async function readDashboardData(database: DatabaseService): Promise<DashboardDa
     profile,
     completedSessions,
     statistics,
-    recentActivities: activities.map(activityItem),
+    recentActivities: activities.map(dashboardActivity),
     catalog,
     durations,
   };
@@ -71,7 +72,7 @@ export function useHomeDashboardState() {
 
   const _handleRefresh = useCallback(async () => {
     await _loadUserData();
-    notifier.success('Données synchronisées avec succès', { duration: 2000 });
+    notifier.success(text('dashboard.synced'), { duration: 2000 });
   }, [_loadUserData, notifier]);
 
   const profileRoute = useProfileRoute();
@@ -122,7 +123,7 @@ export function useHomeDashboardState() {
         return await runCourseDownload(notifier);
       } catch {
         // Offline before the app was ever kept, even this code cannot be fetched.
-        notifier.warning(DOWNLOAD_FAILED, { duration: 4000 });
+        notifier.warning(text('dashboard.downloadFailed'), { duration: 4000 });
         return false;
       }
     }, [notifier]),

@@ -1,12 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useText } from '../../../i18n/text';
 import { fontFamily, rem } from '../../../theme/text_theme';
 
 const filterChips = [
-  { key: 'all', label: 'Tous' },
-  { key: 'available', label: 'Disponibles' },
-  { key: 'completed', label: 'Terminés' },
-  { key: 'locked', label: 'Verrouillés' },
+  { key: 'all', label: 'courseList.filter.all' },
+  { key: 'available', label: 'courseList.filter.available' },
+  { key: 'completed', label: 'courseList.filter.completed' },
+  { key: 'locked', label: 'courseList.filter.locked' },
 ] as const;
 
 interface FilterChipsWidgetProps {
@@ -19,21 +20,23 @@ interface FilterChipsWidgetProps {
 export function FilterChipsWidget({ selectedFilter, onFilterSelected, counts }: FilterChipsWidgetProps) {
   const { roles, outline, surface, onSurface, neutral } = useTheme().palette;
   const brand = roles.brand;
+  const t = useText();
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of toggle buttons, not a form's field set.
     <div
       role="group"
-      aria-label="Filtrer les sessions"
+      aria-label={t('courseList.filterGroup')}
       style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '4px 16px 12px', scrollbarWidth: 'none' }}
     >
-      {filterChips.map(({ key, label }) => {
+      {filterChips.map(({ key, label: labelId }) => {
+        const label = t(labelId);
         const count = counts[key] ?? 0;
         const selected = selectedFilter === key;
         return (
           <ButtonBase
             key={key}
             aria-pressed={selected}
-            aria-label={count > 0 ? `${label} (${count})` : label}
+            aria-label={count > 0 ? t('courseList.filterCount', { label, count }) : label}
             onClick={() => onFilterSelected(key)}
             sx={{
               flex: '0 0 auto',

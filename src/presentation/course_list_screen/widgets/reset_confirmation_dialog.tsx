@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useText } from '../../../i18n/text';
 import { ConfirmationDialog } from '../../../widgets/confirmation_dialog';
 import type { CourseSession } from '../course_sessions';
 
@@ -20,14 +21,16 @@ export function ResetConfirmationDialog({
   // The session number stays while the dialog fades out after a choice.
   const last = useRef(session);
   if (session) last.current = session;
+  const t = useText();
+  const question = t('courseList.resetQuestion', { number: last.current?.sessionNumber ?? 0 });
   return (
     <ConfirmationDialog
       open={session !== null}
-      title="Réinitialiser la progression"
-      message={`Êtes-vous sûr de vouloir réinitialiser la progression de la session ${last.current?.sessionNumber} ? Cette action est irréversible.${keepsCertificate ? ' Votre certificat déjà obtenu est conservé.' : ''}`}
-      cancelLabel="Annuler"
+      title={t('courseList.resetProgress')}
+      message={keepsCertificate ? `${question} ${t('courseList.resetKeepsCertificate')}` : question}
+      cancelLabel={t('shell.cancel')}
       onCancel={onCancel}
-      confirmLabel="Réinitialiser"
+      confirmLabel={t('courseList.reset')}
       onConfirm={onConfirm}
       confirmStyle="filled"
       confirmRole="danger"

@@ -2,6 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
+import { useText } from '../../../i18n/text';
 import { fontFamily, rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 
@@ -17,6 +18,7 @@ interface SearchBarWidgetProps {
 export function SearchBarWidget({ value, onChanged, onClear, hintText }: SearchBarWidgetProps) {
   const c = useTheme().palette;
   const [focused, setFocused] = useState(false);
+  const t = useText();
   const muted = alpha(c.onSurface, 0.6);
   return (
     <search
@@ -57,7 +59,7 @@ export function SearchBarWidget({ value, onChanged, onClear, hintText }: SearchB
       />
       {value !== '' && (
         <IconButton
-          aria-label="Effacer le texte"
+          aria-label={t('courseList.clearText')}
           onClick={() => {
             onChanged('');
             onClear();

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
+import { type MessageId, type MessageValues, text, useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { elevationShadow } from '../../../theme/app_theme';
 import { fontFamily, rem } from '../../../theme/text_theme';
@@ -16,8 +17,11 @@ interface SessionCardWidgetProps {
 }
 
 /** The whole part of progress × 100, truncated as the double-precision product falls (0.29 gives 28). */
-export function progressPercentText(progress: number): string {
-  return `${Math.trunc(progress * 100)}%`;
+export function progressPercentText(
+  progress: number,
+  t: (id: MessageId, values: MessageValues) => string = text,
+): string {
+  return t('shell.percent', { percent: Math.trunc(progress * 100) });
 }
 
 /** One session: picture, title and status, description, duration and score, progress, and its button. */
@@ -31,6 +35,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
   const score = session.score ?? 0;
   const n = session.sessionNumber;
   const titleId = `session-card-title-${n}`;
+  const t = useText();
   const press = useLongPress({ onTap: () => !isLocked && onTap(), onLongPress });
   const text = (size: number, weight: number, color: string) => ({
     fontFamily,
@@ -73,7 +78,8 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
               style={{
                 position: 'absolute',
                 inset: 0,
-                backgroundColor: c.neutral.veil,
+                // Dark enough that the white lines read at 4.5:1 or more over the lightest picture, in either theme.
+                backgroundColor: c.neutral.shade(0.72),
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
@@ -84,7 +90,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
               }}
             >
               <CustomIconWidget iconName="lock" size={32} color={c.common.white} decorative />
-              <span style={text(16, 600, c.common.white)}>Verrouillé</span>
+              <span style={text(16, 600, c.common.white)}>{t('shell.locked')}</span>
               {session.unlockRequirement !== undefined && (
                 <span style={text(13, 400, alpha(c.common.white, 0.8))}>{session.unlockRequirement}</span>
               )}
@@ -101,17 +107,20 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
               ...text(12, 600, c.roles.brand.onFill),
             }}
           >
-            Session {n}
+            {t('shell.sessionNumber', { number: n ?? 0 })}
           </span>
         </div>
         <div style={{ padding: '16px 16px 0' }}>
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+          {/* On a narrow or zoomed screen the status icon moves under the title rather than squeeze its words. */}
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12 }}>
             <span
               id={titleId}
+              title={session.title}
               style={{
                 ...text(18, 600, isLocked ? c.roles.grey.text : c.onSurface),
-                flex: 1,
+                flex: '1 1 8em',
                 ...clamp(2),
+                ...longWords,
               }}
             >
               {session.title ?? ''}
@@ -119,16 +128,18 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
             <StatusIcon isLocked={isLocked} isCompleted={isCompleted} />
           </div>
           <p
+            title={session.description}
             style={{
               ...text(14, 400, isLocked ? c.roles.grey.text : alpha(c.onSurface, 0.7)),
               marginTop: 8,
               lineHeight: 1.4,
               ...clamp(3),
+              ...longWords,
             }}
           >
             {session.description ?? ''}
           </p>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 12 }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 12 }}>
             <CustomIconWidget iconName="schedule" size={16} color={alpha(c.onSurface, 0.6)} decorative />
             <span style={text(13, 500, alpha(c.onSurface, 0.7))}>{session.duration ?? ''}</span>
             {isCompleted && score > 0 && (
@@ -142,19 +153,19 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
                   backgroundColor: c.roles.success.tint,
                 }}
               >
-                {score}/5 pts
+                {t('courseList.points', { score })}
               </span>
             )}
           </div>
           {!isLocked && !isCompleted && (
             <div style={{ marginTop: 12 }}>
               <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-                <span style={text(13, 500, alpha(c.onSurface, 0.7))}>Progression</span>
-                <span style={text(13, 600, c.roles.brand.text)}>{progressPercentText(progress)}</span>
+                <span style={text(13, 500, alpha(c.onSurface, 0.7))}>{t('courseList.progress')}</span>
+                <span style={text(13, 600, c.roles.brand.text)}>{progressPercentText(progress, t)}</span>
               </div>
               <div
                 role="progressbar"
-                aria-label={`Progression de la session ${n}`}
+                aria-label={t('courseList.sessionProgress', { number: n ?? 0 })}
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={Math.trunc(progress * 100)}
@@ -186,7 +197,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
               ...text(16, 600, c.roles.orange.onFill),
             }}
           >
-            {progress > 0 ? 'Continuer' : 'Commencer'}
+            {progress > 0 ? t('shell.continue') : t('shell.start')}
           </ButtonBase>
         </div>
       )}
@@ -223,3 +234,7 @@ function clamp(lines: number) {
     overflow: 'hidden',
   } as const;
 }
+
+// A word longer than a whole line (at a large text size) is hyphenated where the browser knows how, and otherwise
+// wrapped, rather than cut off at the card's edge.
+const longWords = { overflowWrap: 'break-word', hyphens: 'auto' } as const;

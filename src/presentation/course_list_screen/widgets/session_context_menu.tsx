@@ -1,6 +1,7 @@
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
+import { useText } from '../../../i18n/text';
 import { fontFamily, rem } from '../../../theme/text_theme';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
@@ -24,10 +25,11 @@ export function SessionContextMenu({
   onReset,
 }: SessionContextMenuProps) {
   const { palette } = useTheme();
+  const t = useText();
   const entries = session
     ? [
         {
-          label: 'Voir les détails',
+          label: t('courseList.viewDetails'),
           iconName: 'info_outline',
           color: palette.primary.main,
           run: onViewDetails,
@@ -35,7 +37,7 @@ export function SessionContextMenu({
         ...(session.isCompleted
           ? [
               {
-                label: 'Exporter en PDF',
+                label: t('courseList.exportPdf'),
                 iconName: 'picture_as_pdf',
                 color: palette.secondary.main,
                 run: onExportPdf,
@@ -43,7 +45,7 @@ export function SessionContextMenu({
             ]
           : []),
         {
-          label: 'Réinitialiser la progression',
+          label: t('courseList.resetProgress'),
           iconName: 'refresh',
           color: palette.error.main,
           run: onReset,
@@ -54,7 +56,7 @@ export function SessionContextMenu({
     <BottomSheet
       open={session !== null}
       onClose={onClose}
-      label={session ? `Session ${session.sessionNumber}` : undefined}
+      label={session ? t('shell.sessionNumber', { number: session.sessionNumber }) : undefined}
     >
       <List component="div">
         {entries.map((entry) => (

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import { Text } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import type { NextSession } from '../dashboard_model';
@@ -20,7 +21,7 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
   return (
     <section aria-labelledby="continue-learning-heading">
       <h2 id="continue-learning-heading" style={headingStyle(theme)}>
-        Continuer l'apprentissage
+        <Text id="dashboard.continueLearning" />
       </h2>
       {/* A tap anywhere on the card starts the session; the button inside says so to keyboards and readers. */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the button inside is the keyboard's way in. */}
@@ -32,7 +33,7 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
           <CardPicture source={session.image} height={units.h(25)} />
         </div>
         <div style={{ padding: 16 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 8 }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginBottom: 8 }}>
             <span
               style={{
                 ...typography.labelMedium,
@@ -42,7 +43,7 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
                 padding: '4px 10px',
               }}
             >
-              Session {session.sessionNumber}
+              <Text id="shell.sessionNumber" values={{ number: session.sessionNumber }} />
             </span>
             <span
               style={{
@@ -57,7 +58,10 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
               {session.estimatedDuration}
             </span>
           </div>
-          <h3 style={{ ...typography.titleMedium, fontWeight: 600, margin: '0 0 16px', ...twoLines }}>
+          <h3
+            title={session.title}
+            style={{ ...typography.titleMedium, fontWeight: 600, margin: '0 0 16px', ...twoLines }}
+          >
             {session.title}
           </h3>
           <ButtonBase
@@ -77,7 +81,7 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
             }}
           >
             <CustomIconWidget iconName="play_arrow" size={22} decorative />
-            Commencer
+            <Text id="shell.start" />
           </ButtonBase>
         </div>
       </div>

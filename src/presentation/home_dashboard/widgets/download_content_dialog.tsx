@@ -1,3 +1,4 @@
+import { useText } from '../../../i18n/text';
 import { ConfirmationDialog } from '../../../widgets/confirmation_dialog';
 
 interface DownloadContentDialogProps {
@@ -8,15 +9,16 @@ interface DownloadContentDialogProps {
 
 /** Asks before the course is kept for offline use. */
 export default function DownloadContentDialog({ open, onCancel, onDownload }: DownloadContentDialogProps) {
+  const t = useText();
   return (
     <ConfirmationDialog
       open={open}
       icon={{ name: 'download', role: 'brand' }}
-      title="Télécharger contenu"
-      message="Télécharger tout le contenu des cours pour un accès hors ligne complet ?"
-      cancelLabel="Annuler"
+      title={t('dashboard.downloadContent')}
+      message={t('dashboard.downloadQuestion')}
+      cancelLabel={t('shell.cancel')}
       onCancel={onCancel}
-      confirmLabel="Télécharger"
+      confirmLabel={t('dashboard.download')}
       onConfirm={onDownload}
       confirmStyle="filled"
     />

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import { Text, useText } from '../../../i18n/text';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { cardStyle, fixedGreen, headingStyle } from './dashboard_styles';
 
@@ -14,22 +15,28 @@ interface QuickActionsGridProps {
 export function QuickActionsGrid(props: QuickActionsGridProps) {
   const theme = useTheme();
   const { palette, typography } = theme;
+  const t = useText();
   const actions = [
     {
-      title: 'Voir tous les cours',
+      title: t('dashboard.allCourses'),
       iconName: 'library_books',
       role: palette.roles.brand,
       onTap: props.onViewAllCourses,
     },
-    { title: 'Quiz pratique', iconName: 'quiz', role: palette.roles.orange, onTap: props.onPracticeQuiz },
     {
-      title: 'Mes certificats',
+      title: t('dashboard.practiceQuiz'),
+      iconName: 'quiz',
+      role: palette.roles.orange,
+      onTap: props.onPracticeQuiz,
+    },
+    {
+      title: t('dashboard.myCertificates'),
       iconName: 'workspace_premium',
       role: fixedGreen,
       onTap: props.onViewCertificates,
     },
     {
-      title: 'Télécharger contenu',
+      title: t('dashboard.downloadContent'),
       iconName: 'download',
       role: palette.roles.amber,
       onTap: props.onDownloadContent,
@@ -38,12 +45,12 @@ export function QuickActionsGrid(props: QuickActionsGridProps) {
   return (
     <section aria-labelledby="quick-actions-heading">
       <h2 id="quick-actions-heading" style={headingStyle(theme)}>
-        Actions rapides
+        <Text id="dashboard.quickActions" />
       </h2>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, margin: '0 16px' }}>
         {actions.map((action) => (
           <ButtonBase
-            key={action.title}
+            key={action.iconName}
             onClick={action.onTap}
             sx={{
               ...cardStyle(theme),

@@ -1,7 +1,8 @@
 import { type Theme, useTheme } from '@mui/material/styles';
-import type { ActivityItem } from '../../../core/models/activity_item';
+import { Text, useText } from '../../../i18n/text';
 import type { ColorRole } from '../../../theme/color_roles';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { activitySubtitle, activityTitle, type DashboardActivity } from '../activity_texts';
 import { formatActivityDate } from '../dashboard_model';
 import { fixedGreen, headingStyle } from './dashboard_styles';
 
@@ -19,7 +20,7 @@ function activityLook(type: string, theme: Theme): { iconName: string; role: Col
 }
 
 interface RecentActivitiesSectionProps {
-  readonly activities: readonly ActivityItem[];
+  readonly activities: readonly DashboardActivity[];
 }
 
 /** The newest activities, at most three, in a bordered box. */
@@ -28,7 +29,7 @@ export function RecentActivitiesSection({ activities }: RecentActivitiesSectionP
   return (
     <section aria-labelledby="recent-activities-heading">
       <h2 id="recent-activities-heading" style={headingStyle(theme)}>
-        Activités Récentes
+        <Text id="dashboard.recentActivities" />
       </h2>
       <ul
         style={{
@@ -52,15 +53,20 @@ export function RecentActivitiesSection({ activities }: RecentActivitiesSectionP
   );
 }
 
-function ActivityRow({ activity, divided }: { activity: ActivityItem; divided: boolean }) {
+function ActivityRow({ activity, divided }: { activity: DashboardActivity; divided: boolean }) {
   const theme = useTheme();
   const { palette, typography } = theme;
   const { iconName, role } = activityLook(activity.type || 'session_completed', theme);
+  const t = useText();
   const date = activity.date ? formatActivityDate(activity.date) : '';
+  const title = activityTitle(activity, t);
+  const subtitle = activitySubtitle(activity, t);
   return (
     <li
       style={{
         display: 'flex',
+        // On a narrow or zoomed screen the score and the date go under the title instead of squeezing it.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: 12,
         padding: 12,
@@ -80,15 +86,19 @@ function ActivityRow({ activity, divided }: { activity: ActivityItem; divided: b
       >
         <CustomIconWidget iconName={iconName} size={22} color={role.main} decorative />
       </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ ...typography.titleSmall, fontWeight: 600, display: 'block', ...oneLine }}>
-          {activity.title}
+      <span style={{ flex: '1 1 8rem', minWidth: 0 }}>
+        <span
+          title={title}
+          style={{ ...typography.titleSmall, fontWeight: 600, display: 'block', ...oneLine }}
+        >
+          {title}
         </span>
-        {activity.subtitle !== '' && (
+        {subtitle !== '' && (
           <span
+            title={subtitle}
             style={{ ...typography.bodySmall, color: palette.roles.grey.text, display: 'block', ...oneLine }}
           >
-            {activity.subtitle}
+            {subtitle}
           </span>
         )}
       </span>
@@ -103,7 +113,7 @@ function ActivityRow({ activity, divided }: { activity: ActivityItem; divided: b
               padding: '2px 8px',
             }}
           >
-            {activity.score}/5
+            <Text id="activity.score" values={{ score: activity.score }} />
           </span>
         )}
         {date !== '' && (

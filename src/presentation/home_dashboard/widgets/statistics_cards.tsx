@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { COURSE_SESSIONS } from '../../../core/course/course_rules';
 import type { UserStatistics } from '../../../core/database/user_statistics';
+import { useAppIntl, useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import type { ColorRole } from '../../../theme/color_roles';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
@@ -24,27 +25,30 @@ export function StatisticsCards({ statistics, lastActivity }: StatisticsCardsPro
   const theme = useTheme();
   const units = useResponsiveUnits();
   const { palette, typography } = theme;
+  const t = useText();
+  const { intl } = useAppIntl();
+  const outOf = (value: number, total: number) => t('dashboard.outOf', { value, total });
   const cards: StatisticCard[] = [
     {
-      title: 'Sessions complétées',
-      value: `${statistics.completedSessions ?? 0}/${statistics.totalSessions ?? COURSE_SESSIONS}`,
+      title: t('dashboard.completedSessions'),
+      value: outOf(statistics.completedSessions ?? 0, statistics.totalSessions ?? COURSE_SESSIONS),
       iconName: 'school',
       role: palette.roles.brand,
     },
     {
-      title: 'Score total',
-      value: `${statistics.totalScore ?? 0}/50`,
+      title: t('dashboard.totalScore'),
+      value: outOf(statistics.totalScore ?? 0, 50),
       iconName: 'star',
       role: palette.roles.orange,
     },
     {
-      title: 'Certificats obtenus',
-      value: String(statistics.certificatesEarned ?? 0),
+      title: t('dashboard.certificatesEarned'),
+      value: intl.formatNumber(statistics.certificatesEarned ?? 0),
       iconName: 'workspace_premium',
       role: fixedGreen,
     },
     {
-      title: 'Dernière activité',
+      title: t('dashboard.lastActivity'),
       value: lastActivity,
       iconName: 'access_time',
       role: palette.roles.grey,
@@ -52,14 +56,15 @@ export function StatisticsCards({ statistics, lastActivity }: StatisticsCardsPro
   ];
   return (
     <ul
-      aria-label="Statistiques"
+      aria-label={t('dashboard.statistics')}
       // A row that scrolls must be reachable by keyboard.
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the row scrolls sideways.
       tabIndex={0}
       style={{
         display: 'flex',
         gap: 12,
-        height: units.h(20),
+        // At least the height the design gives; more when the reader's text is larger or the screen zoomed.
+        minHeight: units.h(20),
         margin: 0,
         padding: '4px 16px 8px',
         listStyle: 'none',
@@ -70,10 +75,12 @@ export function StatisticsCards({ statistics, lastActivity }: StatisticsCardsPro
     >
       {cards.map((card) => (
         <li
-          key={card.title}
+          key={card.iconName}
           style={{
             ...cardStyle(theme),
-            flex: `0 0 ${units.w(40)}px`,
+            // Wide enough for a title's longest word at the reader's text size, never wider than most of the screen.
+            flex: `0 0 min(max(${units.w(40)}px, 10rem), 80vw)`,
+            gap: 8,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'space-between',
@@ -94,29 +101,11 @@ export function StatisticsCards({ statistics, lastActivity }: StatisticsCardsPro
             <CustomIconWidget iconName={card.iconName} size={24} color={card.role.main} decorative />
           </span>
           <span style={{ display: 'flex', flexDirection: 'column-reverse', minWidth: 0 }}>
-            <span style={{ ...typography.bodySmall, color: palette.roles.grey.text, ...twoLines }}>
-              {card.title}
-            </span>
-            <span
-              style={{
-                ...typography.titleLarge,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {card.value}
-            </span>
+            <span style={{ ...typography.bodySmall, color: palette.roles.grey.text }}>{card.title}</span>
+            <span style={{ ...typography.titleLarge }}>{card.value}</span>
           </span>
         </li>
       ))}
     </ul>
   );
 }
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;

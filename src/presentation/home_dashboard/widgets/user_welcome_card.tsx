@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import type { UserProfile } from '../../../core/models/user_profile';
+import { Text, useText } from '../../../i18n/text';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { cardStyle } from './dashboard_styles';
 
@@ -14,9 +15,11 @@ export function UserWelcomeCard({ profile, progressPercentage }: UserWelcomeCard
   const { palette, typography } = theme;
   const { brand, orange, grey } = palette.roles;
   const percent = Math.trunc(progressPercentage);
+  const t = useText();
   return (
-    <section aria-label="Votre progression" style={{ ...cardStyle(theme), padding: 20 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+    <section aria-label={t('dashboard.yourProgress')} style={{ ...cardStyle(theme), padding: 20 }}>
+      {/* The name goes under the picture when the two do not fit side by side, so no word is split. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 16 }}>
         <span
           style={{
             display: 'flex',
@@ -27,17 +30,17 @@ export function UserWelcomeCard({ profile, progressPercentage }: UserWelcomeCard
         >
           <CustomIconWidget iconName="person" size={28} color={brand.main} decorative />
         </span>
-        <div style={{ minWidth: 0 }}>
-          <p style={{ ...typography.titleLarge, margin: 0, overflowWrap: 'anywhere' }}>
-            Bonjour, {profile.fullName || 'Utilisateur'}
+        <div style={{ flex: '1 1 8rem', minWidth: 0 }}>
+          <p style={{ ...typography.titleLarge, margin: 0, overflowWrap: 'break-word' }}>
+            {t('dashboard.greeting', { name: profile.fullName || t('dashboard.defaultName') })}
           </p>
           <p style={{ ...typography.bodyMedium, margin: 0, color: grey.text }}>
-            {profile.role || 'Complétez votre profil'}
+            {profile.role || t('dashboard.completeProfile')}
           </p>
         </div>
       </div>
       <p style={{ ...typography.titleSmall, margin: '20px 0 8px' }} id="course-progress-label">
-        Progression du cours
+        <Text id="dashboard.courseProgress" />
       </p>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div
@@ -63,7 +66,9 @@ export function UserWelcomeCard({ profile, progressPercentage }: UserWelcomeCard
             }}
           />
         </div>
-        <span style={{ ...typography.titleSmall, color: brand.text, fontWeight: 600 }}>{percent}%</span>
+        <span style={{ ...typography.titleSmall, color: brand.text, fontWeight: 600 }}>
+          {t('shell.percent', { percent })}
+        </span>
       </div>
     </section>
   );

@@ -95,6 +95,9 @@ function BreakdownRow({
         WebkitTouchCallout: 'none',
         cursor: 'pointer',
         '&:focus-visible': { outline: `2px solid ${palette.primary.main}`, outlineOffset: 2 },
+        // On a narrow screen (a zoomed page, a large text size) the mark goes above the text, which then has
+        // the card's whole width: a long word of the question still fits on its line.
+        '@media (max-width: 20em)': { flexDirection: 'column', gap: 1 },
       }}
     >
       <Box
