@@ -10,7 +10,7 @@ import { certificateLockedMessage } from '../../core/course/course_rules';
 import { Text, useText } from '../../i18n/text';
 import { Haptics } from '../../platform/haptics';
 import { useNavigator } from '../../platform/navigator_context';
-import { useShortViewport } from '../../platform/short_viewport';
+import { useNarrowViewport, useShortViewport } from '../../platform/short_viewport';
 import { RouteNames } from '../../route_names';
 import { CertificateColors as C } from '../../theme/certificate_colors';
 import { fontFamily, rem } from '../../theme/text_theme';
@@ -85,19 +85,24 @@ export default function CertificatePreviewScreen() {
   // On a screen short for its text (200 % zoom, a phone on its side, large text) the actions give the
   // certificate the height and follow it.
   const actionsInFlow = useShortViewport();
+  // Between three buttons a narrow bar has no room for a word of the title: there it takes a row of its own.
+  const titleBelow = useNarrowViewport();
   const title = t('certificatePreview.title');
   const actions = certificate && <CertificateActionsBar certificate={certificate} inFlow={actionsInFlow} />;
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.page }}>
       <AppBar position="static" elevation={0} sx={{ backgroundColor: C.blue, color: C.white }}>
-        <Toolbar disableGutters sx={{ minHeight: 56, height: 56, px: 0.5, gap: 0.5 }}>
+        <Toolbar
+          disableGutters
+          sx={{ minHeight: 56, flexWrap: titleBelow ? 'wrap' : 'nowrap', px: 0.5, columnGap: 0.5 }}
+        >
           {canGoBack && (
             <BarButton label={t('appBar.back')} icon="arrow_back" onClick={() => navigator.maybePop()} />
           )}
           <Typography
             component="h1"
-            noWrap
+            noWrap={!titleBelow}
             title={title}
             sx={{
               fontFamily,
@@ -107,6 +112,7 @@ export default function CertificatePreviewScreen() {
               m: 0,
               pl: canGoBack ? 0.5 : 1.5,
               fontSize: rem(18),
+              ...(titleBelow && { order: 1, flexBasis: '100%', px: 1.5, pb: 1.5, lineHeight: 1.25 }),
             }}
           >
             {title}
