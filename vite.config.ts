@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { bundleModules } from './scripts/build/bundle_modules.ts';
 import { cspMeta } from './scripts/build/csp_meta.ts';
 import { iconFonts } from './scripts/build/icon_fonts.ts';
+import { plainThemeOnly } from './scripts/build/plain_theme_only.ts';
 import { preactAliases } from './scripts/build/preact_aliases.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { textFonts } from './scripts/build/text_fonts.ts';
@@ -12,6 +13,7 @@ import { sessionUnitFiles } from './scripts/build/unit_files.ts';
 export default defineConfig({
   plugins: [
     react(),
+    plainThemeOnly(),
     cspMeta(),
     sessionUnitFiles(),
     iconFonts(),
@@ -85,6 +87,15 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // CommonJS packages without a "sideEffects" field, which have none: only what is used of them stays.
+        // (Emotion's `withTheme`, which the app does not use, is what brings them in.)
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/](hoist-non-react-statics|react-is)[\\/]/, sideEffects: false },
+        ],
+      },
+    },
     // Fonts stay files: the Content-Security-Policy takes fonts from our own origin only, not from data: addresses.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
   },

@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { plainThemeOnly } from './scripts/build/plain_theme_only.ts';
 import { preactAliases } from './scripts/build/preact_aliases.ts';
 
 // Unit and component tests run under Node; a component test starts with `// @vitest-environment jsdom`. They draw
 // with what the app ships: Preact's compatibility layer under React's names.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), plainThemeOnly()],
   resolve: {
     // Packages such as Emotion name their module build under "module"; their CommonJS build would require React
     // through Node, past the aliases.

@@ -12,7 +12,7 @@ import { medianMs } from './bench_record';
 
 /**
  * The app's start as the store sees it: the five boxes of a learner who has done every session and has a long
- * activity log, opened one after the other. Peers hold the same records in one table or object store per box and
+ * activity log, opened side by side. Peers hold the same records in one table or object store per box and
  * load every row back into the app's own records.
  */
 
@@ -183,7 +183,7 @@ function appStore(fileSystem: FileSystem, dir: string): BoxStore {
   return store;
 }
 
-/** Median time to register the adapters and open the five boxes one after the other, as the app's start does. */
+/** Median time to register the adapters and open the five boxes side by side, as the app's start does. */
 export async function appStartBoxStore(fileSystem: FileSystem, dir: string): Promise<number> {
   await fileSystem.createDirectory(dir);
   const data = heavyLearner();
@@ -194,7 +194,8 @@ export async function appStartBoxStore(fileSystem: FileSystem, dir: string): Pro
     const start = performance.now();
     const store = appStore(fileSystem, dir);
     let entries = 0;
-    for (const { box } of APP_BOXES) entries += (await store.openBox(box)).length;
+    for (const box of await Promise.all(APP_BOXES.map(({ box }) => store.openBox(box))))
+      entries += box.length;
     const elapsed = performance.now() - start;
     if (entries !== APP_START_ENTRIES) throw new Error(`the app's boxes hold ${entries} entries`);
     await store.close();

@@ -2,17 +2,14 @@ import type { BoxContext, BoxFiles } from './box';
 import { FileBox } from './box';
 import { BoxIndex } from './box_index';
 import { readFrames } from './frame';
+import { openBoxFiles } from './fs/open_box_files';
 
 export function boxFiles(directory: string, name: string): BoxFiles {
   const box = `${directory}/${name}.box`;
   return { box, compaction: `${box}c`, lock: `${directory}/${name}.lock` };
 }
 
-/**
- * Opens one box: lock, settle the files, load every frame, cut a damaged tail (keeping a copy of it).
- * The lock is taken before the files are settled, so a second process cannot remove the compaction file
- * of a box being compacted.
- */
+/** Opens one box: lock and settle its files (see openBoxFiles), load every frame, cut a damaged tail (keeping a copy of it). */
 export async function openFileBox<T>(
   name: string,
   directory: string,
@@ -21,19 +18,10 @@ export async function openFileBox<T>(
 ): Promise<FileBox<T>> {
   const { fileSystem, log } = context;
   const files = boxFiles(directory, name);
-  await fileSystem.createDirectory(directory);
-  const lock = await fileSystem.lock(files.lock);
+  const { lock, bytes, restored } = await openBoxFiles(fileSystem, { directory, ...files });
   try {
-    if (await fileSystem.exists(files.box)) {
-      await fileSystem.delete(files.compaction);
-    } else if (await fileSystem.exists(files.compaction)) {
-      log('Restoring compacted file.');
-      await fileSystem.rename(files.compaction, files.box);
-    } else {
-      await fileSystem.writeFile(files.box, new Uint8Array(0));
-    }
+    if (restored) log('Restoring compacted file.');
 
-    const bytes = await fileSystem.readFile(files.box);
     const index = new BoxIndex();
     index.forgetOrder();
     let deletedEntries = 0;

@@ -1,6 +1,7 @@
 import type { FileBox, JournalGuard, Operation, StagedBatch } from './box';
 import { BoxStoreError } from './box_store_error';
 import { type FileLock, FileLockedError, type FileSystem } from './fs/file_system';
+import { lockAndRead } from './fs/open_box_files';
 import {
   decodeJournal,
   encodeJournal,
@@ -88,10 +89,17 @@ export class StoreJournal implements JournalGuard {
   async recover(directory: string): Promise<boolean> {
     const { fileSystem, log } = this.context;
     const paths = JOURNAL_FILES.map((name) => `${directory}/${name}`);
-    await fileSystem.createDirectory(directory);
-    if (!this.lock) {
+    let slots: readonly (Uint8Array | null)[];
+    if (this.lock) {
+      // Both slots at once: each is a few trips to storage.
+      slots = await Promise.all(
+        paths.map(async (path) => ((await fileSystem.exists(path)) ? fileSystem.readFile(path) : null)),
+      );
+    } else {
       try {
-        this.lock = await fileSystem.lock(`${paths[0]}.lock`);
+        const taken = await lockAndRead(fileSystem, { directory, lock: `${paths[0]}.lock`, read: paths });
+        this.lock = taken.lock;
+        slots = taken.files;
       } catch (error) {
         if (!(error instanceof FileLockedError)) throw error;
         // Another store (a second tab) owns the journal: this one leaves it alone and changes nothing across
@@ -103,14 +111,17 @@ export class StoreJournal implements JournalGuard {
     this.foreign = false;
     this.paths = paths;
     let newest: JournalRecord | null = null;
-    for (const [slot, path] of paths.entries()) {
-      if (!(await fileSystem.exists(path))) {
-        // Without its files a change across boxes still works: its first journal writes make them.
-        await fileSystem.writeFile(path, new Uint8Array(this.size)).catch(() => undefined);
-        continue;
-      }
-      const bytes = await fileSystem.readFile(path);
-      this.size = Math.max(this.size, bytes.length);
+    for (const bytes of slots) if (bytes) this.size = Math.max(this.size, bytes.length);
+    await Promise.all(
+      paths.map((path, slot) =>
+        slots[slot] === null
+          ? // Without its files a change across boxes still works: its first journal writes make them.
+            fileSystem.writeFile(path, new Uint8Array(this.size)).catch(() => undefined)
+          : undefined,
+      ),
+    );
+    for (const [slot, bytes] of slots.entries()) {
+      if (bytes === null) continue;
       const record = decodeJournal(bytes);
       if (record && (newest === null || record.sequence > newest.sequence)) {
         newest = record;

@@ -14,6 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { type BrowserHistory, windowHistory } from './browser_history';
+import { pageLoaded, whenIdle } from './idle';
 import { NavigatorContext, type Route, RouteContext, useRoute } from './navigator_context';
 import { RouteStack } from './route_stack';
 
@@ -46,22 +47,8 @@ interface NavigatorProviderProps {
   /** The routes a learner is likely to open next from each route, whose code is fetched when the browser is idle. */
   readonly likelyNext?: Readonly<Record<string, readonly string[]>>;
   readonly history?: BrowserHistory;
-}
-
-/** Resolves once the page's own load has finished (its first screen's files and pictures). */
-function pageLoaded(): Promise<void> {
-  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-}
-
-/** Runs `task` when the browser has nothing else to do; returns the function that cancels it. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task);
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 200);
-  return () => clearTimeout(handle);
+  /** Drawn beside the routes, with the navigator at hand (the shell's own notices). */
+  readonly children?: ReactNode;
 }
 
 /**
@@ -76,6 +63,7 @@ export function NavigatorProvider({
   loadingView: LoadingView,
   likelyNext,
   history = windowHistory,
+  children,
 }: NavigatorProviderProps) {
   const [stack] = useState(() => {
     const isKnown = (name: string) => Object.hasOwn(routes, name);
@@ -169,6 +157,7 @@ export function NavigatorProvider({
             );
           })}
         </div>
+        {children}
       </RouteStackContext.Provider>
     </NavigatorContext.Provider>
   );
@@ -176,6 +165,13 @@ export function NavigatorProvider({
 
 const always = () => true;
 const noStack = () => () => {};
+
+/** The route on display, for the shell beside the navigator (its `children`); null outside the navigator. */
+export function useTopRoute(): Route | null {
+  const stack = useContext(RouteStackContext);
+  const top = () => stack?.getSnapshot().at(-1) ?? null;
+  return useSyncExternalStore(stack?.subscribe ?? noStack, top, top);
+}
 
 /**
  * Whether the calling screen is the one on display: false while another route lies on top of it. Outside the

@@ -1,6 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, renderHook } from '@testing-library/react';
-import { SnackbarProvider } from 'notistack';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, vi } from 'vitest';
 import {
@@ -12,6 +11,7 @@ import {
 import { ResponsiveUnitsProvider } from '../platform/responsive';
 import type { ViewportSource } from '../platform/viewport';
 import { AppTheme } from '../theme/app_theme';
+import { NotifierProvider } from '../widgets/notifier_host';
 
 // Without vitest globals, Testing Library does not unmount between tests by itself.
 afterEach(cleanup);
@@ -80,13 +80,13 @@ export function renderScreen(
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ResponsiveUnitsProvider mobileBreakpoint={599} viewport={phoneViewport}>
       <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
-        <SnackbarProvider maxSnack={1}>
+        <NotifierProvider>
           <NavigatorContext.Provider value={navigator}>
             <RouteContext.Provider value={{ name: routeName, arguments: routeArguments, key: 'test' }}>
               {children}
             </RouteContext.Provider>
           </NavigatorContext.Provider>
-        </SnackbarProvider>
+        </NotifierProvider>
       </ThemeProvider>
     </ResponsiveUnitsProvider>
   );
@@ -99,9 +99,9 @@ export function renderStateHook<T>(
   navigator: Navigator = createFakeNavigator().navigator,
 ) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SnackbarProvider maxSnack={1}>
+    <NotifierProvider>
       <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
-    </SnackbarProvider>
+    </NotifierProvider>
   );
   return renderHook(useState, { wrapper });
 }

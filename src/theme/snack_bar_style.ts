@@ -1,11 +1,9 @@
 import type { CSSObject, Theme } from '@mui/material/styles';
-import { styled } from '@mui/material/styles';
-import { MaterialDesignContent } from 'notistack';
 import { argb } from './argb';
 import { fontFamily, rem } from './text_theme';
 
 /** The floating snack bar of the given theme; screens still pass their own background for success or warnings. */
-function snackBarStyle(theme: Theme): CSSObject {
+export function snackBarStyle(theme: Theme): CSSObject {
   const isLight = theme.palette.mode === 'light';
   return {
     backgroundColor: isLight ? argb(0xff212529) : argb(0xffffffff),
@@ -32,15 +30,11 @@ export const warningSnackBarColors = { backgroundColor: argb(0xffffc107), color:
 /** The error snack bar: the app's red 0xFFDC3545 under white text, 4.5:1. */
 export const errorSnackBarColors = { backgroundColor: argb(0xffdc3545), color: argb(0xffffffff) } as const;
 
-/** notistack's content in the theme's snack bar style, for `SnackbarProvider`'s `Components`. */
-export const AppSnackbarContent = styled(MaterialDesignContent)(({ theme }) => {
-  const { backgroundColor, color, ...shape } = snackBarStyle(theme);
-  return {
-    '&.notistack-MuiContent': shape,
-    '&.notistack-MuiContent-default': { backgroundColor, color },
-    '&.notistack-MuiContent-success': successSnackBarColors,
-    '&.notistack-MuiContent-warning': warningSnackBarColors,
-    '&.notistack-MuiContent-error': errorSnackBarColors,
-    '& #notistack-snackbar ~ div, & .MuiButton-root': { color: theme.palette.secondary.main },
-  };
-});
+/** The snack bar's colours for a variant of message: the theme's own for plain messages and information. */
+export function snackBarColors(theme: Theme, variant: string): { backgroundColor: string; color: string } {
+  if (variant === 'success') return successSnackBarColors;
+  if (variant === 'warning') return warningSnackBarColors;
+  if (variant === 'error') return errorSnackBarColors;
+  const { backgroundColor, color } = snackBarStyle(theme);
+  return { backgroundColor: String(backgroundColor), color: String(color) };
+}

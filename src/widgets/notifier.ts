@@ -1,10 +1,13 @@
-import { type SnackbarKey, useSnackbar, type VariantType } from 'notistack';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useIsTopRoute } from '../platform/navigator';
+import { useNoticeBoard } from './notifier_host';
+import type { NoticeKey, NoticeVariant } from './notifier_queue';
 import { useMounted } from './use_data_load';
 
+export type { NoticeVariant } from './notifier_queue';
+
 interface NoticeOptions {
-  /** How long the snack bar stays, in milliseconds; the provider's default otherwise. */
+  /** How long the snack bar stays, in milliseconds; five seconds otherwise. */
   readonly duration?: number;
   /** Stays until closed by `close`. */
   readonly persist?: boolean;
@@ -19,12 +22,12 @@ interface NoticeOptions {
 
 export interface Notifier {
   /** Shows `message` in a snack bar of the given variant, while the screen that asks is there. */
-  readonly show: (message: ReactNode, variant?: VariantType, options?: NoticeOptions) => SnackbarKey | null;
-  readonly success: (message: ReactNode, options?: NoticeOptions) => SnackbarKey | null;
-  readonly warning: (message: ReactNode, options?: NoticeOptions) => SnackbarKey | null;
-  readonly error: (message: ReactNode, options?: NoticeOptions) => SnackbarKey | null;
+  readonly show: (message: ReactNode, variant?: NoticeVariant, options?: NoticeOptions) => NoticeKey | null;
+  readonly success: (message: ReactNode, options?: NoticeOptions) => NoticeKey | null;
+  readonly warning: (message: ReactNode, options?: NoticeOptions) => NoticeKey | null;
+  readonly error: (message: ReactNode, options?: NoticeOptions) => NoticeKey | null;
   /** Closes a snack bar `show` returned, also after the screen has gone. */
-  readonly close: (key: SnackbarKey | null) => void;
+  readonly close: (key: NoticeKey | null) => void;
 }
 
 /**
@@ -33,33 +36,33 @@ export interface Notifier {
  * one only such reports, so that nothing lands on a screen it does not belong to.
  */
 export function useNotifier(): Notifier {
-  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
+  const board = useNoticeBoard();
   const isMounted = useMounted();
   const isTop = useIsTopRoute();
   const onTop = useRef(isTop);
   onTop.current = isTop;
-  const raised = useRef(new Set<SnackbarKey>());
+  const raised = useRef(new Set<NoticeKey>());
 
   useEffect(() => {
     const own = raised.current;
     const closeOwn = () => {
-      for (const key of own) closeSnackbar(key);
+      for (const key of own) board.close(key);
       own.clear();
     };
     if (!isTop) closeOwn();
     return closeOwn;
-  }, [isTop, closeSnackbar]);
+  }, [isTop, board]);
 
   return useMemo(() => {
-    const show = (message: ReactNode, variant: VariantType = 'default', options: NoticeOptions = {}) => {
+    const show = (message: ReactNode, variant: NoticeVariant = 'default', options: NoticeOptions = {}) => {
       const { duration, persist, style, hideIcon, outlive = false } = options;
       if (!isMounted() || (!outlive && !onTop.current)) return null;
-      const key = enqueueSnackbar(message, {
+      const key = board.add({
+        message,
         variant,
-        ...(duration !== undefined && { autoHideDuration: duration }),
-        ...(persist && { persist }),
-        ...(style && { style }),
-        ...(hideIcon && { hideIconVariant: true }),
+        duration: persist ? null : duration,
+        style,
+        hideIcon,
         onExited: () => raised.current.delete(key),
       });
       if (!outlive) raised.current.add(key);
@@ -71,8 +74,8 @@ export function useNotifier(): Notifier {
       warning: (message, options) => show(message, 'warning', options),
       error: (message, options) => show(message, 'error', options),
       close: (key) => {
-        if (key !== null) closeSnackbar(key);
+        if (key !== null) board.close(key);
       },
     };
-  }, [enqueueSnackbar, closeSnackbar, isMounted]);
+  }, [board, isMounted]);
 }

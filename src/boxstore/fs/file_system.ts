@@ -31,6 +31,43 @@ export interface FileSystem {
    * platform has lock files). Fails with FileLockedError when another process or tab holds it.
    */
   lock(path: string): Promise<FileLock>;
+  /**
+   * What opening a box asks of its files, in one call where an adapter can save round trips (a worker's
+   * messages); `openBoxFiles` does it step by step for the others.
+   */
+  openBoxFiles?(files: BoxFilePaths): Promise<OpenedBoxFiles>;
+  /** `lockAndRead` in one call, where an adapter can save round trips. */
+  lockAndRead?(request: LockAndReadRequest): Promise<LockedFiles>;
+}
+
+/** A lock in `directory` and the files it guards. */
+export interface LockAndReadRequest {
+  readonly directory: string;
+  readonly lock: string;
+  readonly read: readonly string[];
+}
+
+export interface LockedFiles {
+  readonly lock: FileLock;
+  /** Each file's bytes, in the order asked; null where the file does not exist. */
+  readonly files: readonly (Uint8Array | null)[];
+}
+
+/** A box's files, all in `directory`. */
+export interface BoxFilePaths {
+  readonly directory: string;
+  readonly box: string;
+  /** The copy a compaction writes before it replaces the box file. */
+  readonly compaction: string;
+  readonly lock: string;
+}
+
+export interface OpenedBoxFiles {
+  readonly lock: FileLock;
+  /** The box file's bytes. */
+  readonly bytes: Uint8Array;
+  /** The box file was missing and a finished compaction's copy became it. */
+  readonly restored: boolean;
 }
 
 export interface AppendOptions {

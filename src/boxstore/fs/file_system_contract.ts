@@ -1,4 +1,5 @@
-import { FileLockedError, type FileSystem } from './file_system';
+import { type BoxFilePaths, FileLockedError, type FileSystem } from './file_system';
+import { lockAndRead, openBoxFiles } from './open_box_files';
 
 /**
  * What every FileSystem adapter must do, written once without a test framework so that it also runs inside a
@@ -40,6 +41,23 @@ async function checkRejects(action: () => Promise<unknown>, what: string): Promi
 }
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
+
+/** A box's files in a directory of its own, which `openBoxFiles` makes. */
+function boxIn(dir: string): BoxFilePaths {
+  const directory = `${dir}/boxes`;
+  return {
+    directory,
+    box: `${directory}/notes.box`,
+    compaction: `${directory}/notes.boxc`,
+    lock: `${directory}/notes.lock`,
+  };
+}
+
+/** A second lock on the box fails with FileLockedError while `openBoxFiles` holds it. */
+async function checkBoxLocked(fs: FileSystem, files: BoxFilePaths, what: string): Promise<void> {
+  const refused = await checkRejects(() => fs.lock(files.lock), what);
+  check(refused instanceof FileLockedError, `${what}: expected FileLockedError, got ${String(refused)}`);
+}
 
 export const fileSystemContract: FileSystemContractCase[] = [
   {
@@ -267,6 +285,108 @@ export const fileSystemContract: FileSystemContractCase[] = [
       await fs.delete(`${dir}/data.lock`);
       checkEqual(await fs.exists(`${dir}/data.lock`), false, 'lock file after delete');
       checkBytes(await fs.readFile(`${dir}/data.box`), [1], 'data after the lock was released');
+    },
+  },
+  {
+    name: 'opening a new box makes its directory and an empty box file, and holds its lock until released',
+    async run(fs, dir) {
+      const files = boxIn(dir);
+      const opened = await openBoxFiles(fs, files);
+      checkBytes(opened.bytes, [], 'bytes of a new box');
+      checkEqual(opened.restored, false, 'restored');
+      checkEqual(await fs.size(files.box), 0, 'size of the new box file');
+      await checkBoxLocked(fs, files, 'lock while open');
+      // The box file stays usable by its owner.
+      await fs.append(files.box, bytes(7));
+      await opened.lock.release();
+      const again = await openBoxFiles(fs, files);
+      checkBytes(again.bytes, [7], 'bytes when opened again');
+      await again.lock.release();
+    },
+  },
+  {
+    name: 'opening a box drops an unfinished compaction copy, and turns a lone copy into the box file',
+    async run(fs, dir) {
+      const files = boxIn(dir);
+      await fs.createDirectory(files.directory);
+      await fs.writeFile(files.box, bytes(1, 2));
+      await fs.writeFile(files.compaction, bytes(9));
+      const kept = await openBoxFiles(fs, files);
+      checkBytes(kept.bytes, [1, 2], 'the box file beside a copy');
+      checkEqual(kept.restored, false, 'restored beside a copy');
+      checkEqual(await fs.exists(files.compaction), false, 'copy beside the box file');
+      await kept.lock.release();
+
+      await fs.delete(files.box);
+      await fs.writeFile(files.compaction, bytes(3, 4));
+      const restored = await openBoxFiles(fs, files);
+      checkBytes(restored.bytes, [3, 4], 'the lone copy');
+      checkEqual(restored.restored, true, 'restored from a lone copy');
+      checkEqual(await fs.exists(files.compaction), false, 'the lone copy after opening');
+      checkBytes(await fs.readFile(files.box), [3, 4], 'the box file made from the copy');
+      await restored.lock.release();
+    },
+  },
+  {
+    name: 'opening a box another owner holds fails with FileLockedError and touches none of its files',
+    async run(fs, dir) {
+      const files = boxIn(dir);
+      await fs.createDirectory(files.directory);
+      await fs.writeFile(files.compaction, bytes(5));
+      const held = await fs.lock(files.lock);
+      const refused = await checkRejects(() => openBoxFiles(fs, files), 'opening a held box');
+      check(
+        refused instanceof FileLockedError,
+        `opening a held box: expected FileLockedError, got ${String(refused)}`,
+      );
+      checkEqual(await fs.exists(files.box), false, 'box file of a held box');
+      checkBytes(await fs.readFile(files.compaction), [5], 'copy of a held box');
+      await held.release();
+    },
+  },
+  {
+    name: 'lockAndRead makes the directory, holds the lock and reads each file, a missing one as null',
+    async run(fs, dir) {
+      const directory = `${dir}/journal`;
+      const request = { directory, lock: `${directory}/j.lock`, read: [`${directory}/a`, `${directory}/b`] };
+      const first = await lockAndRead(fs, request);
+      checkEqual(first.files.length, 2, 'files read');
+      check(
+        first.files.every((file) => file === null),
+        'missing files read as null',
+      );
+      const refused = await checkRejects(() => lockAndRead(fs, request), 'a second lockAndRead');
+      check(
+        refused instanceof FileLockedError,
+        `a second lockAndRead: expected FileLockedError, got ${String(refused)}`,
+      );
+      await fs.writeFile(`${directory}/b`, bytes(4, 2));
+      await first.lock.release();
+      const again = await lockAndRead(fs, request);
+      checkEqual(again.files[0], null, 'the file still missing');
+      checkBytes(again.files[1] ?? new Uint8Array(), [4, 2], 'the file written meanwhile');
+      await again.lock.release();
+    },
+  },
+  {
+    name: 'boxes open side by side, each with its own lock',
+    async run(fs, dir) {
+      const names = ['a', 'b', 'c', 'd', 'e'];
+      const directory = `${dir}/side`;
+      const all = names.map((name) => ({
+        directory,
+        box: `${directory}/${name}.box`,
+        compaction: `${directory}/${name}.boxc`,
+        lock: `${directory}/${name}.lock`,
+      }));
+      const opened = await Promise.all(all.map((files) => openBoxFiles(fs, files)));
+      for (const [index, files] of all.entries())
+        await checkBoxLocked(fs, files, `lock of box ${names[index]}`);
+      await Promise.all(all.map((files, index) => fs.append(files.box, bytes(index))));
+      await Promise.all(opened.map((box) => box.lock.release()));
+      const again = await Promise.all(all.map((files) => openBoxFiles(fs, files)));
+      for (const [index, box] of again.entries()) checkBytes(box.bytes, [index], `box ${names[index]} again`);
+      await Promise.all(again.map((box) => box.lock.release()));
     },
   },
 ];

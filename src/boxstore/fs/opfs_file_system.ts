@@ -1,5 +1,21 @@
-import { type AppendOptions, type FileLock, FileLockedError, type FileSystem } from './file_system';
-import type { OpfsErrorShape, OpfsRequestBody, OpfsResponse, OpfsResult } from './opfs_protocol';
+import {
+  type AppendOptions,
+  type BoxFilePaths,
+  type FileLock,
+  FileLockedError,
+  type FileSystem,
+  type LockAndReadRequest,
+  type LockedFiles,
+  type OpenedBoxFiles,
+} from './file_system';
+import type {
+  LockedFilesShape,
+  OpenedBox,
+  OpfsErrorShape,
+  OpfsRequestBody,
+  OpfsResponse,
+  OpfsResult,
+} from './opfs_protocol';
 
 interface Pending {
   resolve(result: OpfsResult): void;
@@ -69,7 +85,22 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async lock(path: string): Promise<FileLock> {
-    const lockId = (await this.call({ op: 'lock', path })) as number;
+    return this.heldLock((await this.call({ op: 'lock', path })) as number);
+  }
+
+  /** One message instead of one per step: the worker locks, settles and reads the box's files. */
+  async openBoxFiles(files: BoxFilePaths): Promise<OpenedBoxFiles> {
+    const { lockId, bytes, restored } = (await this.call({ op: 'openBox', ...files })) as OpenedBox;
+    return { lock: this.heldLock(lockId), bytes, restored };
+  }
+
+  /** One message: the worker locks and reads the files side by side. */
+  async lockAndRead(request: LockAndReadRequest): Promise<LockedFiles> {
+    const { lockId, files } = (await this.call({ op: 'lockAndRead', ...request })) as LockedFilesShape;
+    return { lock: this.heldLock(lockId), files };
+  }
+
+  private heldLock(lockId: number): FileLock {
     this.locksHeld++;
     let released = false;
     return {

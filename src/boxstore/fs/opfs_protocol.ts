@@ -12,11 +12,26 @@ export type OpfsRequestBody =
   | { op: 'size'; path: string }
   | { op: 'createDirectory'; path: string }
   | { op: 'lock'; path: string }
-  | { op: 'unlock'; lockId: number };
+  | { op: 'unlock'; lockId: number }
+  | { op: 'openBox'; directory: string; box: string; compaction: string; lock: string }
+  | { op: 'lockAndRead'; directory: string; lock: string; read: readonly string[] };
 
 export type OpfsRequest = OpfsRequestBody & { id: number };
 
-export type OpfsResult = Uint8Array | number | boolean | null;
+/** A box opened in the worker: its lock and the box file's bytes. */
+export interface OpenedBox {
+  lockId: number;
+  bytes: Uint8Array;
+  restored: boolean;
+}
+
+/** A lock taken in the worker and the files it guards, null where missing. */
+export interface LockedFilesShape {
+  lockId: number;
+  files: (Uint8Array | null)[];
+}
+
+export type OpfsResult = Uint8Array | number | boolean | null | OpenedBox | LockedFilesShape;
 
 /** An error flattened for the trip across the worker boundary. */
 export interface OpfsErrorShape {

@@ -16,3 +16,8 @@ export interface MovableFileHandle extends FileSystemFileHandle {
   createSyncAccessHandle(): Promise<SyncAccessHandle>;
   move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
 }
+
+/** A directory's entry names, which TypeScript's DOM library (without its async iterables) leaves out. */
+export interface ListableDirectoryHandle extends FileSystemDirectoryHandle {
+  keys(): AsyncIterableIterator<string>;
+}

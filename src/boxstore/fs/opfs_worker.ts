@@ -5,8 +5,16 @@
  */
 
 import { normalizePath, pathSegments, splitPath } from './opfs_paths';
-import type { OpfsErrorShape, OpfsRequest, OpfsRequestBody, OpfsResponse, OpfsResult } from './opfs_protocol';
-import type { MovableFileHandle, SyncAccessHandle } from './opfs_types';
+import type {
+  LockedFilesShape,
+  OpenedBox,
+  OpfsErrorShape,
+  OpfsRequest,
+  OpfsRequestBody,
+  OpfsResponse,
+  OpfsResult,
+} from './opfs_protocol';
+import type { ListableDirectoryHandle, MovableFileHandle, SyncAccessHandle } from './opfs_types';
 
 interface WorkerScope {
   postMessage(message: OpfsResponse, transfer: Transferable[]): void;
@@ -20,7 +28,11 @@ const openHandles = new Map<string, SyncAccessHandle>();
 const directoryHandles = new Map<string, Promise<FileSystemDirectoryHandle>>();
 const heldLocks = new Map<number, () => void>();
 let nextLockId = 1;
-let queue: Promise<void> = Promise.resolve();
+// Calls on different files run side by side, so that boxes open together; calls on the same file run one after
+// the other, since two racing to open one file would collide on its exclusive handle. Releasing a lock closes
+// every handle, so it waits for all calls before it, and all after it wait for it.
+const lanes = new Map<string, Promise<void>>();
+let barrier: Promise<void> = Promise.resolve();
 
 class LockUnavailable extends Error {
   constructor(readonly path: string) {
@@ -31,18 +43,52 @@ class LockUnavailable extends Error {
 
 scope.addEventListener('message', (event) => {
   const request = event.data;
-  // One operation at a time: two calls racing to open the same file would collide on its exclusive handle.
-  queue = queue.then(() => answer(request));
+  const paths = pathsOf(request);
+  if (paths === 'all') {
+    const before = Promise.all([barrier, ...lanes.values()]);
+    lanes.clear();
+    barrier = before.then(() => answer(request));
+    return;
+  }
+  const keys = paths.map(normalizePath);
+  const done = Promise.all([barrier, ...keys.map((key) => lanes.get(key))]).then(() => answer(request));
+  for (const key of keys) lanes.set(key, done);
+  void done.then(() => {
+    for (const key of keys) if (lanes.get(key) === done) lanes.delete(key);
+  });
 });
+
+/** The files a call touches, or 'all' for one that touches every open handle. */
+function pathsOf(request: OpfsRequestBody): string[] | 'all' {
+  switch (request.op) {
+    case 'rename':
+      return [request.from, request.to];
+    case 'openBox':
+      return [request.box, request.compaction, request.lock];
+    case 'lockAndRead':
+      return [request.lock, ...request.read];
+    case 'unlock':
+      return 'all';
+    default:
+      return [request.path];
+  }
+}
 
 async function answer(request: OpfsRequest): Promise<void> {
   try {
     const result = await perform(request);
-    const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
-    scope.postMessage({ id: request.id, ok: true, result }, transfer);
+    scope.postMessage({ id: request.id, ok: true, result }, transferables(result));
   } catch (error) {
     scope.postMessage({ id: request.id, ok: false, error: flatten(error) }, []);
   }
+}
+
+/** The buffers of a result's bytes, which travel to the page without a copy. */
+function transferables(result: OpfsResult): ArrayBuffer[] {
+  if (result instanceof Uint8Array) return [result.buffer as ArrayBuffer];
+  if (typeof result !== 'object' || result === null) return [];
+  const all = 'files' in result ? result.files : [result.bytes];
+  return all.flatMap((bytes) => (bytes ? [bytes.buffer as ArrayBuffer] : []));
 }
 
 function flatten(error: unknown): OpfsErrorShape {
@@ -91,13 +137,18 @@ async function perform(request: OpfsRequestBody): Promise<OpfsResult> {
     case 'unlock':
       unlock(request.lockId);
       return null;
+    case 'openBox':
+      return openBox(request);
+    case 'lockAndRead':
+      return lockAndRead(request);
   }
 }
 
 function directory(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   const key = `/${names.join('/')}`;
   const cached = directoryHandles.get(key);
-  if (cached) return cached;
+  // A lookup that may still fail (another call's, without `create`) must not fail one that creates.
+  if (cached) return create ? cached.catch(() => directory(names, true)) : cached;
   const parent = names.length === 0 ? null : directory(names.slice(0, -1), create);
   const found = parent
     ? parent.then((handle) => handle.getDirectoryHandle(names[names.length - 1], { create }))
@@ -138,8 +189,14 @@ function closeAllHandles(): void {
   openHandles.clear();
 }
 
-async function readFile(path: string): Promise<Uint8Array> {
-  const handle = await syncHandle(path, false);
+async function readFile(path: string, found?: Promise<FileSystemFileHandle>): Promise<Uint8Array> {
+  const open = openHandles.get(normalizePath(path));
+  if (!open) {
+    // Reading needs no access handle, whose creation costs more than the read; the first write makes one.
+    const file = await (found ?? fileHandle(path, false));
+    return new Uint8Array(await (await file.getFile()).arrayBuffer());
+  }
+  const handle = open;
   const bytes = new Uint8Array(handle.getSize());
   const read = handle.read(bytes, { at: 0 });
   return read < bytes.length ? bytes.slice(0, read) : bytes;
@@ -231,6 +288,25 @@ async function size(path: string): Promise<number> {
 }
 
 async function lock(path: string): Promise<number> {
+  const release = await webLock(path);
+  try {
+    // The Web Lock is the lock; the file only marks it, so creating it is enough: no access handle, no flush.
+    await fileHandle(path, true);
+  } catch (error) {
+    release();
+    throw error;
+  }
+  return heldLock(release);
+}
+
+function heldLock(release: () => void): number {
+  const lockId = nextLockId++;
+  heldLocks.set(lockId, release);
+  return lockId;
+}
+
+/** Takes the Web Lock named after `path` without waiting; its release function, or LockUnavailable. */
+async function webLock(path: string): Promise<() => void> {
   const release = await new Promise<(() => void) | null>((resolve, reject) => {
     navigator.locks
       .request(
@@ -248,16 +324,76 @@ async function lock(path: string): Promise<number> {
       .catch(reject);
   });
   if (!release) throw new LockUnavailable(path);
+  return release;
+}
+
+/** `lockAndRead` in one call: the lock, then the files side by side, each missing one as null. */
+async function lockAndRead(
+  request: Extract<OpfsRequestBody, { op: 'lockAndRead' }>,
+): Promise<LockedFilesShape> {
+  await directory(pathSegments(request.directory), true);
+  const release = await webLock(request.lock);
   try {
-    // The Web Lock is the lock; the file only marks it, so creating it is enough: no access handle, no flush.
-    await fileHandle(path, true);
+    // The lock's file and the reads, each a trip to storage, go together once the lock is held.
+    const [, ...files] = await Promise.all([
+      fileHandle(request.lock, true),
+      ...request.read.map((path) =>
+        readFile(path).catch((error: unknown) => {
+          if (isNotFound(error)) return null;
+          throw error;
+        }),
+      ),
+    ]);
+    return { lockId: heldLock(release), files };
   } catch (error) {
     release();
     throw error;
   }
-  const lockId = nextLockId++;
-  heldLocks.set(lockId, release);
-  return lockId;
+}
+
+/**
+ * Opening a box in one call, as `openBoxFiles` does it step by step: make the directory, lock, settle the box
+ * file and its compaction copy, read the box file. One listing of the directory stands in for the lookups of
+ * each file, which are each a trip to the browser's storage process.
+ */
+async function openBox(request: Extract<OpfsRequestBody, { op: 'openBox' }>): Promise<OpenedBox> {
+  const folder = pathSegments(request.directory);
+  const nameIn = (path: string) => {
+    const { directory: names, name } = splitPath(path);
+    if (names.join('/') !== folder.join('/')) throw new TypeError(`${path} is not in ${request.directory}`);
+    return name;
+  };
+  const [boxName, compactionName, lockName] = [request.box, request.compaction, request.lock].map(nameIn);
+  const parent = await directory(folder, true);
+  const release = await webLock(request.lock);
+  try {
+    // Once the lock is held, these trips to storage go together: the lock's file, the listing, and the box file
+    // looked up ahead of knowing whether it is there.
+    const present = new Set<string>();
+    const listed = (async () => {
+      for await (const name of (parent as ListableDirectoryHandle).keys()) present.add(name);
+    })();
+    const boxFile = parent.getFileHandle(boxName);
+    boxFile.catch(() => undefined);
+    await Promise.all([parent.getFileHandle(lockName, { create: true }), listed]);
+    let restored = false;
+    if (present.has(boxName)) {
+      if (present.has(compactionName)) await remove(request.compaction);
+    } else if (present.has(compactionName)) {
+      await rename(request.compaction, request.box);
+      restored = true;
+    }
+    // A missing box file is made, empty.
+    let bytes: Uint8Array = new Uint8Array(0);
+    if (present.has(boxName)) bytes = await readFile(request.box, boxFile);
+    else if (restored) bytes = await readFile(request.box);
+    else await parent.getFileHandle(boxName, { create: true });
+    return { lockId: heldLock(release), bytes, restored };
+  } catch (error) {
+    closeHandle(request.box);
+    release();
+    throw error;
+  }
 }
 
 function unlock(lockId: number): void {

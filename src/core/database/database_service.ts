@@ -84,7 +84,8 @@ export class DatabaseService {
       for (const adapter of recordAdapters()) {
         if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
       }
-      for (const name of BOX_ORDER) await store.openBox(name);
+      // Side by side: each box's files are read while the others' are.
+      await Promise.all(BOX_ORDER.map((name) => store.openBox(name)));
       await loadCatalog(this.boxes.box<SessionModel>(SESSIONS_BOX), this.loadAsset);
       await this.writes.issueEarnedCertificate();
       this.initialized = true;

@@ -2,7 +2,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SnackbarProvider } from 'notistack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../../core/database/database_service';
 import { ModuleContentService } from '../../core/services/module_content_service';
@@ -16,6 +15,7 @@ import { RouteNames } from '../../route_names';
 import { createFakeNavigator } from '../../testing/render';
 import { completeSessions, startTestServices } from '../../testing/test_services';
 import { AppTheme } from '../../theme/app_theme';
+import { NotifierProvider } from '../../widgets/notifier_host';
 import SessionDetailScreen from './session_detail_screen';
 
 const pdf = vi.hoisted(() => ({ create: vi.fn() }));
@@ -61,13 +61,13 @@ function renderScreen(
   return render(
     <ResponsiveUnitsProvider mobileBreakpoint={599} viewport={phone}>
       <ThemeProvider theme={AppTheme.lightTheme}>
-        <SnackbarProvider maxSnack={1}>
+        <NotifierProvider>
           <NavigatorContext.Provider value={navigator}>
             <RouteContext.Provider value={{ name: RouteNames.sessionDetail, arguments: args, key: 'r1' }}>
               <SessionDetailScreen />
             </RouteContext.Provider>
           </NavigatorContext.Provider>
-        </SnackbarProvider>
+        </NotifierProvider>
       </ThemeProvider>
     </ResponsiveUnitsProvider>,
   );

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { SnackbarProvider } from 'notistack';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseService } from '../../core/database/database_service';
@@ -12,15 +11,16 @@ import { RouteNames } from '../../route_names';
 import { createFakeNavigator } from '../../testing/render';
 import { completeSessions, startTestServices } from '../../testing/test_services';
 import { AppTheme } from '../../theme/app_theme';
+import { NotifierProvider } from '../../widgets/notifier_host';
 import { useSessionDetailState } from './use_session_detail_state';
 
 function driveState(sessionNumber: number) {
   const { navigator } = createFakeNavigator({ stackDepth: 2 });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ThemeProvider theme={AppTheme.lightTheme}>
-      <SnackbarProvider>
+      <NotifierProvider>
         <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
-      </SnackbarProvider>
+      </NotifierProvider>
     </ThemeProvider>
   );
   return { navigator, ...renderHook(() => useSessionDetailState(sessionNumber), { wrapper }) };

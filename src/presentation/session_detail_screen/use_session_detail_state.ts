@@ -1,5 +1,4 @@
 import { useTheme } from '@mui/material/styles';
-import type { VariantType } from 'notistack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { type SessionAccess, sessionAccess } from '../../core/database/session_access';
@@ -13,7 +12,7 @@ import { Haptics } from '../../platform/haptics';
 import { useNavigator } from '../../platform/navigator_context';
 import { addressOf } from '../../platform/route_address';
 import { type QuizArguments, RouteNames, type SessionDetailArguments } from '../../route_names';
-import { useNotifier } from '../../widgets/notifier';
+import { type NoticeVariant, useNotifier } from '../../widgets/notifier';
 import { useMounted } from '../../widgets/use_data_load';
 
 const REFRESH_DELAY_MS = 1000;
@@ -62,7 +61,7 @@ export function useSessionDetailState(requested: number | null | undefined): Ses
   const notify = useCallback(
     (
       message: MessageId,
-      variant: VariantType,
+      variant: NoticeVariant,
       duration: number,
       style?: { backgroundColor: string; color: string },
       outlive = false,

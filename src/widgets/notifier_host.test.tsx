@@ -1,22 +1,21 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, render, screen } from '@testing-library/react';
-import { enqueueSnackbar, SnackbarProvider } from 'notistack';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppTheme } from './app_theme';
-import { contrastRatio } from './contrast';
-import { AppSnackbarContent } from './snack_bar_style';
+import { AppTheme } from '../theme/app_theme';
+import { contrastRatio } from '../theme/contrast';
+import { type NoticeBoard, NotifierProvider, useNoticeBoard } from './notifier_host';
 
 afterEach(cleanup);
 
-const contents = {
-  default: AppSnackbarContent,
-  success: AppSnackbarContent,
-  warning: AppSnackbarContent,
-  error: AppSnackbarContent,
-};
+const held: { board: NoticeBoard | null } = { board: null };
 
-describe('AppSnackbarContent', () => {
+function Shell() {
+  held.board = useNoticeBoard();
+  return null;
+}
+
+describe('the snack bar', () => {
   it.each([
     ['light', 'default'],
     ['light', 'success'],
@@ -26,17 +25,21 @@ describe('AppSnackbarContent', () => {
     ['dark', 'warning'],
     ['light', 'error'],
     ['dark', 'error'],
+    ['light', 'info'],
+    ['dark', 'info'],
   ] as const)('draws a %s %s snack bar with its text at 4.5:1 or more', async (mode, variant) => {
     render(
       <ThemeProvider theme={mode === 'light' ? AppTheme.lightTheme : AppTheme.darkTheme}>
-        <SnackbarProvider Components={contents}>
-          <span />
-        </SnackbarProvider>
+        <NotifierProvider>
+          <Shell />
+        </NotifierProvider>
       </ThemeProvider>,
     );
-    enqueueSnackbar("L'application est prête à fonctionner hors ligne.", { variant });
+    act(
+      () => void held.board?.add({ message: "L'application est prête à fonctionner hors ligne.", variant }),
+    );
     const message = await screen.findByText("L'application est prête à fonctionner hors ligne.");
-    const bar = message.closest('.notistack-MuiContent') as HTMLElement;
+    const bar = message.closest('.notice') as HTMLElement;
     const { backgroundColor, color } = getComputedStyle(bar);
     expect(backgroundColor).not.toBe('');
     expect(contrastRatio(color, backgroundColor)).toBeGreaterThanOrEqual(4.5);

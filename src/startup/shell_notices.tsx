@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTopRoute } from '../platform/navigator';
+import { useServiceWorkerUpdate } from '../platform/service_worker';
+import { RouteNames } from '../route_names';
+import { useNoticeBoard } from '../widgets/notifier_host';
+import type { NoticeKey } from '../widgets/notifier_queue';
+
+const OFFLINE_READY_MESSAGE = "L'application est prête à fonctionner hors ligne.";
+
+// A plain button keeps the toolkit's Button out of the first screen's bundle.
+const reloadButtonStyle = {
+  minHeight: 48,
+  padding: '0 12px',
+  border: 0,
+  background: 'transparent',
+  color: '#E67817',
+  font: '600 14px Inter, sans-serif',
+  cursor: 'pointer',
+} as const;
+
+const isDashboard = (name: string | undefined) =>
+  name === RouteNames.initial || name === RouteNames.homeDashboard;
+
+/**
+ * The shell's own snack bars, from the service worker. "Ready offline" comes during the first visit, while the
+ * learner looks at the dashboard and its first action ("Commencer Session 1"): it waits until another screen is
+ * on display, and goes with that screen. The offer of a new version stays until taken.
+ */
+export function ShellNotices() {
+  const board = useNoticeBoard();
+  const top = useTopRoute();
+  const [offlineReady, setOfflineReady] = useState(false);
+  const shownOn = useRef<{ routeKey: string; notice: NoticeKey } | null>(null);
+
+  useServiceWorkerUpdate({
+    onOfflineReady: useCallback(() => setOfflineReady(true), []),
+    onUpdateWaiting: useCallback(
+      (reload: () => void) => {
+        const key = board.add({
+          message: 'Une nouvelle version est disponible.',
+          variant: 'default',
+          duration: null,
+          preventDuplicate: true,
+          action: (
+            <button
+              type="button"
+              style={reloadButtonStyle}
+              onClick={() => {
+                board.close(key);
+                reload();
+              }}
+            >
+              Recharger
+            </button>
+          ),
+        });
+      },
+      [board],
+    ),
+  });
+
+  const topKey = top?.key;
+  const topName = top?.name;
+  useEffect(() => {
+    const shown = shownOn.current;
+    if (shown && shown.routeKey !== topKey) {
+      board.close(shown.notice);
+      shownOn.current = null;
+    }
+    if (!offlineReady || topKey === undefined || isDashboard(topName)) return;
+    setOfflineReady(false);
+    shownOn.current = {
+      routeKey: topKey,
+      notice: board.add({ message: OFFLINE_READY_MESSAGE, variant: 'success' }),
+    };
+  }, [board, offlineReady, topKey, topName]);
+
+  return null;
+}

@@ -1,0 +1,46 @@
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { journey as it, onTop } from './journey';
+import { layoutFaults } from './layout_checks';
+
+const READY = "L'application est prête à fonctionner hors ligne.";
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The controls of the screen on display that something lies over. */
+const coveredControls = async (page: Page) =>
+  (await layoutFaults(page)).filter((fault) => fault.startsWith('covered'));
+
+describe('the first visit\'s "ready offline" message', () => {
+  it('keeps off the dashboard and its first action, shows on the next screen above its bar, and goes with it', async ({
+    app,
+    page,
+  }) => {
+    await page.goto(app.url);
+    const start = onTop(page).getByRole('button', { name: 'Commencer Session 1' });
+    await start.waitFor();
+    // The app is ready offline once its service worker controls the page; the message then waits.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await expect(page.getByText(READY).count()).resolves.toBe(0);
+    await expect(coveredControls(page)).resolves.toEqual([]);
+
+    await onTop(page).getByRole('navigation').getByRole('button', { name: 'Cours', exact: true }).click();
+    const message = page.getByText(READY);
+    await message.waitFor();
+    const bar = await onTop(page).getByRole('navigation').boundingBox();
+    const shown = await message.boundingBox();
+    if (!bar || !shown) throw new Error('not on screen');
+    expect(overlaps(shown, bar)).toBe(false);
+    await expect(coveredControls(page)).resolves.toEqual([]);
+
+    await onTop(page).getByRole('navigation').getByRole('button', { name: 'Accueil', exact: true }).click();
+    await message.waitFor({ state: 'detached' });
+    await start.waitFor();
+    // Shown once: back on the dashboard it does not come again.
+    await page.waitForTimeout(500);
+    await expect(page.getByText(READY).count()).resolves.toBe(0);
+  });
+});
