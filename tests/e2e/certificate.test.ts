@@ -10,68 +10,86 @@ import type { ServedApp } from './app_server';
 import { expectNoAxeViolations, journey as it, type Phone } from './journey';
 import { seedStore } from './seed_store';
 
-let app: ServedApp;
-let context: BrowserContext;
-let page: Page;
-let phone: Phone;
+interface Fixtures {
+  readonly app: ServedApp;
+  readonly phone: Phone;
+}
 
-// The helpers below act on the app and the phone of the running test, taken from its fixtures.
-it.beforeEach(async ({ app: served, phone: phones }) => {
-  app = served;
-  phone = phones;
-});
+interface Opened {
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
 
 const PREVIEW = '/certificate-preview-screen';
 const NAME = 'Awa Maëlle Kabila';
 
 async function newPage(
+  { phone }: Fixtures,
   colorScheme: 'light' | 'dark' = 'light',
   serviceWorkers: 'allow' | 'block' = 'allow',
-): Promise<Page> {
-  context = await phone.newContext({ colorScheme, serviceWorkers });
-  page = await context.newPage();
-  return page;
+): Promise<Opened> {
+  const context = await phone.newContext({ colorScheme, serviceWorkers });
+  return { context, page: await context.newPage() };
 }
 
-/** Nine sessions passed at 4 of 5 and a saved profile, then the preview opened by its address. */
+type Seed = Parameters<Parameters<typeof seedStore>[2]>[0];
+
+// Seeds run in the page, sent as their source: each is whole, with nothing taken from around it.
+const nineSessions = async (seed: Seed) => {
+  await seed.saveProfile({ fullName: 'Awa Maëlle Kabila', role: 'Sage-femme' });
+  await seed.completeSessions([1, 2, 3, 4, 5, 6, 7, 8, 9], 4, 5);
+};
+const eightSessions = async (seed: Seed) => {
+  await seed.saveProfile({ fullName: 'Awa Maëlle Kabila', role: 'Sage-femme' });
+  await seed.completeSessions([1, 2, 3, 4, 5, 6, 7, 8], 4, 5);
+};
+
+/** The store filled by `fill`, then the preview opened by its address. */
+async function openWith(
+  fixtures: Fixtures,
+  fill: (seed: Seed) => Promise<void>,
+  colorScheme: 'light' | 'dark',
+  serviceWorkers: 'allow' | 'block',
+): Promise<Opened> {
+  const opened = await newPage(fixtures, colorScheme, serviceWorkers);
+  await seedStore(opened.page, fixtures.app.url, fill);
+  await opened.page.goto(new URL(PREVIEW, fixtures.app.url).href);
+  return opened;
+}
+
+/** Nine sessions passed at 4 of 5 and a saved profile: the certificate is shown. */
 async function openEarned(
+  fixtures: Fixtures,
   colorScheme: 'light' | 'dark' = 'light',
   serviceWorkers: 'allow' | 'block' = 'allow',
-): Promise<void> {
-  await newPage(colorScheme, serviceWorkers);
-  await seedStore(page, app.url, async (seed) => {
-    await seed.saveProfile({ fullName: 'Awa Maëlle Kabila', role: 'Sage-femme' });
-    await seed.completeSessions([1, 2, 3, 4, 5, 6, 7, 8, 9], 4, 5);
-  });
-  await page.goto(new URL(PREVIEW, app.url).href);
-  await page.getByRole('article', { name: 'Certificat de formation' }).waitFor();
+): Promise<Opened> {
+  const opened = await openWith(fixtures, nineSessions, colorScheme, serviceWorkers);
+  await certificateArticle(opened.page).waitFor();
+  return opened;
 }
 
+/** Eight sessions passed: the screen says what is missing. */
 async function openEightSessions(
+  fixtures: Fixtures,
   colorScheme: 'light' | 'dark' = 'light',
   serviceWorkers: 'allow' | 'block' = 'allow',
-): Promise<void> {
-  await newPage(colorScheme, serviceWorkers);
-  await seedStore(page, app.url, async (seed) => {
-    await seed.saveProfile({ fullName: 'Awa Maëlle Kabila', role: 'Sage-femme' });
-    await seed.completeSessions([1, 2, 3, 4, 5, 6, 7, 8], 4, 5);
-  });
-  await page.goto(new URL(PREVIEW, app.url).href);
-  await page.getByText('Complétez au moins 9 sessions pour obtenir votre certificat').waitFor();
+): Promise<Opened> {
+  const opened = await openWith(fixtures, eightSessions, colorScheme, serviceWorkers);
+  await opened.page.getByText('Complétez au moins 9 sessions pour obtenir votre certificat').waitFor();
+  return opened;
 }
 
-const certificateArticle = () => page.getByRole('article', { name: 'Certificat de formation' });
-const banner = () => page.getByRole('status').filter({ hasText: /Validation|Certificat/ });
+const certificateArticle = (page: Page) => page.getByRole('article', { name: 'Certificat de formation' });
+const banner = (page: Page) => page.getByRole('status').filter({ hasText: /Validation|Certificat/ });
 
-async function frameId(): Promise<string> {
-  const line = await page
-    .getByRole('article', { name: 'Certificat de formation' })
+async function frameId(page: Page): Promise<string> {
+  const line = await certificateArticle(page)
     .getByText(/^ID de vérification: /)
     .textContent();
   return (line ?? '').replace('ID de vérification: ', '');
 }
 
-async function detailsId(): Promise<string> {
+async function detailsId(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Détails du certificat' }).click();
   const sheet = page.getByRole('dialog', { name: 'Détails du Certificat' });
   await sheet.waitFor();
@@ -101,27 +119,33 @@ function pdfPages(bytes: Buffer): number {
 }
 
 describe('the certificate preview', () => {
-  it("shows the learner's certificate, validates it after about a second and keeps one ID", async () => {
-    await openEarned();
+  it("shows the learner's certificate, validates it after about a second and keeps one ID", async ({
+    app,
+    phone,
+  }) => {
+    const { page } = await openEarned({ app, phone });
     const frame = page.getByRole('article', { name: 'Certificat de formation' });
     await frame.getByText('AWA MAËLLE KABILA', { exact: true }).waitFor();
     await frame.getByText('Sage-femme', { exact: true }).waitFor();
     await frame.getByText('80.0%', { exact: true }).waitFor();
     await frame.getByText(/^\d{1,2} [A-ZÉû][a-zéû]+ \d{4}$/).waitFor();
-    await banner().getByText('Certificat validé et authentique').waitFor();
-    expect(await banner().getAttribute('data-validation')).toBe('validated');
+    await banner(page).getByText('Certificat validé et authentique').waitFor();
+    expect(await banner(page).getAttribute('data-validation')).toBe('validated');
 
-    const id = await frameId();
+    const id = await frameId(page);
     expect(id).toMatch(/^ORV-\d{5}$/);
-    const first = await detailsId();
+    const first = await detailsId(page);
     await page.waitForTimeout(1000);
-    const second = await detailsId();
+    const second = await detailsId(page);
     expect([first, second]).toEqual([id, id]);
   });
 
-  it('downloads the certificate as a PDF that holds the name, and prints the certificate alone on one page', async () => {
-    await openEarned();
-    const id = await frameId();
+  it('downloads the certificate as a PDF that holds the name, and prints the certificate alone on one page', async ({
+    app,
+    phone,
+  }) => {
+    const { page } = await openEarned({ app, phone });
+    const id = await frameId(page);
     const downloading = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Télécharger' }).click();
     const download = await downloading;
@@ -147,13 +171,13 @@ describe('the certificate preview', () => {
     expect(printedText).not.toContain('Aperçu du Certificat');
   });
 
-  it('makes the PDF offline after one visit, in the Inter it ships', async () => {
-    await openEarned();
+  it('makes the PDF offline after one visit, in the Inter it ships', async ({ app, phone }) => {
+    const { context, page } = await openEarned({ app, phone });
     // The worker has precached everything, the PDF library and its fonts too, once it controls the page.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
     await context.setOffline(true);
     await page.reload();
-    await certificateArticle().waitFor();
+    await certificateArticle(page).waitFor();
     const downloading = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Télécharger' }).click();
     const bytes = readFileSync(await (await downloading).path());
@@ -161,12 +185,12 @@ describe('the certificate preview', () => {
     expect(pdfFonts(bytes)).toContain('Inter');
   });
 
-  it('"Partager" puts the share text on the clipboard', async () => {
-    await openEarned();
+  it('"Partager" puts the share text on the clipboard', async ({ app, phone }) => {
+    const { context, page } = await openEarned({ app, phone });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(app.url).origin,
     });
-    const id = await frameId();
+    const id = await frameId(page);
     const date = await page
       .getByRole('article', { name: 'Certificat de formation' })
       .getByText(/^\d{1,2} [A-ZÉû][a-zéû]+ \d{4}$/)
@@ -190,13 +214,16 @@ describe('the certificate preview', () => {
     );
   });
 
-  it('refreshes from the button and from a pull on the certificate: amber at once, green again, then the message', async () => {
-    await openEarned('light', 'block');
-    await banner().getByText('Certificat validé et authentique').waitFor();
+  it('refreshes from the button and from a pull on the certificate: amber at once, green again, then the message', async ({
+    app,
+    phone,
+  }) => {
+    const { context, page } = await openEarned({ app, phone }, 'light', 'block');
+    await banner(page).getByText('Certificat validé et authentique').waitFor();
     await page.getByRole('button', { name: 'Actualiser' }).click();
-    expect(await banner().getAttribute('data-validation')).toBe('pending');
+    expect(await banner(page).getAttribute('data-validation')).toBe('pending');
     await page.getByText('Certificat actualisé').waitFor();
-    expect(await banner().getAttribute('data-validation')).toBe('validated');
+    expect(await banner(page).getAttribute('data-validation')).toBe('validated');
     await page.getByText('Certificat actualisé').waitFor({ state: 'detached' });
 
     const touch = await context.newCDPSession(page);
@@ -209,14 +236,17 @@ describe('the certificate preview', () => {
     for (let y = 320; y <= 560; y += 20) await finger('touchMove', y);
     await finger('touchEnd', 560);
     await page.getByRole('progressbar', { name: 'Actualisation' }).waitFor();
-    expect(await banner().getAttribute('data-validation')).toBe('pending');
+    expect(await banner(page).getAttribute('data-validation')).toBe('pending');
     await page.getByText('Certificat actualisé').waitFor();
     expect(await page.getByRole('progressbar', { name: 'Actualisation' }).count()).toBe(0);
-    expect(await banner().getAttribute('data-validation')).toBe('validated');
+    expect(await banner(page).getAttribute('data-validation')).toBe('validated');
   });
 
-  it('zooms between half and three times, and the orange button restores the view', async () => {
-    await openEarned();
+  it('zooms between half and three times, and the orange button restores the view', async ({
+    app,
+    phone,
+  }) => {
+    const { page } = await openEarned({ app, phone });
     const content = page.getByTestId('certificate-zoom-content');
     const scale = async () => Number(await content.getAttribute('data-scale'));
     const box = await content.boundingBox();
@@ -233,12 +263,12 @@ describe('the certificate preview', () => {
     );
   });
 
-  it('holds a QR code that a reader decodes to the summary', async () => {
-    await openEarned('light', 'block');
-    const id = await frameId();
-    const code = certificateArticle().getByTestId('certificate-qr-code');
+  it('holds a QR code that a reader decodes to the summary', async ({ app, phone }) => {
+    const { page } = await openEarned({ app, phone }, 'light', 'block');
+    const id = await frameId(page);
+    const code = certificateArticle(page).getByTestId('certificate-qr-code');
     await code.waitFor();
-    await banner().getByText('Certificat validé et authentique').waitFor();
+    await banner(page).getByText('Certificat validé et authentique').waitFor();
     // In the middle of the area, clear of the floating zoom button.
     await code.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     const shot = await code.screenshot({ animations: 'disabled' });
@@ -256,17 +286,20 @@ describe('the certificate preview', () => {
     ]);
   });
 
-  it('with eight sessions, says what is missing, and "Voir les cours" opens the course list', async () => {
-    await openEightSessions();
+  it('with eight sessions, says what is missing, and "Voir les cours" opens the course list', async ({
+    app,
+    phone,
+  }) => {
+    const { page } = await openEightSessions({ app, phone });
     await page.getByText('8/10 sessions terminées').waitFor();
     expect(await page.getByRole('article').count()).toBe(0);
     await page.getByRole('button', { name: 'Voir les cours' }).click();
     await page.waitForURL((url) => url.pathname === '/course-list-screen');
   });
 
-  it('loads neither the QR code nor the PDF library on the first screen', async () => {
+  it('loads neither the QR code nor the PDF library on the first screen', async ({ app, phone }) => {
     // Without the worker every module the page asks for is a request of the page's own.
-    await newPage('light', 'block');
+    const { page } = await newPage({ app, phone }, 'light', 'block');
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -280,11 +313,11 @@ describe('the certificate preview', () => {
 
 describe('the certificate preview has no accessibility violation', () => {
   for (const scheme of ['light', 'dark'] as const) {
-    it(`earned, with its details sheet, and not earned (${scheme})`, async () => {
+    it(`earned, with its details sheet, and not earned (${scheme})`, async ({ app, phone }) => {
       // Without the worker, the app's own "ready offline" message does not come in front of the screen.
-      await openEarned(scheme, 'block');
-      await banner().getByText('Certificat validé et authentique').waitFor();
-      await certificateArticle().getByTestId('certificate-qr-code').waitFor();
+      const { context, page } = await openEarned({ app, phone }, scheme, 'block');
+      await banner(page).getByText('Certificat validé et authentique').waitFor();
+      await certificateArticle(page).getByTestId('certificate-qr-code').waitFor();
       await expectNoAxeViolations(page);
       await page.getByRole('button', { name: 'Détails du certificat' }).click();
       await page.getByRole('dialog', { name: 'Détails du Certificat' }).waitFor();
@@ -293,8 +326,8 @@ describe('the certificate preview has no accessibility violation', () => {
       await expectNoAxeViolations(page);
       await context.close();
 
-      await openEightSessions(scheme, 'block');
-      await expectNoAxeViolations(page);
+      const notEarned = await openEightSessions({ app, phone }, scheme, 'block');
+      await expectNoAxeViolations(notEarned.page);
     });
   }
 });

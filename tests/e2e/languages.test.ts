@@ -39,8 +39,7 @@ async function noAxeViolations(page: Page, where: string): Promise<void> {
 
 async function openSettings(page: Page, app: ServedApp, catalog: Catalog): Promise<void> {
   await page.goto(new URL('/profile-management-screen', app.url).href);
-  // The tabs are not in the catalog yet.
-  await page.getByRole('tab', { name: 'Paramètres' }).click();
+  await page.getByRole('tab', { name: catalog['profileScreen.tab.settings'] }).click();
   await page.getByRole('heading', { name: catalog['settings.title'] }).waitFor();
 }
 

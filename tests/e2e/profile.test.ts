@@ -5,77 +5,77 @@ import type { ServedApp } from './app_server';
 import { expectNoAxeViolations, journey as it, type Phone } from './journey';
 import { seedStore } from './seed_store';
 
-let app: ServedApp;
-let context: BrowserContext;
-let page: Page;
-let alerts: string[];
-let phone: Phone;
+interface Fixtures {
+  readonly app: ServedApp;
+  readonly phone: Phone;
+}
 
-// The helpers below act on the app and the phone of the running test, taken from its fixtures.
-it.beforeEach(async ({ app: served, phone: phones }) => {
-  app = served;
-  phone = phones;
-});
-
+/**
+ * A fresh phone page and the helpers that act on it. Markup typed into a field must never run: a script alert
+ * would show up in `alerts`.
+ */
 async function freshPage(
+  { app, phone }: Fixtures,
   colorScheme: 'light' | 'dark' = 'light',
   serviceWorkers: 'allow' | 'block' = 'allow',
-): Promise<void> {
-  await context?.close();
-  context = await phone.newContext({ colorScheme, serviceWorkers });
-  page = await context.newPage();
-  alerts = [];
-  // Markup typed into a field must never run: a script alert would show up here.
+) {
+  const context: BrowserContext = await phone.newContext({ colorScheme, serviceWorkers });
+  const page: Page = await context.newPage();
+  const alerts: string[] = [];
   page.on('dialog', (dialog) => {
     alerts.push(dialog.message());
     void dialog.dismiss();
   });
-}
-
-it.beforeEach(() => freshPage());
-
-const path = () => new URL(page.url()).pathname;
-const field = (name: string) => page.getByRole('textbox', { name, exact: true });
-const roleButton = () => page.getByRole('button', { name: /Rôle dans le secteur de la santé/ });
-const continueButton = () => page.getByRole('button', { name: 'Continuer' });
-const screenOf = (route: string) => page.locator(`[data-route="${route}"]`);
-
-async function openForm(): Promise<void> {
-  // A page before the app, so that leaving the app by "back" can be seen.
-  await page.goto('about:blank');
-  await page.goto(new URL('/user-profile-form', app.url).href);
-  await page.getByRole('heading', { name: 'Complétez votre profil' }).waitFor();
-}
-
-async function openProfileScreen(): Promise<void> {
-  await page.goto(new URL('/profile-management-screen', app.url).href);
-  await page.getByRole('tab', { name: 'Aperçu' }).waitFor();
-}
-
-async function chooseRole(role: string): Promise<void> {
-  await roleButton().click();
-  const sheet = page.getByRole('dialog', { name: 'Rôle dans le secteur de la santé' });
-  await sheet.getByRole('button', { name: role }).click();
-  await sheet.waitFor({ state: 'hidden' });
-}
-
-async function fillForm(name = 'Awa Mbuyi'): Promise<void> {
-  await field('Nom complet').fill(name);
-  await field('Email').fill('awa@sante.cd');
-  await field('Téléphone').fill('+243 998 765 432');
-  await chooseRole('Sage-femme');
-}
-
-async function expectAccessible(where: string): Promise<void> {
-  // Let entrance transitions finish, so colours are measured as they are shown.
-  await page.waitForTimeout(400);
-  await expectNoAxeViolations(page, where);
+  const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+  const roleButton = () => page.getByRole('button', { name: /Rôle dans le secteur de la santé/ });
+  const chooseRole = async (role: string) => {
+    await roleButton().click();
+    const sheet = page.getByRole('dialog', { name: 'Rôle dans le secteur de la santé' });
+    await sheet.getByRole('button', { name: role }).click();
+    await sheet.waitFor({ state: 'hidden' });
+  };
+  return {
+    context,
+    page,
+    alerts,
+    field,
+    roleButton,
+    chooseRole,
+    path: () => new URL(page.url()).pathname,
+    continueButton: () => page.getByRole('button', { name: 'Continuer' }),
+    screenOf: (route: string) => page.locator(`[data-route="${route}"]`),
+    async openForm(): Promise<void> {
+      // A page before the app, so that leaving the app by "back" can be seen.
+      await page.goto('about:blank');
+      await page.goto(new URL('/user-profile-form', app.url).href);
+      await page.getByRole('heading', { name: 'Complétez votre profil' }).waitFor();
+    },
+    async openProfileScreen(): Promise<void> {
+      await page.goto(new URL('/profile-management-screen', app.url).href);
+      await page.getByRole('tab', { name: 'Aperçu' }).waitFor();
+    },
+    async fillForm(name = 'Awa Mbuyi'): Promise<void> {
+      await field('Nom complet').fill(name);
+      await field('Email').fill('awa@sante.cd');
+      await field('Téléphone').fill('+243 998 765 432');
+      await chooseRole('Sage-femme');
+    },
+    async expectAccessible(where: string): Promise<void> {
+      // Let entrance transitions finish, so colours are measured as they are shown.
+      await page.waitForTimeout(400);
+      await expectNoAxeViolations(page, where);
+    },
+  };
 }
 
 const LONG_NAME = 'Kabongo Mwamba '.repeat(667).slice(0, 10_000).trim();
 
 describe('the profile form', () => {
-  it('saves the hint\'s example number with "Sage-femme" and leaves the dashboard as the only screen', async () => {
+  it('saves the hint\'s example number with "Sage-femme" and leaves the dashboard as the only screen', async ({
+    app,
+    phone,
+  }) => {
+    const { page, continueButton, openForm, fillForm } = await freshPage({ app, phone });
     await openForm();
     await expect(page.getByText('0/4').isVisible()).resolves.toBe(true);
     await fillForm();
@@ -88,7 +88,11 @@ describe('the profile form', () => {
     expect(page.url()).toBe('about:blank');
   });
 
-  it('keeps organisation and province already stored when the form saves', async () => {
+  it('keeps organisation and province already stored when the form saves', async ({ app, phone }) => {
+    const { page, field, continueButton, openForm, openProfileScreen, fillForm } = await freshPage({
+      app,
+      phone,
+    });
     await seedStore(page, app.url, (seed) => seed.saveProfile({ organization: 'MSF', province: 'Kasaï' }));
     await openForm();
     await fillForm();
@@ -101,7 +105,9 @@ describe('the profile form', () => {
     await expect(field('Nom Complet').inputValue()).resolves.toBe('Awa Mbuyi');
   });
 
-  it('refuses an e-mail with markup, shows it as typed text and stores nothing', async () => {
+  it('refuses an e-mail with markup, shows it as typed text and stores nothing', async ({ app, phone }) => {
+    const { page, alerts, field, path, continueButton, screenOf, openForm, openProfileScreen, fillForm } =
+      await freshPage({ app, phone });
     await openForm();
     await fillForm();
     const markup = '<img src=x onerror=alert(1)>@a.b';
@@ -118,7 +124,14 @@ describe('the profile form', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('stores a 10,000-character name whole and keeps the header inside the screen', async () => {
+  it('stores a 10,000-character name whole and keeps the header inside the screen', async ({
+    app,
+    phone,
+  }) => {
+    const { page, field, continueButton, screenOf, openForm, openProfileScreen, fillForm } = await freshPage({
+      app,
+      phone,
+    });
     const long = LONG_NAME;
     await openForm();
     await fillForm(long);
@@ -139,7 +152,8 @@ describe('the profile form', () => {
     await expect(field('Nom Complet').inputValue()).resolves.toHaveLength(long.length);
   });
 
-  it('the dashboard greeting shows the saved name and role', async () => {
+  it('the dashboard greeting shows the saved name and role', async ({ app, phone }) => {
+    const { page, continueButton, screenOf, openForm, fillForm } = await freshPage({ app, phone });
     await openForm();
     await fillForm();
     await continueButton().click();
@@ -149,7 +163,8 @@ describe('the profile form', () => {
     await expect(dashboard.getByText('Sage-femme').first().isVisible()).resolves.toBe(true);
   });
 
-  it('a 10,000-character name keeps the greeting inside the screen', async () => {
+  it('a 10,000-character name keeps the greeting inside the screen', async ({ app, phone }) => {
+    const { page, continueButton, screenOf, openForm, fillForm } = await freshPage({ app, phone });
     await openForm();
     await fillForm(LONG_NAME);
     await continueButton().click();
@@ -159,7 +174,8 @@ describe('the profile form', () => {
     await expect(dashboard.evaluate((element) => element.scrollWidth)).resolves.toBeLessThanOrEqual(393);
   });
 
-  it('a 10,000-character name keeps the certificate inside the screen', async () => {
+  it('a 10,000-character name keeps the certificate inside the screen', async ({ app, phone }) => {
+    const { page, continueButton, screenOf, openForm, fillForm } = await freshPage({ app, phone });
     await seedStore(page, app.url, async (seed) => {
       await seed.completeSessions([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     });
@@ -175,7 +191,8 @@ describe('the profile form', () => {
 });
 
 describe('the profile management screen', () => {
-  it('shows the header and the overview of the stored progress', async () => {
+  it('shows the header and the overview of the stored progress', async ({ app, phone }) => {
+    const { page, screenOf, openProfileScreen } = await freshPage({ app, phone });
     await seedStore(page, app.url, async (seed) => {
       await seed.saveProfile({ fullName: 'Awa Mbuyi', role: 'Sage-femme' });
       await seed.completeSessions([1, 2, 3, 4, 5], 4);
@@ -195,7 +212,8 @@ describe('the profile management screen', () => {
     await expect(activities.count()).resolves.toBe(5);
   });
 
-  it('shows stored markup as plain text in the header and the inputs', async () => {
+  it('shows stored markup as plain text in the header and the inputs', async ({ app, phone }) => {
+    const { page, alerts, field, screenOf, openProfileScreen } = await freshPage({ app, phone });
     await seedStore(page, app.url, (seed) =>
       seed.saveProfile({
         fullName: '<b>Awa</b><img src=x onerror=alert(1)>',
@@ -214,7 +232,8 @@ describe('the profile management screen', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('keeps an edited organisation after a save and a reload', async () => {
+  it('keeps an edited organisation after a save and a reload', async ({ app, phone }) => {
+    const { page, field, openProfileScreen } = await freshPage({ app, phone });
     await seedStore(page, app.url, (seed) =>
       seed.saveProfile({ fullName: 'Awa Mbuyi', organization: 'MSF' }),
     );
@@ -230,7 +249,11 @@ describe('the profile management screen', () => {
     await expect(field('Nom Complet').inputValue()).resolves.toBe('Awa Mbuyi');
   });
 
-  it('stores a turned switch at once, and keeps the notifications switch off where reminders cannot come', async () => {
+  it('stores a turned switch at once, and keeps the notifications switch off where reminders cannot come', async ({
+    app,
+    phone,
+  }) => {
+    const { page, openProfileScreen } = await freshPage({ app, phone });
     await openProfileScreen();
     const settings = () => page.getByRole('tab', { name: 'Paramètres' }).click();
     const offline = () => page.getByRole('switch', { name: 'Mode Hors Ligne' });
@@ -250,7 +273,8 @@ describe('the profile management screen', () => {
     await expect(notifications().isChecked()).resolves.toBe(false);
   });
 
-  it('exports the stored data as a JSON download with the profile inside', async () => {
+  it('exports the stored data as a JSON download with the profile inside', async ({ app, phone }) => {
+    const { page, openProfileScreen } = await freshPage({ app, phone });
     await seedStore(page, app.url, async (seed) => {
       await seed.saveProfile({ fullName: 'Awa Mbuyi', organization: 'MSF' });
       await seed.completeSessions([1]);
@@ -267,7 +291,11 @@ describe('the profile management screen', () => {
     await page.getByText('Données exportées').waitFor();
   });
 
-  it('deletes everything after confirmation and leaves the dashboard as the only screen', async () => {
+  it('deletes everything after confirmation and leaves the dashboard as the only screen', async ({
+    app,
+    phone,
+  }) => {
+    const { page, screenOf, openProfileScreen } = await freshPage({ app, phone });
     await seedStore(page, app.url, async (seed) => {
       await seed.saveProfile({ fullName: 'Awa Mbuyi', role: 'Sage-femme' });
       await seed.completeSessions([1, 2]);
@@ -296,7 +324,8 @@ describe('the profile management screen', () => {
     expect(data).toMatchObject({ profile: null, settings: null, progress: [], activities: [] });
   });
 
-  it('after deletion the dashboard greets "Utilisateur"', async () => {
+  it('after deletion the dashboard greets "Utilisateur"', async ({ app, phone }) => {
+    const { page, screenOf, openProfileScreen } = await freshPage({ app, phone });
     await seedStore(page, app.url, (seed) => seed.saveProfile({ fullName: 'Awa Mbuyi', role: 'Sage-femme' }));
     await openProfileScreen();
     await page.getByRole('tab', { name: 'Paramètres' }).click();
@@ -311,7 +340,8 @@ describe('the profile management screen', () => {
     await expect(dashboard.getByText('Awa Mbuyi').count()).resolves.toBe(0);
   });
 
-  it('shows the default avatar for a photo address that is not an image', async () => {
+  it('shows the default avatar for a photo address that is not an image', async ({ app, phone }) => {
+    const { page, screenOf, openProfileScreen } = await freshPage({ app, phone });
     await seedStore(page, app.url, (seed) =>
       seed.saveProfile({ fullName: 'Awa', profileImageUrl: 'https://photos.example.org/awa.png' }),
     );
@@ -326,11 +356,15 @@ describe('the profile management screen', () => {
 });
 
 describe('accessibility', () => {
-  it.each(['light', 'dark'] as const)(
+  it.for(['light', 'dark'] as const)(
     'axe finds nothing on the form, the tabs, the dialogs and the sheets (%s)',
-    async (scheme) => {
+    async (scheme, { app, phone }) => {
       // Without the worker, its "ready offline" snack bar (not this screen's) stays out of the measure.
-      await freshPage(scheme, 'block');
+      const { page, field, roleButton, openForm, openProfileScreen, expectAccessible } = await freshPage(
+        { app, phone },
+        scheme,
+        'block',
+      );
       await seedStore(page, app.url, async (seed) => {
         await seed.saveProfile({ fullName: 'Awa Mbuyi', role: 'Sage-femme', organization: 'MSF' });
         await seed.completeSessions([1, 2, 3, 4, 5], 4);

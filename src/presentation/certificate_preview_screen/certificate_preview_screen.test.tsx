@@ -5,6 +5,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../../core/database/database_service';
 import { UserProfile } from '../../core/models/user_profile';
+import { switchLanguage } from '../../i18n/app_intl';
+import english from '../../i18n/catalogs/en.json';
 import { captureDebugLog } from '../../platform/debug_log';
 import { RouteNames } from '../../route_names';
 import { createProfile } from '../../testing/factories';
@@ -115,4 +117,35 @@ describe('CertificatePreviewScreen', () => {
       expect(calls).toEqual([`push ${route}`]);
     },
   );
+
+  it('draws the screen around the certificate in English and keeps the certificate itself in French', async () => {
+    await switchLanguage('en');
+    await service.saveUserProfile(createProfile({ fullName: 'Awa Maëlle Kabila' }));
+    await complete(9);
+    renderScreen(<CertificatePreviewScreen />);
+
+    const frame = await screen.findByRole('article', { name: 'Certificat de formation' });
+    expect(within(frame).getByText('Ceci certifie que')).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1, name: english['certificatePreview.title'] })).toBeTruthy();
+    const actions = screen.getByRole('region', { name: english['certificatePreview.actions'] });
+    for (const key of ['share', 'download', 'print'] as const)
+      expect(
+        within(actions).getByRole('button', { name: english[`certificatePreview.${key}`] }),
+      ).toBeTruthy();
+    expect(
+      await screen.findByText(english['certificatePreview.status.validated'], {}, { timeout: 3000 }),
+    ).toBeTruthy();
+
+    await userEvent.click(screen.getByRole('button', { name: english['certificatePreview.details'] }));
+    const sheet = await screen.findByRole('dialog', { name: english['certificatePreview.sheet.title'] });
+    expect(within(sheet).getByText(english['certificatePreview.sheet.validated'])).toBeTruthy();
+    expect(within(sheet).getByText(english['certificatePreview.sheet.levelValue'])).toBeTruthy();
+  });
+
+  it('counts the sessions done in Swahili while the certificate is not earned', async () => {
+    await switchLanguage('sw');
+    await complete(8);
+    renderScreen(<CertificatePreviewScreen />);
+    expect(await screen.findByText('Vipindi 8/10 vimekamilika')).toBeTruthy();
+  });
 });

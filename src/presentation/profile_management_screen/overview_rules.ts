@@ -1,5 +1,6 @@
 import { COURSE_SESSIONS } from '../../core/course/course_rules';
-import { formatDate } from '../../platform/date_format';
+import { currentAppIntl } from '../../i18n/app_intl';
+import { type MessageId, type MessageValues, text } from '../../i18n/text';
 import { DecorativeColors } from '../../theme/decorative_colors';
 
 /** The statistics the overview reads, each with its default when absent. */
@@ -41,7 +42,7 @@ export function progressRatio(completed: number, total: number): number {
 
 /** The shown percentage: the fraction is dropped, so 2 of 3 is "66%". */
 export function progressPercentage(completed: number, total: number): string {
-  return `${Math.trunc(progressRatio(completed, total) * 100)}%`;
+  return text('profileScreen.stats.percent', { value: Math.trunc(progressRatio(completed, total) * 100) });
 }
 
 export interface BadgeData {
@@ -51,47 +52,66 @@ export interface BadgeData {
   readonly color: string;
 }
 
-const BADGES: readonly (BadgeData & { earned: (statistics: OverviewStatistics) => boolean })[] = [
+interface Badge {
+  readonly name: MessageId;
+  readonly description: MessageId;
+  readonly values?: MessageValues;
+  readonly icon: string;
+  readonly color: string;
+  readonly earned: (statistics: OverviewStatistics) => boolean;
+}
+
+const BADGES: readonly Badge[] = [
   {
-    name: 'Débutant',
-    description: 'Première session',
+    name: 'profileScreen.badge.beginner',
+    description: 'profileScreen.badge.beginnerText',
     icon: 'school',
     color: DecorativeColors.blue,
     earned: (s) => s.completedSessions >= 1,
   },
   {
-    name: 'Engagé',
-    description: '5 sessions',
+    name: 'profileScreen.badge.engaged',
+    description: 'profileScreen.badge.engagedText',
+    values: { count: 5 },
     icon: 'trending_up',
     color: DecorativeColors.green,
     earned: (s) => s.completedSessions >= 5,
   },
   {
-    name: 'Expert',
-    description: 'Toutes les sessions',
+    name: 'profileScreen.badge.expert',
+    description: 'profileScreen.badge.expertText',
     icon: 'emoji_events',
     color: DecorativeColors.amber,
     earned: (s) => s.completedSessions >= COURSE_SESSIONS,
   },
   {
-    name: 'Excellence',
-    description: 'Score >80%',
+    name: 'profileScreen.badge.excellence',
+    description: 'profileScreen.badge.excellenceText',
+    values: { value: 80 },
     icon: 'stars',
     color: DecorativeColors.purple,
     earned: (s) => s.averageScore >= 80,
   },
   {
-    name: 'Assidu',
-    description: '7 jours',
+    name: 'profileScreen.badge.regular',
+    description: 'profileScreen.badge.regularText',
+    values: { count: 7 },
     icon: 'local_fire_department',
     color: DecorativeColors.orange,
     earned: (s) => s.learningStreak >= 7,
   },
 ];
 
-/** The badges earned, in their fixed order; each is judged on its own. */
+/** The badges earned, in their fixed order, named in the language shown; each is judged on its own. */
 export function earnedBadges(statistics: OverviewStatistics): BadgeData[] {
-  return BADGES.filter((badge) => badge.earned(statistics)).map(({ earned: _earned, ...badge }) => badge);
+  return BADGES.filter((badge) => badge.earned(statistics)).map(
+    ({ name, description, values, icon, color }) => ({
+      name: text(name),
+      description: text(description, values),
+      icon,
+      color,
+    }),
+  );
 }
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}/;
@@ -108,11 +128,17 @@ function parseIsoDate(text: string): Date | null {
   return ISO_DATE.test(text) ? new Date(text) : null;
 }
 
-/** Day/month/year without leading zeros, in local time; today's date when the text is not an ISO date. */
-export function activityDate(text: string, now: Date = new Date()): string {
-  const parsed = parseIsoDate(text);
+/**
+ * Day, month and year in figures without leading zeros ("5/3/2025"), in the order and with the separators of the
+ * language shown, in local time; today's date when the text is not an ISO date.
+ */
+export function activityDate(isoText: string, now: Date = new Date()): string {
+  const parsed = parseIsoDate(isoText);
   const date = parsed && !Number.isNaN(parsed.getTime()) ? parsed : now;
-  return formatDate(date, 'd/M/yyyy');
+  return currentAppIntl()
+    .intl.formatDateToParts(date, { day: 'numeric', month: 'numeric', year: 'numeric' })
+    .map((part) => (part.type === 'day' || part.type === 'month' ? String(Number(part.value)) : part.value))
+    .join('');
 }
 
 export const RECENT_ACTIVITY_ROWS = 5;

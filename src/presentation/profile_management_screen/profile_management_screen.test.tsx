@@ -7,6 +7,7 @@ import { AppSettings } from '../../core/models/app_settings';
 import { DateTime } from '../../core/models/date_time';
 import type { UserProfile } from '../../core/models/user_profile';
 import { switchLanguage } from '../../i18n/app_intl';
+import english from '../../i18n/catalogs/en.json';
 import lingala from '../../i18n/catalogs/ln.json';
 import swahili from '../../i18n/catalogs/sw.json';
 import { captureDebugLog } from '../../platform/debug_log';
@@ -50,7 +51,7 @@ const storeProfile = (fields: Partial<ConstructorParameters<typeof UserProfile>[
 
 async function open(options: Parameters<typeof renderScreen>[1] = {}) {
   const result = await renderScreen(<ProfileManagementScreen />, options);
-  await screen.findByRole('tab', { name: 'Aperçu' });
+  await screen.findByRole('tablist');
   return result;
 }
 
@@ -91,6 +92,32 @@ describe('ProfileManagementScreen', () => {
     expect(rows[0].textContent).toContain('4/5');
   });
 
+  it('draws the header, the tabs, the overview and the edit tab in English, the stored role included', async () => {
+    await storeProfile();
+    for (let n = 1; n <= 7; n++)
+      await database.recordQuizAttempt({
+        sessionNumber: n,
+        sessionTitle: `Titre ${n}`,
+        score: 4,
+        totalQuestions: 5,
+      });
+    await switchLanguage('en');
+    const user = userEvent.setup();
+    await open();
+    expect(screen.getByText(english['profileForm.role.midwife'])).toBeTruthy();
+    for (const key of ['overview', 'edit', 'settings'] as const)
+      expect(screen.getByRole('tab', { name: english[`profileScreen.tab.${key}`] })).toBeTruthy();
+    const badges = within(screen.getByRole('region', { name: english['profileScreen.badges.title'] }));
+    expect(badges.getByText(english['profileScreen.badge.beginner'])).toBeTruthy();
+    // One plural form in English for one day of study, the other for none.
+    expect(screen.getByText('1 day')).toBeTruthy();
+    expect(screen.getByText(english['profileScreen.stats.averageScore'])).toBeTruthy();
+
+    await user.click(screen.getByRole('tab', { name: english['profileScreen.tab.edit'] }));
+    expect(screen.getByRole('textbox', { name: english['profileScreen.edit.fullName'] })).toBeTruthy();
+    expect(screen.getByRole('button', { name: english['profileScreen.edit.save'] })).toBeTruthy();
+  });
+
   it('keeps an edited organisation and the join date after a save, with the success message', async () => {
     await storeProfile();
     const user = userEvent.setup();
@@ -114,7 +141,7 @@ describe('ProfileManagementScreen', () => {
     await switchLanguage('sw'); // as start-up does with the stored language
     const user = userEvent.setup();
     await open();
-    await user.click(screen.getByRole('tab', { name: 'Paramètres' }));
+    await user.click(screen.getByRole('tab', { name: swahili['profileScreen.tab.settings'] }));
     expect(screen.getByRole('combobox', { name: swahili['settings.language'] }).textContent).toBe('Swahili');
     await user.click(screen.getByRole('switch', { name: swahili['settings.offlineMode.title'] }));
     expect(await screen.findByText(swahili['settings.saved'])).toBeTruthy();

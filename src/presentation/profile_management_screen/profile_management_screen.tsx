@@ -3,9 +3,12 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useId, useRef, useState } from 'react';
+import { type MessageId, useText } from '../../i18n/text';
 import { useNavigator, useRoute } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
+import { useNarrowViewport, useShortViewport } from '../../platform/short_viewport';
 import { over } from '../../theme/contrast';
+import { rem } from '../../theme/text_theme';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { LoadingView } from '../../widgets/loading_view';
@@ -22,7 +25,16 @@ import { SettingsTab } from './widgets/settings_tab';
 
 const TOOLBAR = 56;
 const BOTTOM_BAR = 56;
-const TABS = ['Aperçu', 'Modifier Profil', 'Paramètres'] as const;
+const TABS: readonly MessageId[] = [
+  'profileScreen.tab.overview',
+  'profileScreen.tab.edit',
+  'profileScreen.tab.settings',
+];
+/**
+ * On a screen short but not narrow for its text (a phone on its side) the header is one row beside the back
+ * button, so that the tabs keep the height.
+ */
+const ROW_HEADER = 72;
 
 /** The learner's identity, progress and settings: a blue header over three tabs. */
 export default function ProfileManagementScreen() {
@@ -31,13 +43,16 @@ export default function ProfileManagementScreen() {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
   const { palette } = useTheme();
+  const t = useText();
   const scroller = useRef<HTMLDivElement>(null);
   const route = useRoute();
   // A join link opens the settings tab, where the organisation card's join form waits filled in.
   const [tab, setTab] = useState(() => (joinLinkOf(route.arguments) ? 2 : 0));
   const [collapse, setCollapse] = useState(0);
   const tabsId = useId();
-  const expanded = Math.max(units.h(28), TOOLBAR + 150);
+  const narrow = useNarrowViewport();
+  const row = useShortViewport() && !narrow;
+  const expanded = row ? ROW_HEADER : Math.max(units.h(28), TOOLBAR + 150);
   const tabBarHeight = Math.max(48, units.h(6));
   // A reload draws the scroll view anew, at its top.
   useEffect(() => {
@@ -46,7 +61,7 @@ export default function ProfileManagementScreen() {
 
   const backButton = (
     <IconButton
-      aria-label="Retour"
+      aria-label={t('appBar.back')}
       onClick={() => navigator.maybePop()}
       sx={{ color: palette.common.white, m: 0.5 }}
     >
@@ -68,7 +83,7 @@ export default function ProfileManagementScreen() {
       {state.loading ? (
         <>
           <div style={{ height: TOOLBAR, backgroundColor: HEADER_BLUE, flexShrink: 0 }}>{backButton}</div>
-          <LoadingView as="main" label="Chargement du profil" />
+          <LoadingView as="main" label={t('profileScreen.loading')} />
         </>
       ) : (
         <>
@@ -98,7 +113,7 @@ export default function ProfileManagementScreen() {
               ref={scroller}
               onScroll={(event) => {
                 const top = event.currentTarget.scrollTop;
-                setCollapse(Math.min(1, top / (expanded - TOOLBAR)));
+                setCollapse(Math.min(1, top / Math.max(1, expanded - TOOLBAR)));
               }}
               style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
             >
@@ -106,7 +121,7 @@ export default function ProfileManagementScreen() {
                 style={{
                   minHeight: expanded,
                   boxSizing: 'border-box',
-                  paddingTop: TOOLBAR,
+                  paddingTop: row ? 0 : TOOLBAR,
                   display: 'flex',
                   flexDirection: 'column',
                   justifyContent: 'flex-end',
@@ -117,7 +132,11 @@ export default function ProfileManagementScreen() {
                 }}
               >
                 <div style={{ opacity: 1 - collapse }}>
-                  <GradientHeader profile={state.profile} onEditPhoto={state._editProfilePhoto} />
+                  <GradientHeader
+                    profile={state.profile}
+                    onEditPhoto={state._editProfilePhoto}
+                    beside={row ? TOOLBAR : undefined}
+                  />
                 </div>
               </header>
               <div
@@ -125,7 +144,7 @@ export default function ProfileManagementScreen() {
                   position: 'sticky',
                   top: TOOLBAR,
                   zIndex: 2,
-                  height: tabBarHeight,
+                  minHeight: tabBarHeight,
                   // The band's rounded top sits on the blue of the header above it.
                   background: `linear-gradient(${alpha(HEADER_BLUE, 0.85)} 50%, transparent 50%)`,
                 }}
@@ -133,10 +152,11 @@ export default function ProfileManagementScreen() {
                 <Tabs
                   value={tab}
                   onChange={(_, index: number) => setTab(index)}
-                  variant="fullWidth"
-                  aria-label="Profil"
+                  // Each tab takes an equal share while the labels fit; where they do not, the row scrolls.
+                  variant="scrollable"
+                  scrollButtons={false}
+                  aria-label={t('profileScreen.tabs')}
                   sx={{
-                    height: tabBarHeight,
                     minHeight: tabBarHeight,
                     backgroundColor: colors.card,
                     borderTopLeftRadius: 24,
@@ -147,12 +167,16 @@ export default function ProfileManagementScreen() {
                   {TABS.map((label, index) => (
                     <Tab
                       key={label}
-                      label={label}
+                      label={t(label)}
                       id={`${tabsId}-tab-${index}`}
                       aria-controls={`${tabsId}-panel-${index}`}
                       sx={{
                         minHeight: tabBarHeight,
-                        fontSize: units.textSize(11),
+                        flex: '1 0 0',
+                        // A label of two words may take two lines before the row has to scroll.
+                        minWidth: 'min-content',
+                        fontSize: rem(12),
+                        lineHeight: 1.25,
                         px: 0.5,
                         color: colors.subtle,
                         '&.Mui-selected': { color: palette.roles.brand.text, fontWeight: 600 },

@@ -15,9 +15,6 @@ import { useNotifier } from '../../widgets/notifier';
 import { useMounted } from '../../widgets/use_data_load';
 import { languageCode, languageName } from './languages';
 
-const SAVED_MESSAGE = 'Profil sauvegardé avec succès';
-const SAVE_FAILED_MESSAGE = 'Erreur lors de la sauvegarde. Veuillez réessayer.';
-
 /** The six inputs of the edit tab, as typed. */
 export interface ProfileInputs {
   readonly fullName: string;
@@ -127,7 +124,7 @@ export function useProfileManagementState() {
       setInputs(inputsOf(loadedProfile));
       setSettings(settingsChoiceOf(loadedSettings));
     } catch (error) {
-      _showSnackbar(`Erreur de chargement: ${errorText(error)}`);
+      _showSnackbar(text('profileScreen.loadFailed', { error: errorText(error) }));
     } finally {
       if (isMounted()) setLoading(false);
     }
@@ -185,11 +182,11 @@ export function useProfileManagementState() {
       const profileSaved = await database.saveUserProfile(profileFromInputs(held, typed));
       const settingsSaved = profileSaved && (await database.saveSettings(settingsFromChoice(choice)));
       if (!settingsSaved) {
-        _showSnackbar(SAVE_FAILED_MESSAGE, 'error');
+        _showSnackbar(text('profileScreen.saveFailed'), 'error');
         return;
       }
       await _loadUserData();
-      _showSnackbar(SAVED_MESSAGE, 'success', 4000);
+      _showSnackbar(text('profileScreen.saved'), 'success', 4000);
     } finally {
       if (isMounted()) setBusy(false);
     }
@@ -247,11 +244,7 @@ export function useProfileManagementState() {
     _editProfilePhoto: () => setDialog('photo'),
     choosePhotoSource: (source: 'camera' | 'gallery') => {
       setDialog(null);
-      _showSnackbar(
-        source === 'camera'
-          ? 'Fonctionnalité caméra bientôt disponible'
-          : 'Fonctionnalité galerie bientôt disponible',
-      );
+      _showSnackbar(text(source === 'camera' ? 'profileScreen.cameraSoon' : 'profileScreen.gallerySoon'));
     },
     removePhoto: () => {
       setDialog(null);

@@ -9,13 +9,6 @@ export interface FieldState {
 
 export const untouchedField: FieldState = { value: '', error: null, valid: false };
 
-export const HEALTHCARE_ROLES = [
-  'Docteur',
-  'Infirmier/Infirmière',
-  'Sage-femme',
-  'Acteur humanitaire',
-] as const;
-
 export const TOTAL_STEPS = 4;
 
 /** The field after a keystroke: the trimmed text, the check's message, valid when non-empty and unflagged. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { Validators } from '../../core/utils/validators';
+import { text } from '../../i18n/text';
 import { Haptics } from '../../platform/haptics';
 import { useNavigator, useRoute } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
@@ -15,8 +16,6 @@ import {
   mergeIdentity,
   untouchedField,
 } from './profile_form_rules';
-
-const SAVE_FAILED_MESSAGE = 'Erreur lors de la sauvegarde du profil. Veuillez réessayer.';
 
 export interface UserProfileFormState extends FormFields {
   /** Changes once a stored profile has been put into the fields, so that they show it. */
@@ -109,7 +108,7 @@ export function useUserProfileFormState(): UserProfileFormState {
         navigator.pop();
       else void navigator.pushNamedAndRemoveUntil(RouteNames.homeDashboard);
     } catch {
-      notifier.error(SAVE_FAILED_MESSAGE);
+      notifier.error(text('profileForm.saveFailed'));
     } finally {
       if (isMounted()) setSaving(false);
     }

@@ -4,6 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DatabaseService } from '../../core/database/database_service';
 import { DateTime } from '../../core/models/date_time';
+import { switchLanguage } from '../../i18n/app_intl';
+import swahili from '../../i18n/catalogs/sw.json';
 import { captureDebugLog } from '../../platform/debug_log';
 import { createProfile } from '../../testing/factories';
 import { createFakeNavigator, renderScreen } from '../../testing/render';
@@ -44,6 +46,26 @@ async function fillForm(user: ReturnType<typeof userEvent.setup>, role: string |
 }
 
 describe('UserProfileForm', () => {
+  it('asks in Swahili, with its messages and roles, and stores the role as the certificate prints it', async () => {
+    await switchLanguage('sw');
+    const user = userEvent.setup();
+    await renderScreen(<UserProfileForm />);
+    expect(screen.getByRole('heading', { name: swahili['profileForm.title'] })).toBeTruthy();
+    const name = screen.getByRole('textbox', { name: swahili['profileForm.fullName'] });
+    await user.type(name, 'A');
+    expect(screen.getByText(swahili['profileForm.error.nameShort'])).toBeTruthy();
+    await user.type(name, 'wa');
+    await user.type(screen.getByRole('textbox', { name: swahili['profileForm.email'] }), 'awa@sante.cd');
+    await user.type(screen.getByRole('textbox', { name: swahili['profileForm.phone'] }), '0998765432');
+    await user.click(screen.getByRole('button', { name: new RegExp(swahili['profileForm.role']) }));
+    const sheet = await screen.findByRole('dialog', { name: swahili['profileForm.role'] });
+    expect(within(sheet).getByRole('button', { name: swahili['profileForm.cancel'] })).toBeTruthy();
+    await user.click(within(sheet).getByRole('button', { name: swahili['profileForm.role.midwife'] }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(screen.getByRole('button', { name: swahili['profileForm.continue'] }));
+    await waitFor(async () => expect((await database.getUserProfile()).role).toBe('Sage-femme'));
+  });
+
   it('starts empty at 0/4 with "Continuer" disabled, shows messages from the first keystroke', async () => {
     const user = userEvent.setup();
     await renderScreen(<UserProfileForm />);

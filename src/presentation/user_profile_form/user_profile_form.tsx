@@ -1,18 +1,19 @@
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useId } from 'react';
+import { HEALTHCARE_ROLES, roleName } from '../../core/utils/healthcare_roles';
+import { useText } from '../../i18n/text';
 import { useNavigator } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
+import { rem } from '../../theme/text_theme';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
-import { HEALTHCARE_ROLES, TOTAL_STEPS } from './profile_form_rules';
+import { TOTAL_STEPS } from './profile_form_rules';
 import { useUserProfileFormState } from './use_user_profile_form_state';
 import { ContinueButtonWidget } from './widgets/continue_button_widget';
 import { DropdownSelector } from './widgets/dropdown_selector';
 import { ProfileFormField } from './widgets/profile_form_field';
 import { ProgressIndicatorWidget } from './widgets/progress_indicator_widget';
-
-const ROLE_LABEL = 'Rôle dans le secteur de la santé';
 
 /** Who the learner is: four checked answers, saved into the stored profile, then the dashboard alone. */
 export default function UserProfileForm() {
@@ -21,6 +22,8 @@ export default function UserProfileForm() {
   const units = useResponsiveUnits();
   const { palette } = useTheme();
   const sheetTitleId = useId();
+  const t = useText();
+  const roleLabel = t('profileForm.role');
   const paddingX = units.w(6);
 
   return (
@@ -36,7 +39,7 @@ export default function UserProfileForm() {
       <header style={{ flexShrink: 0 }}>
         <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 4 }}>
           <IconButton
-            aria-label="Retour"
+            aria-label={t('appBar.back')}
             onClick={() => navigator.maybePop()}
             sx={{ color: palette.onSurface }}
           >
@@ -54,27 +57,24 @@ export default function UserProfileForm() {
               void state._saveProfile();
             }}
           >
-            <h1
-              style={{ margin: 0, fontSize: units.textSize(18), fontWeight: 700, color: palette.onSurface }}
-            >
-              Complétez votre profil
+            <h1 style={{ margin: 0, fontSize: rem(18), fontWeight: 700, color: palette.onSurface }}>
+              {t('profileForm.title')}
             </h1>
             <p
               style={{
                 margin: `${units.h(1)}px 0 ${units.h(4)}px`,
-                fontSize: units.textSize(11),
+                fontSize: rem(12),
                 lineHeight: 1.5,
                 color: alpha(palette.onSurface, 0.75),
               }}
             >
-              Ces informations seront utilisées pour personnaliser votre formation et générer votre
-              certificat.
+              {t('profileForm.intro')}
             </p>
             <ProfileFormField
               key={`fullName-${state.filledFromStore}`}
-              label="Nom complet"
+              label={t('profileForm.fullName')}
               value={state.fullName.value}
-              hint="Entrez votre nom complet"
+              hint={t('profileForm.fullNameHint')}
               keyboardType="name"
               errorText={state.fullName.error}
               valid={state.fullName.valid}
@@ -82,9 +82,9 @@ export default function UserProfileForm() {
             />
             <ProfileFormField
               key={`email-${state.filledFromStore}`}
-              label="Email"
+              label={t('profileForm.email')}
               value={state.email.value}
-              hint="Entrez votre email"
+              hint={t('profileForm.emailHint')}
               keyboardType="email"
               errorText={state.email.error}
               valid={state.email.valid}
@@ -92,19 +92,19 @@ export default function UserProfileForm() {
             />
             <ProfileFormField
               key={`phone-${state.filledFromStore}`}
-              label="Téléphone"
+              label={t('profileForm.phone')}
               value={state.phone.value}
-              hint="Ex: +243 998 765 432"
+              hint={t('profileForm.phoneHint')}
               keyboardType="phone"
               errorText={state.phone.error}
               valid={state.phone.valid}
               onChanged={state._updatePhone}
             />
             <ProfileFormField
-              label={ROLE_LABEL}
-              hint="Sélectionnez votre rôle"
+              label={roleLabel}
+              hint={t('profileForm.roleHint')}
               pickerMode
-              value={state.role}
+              value={state.role === null ? null : roleName(state.role)}
               valid={state.role !== null}
               onTap={state._selectHealthcareRole}
               trailingIcon={
@@ -136,9 +136,10 @@ export default function UserProfileForm() {
         sx={{ backgroundColor: palette.surface }}
       >
         <DropdownSelector
-          title={ROLE_LABEL}
+          title={roleLabel}
           titleId={sheetTitleId}
           options={HEALTHCARE_ROLES}
+          optionName={roleName}
           selectedValue={state.role}
           onChanged={state.chooseRole}
           onCancel={state.closeRolePicker}
@@ -150,6 +151,7 @@ export default function UserProfileForm() {
 
 function InformationBox() {
   const units = useResponsiveUnits();
+  const t = useText();
   const { palette } = useTheme();
   return (
     <div
@@ -165,9 +167,8 @@ function InformationBox() {
       }}
     >
       <CustomIconWidget iconName="info_outline" size={20} color={palette.roles.brand.text} decorative />
-      <p style={{ margin: 0, fontSize: units.textSize(10), lineHeight: 1.5, color: palette.onSurface }}>
-        Ces informations sont sécurisées et stockées localement sur votre appareil. Elles seront utilisées
-        pour générer votre certificat de formation DMU-SSR.
+      <p style={{ margin: 0, fontSize: rem(12), lineHeight: 1.5, color: palette.onSurface }}>
+        {t('profileForm.information')}
       </p>
     </div>
   );

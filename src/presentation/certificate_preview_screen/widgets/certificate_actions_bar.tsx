@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useRef } from 'react';
 import type { CertificateView } from '../../../core/services/certificate_texts';
-import { useResponsiveUnits } from '../../../platform/responsive';
+import { useText } from '../../../i18n/text';
 import { CertificateColors as C, tint } from '../../../theme/certificate_colors';
-import { fontFamily } from '../../../theme/text_theme';
+import { fontFamily, rem } from '../../../theme/text_theme';
 import { ConfirmationDialog } from '../../../widgets/confirmation_dialog';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { useSnackbarClearance } from '../../../widgets/snackbar_clearance';
+import { useCertificateScreenColors } from '../screen_colors';
 import { type CertificateActionServices, useCertificateActions } from './use_certificate_actions';
 
 interface ActionButtonProps {
@@ -18,14 +19,14 @@ interface ActionButtonProps {
 }
 
 function ActionButton({ label, icon, background, onClick }: ActionButtonProps) {
-  const units = useResponsiveUnits();
   return (
     <Button
       onClick={onClick}
       disableElevation
       sx={{
-        flex: 1,
-        minWidth: 0,
+        // Equal thirds while the labels fit; a label that does not fit takes a row of its own.
+        flex: '1 1 0',
+        minWidth: 'fit-content',
         py: 1.25,
         borderRadius: 2,
         display: 'flex',
@@ -34,7 +35,7 @@ function ActionButton({ label, icon, background, onClick }: ActionButtonProps) {
         textTransform: 'none',
         fontFamily,
         fontWeight: 600,
-        fontSize: units.textSize(13),
+        fontSize: rem(13),
         color: C.white,
         backgroundColor: background,
         '&:hover': { backgroundColor: background, filter: 'brightness(0.92)' },
@@ -49,20 +50,24 @@ function ActionButton({ label, icon, background, onClick }: ActionButtonProps) {
 interface CertificateActionsBarProps {
   readonly certificate: CertificateView;
   readonly services?: CertificateActionServices;
+  /** Drawn in the scrolling content, under the certificate, instead of fixed at the foot of the screen. */
+  readonly inFlow?: boolean;
 }
 
 /** The three actions on the certificate: share, download and print. */
-export function CertificateActionsBar({ certificate, services }: CertificateActionsBarProps) {
+export function CertificateActionsBar({ certificate, services, inFlow = false }: CertificateActionsBarProps) {
   const actions = useCertificateActions(certificate, services);
+  const t = useText();
+  const colors = useCertificateScreenColors();
   const bar = useRef<HTMLElement>(null);
-  useSnackbarClearance(bar);
+  useSnackbarClearance(bar, !inFlow);
   return (
     <Box
       ref={bar}
       component="section"
-      aria-label="Actions du certificat"
+      aria-label={t('certificatePreview.actions')}
       sx={{
-        backgroundColor: C.white,
+        backgroundColor: colors.surface,
         borderRadius: '16px 16px 0 0',
         boxShadow: `0 -2px 10px ${tint(C.black, 0.1)}`,
         px: 2,
@@ -71,27 +76,33 @@ export function CertificateActionsBar({ certificate, services }: CertificateActi
         pl: 'calc(16px + env(safe-area-inset-left))',
         pr: 'calc(16px + env(safe-area-inset-right))',
         display: 'flex',
+        flexWrap: 'wrap',
         gap: 1.5,
       }}
     >
-      <ActionButton label="Partager" icon="share" background={C.blue} onClick={actions._shareCertificate} />
       <ActionButton
-        label="Télécharger"
+        label={t('certificatePreview.share')}
+        icon="share"
+        background={C.blue}
+        onClick={actions._shareCertificate}
+      />
+      <ActionButton
+        label={t('certificatePreview.download')}
         icon="download"
         background={C.greenFill}
         onClick={actions._downloadPDF}
       />
       <ActionButton
-        label="Imprimer"
+        label={t('certificatePreview.print')}
         icon="print"
         background={C.orangeFill}
         onClick={actions._printCertificate}
       />
       <ConfirmationDialog
         open={actions.infoDialogOpen}
-        title="Impression"
-        message="La fonction d'impression sera disponible prochainement sur mobile."
-        confirmLabel="OK"
+        title={t('certificatePreview.printTitle')}
+        message={t('certificatePreview.printText')}
+        confirmLabel={t('certificatePreview.printOk')}
         onConfirm={actions.closeInfoDialog}
         onCancel={actions.closeInfoDialog}
       />

@@ -7,9 +7,8 @@ import {
   qrSummary,
   scoreText,
 } from '../../../core/services/certificate_texts';
-import { useResponsiveUnits } from '../../../platform/responsive';
 import { CertificateColors as C, Tint, tint } from '../../../theme/certificate_colors';
-import { fontFamily } from '../../../theme/text_theme';
+import { fontFamily, rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { CertificateQrCode } from './certificate_qr_code';
 
@@ -25,7 +24,6 @@ interface InfoCardProps {
 
 /** One of the two cards under the course title: an icon, a grey label and the value, in the card's colour. */
 function InfoCard({ icon, label, value, colour, textColour }: InfoCardProps) {
-  const units = useResponsiveUnits();
   return (
     <Box
       sx={{
@@ -43,13 +41,13 @@ function InfoCard({ icon, label, value, colour, textColour }: InfoCardProps) {
       }}
     >
       <CustomIconWidget iconName={icon} size={24} color={textColour} decorative />
-      <Typography sx={{ ...text, color: C.greyOnTint, fontSize: units.textSize(12) }}>{label}</Typography>
+      <Typography sx={{ ...text, color: C.greyOnTint, fontSize: rem(12) }}>{label}</Typography>
       <Typography
         sx={{
           ...text,
           color: textColour,
           fontWeight: 700,
-          fontSize: units.textSize(14.5),
+          fontSize: rem(14.5),
           textAlign: 'center',
         }}
       >
@@ -67,7 +65,6 @@ function Centred({ children }: { children: ReactNode }) {
 
 /** The certificate itself, as issued: the same on screen, on paper and, drawn again, in the PDF. */
 export function CertificateFrame({ certificate }: { readonly certificate: CertificateView }) {
-  const units = useResponsiveUnits();
   return (
     <Box
       component="article"
@@ -104,14 +101,12 @@ export function CertificateFrame({ certificate }: { readonly certificate: Certif
               color: C.white,
               fontWeight: 800,
               letterSpacing: '0.08em',
-              fontSize: units.textSize(18),
+              fontSize: rem(18),
             }}
           >
             Orvela
           </Typography>
-          <Typography sx={{ ...text, color: C.white, fontSize: units.textSize(13) }}>
-            Formation Humanitaire
-          </Typography>
+          <Typography sx={{ ...text, color: C.white, fontSize: rem(13) }}>Formation Humanitaire</Typography>
         </div>
       </Box>
 
@@ -125,7 +120,7 @@ export function CertificateFrame({ certificate }: { readonly certificate: Certif
               fontWeight: 800,
               letterSpacing: '0.1em',
               textAlign: 'center',
-              fontSize: units.textSize(17),
+              fontSize: rem(17),
             }}
           >
             CERTIFICAT DE FORMATION
@@ -134,9 +129,7 @@ export function CertificateFrame({ certificate }: { readonly certificate: Certif
         </Centred>
 
         <Centred>
-          <Typography sx={{ ...text, color: C.grey, fontSize: units.textSize(15) }}>
-            Ceci certifie que
-          </Typography>
+          <Typography sx={{ ...text, color: C.grey, fontSize: rem(15) }}>Ceci certifie que</Typography>
           <Typography
             sx={{
               ...text,
@@ -144,7 +137,7 @@ export function CertificateFrame({ certificate }: { readonly certificate: Certif
               fontWeight: 700,
               textAlign: 'center',
               overflowWrap: 'anywhere',
-              fontSize: units.textSize(20),
+              fontSize: rem(20),
             }}
           >
             {nameInCapitals(certificate.participantName)}
@@ -160,13 +153,13 @@ export function CertificateFrame({ certificate }: { readonly certificate: Certif
                 px: 2,
                 py: 0.5,
                 textAlign: 'center',
-                fontSize: units.textSize(14),
+                fontSize: rem(14),
               }}
             >
               {certificate.role}
             </Typography>
           )}
-          <Typography sx={{ ...text, color: C.grey, textAlign: 'center', fontSize: units.textSize(15) }}>
+          <Typography sx={{ ...text, color: C.grey, textAlign: 'center', fontSize: rem(15) }}>
             a terminé avec succès la formation
           </Typography>
           <Typography
@@ -175,7 +168,7 @@ export function CertificateFrame({ certificate }: { readonly certificate: Certif
               color: C.blue,
               fontWeight: 600,
               textAlign: 'center',
-              fontSize: units.textSize(16),
+              fontSize: rem(16),
             }}
           >
             {certificate.courseTitle}
@@ -210,11 +203,9 @@ export function CertificateFrame({ certificate }: { readonly certificate: Certif
                 pb: 0.25,
               }}
             >
-              <Typography sx={{ ...text, color: C.grey, fontSize: 12 }}>Signature numérique</Typography>
+              <Typography sx={{ ...text, color: C.grey, fontSize: rem(12) }}>Signature numérique</Typography>
             </Box>
-            <Typography
-              sx={{ ...text, color: C.dark, fontWeight: 600, mt: 0.5, fontSize: units.textSize(13) }}
-            >
+            <Typography sx={{ ...text, color: C.dark, fontWeight: 600, mt: 0.5, fontSize: rem(13) }}>
               Directeur de Formation
             </Typography>
           </Box>
@@ -223,7 +214,7 @@ export function CertificateFrame({ certificate }: { readonly certificate: Certif
           </Box>
         </Box>
 
-        <Typography sx={{ ...text, color: C.grey, textAlign: 'center', fontSize: 12 }}>
+        <Typography sx={{ ...text, color: C.grey, textAlign: 'center', fontSize: rem(12) }}>
           ID de vérification: {certificate.verificationId}
         </Typography>
       </Box>

@@ -1,30 +1,35 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useResponsiveUnits } from '../../../platform/responsive';
+import { useText } from '../../../i18n/text';
 import { CertificateColors as C } from '../../../theme/certificate_colors';
-import { fontFamily } from '../../../theme/text_theme';
+import { fontFamily, rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import type { Validation } from '../use_certificate_preview_state';
 
 const LOOKS = {
-  pending: { background: C.amber, colour: C.dark, icon: 'hourglass_empty', text: 'Validation en cours...' },
+  pending: {
+    background: C.amber,
+    colour: C.dark,
+    icon: 'hourglass_empty',
+    text: 'certificatePreview.status.pending',
+  },
   validated: {
     background: C.greenFill,
     colour: C.white,
     icon: 'verified',
-    text: 'Certificat validé et authentique',
+    text: 'certificatePreview.status.validated',
   },
   invalid: {
     background: C.red,
     colour: C.white,
     icon: 'gpp_bad',
-    text: 'Certificat non valide : progression insuffisante',
+    text: 'certificatePreview.status.invalid',
   },
 } as const;
 
 /** The full-width band under the app bar that tells how the certificate's validation stands. */
 export function CertificateStatusBanner({ validation }: { readonly validation: Validation }) {
-  const units = useResponsiveUnits();
+  const t = useText();
   const look = LOOKS[validation];
   return (
     <Box
@@ -43,8 +48,8 @@ export function CertificateStatusBanner({ validation }: { readonly validation: V
       }}
     >
       <CustomIconWidget iconName={look.icon} size={20} color={look.colour} decorative />
-      <Typography sx={{ fontFamily, fontWeight: 600, m: 0, fontSize: units.textSize(14) }}>
-        {look.text}
+      <Typography sx={{ fontFamily, fontWeight: 600, m: 0, fontSize: rem(14), textAlign: 'center' }}>
+        {t(look.text)}
       </Typography>
     </Box>
   );

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useResponsiveUnits } from '../../../platform/responsive';
 import { CertificateColors as C } from '../../../theme/certificate_colors';
-import { fontFamily } from '../../../theme/text_theme';
+import { fontFamily, rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { useCertificateScreenColors } from '../screen_colors';
 
 interface CertificateUnavailableProps {
   readonly icon: string;
@@ -23,7 +23,7 @@ export function CertificateUnavailable({
   actionLabel,
   onAction,
 }: CertificateUnavailableProps) {
-  const units = useResponsiveUnits();
+  const colors = useCertificateScreenColors();
   return (
     <Box
       sx={{
@@ -32,8 +32,8 @@ export function CertificateUnavailable({
         p: 3,
         borderRadius: 3,
         border: `2px dashed ${C.blue}`,
-        backgroundColor: C.white,
-        color: C.dark,
+        backgroundColor: colors.surface,
+        color: colors.text,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -41,12 +41,12 @@ export function CertificateUnavailable({
         textAlign: 'center',
       }}
     >
-      <CustomIconWidget iconName={icon} size={56} color={C.blue} decorative />
-      <Typography component="h2" sx={{ fontFamily, fontWeight: 600, m: 0, fontSize: units.textSize(16) }}>
+      <CustomIconWidget iconName={icon} size={56} color={colors.brandText} decorative />
+      <Typography component="h2" sx={{ fontFamily, fontWeight: 600, m: 0, fontSize: rem(16) }}>
         {message}
       </Typography>
       {detail && (
-        <Typography sx={{ fontFamily, color: C.grey, m: 0, fontSize: units.textSize(15) }}>
+        <Typography component="p" sx={{ fontFamily, color: colors.subtle, m: 0, fontSize: rem(15) }}>
           {detail}
         </Typography>
       )}

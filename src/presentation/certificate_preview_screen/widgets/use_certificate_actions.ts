@@ -5,6 +5,7 @@ import {
   plainTextCertificate,
   shareText,
 } from '../../../core/services/certificate_texts';
+import { text } from '../../../i18n/text';
 import { copyText } from '../../../platform/clipboard';
 import { debugLog, errorText } from '../../../platform/debug_log';
 import { downloadBlob } from '../../../platform/file_download';
@@ -40,8 +41,8 @@ export function useCertificateActions(
   const _shareCertificate = useCallback(async () => {
     Haptics.lightImpact();
     if (await services.copyText(shareText(certificate)))
-      _showSuccessSnackBar('Certificat copié pour partage');
-    else _showErrorSnackBar('Erreur lors du partage');
+      _showSuccessSnackBar(text('certificatePreview.shareCopied'));
+    else _showErrorSnackBar(text('certificatePreview.shareFailed'));
   }, [certificate, services, _showSuccessSnackBar, _showErrorSnackBar]);
 
   const _generatePDFContent = useCallback(() => plainTextCertificate(certificate), [certificate]);
@@ -52,13 +53,14 @@ export function useCertificateActions(
     try {
       const pdf = await services.makePdf(certificate);
       services.download(pdf, pdfFileName(certificate));
-      _showSuccessSnackBar('Certificat PDF téléchargé');
+      _showSuccessSnackBar(text('certificatePreview.pdfDownloaded'));
       return;
     } catch (error) {
       debugLog(`Error making the certificate PDF: ${errorText(error)}`);
     }
-    if (await services.copyText(_generatePDFContent())) _showSuccessSnackBar('Contenu du certificat copié');
-    else _showErrorSnackBar('Erreur lors du téléchargement');
+    if (await services.copyText(_generatePDFContent()))
+      _showSuccessSnackBar(text('certificatePreview.textCopied'));
+    else _showErrorSnackBar(text('certificatePreview.downloadFailed'));
   }, [certificate, services, _generatePDFContent, _showSuccessSnackBar, _showErrorSnackBar]);
 
   const _showInfoDialog = useCallback(() => setInfoDialogOpen(true), []);
@@ -69,7 +71,7 @@ export function useCertificateActions(
       if (!services.print()) _showInfoDialog();
     } catch (error) {
       debugLog(`Error printing the certificate: ${errorText(error)}`);
-      _showErrorSnackBar("Erreur lors de l'impression");
+      _showErrorSnackBar(text('certificatePreview.printFailed'));
     }
   }, [services, _showInfoDialog, _showErrorSnackBar]);
 

@@ -4,7 +4,9 @@ import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
+import { type MessageId, useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import type { ProfileInputs } from '../use_profile_management_state';
 import { useProfileColors } from './profile_colors';
@@ -16,19 +18,20 @@ export interface EditProfileTabProps {
   saving: boolean;
 }
 
-const FIELDS: readonly { field: keyof ProfileInputs; label: string; icon: string }[] = [
-  { field: 'fullName', label: 'Nom Complet', icon: 'person' },
-  { field: 'email', label: 'Email', icon: 'email' },
-  { field: 'phone', label: 'Téléphone', icon: 'phone' },
-  { field: 'role', label: 'Rôle', icon: 'work' },
-  { field: 'organization', label: 'Organisation', icon: 'business' },
-  { field: 'province', label: 'Province', icon: 'location_on' },
+const FIELDS: readonly { field: keyof ProfileInputs; label: MessageId; icon: string }[] = [
+  { field: 'fullName', label: 'profileScreen.edit.fullName', icon: 'person' },
+  { field: 'email', label: 'profileScreen.edit.email', icon: 'email' },
+  { field: 'phone', label: 'profileScreen.edit.phone', icon: 'phone' },
+  { field: 'role', label: 'profileScreen.edit.role', icon: 'work' },
+  { field: 'organization', label: 'profileScreen.edit.organization', icon: 'business' },
+  { field: 'province', label: 'profileScreen.edit.province', icon: 'location_on' },
 ];
 
 /** "Modifier Profil": six plain inputs and the button that stores them with the settings. */
 export function EditProfileTab({ inputs, onChange, onSave, saving }: EditProfileTabProps) {
   const { brand } = useTheme().palette.roles;
   const units = useResponsiveUnits();
+  const t = useText();
   return (
     <form
       noValidate
@@ -38,15 +41,13 @@ export function EditProfileTab({ inputs, onChange, onSave, saving }: EditProfile
       }}
       style={{ padding: `${units.h(2)}px ${units.w(4)}px ${units.h(10)}px` }}
     >
-      <h2
-        style={{ margin: `${units.h(1)}px 0 ${units.h(2)}px`, fontSize: units.textSize(14), fontWeight: 700 }}
-      >
-        Modifier Votre Profil
+      <h2 style={{ margin: `${units.h(1)}px 0 ${units.h(2)}px`, fontSize: rem(14), fontWeight: 700 }}>
+        {t('profileScreen.edit.title')}
       </h2>
       {FIELDS.map(({ field, label, icon }) => (
         <LabelledInput
           key={field}
-          label={label}
+          label={t(label)}
           icon={icon}
           value={inputs[field]}
           onChange={(value) => onChange(field, value)}
@@ -58,20 +59,24 @@ export function EditProfileTab({ inputs, onChange, onSave, saving }: EditProfile
         disabled={saving}
         sx={{
           mt: 1,
-          height: Math.max(48, units.h(6)),
+          minHeight: Math.max(48, units.h(6)),
           borderRadius: '12px',
           backgroundColor: brand.fill,
           color: brand.onFill,
-          fontSize: units.textSize(12),
+          fontSize: rem(12),
           fontWeight: 600,
           '&:hover': { backgroundColor: brand.fill },
           '&.Mui-disabled': { backgroundColor: brand.fill, color: brand.onFill, opacity: 0.7 },
         }}
       >
         {saving ? (
-          <CircularProgress size={20} sx={{ color: brand.onFill }} aria-label="Enregistrement" />
+          <CircularProgress
+            size={20}
+            sx={{ color: brand.onFill }}
+            aria-label={t('profileScreen.edit.saving')}
+          />
         ) : (
-          'Sauvegarder les Modifications'
+          t('profileScreen.edit.save')
         )}
       </Button>
     </form>
@@ -100,7 +105,7 @@ function LabelledInput({
         style={{
           display: 'block',
           marginBottom: units.h(0.8),
-          fontSize: units.textSize(11),
+          fontSize: rem(12),
           fontWeight: 500,
           color: colors.subtle,
         }}
@@ -122,7 +127,7 @@ function LabelledInput({
           borderRadius: '12px',
           backgroundColor: neutral.field,
           color: colors.text,
-          fontSize: units.textSize(12),
+          fontSize: rem(12),
           '& .MuiOutlinedInput-input': { padding: '14px 12px 14px 0' },
           '& .MuiOutlinedInput-notchedOutline': { borderColor: neutral.fieldOutline, borderWidth: 1 },
           '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: neutral.fieldOutline },

@@ -1,8 +1,10 @@
 import { alpha, useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ActivityItem } from '../../../core/models/activity_item';
+import { useAppIntl, useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import type { ColorRole } from '../../../theme/color_roles';
+import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import {
   activityDate,
@@ -41,7 +43,7 @@ function SectionTitle({ children }: { children: ReactNode }) {
     <h2
       style={{
         margin: `${units.h(1)}px 0 ${units.h(1.5)}px`,
-        fontSize: units.textSize(14),
+        fontSize: rem(14),
         fontWeight: 700,
         color: colors.text,
       }}
@@ -54,29 +56,36 @@ function SectionTitle({ children }: { children: ReactNode }) {
 function StatisticsCards({ statistics: s }: { statistics: OverviewStatistics }) {
   const { palette } = useTheme();
   const units = useResponsiveUnits();
+  const t = useText();
+  const { intl } = useAppIntl();
   const row: CSSProperties = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: units.w(3) };
   return (
-    <section aria-label="Vos Statistiques">
-      <SectionTitle>Vos Statistiques</SectionTitle>
+    <section aria-label={t('profileScreen.stats.title')}>
+      <SectionTitle>{t('profileScreen.stats.title')}</SectionTitle>
       <div style={row}>
         <GlassCard
-          label="Sessions"
-          value={`${s.completedSessions}/${s.totalSessions}`}
+          label={t('profileScreen.stats.sessions')}
+          value={t('profileScreen.stats.fraction', { done: s.completedSessions, total: s.totalSessions })}
           role={palette.roles.success}
           icon="assignment_turned_in"
         />
-        <GlassCard label="Score Moyen" value={`${s.averageScore}%`} role={palette.roles.amber} icon="star" />
+        <GlassCard
+          label={t('profileScreen.stats.averageScore')}
+          value={t('profileScreen.stats.percent', { value: s.averageScore })}
+          role={palette.roles.amber}
+          icon="star"
+        />
       </div>
       <div style={{ ...row, marginTop: units.w(3) }}>
         <GlassCard
-          label="Certificats"
-          value={String(s.certificatesEarned)}
+          label={t('profileScreen.stats.certificates')}
+          value={intl.formatNumber(s.certificatesEarned)}
           role={palette.roles.brand}
           icon="emoji_events"
         />
         <GlassCard
-          label="Série"
-          value={`${s.learningStreak} jours`}
+          label={t('profileScreen.stats.streak')}
+          value={t('profileScreen.stats.days', { count: s.learningStreak })}
           role={palette.roles.warning}
           icon="local_fire_department"
         />
@@ -116,7 +125,7 @@ function GlassCard({
       <CustomIconWidget iconName={icon} size={28} color={role.main} decorative />
       <span
         style={{
-          fontSize: 22,
+          fontSize: rem(22),
           fontWeight: 700,
           color: role.text,
           overflowWrap: 'anywhere',
@@ -125,7 +134,7 @@ function GlassCard({
       >
         {value}
       </span>
-      <span style={{ fontSize: 12, color: colors.subtle }}>{label}</span>
+      <span style={{ fontSize: rem(12), color: colors.subtle }}>{label}</span>
     </div>
   );
 }
@@ -136,6 +145,7 @@ function ProgressBar({ completed, total }: { completed: number; total: number })
   const { palette } = useTheme();
   const ratio = Math.min(1, Math.max(0, progressRatio(completed, total)));
   const shown = progressPercentage(completed, total);
+  const t = useText();
   return (
     <div
       style={{
@@ -147,16 +157,14 @@ function ProgressBar({ completed, total }: { completed: number; total: number })
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <span style={{ fontSize: units.textSize(12), fontWeight: 600, color: colors.text }}>
-          Progression Globale
+        <span style={{ fontSize: rem(12), fontWeight: 600, color: colors.text }}>
+          {t('profileScreen.progress')}
         </span>
-        <span style={{ fontSize: units.textSize(13), fontWeight: 700, color: palette.roles.brand.text }}>
-          {shown}
-        </span>
+        <span style={{ fontSize: rem(13), fontWeight: 700, color: palette.roles.brand.text }}>{shown}</span>
       </div>
       <div
         role="progressbar"
-        aria-label="Progression Globale"
+        aria-label={t('profileScreen.progress')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(ratio * 100)}
@@ -193,7 +201,7 @@ function EmptyBox({ children }: { children: ReactNode }) {
         borderRadius: 12,
         backgroundColor: palette.neutral.emptyBox,
         color: palette.roles.grey.text,
-        fontSize: units.textSize(12),
+        fontSize: rem(12),
         textAlign: 'center',
       }}
     >
@@ -204,11 +212,12 @@ function EmptyBox({ children }: { children: ReactNode }) {
 
 function BadgesSection({ badges }: { badges: readonly BadgeData[] }) {
   const units = useResponsiveUnits();
+  const t = useText();
   return (
-    <section aria-label="Badges & Achievements" style={{ marginTop: units.h(3) }}>
-      <SectionTitle>Badges & Achievements</SectionTitle>
+    <section aria-label={t('profileScreen.badges.title')} style={{ marginTop: units.h(3) }}>
+      <SectionTitle>{t('profileScreen.badges.title')}</SectionTitle>
       {badges.length === 0 ? (
-        <EmptyBox>Complétez des sessions pour débloquer des badges!</EmptyBox>
+        <EmptyBox>{t('profileScreen.badges.none')}</EmptyBox>
       ) : (
         <ul
           style={{
@@ -249,8 +258,10 @@ function BadgeItem({ badge }: { badge: BadgeData }) {
       }}
     >
       <CustomIconWidget iconName={badge.icon} size={32} color={badge.color} decorative />
-      <span style={{ fontSize: 12, fontWeight: 700, color: colors.onTintOf(badge.color) }}>{badge.name}</span>
-      <span style={{ fontSize: 12, color: colors.onTintOf(badge.color, colors.subtle) }}>
+      <span style={{ fontSize: rem(12), fontWeight: 700, color: colors.onTintOf(badge.color) }}>
+        {badge.name}
+      </span>
+      <span style={{ fontSize: rem(12), color: colors.onTintOf(badge.color, colors.subtle) }}>
         {badge.description}
       </span>
     </li>
@@ -259,11 +270,12 @@ function BadgeItem({ badge }: { badge: BadgeData }) {
 
 function RecentActivities({ activities }: { activities: readonly ActivityItem[] }) {
   const units = useResponsiveUnits();
+  const t = useText();
   return (
-    <section aria-label="Activités Récentes" style={{ marginTop: units.h(3) }}>
-      <SectionTitle>Activités Récentes</SectionTitle>
+    <section aria-label={t('profileScreen.activities.title')} style={{ marginTop: units.h(3) }}>
+      <SectionTitle>{t('profileScreen.activities.title')}</SectionTitle>
       {activities.length === 0 ? (
-        <EmptyBox>Aucune activité récente</EmptyBox>
+        <EmptyBox>{t('profileScreen.activities.none')}</EmptyBox>
       ) : (
         <ul style={{ margin: 0, padding: 0, listStyle: 'none', display: 'grid', gap: units.h(1.2) }}>
           {activities.map((activity, index) => (
@@ -281,10 +293,13 @@ function ActivityEntry({ activity }: { activity: ActivityItem }) {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
   const { palette } = useTheme();
+  const t = useText();
   return (
     <li
       style={{
         display: 'flex',
+        // On a narrow screen the texts take a line of their own rather than breaking words.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: units.w(3),
         padding: units.w(3.5),
@@ -304,22 +319,30 @@ function ActivityEntry({ activity }: { activity: ActivityItem }) {
       >
         <CustomIconWidget iconName="check_circle" size={24} color={palette.roles.success.main} decorative />
       </span>
-      <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-        <span style={{ display: 'block', fontSize: units.textSize(12), fontWeight: 600, color: colors.text }}>
+      <span style={{ flex: '1 1 8rem', minWidth: 0, overflowWrap: 'break-word' }}>
+        <span style={{ display: 'block', fontSize: rem(12), fontWeight: 600, color: colors.text }}>
           {activity.title ?? ''}
         </span>
-        <span style={{ display: 'block', fontSize: 12, color: colors.subtle }}>
+        <span style={{ display: 'block', fontSize: rem(12), color: colors.subtle }}>
           {activity.subtitle ?? ''}
         </span>
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
-        <span style={{ fontSize: 12, color: colors.subtle }}>{activityDate(activity.date ?? '')}</span>
+      <span
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          flexShrink: 0,
+          marginLeft: 'auto',
+        }}
+      >
+        <span style={{ fontSize: rem(12), color: colors.subtle }}>{activityDate(activity.date ?? '')}</span>
         {activity.score !== null && activity.score !== undefined && (
           <span style={{ display: 'flex', alignItems: 'center', gap: 2, marginTop: 2 }}>
             <CustomIconWidget iconName="star" size={14} color={palette.roles.amber.main} decorative />
-            <span
-              style={{ fontSize: 12, fontWeight: 700, color: palette.roles.amber.text }}
-            >{`${activity.score}/5`}</span>
+            <span style={{ fontSize: rem(12), fontWeight: 700, color: palette.roles.amber.text }}>
+              {t('profileScreen.activities.score', { score: activity.score, total: 5 })}
+            </span>
           </span>
         )}
       </span>

@@ -1,7 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
+import { useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { rem } from '../../../theme/text_theme';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { useProfileColors } from './profile_colors';
@@ -20,10 +22,11 @@ export function PhotoSheet({ open, onClose, onCamera, onGallery, onRemove }: Pho
   const colors = useProfileColors();
   const { roles } = useTheme().palette;
   const titleId = useId();
+  const t = useText();
   const options = [
-    { label: 'Caméra', icon: 'camera_alt', action: onCamera },
-    { label: 'Galerie', icon: 'photo_library', action: onGallery },
-    { label: 'Supprimer', icon: 'delete', action: onRemove },
+    { label: t('profileScreen.camera'), icon: 'camera_alt', action: onCamera },
+    { label: t('profileScreen.gallery'), icon: 'photo_library', action: onGallery },
+    { label: t('profileScreen.removePhoto'), icon: 'delete', action: onRemove },
   ];
   return (
     <BottomSheet
@@ -36,15 +39,15 @@ export function PhotoSheet({ open, onClose, onCamera, onGallery, onRemove }: Pho
         id={titleId}
         style={{
           margin: `${units.h(2)}px 0 ${units.h(3)}px`,
-          fontSize: units.textSize(14),
+          fontSize: rem(14),
           fontWeight: 600,
           textAlign: 'center',
           color: colors.text,
         }}
       >
-        Modifier la photo de profil
+        {t('profileScreen.editPhoto')}
       </h2>
-      <div style={{ display: 'flex', justifyContent: 'space-around' }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-around' }}>
         {options.map(({ label, icon, action }) => (
           <ButtonBase
             key={label}
@@ -59,8 +62,8 @@ export function PhotoSheet({ open, onClose, onCamera, onGallery, onRemove }: Pho
           >
             <span
               style={{
-                width: units.w(15),
-                height: units.w(15),
+                width: Math.max(48, units.w(15)),
+                height: Math.max(48, units.w(15)),
                 borderRadius: 12,
                 backgroundColor: roles.brand.tint,
                 display: 'flex',
@@ -70,7 +73,7 @@ export function PhotoSheet({ open, onClose, onCamera, onGallery, onRemove }: Pho
             >
               <CustomIconWidget iconName={icon} size={28} color={roles.brand.text} decorative />
             </span>
-            <span style={{ fontSize: units.textSize(11), color: colors.text }}>{label}</span>
+            <span style={{ fontSize: rem(12), color: colors.text }}>{label}</span>
           </ButtonBase>
         ))}
       </div>

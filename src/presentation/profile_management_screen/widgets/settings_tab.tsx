@@ -8,6 +8,7 @@ import { type MessageId, Text, useText } from '../../../i18n/text';
 import { connectionKind } from '../../../platform/connection';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import type { ColorRole } from '../../../theme/color_roles';
+import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { LANGUAGE_NAMES } from '../languages';
 import type { SettingsChoice } from '../use_profile_management_state';
@@ -73,9 +74,7 @@ export function SettingsTab({
   };
   return (
     <div style={{ padding: `${units.h(2)}px ${units.w(4)}px ${units.h(10)}px` }}>
-      <h2
-        style={{ margin: `${units.h(1)}px 0 ${units.h(2)}px`, fontSize: units.textSize(14), fontWeight: 700 }}
-      >
+      <h2 style={{ margin: `${units.h(1)}px 0 ${units.h(2)}px`, fontSize: rem(14), fontWeight: 700 }}>
         <Text id="settings.title" />
       </h2>
       {SWITCHES.map(({ field, title, subtitle, icon }) => {
@@ -128,6 +127,8 @@ export function SettingsTab({
 function cardStyle(card: string, shadow: string, units: ReturnType<typeof useResponsiveUnits>) {
   return {
     display: 'flex',
+    // Where the texts do not fit beside the icon and the control, they take a row of their own.
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: units.w(3),
     padding: `${units.h(1.5)}px ${units.w(3.5)}px`,
@@ -177,21 +178,21 @@ function SettingCard({
   return (
     <div style={cardStyle(colors.card, palette.neutral.shade(0.05), units)}>
       <IconTile icon={icon} />
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span
-          id={id}
-          style={{ display: 'block', fontSize: units.textSize(12), fontWeight: 600, color: colors.text }}
-        >
+      <span style={{ flex: '1 1 8rem', minWidth: 0 }}>
+        <span id={id} style={{ display: 'block', fontSize: rem(12), fontWeight: 600, color: colors.text }}>
           {title}
         </span>
-        <span style={{ display: 'block', fontSize: 12, color: colors.subtle }}>{subtitle}</span>
+        <span style={{ display: 'block', fontSize: rem(12), color: colors.subtle }}>{subtitle}</span>
         {note && (
-          <span id={noteId} style={{ display: 'block', marginTop: 4, fontSize: 12, color: colors.subtle }}>
+          <span
+            id={noteId}
+            style={{ display: 'block', marginTop: 4, fontSize: rem(12), color: colors.subtle }}
+          >
             {note}
           </span>
         )}
       </span>
-      {children(id, note ? noteId : undefined)}
+      <span style={{ marginLeft: 'auto' }}>{children(id, note ? noteId : undefined)}</span>
     </div>
   );
 }
@@ -204,7 +205,7 @@ function LanguageCard({ value, onChange }: { value: string; onChange: (name: str
   return (
     <div style={cardStyle(colors.card, palette.neutral.shade(0.05), units)}>
       <IconTile icon="language" />
-      <span id={id} style={{ flex: 1, fontSize: units.textSize(12), fontWeight: 600, color: colors.text }}>
+      <span id={id} style={{ flex: 1, fontSize: rem(12), fontWeight: 600, color: colors.text }}>
         <Text id="settings.language" />
       </span>
       <Select
@@ -214,7 +215,7 @@ function LanguageCard({ value, onChange }: { value: string; onChange: (name: str
         onChange={(event) => onChange(event.target.value)}
         inputProps={{ 'aria-labelledby': id }}
         SelectDisplayProps={{ 'aria-labelledby': id } as object}
-        sx={{ fontSize: units.textSize(12), color: colors.text }}
+        sx={{ fontSize: rem(12), color: colors.text }}
       >
         {LANGUAGE_NAMES.map((name) => (
           <MenuItem key={name} value={name}>
@@ -256,7 +257,7 @@ function ActionButton({
       }}
     >
       <CustomIconWidget iconName={icon} size={22} color={text} decorative />
-      <span style={{ flex: 1, fontSize: units.textSize(12), fontWeight: 600 }}>{label}</span>
+      <span style={{ flex: 1, fontSize: rem(12), fontWeight: 600 }}>{label}</span>
       <CustomIconWidget iconName="chevron_right" size={22} color={text} decorative />
     </ButtonBase>
   );

@@ -1,7 +1,9 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { rem } from '../../../theme/text_theme';
 
 export interface ContinueButtonWidgetProps {
   enabled: boolean;
@@ -14,6 +16,7 @@ export function ContinueButtonWidget({ enabled, onPressed, loading }: ContinueBu
   const units = useResponsiveUnits();
   const { palette } = useTheme();
   const { brand } = palette.roles;
+  const t = useText();
   const fill = enabled ? brand.fill : alpha(palette.outline, 0.3);
   return (
     <Button
@@ -40,9 +43,14 @@ export function ContinueButtonWidget({ enabled, onPressed, loading }: ContinueBu
       }}
     >
       {loading ? (
-        <CircularProgress size={20} thickness={4} sx={{ color: brand.onFill }} aria-label="Enregistrement" />
+        <CircularProgress
+          size={20}
+          thickness={4}
+          sx={{ color: brand.onFill }}
+          aria-label={t('profileForm.saving')}
+        />
       ) : (
-        <span style={{ fontSize: units.textSize(13), fontWeight: 600 }}>Continuer</span>
+        <span style={{ fontSize: rem(13), fontWeight: 600 }}>{t('profileForm.continue')}</span>
       )}
     </Button>
   );

@@ -2,7 +2,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type InputHTMLAttributes, type ReactNode, useId, useState } from 'react';
+import { useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 
 type KeyboardType = 'name' | 'email' | 'phone';
@@ -47,6 +49,7 @@ export function ProfileFormField({
 }: ProfileFormFieldProps) {
   const units = useResponsiveUnits();
   const { palette } = useTheme();
+  const t = useText();
   const id = useId();
   // The input shows what was typed, spaces included; `value` (trimmed by the form) only starts it. A form
   // filled from the store gives the field a new key, so it starts again from the stored value.
@@ -70,7 +73,7 @@ export function ProfileFormField({
     gap: 1,
     minHeight: 52,
   } as const;
-  const textStyle = { fontSize: units.textSize(11), color: palette.onSurface };
+  const textStyle = { fontSize: rem(12), color: palette.onSurface };
   const hintColor = alpha(palette.onSurface, HINT_OPACITY);
   const shownChoice = value != null && value !== '' ? value : null;
 
@@ -80,7 +83,7 @@ export function ProfileFormField({
         <label
           id={labelId}
           htmlFor={pickerMode ? undefined : id}
-          style={{ fontSize: units.textSize(11), fontWeight: 500, color: palette.onSurface }}
+          style={{ fontSize: rem(12), fontWeight: 500, color: palette.onSurface }}
         >
           {label}
           <span aria-hidden="true" style={{ color: palette.roles.danger.text, marginLeft: 4 }}>
@@ -90,7 +93,7 @@ export function ProfileFormField({
         {valid && (
           <span
             role="img"
-            aria-label="Valide"
+            aria-label={t('profileForm.valid')}
             style={{
               marginLeft: 'auto',
               display: 'inline-flex',
@@ -151,7 +154,7 @@ export function ProfileFormField({
           id={errorId}
           style={{
             margin: `${units.h(0.6)}px 0 0`,
-            fontSize: units.textSize(12),
+            fontSize: rem(12),
             color: palette.roles.danger.text,
           }}
         >

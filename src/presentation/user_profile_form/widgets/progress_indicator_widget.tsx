@@ -1,31 +1,31 @@
 import { alpha, useTheme } from '@mui/material/styles';
+import { useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { rem } from '../../../theme/text_theme';
 
 export interface ProgressIndicatorWidgetProps {
   completedSteps: number;
   totalSteps: number;
 }
 
-const TITLE = 'Profil utilisateur';
-
 /** "Profil utilisateur", the count of valid answers as "2/4" and a thin bar filled by that share. */
 export function ProgressIndicatorWidget({ completedSteps, totalSteps }: ProgressIndicatorWidgetProps) {
   const units = useResponsiveUnits();
   const { palette } = useTheme();
+  const t = useText();
+  const title = t('profileForm.progress');
   const share = totalSteps > 0 ? Math.min(1, Math.max(0, completedSteps / totalSteps)) : 0;
   return (
     <div style={{ padding: `${units.h(1)}px ${units.w(6)}px ${units.h(2)}px` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: units.h(1) }}>
-        <span style={{ fontSize: units.textSize(12), fontWeight: 500, color: palette.onSurface }}>
-          {TITLE}
-        </span>
-        <span style={{ fontSize: units.textSize(12), fontWeight: 600, color: palette.roles.brand.text }}>
-          {`${completedSteps}/${totalSteps}`}
+        <span style={{ fontSize: rem(12), fontWeight: 500, color: palette.onSurface }}>{title}</span>
+        <span style={{ fontSize: rem(12), fontWeight: 600, color: palette.roles.brand.text }}>
+          {t('profileForm.steps', { done: completedSteps, total: totalSteps })}
         </span>
       </div>
       <div
         role="progressbar"
-        aria-label={TITLE}
+        aria-label={title}
         aria-valuemin={0}
         aria-valuemax={totalSteps}
         aria-valuenow={completedSteps}
