@@ -2,7 +2,8 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../app';
 import { DatabaseService } from '../core/database/database_service';
-import { languageHint, preloadLanguage, switchLanguage } from '../i18n/app_intl';
+import { languageHint, preloadLanguage, switchLanguage, wholeCatalog } from '../i18n/app_intl';
+import { pageLoaded, whenIdle } from '../platform/idle';
 import { lockPortrait } from '../platform/orientation';
 import { parseAddress } from '../platform/route_address';
 import { requestPersistentStorage } from '../platform/storage_persistence';
@@ -34,13 +35,16 @@ void runStartup({
   },
   // As a transition, the first render yields to the browser between components instead of holding the main
   // thread for the whole tree.
-  showApp: () =>
+  showApp: () => {
     startTransition(() =>
       root.render(
         <StrictMode>
           <MyApp />
         </StrictMode>,
       ),
-    ),
+    );
+    // The texts of the other screens, once the first one is up.
+    void pageLoaded().then(() => whenIdle(() => void wholeCatalog().catch(() => undefined)));
+  },
   showFailure: (error, retry) => root.render(<StartupFailurePage error={error} onRetry={retry} />),
 });
