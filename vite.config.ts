@@ -42,8 +42,13 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,json,svg,png,jpg,jpeg,woff,woff2,webmanifest,txt}'],
         // The same pictures as the sessions' .jpg files, which the app asks for instead; and each session's own
-        // text file, whose content the whole module content holds (the app falls back to it offline).
-        globIgnores: ['**/assets/images/session*.jpeg', '**/assets/data/units/*.json'],
+        // text file, whose content the whole module content holds (the app falls back to it offline). The whole
+        // content of each language is kept, so that switching language works offline too.
+        globIgnores: [
+          '**/assets/images/session*.jpeg',
+          '**/assets/data/units/*.json',
+          '**/assets/data/*/units/*.json',
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,

@@ -1,16 +1,29 @@
-// Merges content/units/unit_*.json into the module content asset the app reads.
-// Usage: node scripts/build_content.mjs          writes public/assets/data/modules_content.json
-//        node scripts/build_content.mjs --check  exits 1 when the written asset is out of date
+// Merges content/units/ into the module content assets the app reads, one per language of the course: French in
+// public/assets/data/modules_content.json (the path that installed apps have cached), English and Swahili beside
+// it in public/assets/data/<language>/, each with the session catalog in that language.
+// Usage: node scripts/build_content.mjs          writes the assets
+//        node scripts/build_content.mjs --check  exits 1 when a written asset is out of date
 //        node scripts/build_content.mjs --stats  prints each unit's word count and reading time, and what the
 //                                                quizzes' wording gives away
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { firstUses, loadGlossary, quizStats } from './content_rules.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const unitsDir = join(root, 'content', 'units');
-export const assetPath = join(root, 'public', 'assets', 'data', 'modules_content.json');
+const dataDir = join(root, 'public', 'assets', 'data');
+const assetPath = join(dataDir, 'modules_content.json');
+const catalogPath = join(dataDir, 'sessions_catalog.json');
+
+/** The languages the course is written in, French (the source) first. */
+export const COURSE_LANGUAGES = ['fr', 'en', 'sw'];
+
+/** Where a language's module content and session catalog are written; French keeps the original paths. */
+export function languageAssetPaths(language) {
+  const dir = language === 'fr' ? dataDir : join(dataDir, language);
+  return { content: join(dir, 'modules_content.json'), catalog: join(dir, 'sessions_catalog.json') };
+}
 
 /** The reading text of a unit: each section's title, paragraphs and bullet points, blank lines between. */
 export function readingText(sections) {
@@ -84,8 +97,41 @@ export function loadTranslation(language, dir = join(unitsDir, language)) {
     .sort((a, b) => a.number - b.number);
 }
 
+/** A translation's units as the app reads them: each with its reading text, from its sections. */
+function builtTranslation(language, dir) {
+  return loadTranslation(language, dir).map((unit) =>
+    unit.content == null ? { ...unit, content: readingText(unit.sections) } : unit,
+  );
+}
+
+/**
+ * The French catalog with each session's title and description in `language` (content/catalog/<language>.json);
+ * everything else (duration, picture, topics, questions) is the same in every language.
+ */
+export function translatedCatalog(frenchCatalog, texts) {
+  const byNumber = new Map(texts.map((entry) => [entry.sessionNumber, entry]));
+  return frenchCatalog.map((entry) => {
+    const translated = byNumber.get(entry.sessionNumber);
+    if (!translated) throw new Error(`session ${entry.sessionNumber} has no translated title`);
+    return { ...entry, title: translated.title, description: translated.description };
+  });
+}
+
+/** Every asset the build writes, path and exact text; the French catalog is written by hand and only read. */
+export function builtAssets() {
+  const assets = new Map([[assetPath, moduleContentText(loadUnits())]]);
+  const frenchCatalog = JSON.parse(readFileSync(catalogPath, 'utf8'));
+  for (const language of COURSE_LANGUAGES.slice(1)) {
+    const paths = languageAssetPaths(language);
+    assets.set(paths.content, moduleContentText(builtTranslation(language)));
+    const texts = JSON.parse(readFileSync(join(root, 'content', 'catalog', `${language}.json`), 'utf8'));
+    assets.set(paths.catalog, `${JSON.stringify(translatedCatalog(frenchCatalog, texts), null, 2)}\n`);
+  }
+  return assets;
+}
+
 /** The asset's exact text for the given units. */
-export function moduleContentText(units) {
+function moduleContentText(units) {
   return `${JSON.stringify({ version: '1.0', units }, null, 2)}\n`;
 }
 
@@ -134,17 +180,19 @@ function main(args) {
     }
     return;
   }
-  const expected = moduleContentText(units);
+  const assets = builtAssets();
   if (args.includes('--check')) {
-    if (readOrEmpty(assetPath) !== expected) {
-      console.error('modules_content.json is out of date: run node scripts/build_content.mjs');
-      process.exit(1);
-    }
-    console.log('modules_content.json is up to date');
+    const stale = [...assets].filter(([path, text]) => readOrEmpty(path) !== text).map(([path]) => path);
+    for (const path of stale) console.error(`${path} is out of date: run node scripts/build_content.mjs`);
+    if (stale.length > 0) process.exit(1);
+    console.log('the module content assets are up to date');
     return;
   }
-  writeFileSync(assetPath, expected);
-  console.log(`wrote ${assetPath}`);
+  for (const [path, text] of assets) {
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, text);
+    console.log(`wrote ${path}`);
+  }
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main(process.argv.slice(2));

@@ -6,12 +6,14 @@ import { BUILT_IN_QUESTIONS } from '../src/core/course/built_in_quiz';
 import { SessionModel } from '../src/core/models/session_model';
 import { isJsonInteger, isJsonObject, type JsonValue, readJson } from '../src/platform/json_reader';
 import {
-  assetPath,
+  builtAssets,
+  COURSE_LANGUAGES,
   frenchSpacing,
+  languageAssetPaths,
   loadTranslation,
   loadUnits,
-  moduleContentText,
   readingText,
+  translatedCatalog,
   withFrenchSpacing,
 } from './build_content.mjs';
 import {
@@ -72,6 +74,21 @@ const picturesNamedByScreens = [
 ];
 
 describe('session catalog', () => {
+  it('has no plain space before : ; ? ! % », inside « » or in a figure', () => {
+    const breakable = textsWithin(catalog, 'catalog').filter(([, text]) => breakableSpace.test(text));
+    expect(breakable).toEqual([]);
+  });
+
+  it('is translated session by session, or the build stops', () => {
+    const french = [{ sessionNumber: 1, title: 'Un', description: 'Premier', duration: '45 min' }];
+    expect(translatedCatalog(french, [{ sessionNumber: 1, title: 'One', description: 'First' }])).toEqual([
+      { sessionNumber: 1, title: 'One', description: 'First', duration: '45 min' },
+    ]);
+    expect(() => translatedCatalog(french, [{ sessionNumber: 2, title: 'Two', description: '' }])).toThrow(
+      /session 1/,
+    );
+  });
+
   it('lists the ten sessions in order, each read by SessionModel.fromMap with every key present', () => {
     expect(catalog.map((entry) => entry.sessionNumber)).toEqual(sessionNumbers);
     for (const entry of catalog) {
@@ -92,11 +109,17 @@ describe('module content', () => {
     expect(units.map((unit) => unit.number)).toEqual(sessionNumbers);
   });
 
-  it('is up to date with content/units', () => {
-    expect(
-      readFileSync(assetPath, 'utf8') === moduleContentText(loadUnits()),
-      'run node scripts/build_content.mjs',
-    ).toBe(true);
+  it('is up to date with content/, in every language of the course', () => {
+    const assets = [...builtAssets()];
+    expect(assets.map(([path]) => path.replace(`${publicDir}/`, ''))).toEqual([
+      'assets/data/modules_content.json',
+      'assets/data/en/modules_content.json',
+      'assets/data/en/sessions_catalog.json',
+      'assets/data/sw/modules_content.json',
+      'assets/data/sw/sessions_catalog.json',
+    ]);
+    const stale = assets.filter(([path, text]) => readFileSync(path, 'utf8') !== text).map(([path]) => path);
+    expect(stale, 'run node scripts/build_content.mjs').toEqual([]);
   });
 
   it('makes the right option the longest of its four in at most 10 of the 50 questions', () => {
@@ -671,13 +694,99 @@ function termPattern(term: string): RegExp {
     : new RegExp(escapedTerm(term), 'iu');
 }
 
-describe.each(['en', 'sw'])('course in %s', (language) => {
+describe.each(COURSE_LANGUAGES.slice(1))('course in %s', (language) => {
   const translatedGlossary = loadGlossary(language);
   const translatedUnits = (loadTranslation(language) as JsonObject[]).map(
     (unit) => [Number(unit.number), unit as JsonValue] as const,
   );
   const present = translatedUnits.map(([n]) => n);
+  /** The course name, the package and every fixed term, with the French each stands for. */
+  const fixedTerms = [
+    translatedGlossary.courseName,
+    translatedGlossary.servicePackage,
+    ...translatedGlossary.terms,
+  ] as { fr: string; term: string }[];
+  /** Where a translated text lacks the glossary's term for a French term its French text uses. */
+  const missingTerms = (texts: [string, string][], frenchTexts: Map<string, string>) =>
+    texts.flatMap(([where, text]) =>
+      fixedTerms
+        .filter(
+          ({ fr, term }) =>
+            termPattern(fr).test(frenchTexts.get(where) ?? '') && !termPattern(term).test(text),
+        )
+        .map(({ term }) => `${where}: ${term}`),
+    );
   const translatedCatalog = objectsOf(readContent(`catalog/${language}.json`), `${language} catalog`);
+
+  it('translates every unit of the course', () => {
+    expect(present).toEqual(sessionNumbers);
+  });
+
+  it('ships a module content whose every unit reads in 4 to 8 minutes, as the reading screen counts', () => {
+    const built = readJson(readFileSync(languageAssetPaths(language).content, 'utf8'));
+    const builtUnits = isJsonObject(built) ? objectsOf(built.units, 'units') : [];
+    expect(builtUnits.map((unit) => unit.number)).toEqual(sessionNumbers);
+    for (const unit of builtUnits) {
+      expect(typeof unit.content, `unit ${unit.number}`).toBe('string');
+      const minutes = Math.floor(String(unit.content).split(' ').length / 200);
+      expect(minutes, `unit ${unit.number}`).toBeGreaterThanOrEqual(4);
+      expect(minutes, `unit ${unit.number}`).toBeLessThanOrEqual(8);
+    }
+  });
+
+  it("writes the catalog with the glossary's terms and its language's typography", () => {
+    const frenchTexts = new Map(textsWithin(catalog, 'catalog'));
+    const translatedTexts = textsWithin(
+      objectsOf(readJson(readFileSync(languageAssetPaths(language).catalog, 'utf8')), 'catalog'),
+      'catalog',
+    ).filter(([where]) => /\.(title|description)$/.test(where));
+    expect(translatedTexts).toHaveLength(20);
+    expect(missingTerms(translatedTexts, frenchTexts)).toEqual([]);
+    for (const [where, text] of translatedTexts) {
+      expect(text, `${where}: French spacing or guillemets`).not.toMatch(/[\u00a0\u202f«»]| [:;?!]/);
+      expect(text.trim(), where).not.toBe('');
+    }
+  });
+
+  it('words each objective of the package one way, where the French states it', () => {
+    const label = { en: 'Objective', sw: 'Lengo la' }[language] ?? '';
+    const spelled = Object.entries(translatedGlossary.abbreviations as Record<string, string | string[]>);
+    // An abbreviation spelled out or not, in the singular or the plural, is one wording.
+    const forms = spelled
+      .flatMap(([abbreviation, written]) => [written].flat().map((form) => [form, abbreviation]))
+      .sort(([a], [b]) => b.length - a.length);
+    const normal = (text: string) => {
+      let result = text.replace(/\.$/, '');
+      for (const [form, abbreviation] of forms)
+        result = result.replace(
+          new RegExp(`${escapedTerm(form)} \\(${abbreviation}s?\\)`, 'g'),
+          abbreviation,
+        );
+      for (const [form, abbreviation] of forms) result = result.replaceAll(form, abbreviation);
+      return result.replace(/(?<=\b[A-Z]{2,})s\b/g, '').toLowerCase();
+    };
+    const wordings = new Map<string, Set<string>>();
+    let stated = 0;
+    for (const [n, translated] of translatedUnits) {
+      const french = readingTexts(frenchUnits.get(n) ?? {});
+      const texts = new Map(
+        readingTexts(translated).map(({ where, text }: { where: string; text: string }) => [where, text]),
+      );
+      for (const { where, text } of french) {
+        const objective = /^Objectif ([1-6])\s*:/.exec(text)?.[1];
+        if (objective === undefined) continue;
+        stated += 1;
+        const match = new RegExp(`^${label} ${objective}: (.*)$`, 's').exec(texts.get(where) ?? '');
+        expect(match, `unit ${n} ${where}`).not.toBeNull();
+        const wording = wordings.get(objective) ?? new Set();
+        wording.add(normal(match?.[1] ?? ''));
+        wordings.set(objective, wording);
+      }
+    }
+    expect(stated).toBe(12);
+    for (const [objective, wording] of wordings)
+      expect([...wording], `objective ${objective}`).toEqual([...wording].slice(0, 1));
+  });
 
   it('translates the catalog: every session, its title and description', () => {
     expect(translatedCatalog.map((entry) => entry.sessionNumber)).toEqual(sessionNumbers);
@@ -712,14 +821,10 @@ describe.each(['en', 'sw'])('course in %s', (language) => {
     (n, translated) => {
       if (!isJsonObject(translated)) throw new Error(`unit ${n} is not an object`);
       const frenchTexts = new Map(textsWithin(frenchUnits.get(n) ?? {}, 'unit'));
-      const missing: string[] = [];
+      // A source keeps the title it was published under, in whatever language that is.
+      const texts = textsWithin(translated, 'unit').filter(([where]) => !where.endsWith('.resources'));
+      const missing = missingTerms(texts, frenchTexts);
       for (const [where, text] of textsWithin(translated, 'unit')) {
-        const source = frenchTexts.get(where) ?? '';
-        // A source keeps the title it was published under, in whatever language that is.
-        const isSource = where.endsWith('.resources');
-        for (const { fr, term } of translatedGlossary.terms as { fr: string; term: string }[])
-          if (!isSource && termPattern(fr).test(source) && !termPattern(term).test(text))
-            missing.push(`${where}: ${term}`);
         for (const forbidden of translatedGlossary.forbidden as string[])
           expect(text, where).not.toMatch(termPattern(forbidden));
         expect(text, `${where}: French spacing or guillemets`).not.toMatch(/[\u00a0\u202f«»]| [:;?!]/);
@@ -733,23 +838,18 @@ describe.each(['en', 'sw'])('course in %s', (language) => {
     },
   );
 
-  it.runIf(present.length === sessionNumbers.length)(
-    "keeps its quizzes' wording from giving the answers away",
-    () => {
-      const stats = quizStats(
-        translatedUnits.map(([, unit]) => unit),
-        language,
-      );
-      expect(stats.absoluteWrong, 'wrong options with an absolute word').toBeLessThanOrEqual(
-        stats.wrong / 10,
-      );
-      const share = (count: number, of: number) => (of === 0 ? 0 : (100 * count) / of);
-      expect(
-        Math.abs(share(stats.absoluteWrong, stats.wrong) - share(stats.absoluteRight, stats.right)),
-      ).toBeLessThanOrEqual(10);
-      expect(stats.rightLongest.length, stats.rightLongest.join(', ')).toBeLessThanOrEqual(stats.right / 5);
-    },
-  );
+  it("keeps its quizzes' wording from giving the answers away", () => {
+    const stats = quizStats(
+      translatedUnits.map(([, unit]) => unit),
+      language,
+    );
+    expect(stats.absoluteWrong, 'wrong options with an absolute word').toBeLessThanOrEqual(stats.wrong / 10);
+    const share = (count: number, of: number) => (of === 0 ? 0 : (100 * count) / of);
+    expect(
+      Math.abs(share(stats.absoluteWrong, stats.wrong) - share(stats.absoluteRight, stats.right)),
+    ).toBeLessThanOrEqual(10);
+    expect(stats.rightLongest.length, stats.rightLongest.join(', ')).toBeLessThanOrEqual(stats.right / 5);
+  });
 
   it.each(translatedUnits)('unit %i reads in 4 to 8 minutes', (_, translated) => {
     const sections = isJsonObject(translated) ? objectsOf(translated.sections, 'sections') : [];

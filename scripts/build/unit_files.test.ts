@@ -21,9 +21,16 @@ describe('unitFiles', () => {
     expect([...unitFiles(text).keys()]).toEqual(numbers.map((n) => `assets/data/units/${n}.json`));
   });
 
-  it('splits the shipped content into one file per session', async () => {
-    const { readFileSync } = await import('node:fs');
-    const files = unitFiles(readFileSync('public/assets/data/modules_content.json', 'utf8'));
-    expect(files.size).toBe(10);
-  });
+  it.each([
+    ['fr', 'public/assets/data/modules_content.json', 'assets/data/units/'],
+    ['en', 'public/assets/data/en/modules_content.json', 'assets/data/en/units/'],
+    ['sw', 'public/assets/data/sw/modules_content.json', 'assets/data/sw/units/'],
+  ])(
+    'splits the shipped %s content into one file per session, in its own folder',
+    async (language, path, dir) => {
+      const { readFileSync } = await import('node:fs');
+      const files = unitFiles(readFileSync(path, 'utf8'), language);
+      expect([...files.keys()]).toEqual(Array.from({ length: 10 }, (_, index) => `${dir}${index + 1}.json`));
+    },
+  );
 });

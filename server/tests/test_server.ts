@@ -29,6 +29,8 @@ export interface TestServer {
     headers?: Record<string, string>,
   ) => Promise<Answer>;
   count: (table: string) => Promise<number>;
+  /** Rows of one SQL query, read from PostgreSQL itself (not through Parse, whose counts may be estimates). */
+  query: (text: string) => Promise<Record<string, unknown>[]>;
   runCli: (...args: string[]) => Promise<{ code: number | null; stdout: string }>;
   /** Kills the Parse process at once (its PostgreSQL keeps running), as a crash would. */
   crash: () => Promise<void>;
@@ -106,6 +108,12 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
         return rows[0].rows;
       },
     );
+  const query = async (text: string) =>
+    withSql(
+      await databaseUri(),
+      async (sql: { query: (text: string) => Promise<{ rows: Record<string, unknown>[] }> }) =>
+        (await sql.query(text)).rows,
+    );
   const runCli = (...args: string[]) =>
     new Promise<{ code: number | null; stdout: string }>((resolvePromise) => {
       const command = spawn(process.execPath, [CLI, ...args], {
@@ -156,6 +164,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     secrets,
     request,
     count,
+    query,
     runCli,
     crash,
     stopDatabaseImmediately,

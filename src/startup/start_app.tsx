@@ -45,6 +45,10 @@ void runStartup({
     );
     // The texts of the other screens, once the first one is up.
     void pageLoaded().then(() => whenIdle(() => void wholeCatalog().catch(() => undefined)));
+    // The organisation's boxes and code come after the first screen, when the browser is idle.
+    const provide = () => void DatabaseService.instance.provideOrganisationStore();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(provide, { timeout: 3000 });
+    else setTimeout(provide, 500);
   },
   showFailure: (error, retry) => root.render(<StartupFailurePage error={error} onRetry={retry} />),
 });

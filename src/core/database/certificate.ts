@@ -20,6 +20,8 @@ export interface Certificate {
   readonly completionDate: string;
   /** Given when the certificate was issued and stored with it: it never changes. */
   readonly verificationId: string;
+  /** The organisation's page that confirms this certificate, while the learner is in an organisation. */
+  readonly verificationAddress: string | null;
 }
 
 /** A day as the certificate writes it: "15 Décembre 2024", in local time, in French whatever the app shows. */
@@ -68,5 +70,6 @@ export function certificateFor(profile: UserProfile, record: CertificateRecord):
     earnedAt,
     completionDate: certificateDate(earnedAt),
     verificationId: record.verificationId,
+    verificationAddress: null,
   };
 }

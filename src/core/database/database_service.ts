@@ -15,6 +15,7 @@ import { guarded } from './database_guard';
 import { DatabaseReads } from './database_reads';
 import { DatabaseWrites } from './database_writes';
 import { getDocumentsDirectory } from './documents_directory';
+import type { OrganisationBoxes } from './organisation_boxes';
 import type { QuizAttempt, QuizAttemptOutcome } from './quiz_attempt';
 import { loadCatalog } from './session_catalog';
 import { BOX_ORDER, SESSIONS_BOX, StoredBoxes } from './stored_boxes';
@@ -42,7 +43,13 @@ export class DatabaseService {
   private readonly listeners = new Set<() => void>();
   private readonly boxes = new StoredBoxes(() => this.store);
   private readonly reads = new DatabaseReads(this.boxes);
-  private readonly writes = new DatabaseWrites(this.boxes, () => this.changed());
+  private readonly writes = new DatabaseWrites(
+    this.boxes,
+    this.reads,
+    () => this.changed(),
+    () => this.organisation(),
+  );
+  private organisationBoxes: Promise<OrganisationBoxes> | null = null;
 
   /** Every construction yields the one instance. */
   constructor() {
@@ -61,6 +68,10 @@ export class DatabaseService {
   static async resetForTests(): Promise<void> {
     const instance = DatabaseService._instance;
     DatabaseService._instance = null;
+    await instance?.organisationBoxes?.then(
+      (organisation) => organisation.forgetService(),
+      () => undefined,
+    );
     await instance?.store?.close();
   }
 
@@ -230,8 +241,30 @@ export class DatabaseService {
     return guarded(
       'Error getting certificate: ',
       () => null,
-      () => this.reads.certificate(),
+      async () => {
+        const certificate = this.reads.certificate();
+        if (certificate === null) return null;
+        return { ...certificate, verificationAddress: await this.verificationAddress() };
+      },
     );
+  }
+
+  /**
+   * Once the app has started, when the browser is idle: opens the organisation's boxes and gives the
+   * organisation service its store, which starts sending at once when the device has joined. A failure is
+   * logged and tried again a few times, a little later each time (the page before may still hold the boxes).
+   */
+  async provideOrganisationStore(): Promise<void> {
+    for (let tries = 1; ; tries++) {
+      try {
+        (await this.organisation()).provideService(this.writes);
+        return;
+      } catch (error) {
+        debugLog(`Error providing the organisation store: ${errorText(error)}`);
+        if (tries >= 5) return;
+        await new Promise((resolve) => setTimeout(resolve, 1000 * tries));
+      }
+    }
   }
 
   /** Everything stored about the learner, as plain data with ISO dates; null when it cannot be read. */
@@ -257,6 +290,30 @@ export class DatabaseService {
       return this.reads.sessionCount();
     } catch {
       return COURSE_SESSIONS;
+    }
+  }
+
+  /** The organisation's boxes, opened on first use (their code too); a failed opening is tried again next time. */
+  private organisation(): Promise<OrganisationBoxes> {
+    this.organisationBoxes ??= import('./organisation_boxes').then(({ openOrganisationBoxes }) => {
+      const store = this.store;
+      if (!store || !this.initialized) throw new Error('The database is not initialised.');
+      return openOrganisationBoxes(store, this.boxes, this.reads);
+    });
+    const opening = this.organisationBoxes;
+    opening.catch(() => {
+      if (this.organisationBoxes === opening) this.organisationBoxes = null;
+    });
+    return opening;
+  }
+
+  /** The certificate's verification page while the device is in an organisation; null otherwise or on failure. */
+  private async verificationAddress(): Promise<string | null> {
+    try {
+      return await (await this.organisation()).certificateAddress();
+    } catch (error) {
+      debugLog(`Error getting the certificate's verification address: ${errorText(error)}`);
+      return null;
     }
   }
 

@@ -1,11 +1,12 @@
 import type { Activity } from '../models/activity';
 import type { AppSettings } from '../models/app_settings';
-import { CertificateRecord } from '../models/certificate_record';
 import type { ReadingProgress } from '../models/reading_progress';
-import { SessionProgress } from '../models/session_progress';
+import type { SessionProgress } from '../models/session_progress';
 import type { UserProfile } from '../models/user_profile';
 import { certificateToIssue } from './certificate';
 import { guarded } from './database_guard';
+import type { DatabaseReads } from './database_reads';
+import type { OrganisationBoxes } from './organisation_boxes';
 import { type QuizAttempt, type QuizAttemptOutcome, recordsOfAttempt } from './quiz_attempt';
 import { furthestReading } from './reading';
 import { isSessionLocked, SessionLockedError } from './session_lock';
@@ -16,6 +17,7 @@ import {
   clear,
   LEARNER_BOXES,
   nextIntegerKey,
+  ORGANISATION_BOXES,
   put,
   READING_PROGRESS_BOX,
   remove,
@@ -32,10 +34,15 @@ import {
  */
 export class DatabaseWrites {
   private queue: Promise<unknown> = Promise.resolve();
+  /** Told after a write added events to the outbox or emptied the organisation's boxes. */
+  onOrganisationChanged: () => void = () => {};
 
   constructor(
     private readonly boxes: StoredBoxes,
+    private readonly reads: DatabaseReads,
     private readonly changed: () => void,
+    /** The organisation's boxes, opened on first use. */
+    private readonly organisation: () => Promise<OrganisationBoxes>,
   ) {}
 
   saveUserProfile(profile: UserProfile): Promise<boolean> {
@@ -61,13 +68,19 @@ export class DatabaseWrites {
     });
   }
 
-  /** Refuses an attempt at a session that is locked now, whichever screen sends it. */
+  /**
+   * Refuses an attempt at a session that is locked now, whichever screen sends it. While the device is in an
+   * organisation, the events the attempt reports go to the outbox in the same write: no completion is stored
+   * without its event.
+   */
   recordQuizAttempt(attempt: QuizAttempt): Promise<QuizAttemptOutcome | null> {
     return this.run('Error recording quiz attempt: ', null, async () => {
+      const organisation = await this.organisation();
       const progressBox = this.boxes.box<SessionProgress>(SESSION_PROGRESS_BOX);
       const activities = this.boxes.box<Activity>(ACTIVITIES_BOX);
       const { sessionNumber } = attempt;
-      const progress = this.boxes.records(SESSION_PROGRESS_BOX, SessionProgress);
+      const now = Date.now();
+      const progress = this.reads.progress();
       if (sessionNumber !== null && isSessionLocked(sessionNumber, progress)) {
         throw new SessionLockedError(sessionNumber);
       }
@@ -76,18 +89,25 @@ export class DatabaseWrites {
         {
           previous: sessionNumber === null ? null : progressBox.get(sessionNumber),
           otherProgress: progress.filter((p) => p.sessionNumber !== sessionNumber),
-          certificateIssued: this.issuedCertificate() !== null,
+          certificateIssued: this.reads.issuedCertificate() !== null,
         },
-        Date.now(),
+        now,
       );
       const firstKey = nextIntegerKey(activities.keys());
+      const events = organisation.attemptChanges(attempt, records.outcome, {
+        attemptKey: String(firstKey),
+        at: new Date(now),
+        printedId: records.certificate?.verificationId ?? null,
+      });
       await this.boxes.write([
         ...(records.progress && sessionNumber !== null
           ? [put(SESSION_PROGRESS_BOX, sessionNumber, records.progress)]
           : []),
         ...(records.certificate ? [put(CERTIFICATES_BOX, CURRENT, records.certificate)] : []),
         ...records.activities.map((activity, index) => put(ACTIVITIES_BOX, firstKey + index, activity)),
+        ...events,
       ]);
+      if (events.length > 0) this.onOrganisationChanged();
       return records.outcome;
     });
   }
@@ -111,23 +131,31 @@ export class DatabaseWrites {
       'Error issuing certificate: ',
       () => undefined,
       async () => {
-        if (this.issuedCertificate() !== null) return;
-        const issued = certificateToIssue(this.boxes.records(SESSION_PROGRESS_BOX, SessionProgress));
+        if (this.reads.issuedCertificate() !== null) return;
+        const issued = certificateToIssue(this.reads.progress());
         if (issued !== null) await this.boxes.write([put(CERTIFICATES_BOX, CURRENT, issued)]);
       },
     );
   }
 
-  /** Empties the learner's boxes (the catalog stays); works on a full disk, since emptying frees space. */
+  /**
+   * Empties the learner's boxes (the catalog stays), the organisation's with them: nothing more is sent. Works on
+   * a full disk, since emptying frees space.
+   */
   deleteUserData(): Promise<boolean> {
     return this.run('Error deleting user data: ', false, async () => {
-      await this.boxes.write(LEARNER_BOXES.map(clear));
+      await this.organisation();
+      await this.boxes.write([...LEARNER_BOXES, ...ORGANISATION_BOXES].map(clear));
+      this.onOrganisationChanged();
       return true;
     });
   }
 
-  private issuedCertificate(): CertificateRecord | null {
-    return this.boxes.record(CERTIFICATES_BOX, CertificateRecord);
+  /** Runs `operation` in turn with the other writes; its failure reaches the caller, and no listener is told. */
+  queued<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    this.queue = result.catch(() => undefined);
+    return result;
   }
 
   private run<T>(prefix: string, fallback: T, operation: () => Promise<T>): Promise<T> {

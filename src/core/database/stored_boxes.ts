@@ -8,6 +8,15 @@ export const ACTIVITIES_BOX = 'activities';
 export const SETTINGS_BOX = 'settings';
 export const CERTIFICATES_BOX = 'certificates';
 export const READING_PROGRESS_BOX = 'reading_progress';
+/** The device's identity and membership towards an organisation, under "current". */
+export const ORGANISATION_BOX = 'organisation';
+/** Events waiting to be sent to the organisation, under ascending integer keys. */
+export const OUTBOX_BOX = 'organisation_outbox';
+/**
+ * Opened when first needed, after start-up: a learner who never joins an organisation loads none of their code
+ * on the first screen. Deleting the account empties them with the learner's boxes.
+ */
+export const ORGANISATION_BOXES = [ORGANISATION_BOX, OUTBOX_BOX];
 /** The boxes that hold what the learner did, as opposed to the catalog: what deleting the account empties. */
 export const LEARNER_BOXES = [
   USER_PROFILE_BOX,

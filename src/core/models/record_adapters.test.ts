@@ -11,6 +11,11 @@ import { AppSettings } from './app_settings';
 import { AppSettingsAdapter } from './app_settings_adapter';
 import { CertificateRecord } from './certificate_record';
 import { CertificateRecordAdapter } from './certificate_record_adapter';
+import { OrganisationMembership } from './organisation_membership';
+import { OrganisationMembershipAdapter } from './organisation_membership_adapter';
+import { organisationRecordAdapters } from './organisation_record_adapters';
+import { PendingOrganisationEvent } from './pending_organisation_event';
+import { PendingOrganisationEventAdapter } from './pending_organisation_event_adapter';
 import { ReadingProgress } from './reading_progress';
 import { ReadingProgressAdapter } from './reading_progress_adapter';
 import { recordAdapters } from './record_adapters';
@@ -79,6 +84,8 @@ function read<T>(adapter: TypeAdapter<T>, tokens: Token[]): T {
 }
 
 const joined = new DateTime(Date.UTC(2024, 2, 1, 9, 30), false);
+const secret = 'ab'.repeat(32);
+const anonymousId = 'cd'.repeat(16);
 
 describe('record layouts', () => {
   const cases: { name: string; adapter: TypeAdapter<unknown>; record: unknown; tokens: Token[] }[] = [
@@ -189,6 +196,43 @@ describe('record layouts', () => {
       record: new ReadingProgress({ sessionNumber: 4, furthestPercent: 62, updatedAt: joined }),
       tokens: fields([0, 4], [1, 62], [2, joined]),
     },
+    {
+      name: 'PendingOrganisationEvent',
+      adapter: new PendingOrganisationEventAdapter() as TypeAdapter<unknown>,
+      record: new PendingOrganisationEvent({
+        type: 'session',
+        timestamp: joined,
+        sessionId: 3,
+        score: 4,
+        attemptKey: '17',
+        printedId: '',
+      }),
+      tokens: fields([0, 'session'], [1, joined], [2, 3], [3, 4], [4, '17'], [5, '']),
+    },
+    {
+      name: 'OrganisationMembership',
+      adapter: new OrganisationMembershipAdapter() as TypeAdapter<unknown>,
+      record: new OrganisationMembership({
+        serverUrl: 'https://training.example.org/parse',
+        programme: 'Programme Nord-Kivu 2027',
+        deviceSecret: secret,
+        anonymousId,
+        sessionToken: 'r:token',
+        sessionsSent: 2,
+        lastSentAt: null,
+        joinedAt: joined,
+      }),
+      tokens: fields(
+        [0, 'https://training.example.org/parse'],
+        [1, 'Programme Nord-Kivu 2027'],
+        [2, secret],
+        [3, anonymousId],
+        [4, 'r:token'],
+        [5, 2],
+        [6, null],
+        [7, joined],
+      ),
+    },
   ];
 
   it.each(cases)(
@@ -211,6 +255,30 @@ describe('record layouts', () => {
       CertificateRecord,
       ReadingProgress,
     ]);
+    const organisation = organisationRecordAdapters();
+    expect(organisation.map((adapter) => [adapter.typeId, adapter.kind])).toEqual([
+      [7, PendingOrganisationEvent],
+      [8, OrganisationMembership],
+    ]);
+  });
+
+  it('turns an outbox event into its record and back', () => {
+    const events = [
+      { type: 'session', attemptKey: '4', sessionId: 2, score: 5, timestamp: '2027-02-01T10:00:00.000Z' },
+      { type: 'certificate', printedId: 'ORV-12345', timestamp: '2027-02-03T08:30:00.000Z' },
+    ] as const;
+    for (const event of events) expect(PendingOrganisationEvent.of(event).toEvent()).toEqual(event);
+  });
+
+  it('never shows the device secret or the session token in JSON', () => {
+    const membership = read(
+      new OrganisationMembershipAdapter(),
+      fields([0, 'u'], [1, 'p'], [2, secret], [3, anonymousId], [4, 'r:token'], [5, 0], [6, null], [7, null]),
+    );
+    const json = JSON.stringify(membership);
+    expect(json).not.toContain(secret);
+    expect(json).not.toContain('r:token');
+    expect(json).toContain(anonymousId);
   });
 
   it.each([
@@ -228,6 +296,25 @@ describe('record layouts', () => {
       'reading beyond the end of the text',
       new ReadingProgressAdapter(),
       fields([0, 1], [1, 101], [2, joined]),
+    ],
+    [
+      'an outbox event of an unknown kind',
+      new PendingOrganisationEventAdapter(),
+      fields([0, 'enrolment'], [1, joined], [2, 0], [3, 0], [4, ''], [5, '']),
+    ],
+    [
+      'a device secret that is not 64 hexadecimal digits',
+      new OrganisationMembershipAdapter(),
+      fields(
+        [0, 'u'],
+        [1, 'p'],
+        [2, 'AB'.repeat(32)],
+        [3, anonymousId],
+        [4, null],
+        [5, 0],
+        [6, null],
+        [7, null],
+      ),
     ],
   ] as [string, TypeAdapter<unknown>, Token[]][])('fails on %s', (_, adapter, tokens) => {
     expect(() => read(adapter, tokens)).toThrow(TypeError);

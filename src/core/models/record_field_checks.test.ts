@@ -6,6 +6,9 @@ import { MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
 import { createActivity, createProgress, createSession } from '../../testing/factories';
 import { AppSettings } from './app_settings';
 import { CertificateRecord } from './certificate_record';
+import { OrganisationMembership } from './organisation_membership';
+import { organisationRecordAdapters } from './organisation_record_adapters';
+import { PendingOrganisationEvent } from './pending_organisation_event';
 import { ReadingProgress } from './reading_progress';
 import { recordAdapters } from './record_adapters';
 import { UserProfile } from './user_profile';
@@ -19,7 +22,10 @@ type Kind =
   | 'dateTime'
   | 'nullableDateTime'
   | 'strings'
-  | 'percent';
+  | 'percent'
+  | 'eventType'
+  | 'hex64'
+  | 'hex32';
 
 /** Every stored field of every record, with the kind its reader accepts. */
 const records: Array<{ name: string; make: () => object; fields: Record<string, Kind> }> = [
@@ -113,10 +119,58 @@ const records: Array<{ name: string; make: () => object; fields: Record<string, 
       }),
     fields: { sessionNumber: 'integer', furthestPercent: 'percent', updatedAt: 'dateTime' },
   },
+  {
+    name: 'PendingOrganisationEvent',
+    make: () =>
+      new PendingOrganisationEvent({
+        type: 'certificate',
+        timestamp: new DateTime(1_716_200_000_000),
+        sessionId: 0,
+        score: 0,
+        attemptKey: '',
+        printedId: 'ORV-12345',
+      }),
+    fields: {
+      type: 'eventType',
+      timestamp: 'dateTime',
+      sessionId: 'integer',
+      score: 'integer',
+      attemptKey: 'string',
+      printedId: 'string',
+    },
+  },
+  {
+    name: 'OrganisationMembership',
+    make: () =>
+      new OrganisationMembership({
+        serverUrl: 'https://training.example.org/parse',
+        programme: 'Programme',
+        deviceSecret: 'ab'.repeat(32),
+        anonymousId: 'cd'.repeat(16),
+        sessionToken: null,
+        sessionsSent: 0,
+        lastSentAt: null,
+        joinedAt: new DateTime(1_716_200_000_000),
+      }),
+    fields: {
+      serverUrl: 'string',
+      programme: 'string',
+      deviceSecret: 'hex64',
+      anonymousId: 'hex32',
+      sessionToken: 'nullableString',
+      sessionsSent: 'integer',
+      lastSentAt: 'nullableDateTime',
+      joinedAt: 'nullableDateTime',
+    },
+  },
 ];
 
 /** One value of every kind the store can write, and a few it cannot. */
 const candidates: Array<[string, () => unknown]> = [
+  ['the text "session"', () => 'session'],
+  ['64 hexadecimal digits', () => 'e7'.repeat(32)],
+  ['32 hexadecimal digits', () => '0f'.repeat(16)],
+  ['64 upper-case hexadecimal digits', () => 'E7'.repeat(32)],
   ['the text "x"', () => 'x'],
   ['the integer 7', () => 7],
   ['the fraction 2.5', () => 2.5],
@@ -144,13 +198,17 @@ const accepts: Record<Kind, (value: unknown) => boolean> = {
   dateTime: (value) => value instanceof DateTime,
   nullableDateTime: (value) => value === null || value instanceof DateTime,
   strings: (value) => Array.isArray(value) && value.every((element) => typeof element === 'string'),
+  eventType: (value) => value === 'session' || value === 'certificate',
+  hex64: (value) => typeof value === 'string' && /^[0-9a-f]{64}$/.test(value),
+  hex32: (value) => typeof value === 'string' && /^[0-9a-f]{32}$/.test(value),
   percent: (value) => Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) <= 100,
 };
 
 async function openStore(fileSystem: MemoryFileSystem): Promise<BoxStore> {
   const store = new BoxStore(fileSystem, { log: () => {} });
   store.init('/data');
-  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
+  for (const adapter of [...recordAdapters(), ...organisationRecordAdapters()])
+    store.registerAdapter(adapter);
   return store;
 }
 
@@ -190,6 +248,9 @@ describe('field checks at the put', () => {
         expect(error).toBeInstanceOf(BoxStoreError);
         expect((error as BoxStoreError).code).toBe('invalid_field');
         expect((error as Error).message).toContain(`${good.constructor.name}.${field}:`);
+        // A secret the store refuses is described, never shown.
+        if (kind === 'hex64' && typeof value() === 'string' && String(value()).length > 8)
+          expect((error as Error).message).not.toContain(value());
         expect(fileSystem.rawBytes('/data/records.box')).toEqual(before);
       }
       await store.close();

@@ -1,9 +1,10 @@
-// Joining an organisation: the device makes its secret and anonymous identity, signs in, and sends its
-// enrolment (the code and the profile the learner agreed to send) at once, so a wrong code is told right away.
+// Joining an organisation: the device signs in with its anonymous identity and sends its enrolment (the code
+// and the profile the learner agreed to send) at once, so a wrong code is told right away. A retry with the
+// same identity is the same device: its enrolment has the same id, and a replay is answered as a duplicate.
 import { newAnonymousId, newDeviceSecret } from './event_id';
 import { type Fetch, OrganisationClient } from './organisation_client';
 import { type LearnerProfile, serverRow } from './organisation_event';
-import type { Membership } from './outbox';
+import type { DeviceIdentity, Membership } from './outbox';
 
 export type JoinResult =
   | { readonly ok: true; readonly membership: Membership }
@@ -42,7 +43,14 @@ export function joinLinkParameters(search: string): { serverUrl: string; code: s
 }
 
 export async function joinOrganisation(
-  request: { serverUrl: string; code: string; profile: LearnerProfile; timestamp?: Date },
+  request: {
+    serverUrl: string;
+    code: string;
+    profile: LearnerProfile;
+    /** The device's kept identity; a new one when not given. */
+    identity?: DeviceIdentity;
+    timestamp?: Date;
+  },
   fetcher?: Fetch,
 ): Promise<JoinResult> {
   const serverUrl = normaliseServerUrl(request.serverUrl);
@@ -51,8 +59,10 @@ export async function joinOrganisation(
   if (!code) return { ok: false, failure: 'badCode' };
   if (request.profile.name.trim() === '') return { ok: false, failure: 'noName' };
   const client = new OrganisationClient(serverUrl, fetcher);
-  const deviceSecret = newDeviceSecret();
-  const anonymousId = newAnonymousId();
+  const { deviceSecret, anonymousId } = request.identity ?? {
+    deviceSecret: newDeviceSecret(),
+    anonymousId: newAnonymousId(),
+  };
   const signedIn = await client.signIn(anonymousId);
   if (!('sessionToken' in signedIn)) return { ok: false, failure: 'unreachable' };
   const timestamp = (request.timestamp ?? new Date()).toISOString();
@@ -66,7 +76,12 @@ export async function joinOrganisation(
       };
     return { ok: false, failure: 'unreachable' };
   }
-  const programme = typeof answer.body.programme === 'string' ? answer.body.programme : '';
+  // A replayed enrolment (its first answer was lost) is answered as a duplicate, without the programme's name:
+  // the server's address stands in for it.
+  const programme =
+    typeof answer.body.programme === 'string' && answer.body.programme !== ''
+      ? answer.body.programme
+      : new URL(serverUrl).host;
   return {
     ok: true,
     membership: { serverUrl, programme, deviceSecret, anonymousId, sessionToken: signedIn.sessionToken },

@@ -1,6 +1,6 @@
 // Which events the database writes add to the outbox. Pure, so the write that records an attempt can put them
 // in the same all-or-nothing store write, and joining can report what was done before.
-import type { OrganisationEvent } from './organisation_event';
+import type { OutboxEvent } from './organisation_event';
 
 /** Quizzes the server takes: the sessions' five questions. */
 const QUESTIONS = 5;
@@ -17,10 +17,10 @@ export function eventsOfAttempt(
   attempt: AttemptFacts,
   outcome: { readonly certificateEarned: boolean },
   { attemptKey, at, printedId }: { attemptKey: string; at: Date; printedId: string | null },
-): OrganisationEvent[] {
+): OutboxEvent[] {
   if (attempt.sessionNumber === null || attempt.totalQuestions !== QUESTIONS) return [];
   const timestamp = at.toISOString();
-  const events: OrganisationEvent[] = [
+  const events: OutboxEvent[] = [
     { type: 'session', attemptKey, sessionId: attempt.sessionNumber, score: attempt.score, timestamp },
   ];
   if (outcome.certificateEarned && printedId !== null)
@@ -43,12 +43,12 @@ export function eventsBeforeJoining(
   completed: readonly CompletedSession[],
   certificate: { readonly printedId: string; readonly earnedAt: Date } | null,
   joinedAt: Date,
-): OrganisationEvent[] {
+): OutboxEvent[] {
   const sessions = completed
     .filter((session) => session.totalQuestions === QUESTIONS)
     .sort((a, b) => (a.completedAt ?? joinedAt).getTime() - (b.completedAt ?? joinedAt).getTime())
     .map(
-      (session): OrganisationEvent => ({
+      (session): OutboxEvent => ({
         type: 'session',
         attemptKey: 'before-joining',
         sessionId: session.sessionNumber,

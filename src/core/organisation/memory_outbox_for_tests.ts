@@ -1,6 +1,7 @@
+import { newAnonymousId, newDeviceSecret } from './event_id';
 import type { OrganisationEvent } from './organisation_event';
 import type { OrganisationStore, StoredMembership } from './organisation_store';
-import type { Membership, MembershipStore, Outbox, PendingEvent } from './outbox';
+import type { DeviceIdentity, Membership, MembershipStore, Outbox, PendingEvent } from './outbox';
 
 /** An outbox and a membership held in memory, for the sender's tests. */
 export class MemoryOutbox implements Outbox, MembershipStore {
@@ -17,9 +18,14 @@ export class MemoryOutbox implements Outbox, MembershipStore {
     return [...this.events].sort(([a], [b]) => a - b).map(([key, event]) => ({ key, event }));
   }
 
-  async remove(key: number): Promise<void> {
+  async remove(key: number, acknowledged: boolean): Promise<void> {
+    const event = this.events.get(key);
     this.events.delete(key);
+    if (acknowledged && event) this.acknowledged(event);
   }
+
+  /** Counts an acknowledged event; the organisation's whole store keeps the count. */
+  protected acknowledged(_event: OrganisationEvent): void {}
 
   async load(): Promise<Membership | null> {
     return this.membership;
@@ -45,9 +51,19 @@ export const sessionEvent = (
 /** The organisation's whole store in memory: membership, counters and outbox. */
 export class MemoryOrganisationStore extends MemoryOutbox implements OrganisationStore {
   stored: StoredMembership | null = null;
+  private identity: DeviceIdentity | null = null;
 
   constructor() {
     super(null);
+  }
+
+  async deviceIdentity(): Promise<DeviceIdentity> {
+    this.identity ??= { deviceSecret: newDeviceSecret(), anonymousId: newAnonymousId() };
+    return this.identity;
+  }
+
+  async joined(membership: StoredMembership): Promise<void> {
+    await this.saveMembership(membership);
   }
 
   async loadMembership(): Promise<StoredMembership | null> {
@@ -58,6 +74,13 @@ export class MemoryOrganisationStore extends MemoryOutbox implements Organisatio
     this.stored = membership;
     this.membership = membership;
     if (membership === null) this.events.clear();
+  }
+
+  protected override acknowledged(event: OrganisationEvent): void {
+    if (!this.stored) return;
+    const sessionsSent = this.stored.sessionsSent + (event.type === 'session' ? 1 : 0);
+    this.stored = { ...this.stored, sessionsSent, lastSentAt: new Date().toISOString() };
+    this.membership = this.stored;
   }
 
   async pendingCount(): Promise<number> {

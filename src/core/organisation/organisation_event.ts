@@ -30,6 +30,9 @@ export type OrganisationEvent =
     }
   | { readonly type: 'certificate'; readonly printedId: string; readonly timestamp: string };
 
+/** What the outbox holds: the enrolment itself is sent at once, when the device joins. */
+export type OutboxEvent = Exclude<OrganisationEvent, { readonly type: 'enrolment' }>;
+
 /** The key an event is known by, from which its server identity is derived. */
 function eventKey(event: OrganisationEvent): string {
   switch (event.type) {

@@ -11,6 +11,7 @@ export function provideOrganisationStore(
   store: OrganisationStore,
   options: Omit<OrganisationServiceOptions, 'store'> = {},
 ): OrganisationService {
+  current?.stop();
   current = new OrganisationService({ store, ...options });
   void current.start();
   for (const listener of waiting) listener();
@@ -29,5 +30,6 @@ export function onOrganisationService(listener: () => void): () => void {
 
 /** Forgets the service, so that a test starts without one. */
 export function resetOrganisationForTests(): void {
+  current?.stop();
   current = null;
 }

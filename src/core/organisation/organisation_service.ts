@@ -5,8 +5,9 @@ import type { JoinFailure } from './enrolment';
 import type { Fetch } from './organisation_client';
 import type { LearnerProfile } from './organisation_event';
 import type { OrganisationStatus } from './organisation_status';
-import type { OrganisationStore, StoredMembership } from './organisation_store';
+import type { OrganisationStore } from './organisation_store';
 import type { OutboxSender } from './outbox_sender';
+import { verificationAddress } from './verification_address';
 
 export interface OrganisationServiceOptions {
   readonly store: OrganisationStore;
@@ -22,8 +23,19 @@ export class OrganisationService {
 
   /** Call at launch: starts the sender when the device has joined, and does nothing otherwise. */
   async start(): Promise<void> {
+    // The status line says "hors ligne" or not: it follows the network.
+    for (const event of ['online', 'offline']) globalThis.addEventListener?.(event, this.networkChanged);
     if (await this.options.store.loadMembership()) await this.startSender();
   }
+
+  /** Stops sending and following the network (a test's end). */
+  stop(): void {
+    for (const event of ['online', 'offline']) globalThis.removeEventListener?.(event, this.networkChanged);
+    this.sender?.stop();
+    this.sender = null;
+  }
+
+  private readonly networkChanged = () => this.changed();
 
   /** Asks for a send soon: a write has just added an event. */
   eventsAdded(): void {
@@ -47,9 +59,10 @@ export class OrganisationService {
   /** Joins with a code; resolves with why it could not, or null once joined. */
   async join(serverUrl: string, code: string, profile: LearnerProfile): Promise<JoinFailure | null> {
     const { joinOrganisation } = await import('./enrolment');
-    const joined = await joinOrganisation({ serverUrl, code, profile }, this.options.fetcher);
+    const identity = await this.options.store.deviceIdentity();
+    const joined = await joinOrganisation({ serverUrl, code, profile, identity }, this.options.fetcher);
     if (!joined.ok) return joined.failure;
-    await this.options.store.saveMembership({ ...joined.membership, sessionsSent: 0, lastSentAt: null });
+    await this.options.store.joined({ ...joined.membership, sessionsSent: 0, lastSentAt: null });
     await this.startSender();
     this.changed();
     return null;
@@ -67,9 +80,7 @@ export class OrganisationService {
   async certificateAddress(): Promise<string | null> {
     const membership = await this.options.store.loadMembership();
     if (!membership) return null;
-    const { eventId } = await import('./event_id');
-    const site = membership.serverUrl.replace(/\/parse$/, '');
-    return `${site}/verify/${await eventId(membership.deviceSecret, 'certificate')}`;
+    return verificationAddress(membership);
   }
 
   subscribe(listener: () => void): () => void {
@@ -95,20 +106,9 @@ export class OrganisationService {
         },
       },
       fetcher: this.options.fetcher,
-      onDelivered: (event) => this.recordDelivery(event.type === 'session'),
+      onDelivered: () => this.changed(),
       onPass: () => this.changed(),
     });
     this.sender.start();
-  }
-
-  private async recordDelivery(session: boolean): Promise<void> {
-    const membership = await this.options.store.loadMembership();
-    if (!membership) return;
-    const next: StoredMembership = {
-      ...membership,
-      sessionsSent: membership.sessionsSent + (session ? 1 : 0),
-      lastSentAt: new Date().toISOString(),
-    };
-    await this.options.store.saveMembership(next);
   }
 }

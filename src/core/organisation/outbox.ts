@@ -13,19 +13,26 @@ export interface PendingEvent {
 export interface Outbox {
   /** Every pending event, oldest first. */
   pending(): Promise<readonly PendingEvent[]>;
-  /** Deletes an event the server has acknowledged (or refused for good). */
-  remove(key: number): Promise<void>;
+  /**
+   * Deletes an event the server has acknowledged (`acknowledged`), or refused for good. An acknowledged one is
+   * counted for the status line in the same write, so that the count never misses one whatever stops the page.
+   */
+  remove(key: number, acknowledged: boolean): Promise<void>;
 }
 
-/** The device's place in an organisation, kept on the phone after it joined. */
-export interface Membership {
-  /** The organisation's API address, such as "https://training.example.org/parse". */
-  readonly serverUrl: string;
-  readonly programme: string;
-  /** Random, made when the device joined; it never leaves the phone. */
+/** Who the device is towards an organisation's server; made once, kept on the phone. */
+export interface DeviceIdentity {
+  /** Random; it never leaves the phone. */
   readonly deviceSecret: string;
   /** The device's anonymous sign-in identity. */
   readonly anonymousId: string;
+}
+
+/** The device's place in an organisation, kept on the phone after it joined. */
+export interface Membership extends DeviceIdentity {
+  /** The organisation's API address, such as "https://training.example.org/parse". */
+  readonly serverUrl: string;
+  readonly programme: string;
   readonly sessionToken: string | null;
 }
 

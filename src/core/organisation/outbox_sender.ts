@@ -43,6 +43,8 @@ export class OutboxSender {
   private failures = 0;
   private timer: unknown = null;
   private stopped = true;
+  /** Set by `stop`: a pass under way sends nothing more (the learner has left, say). */
+  private cancelled = false;
   private readonly onOnline = () => {
     this.failures = 0;
     this.wake();
@@ -53,12 +55,14 @@ export class OutboxSender {
   /** Sends now, on every return of the network, and again after failures; call `stop` to end it. */
   start(): void {
     this.stopped = false;
+    this.cancelled = false;
     globalThis.addEventListener?.('online', this.onOnline);
     this.wake();
   }
 
   stop(): void {
     this.stopped = true;
+    this.cancelled = true;
     globalThis.removeEventListener?.('online', this.onOnline);
     this.cancelTimer();
   }
@@ -108,6 +112,7 @@ export class OutboxSender {
     let delivered = 0;
     let refused = 0;
     for (const { key, event } of await this.options.outbox.pending()) {
+      if (this.cancelled) break;
       const row = await serverRow(event, membership.deviceSecret);
       let answer: Delivery = { kind: 'sign-in' };
       // An unknown or revoked session (209) is answered by signing in again, once per event.
@@ -117,15 +122,17 @@ export class OutboxSender {
           if ('kind' in signedIn) return { delivered, refused, stoppedBy: reasonOf(signedIn) };
           token = signedIn.sessionToken;
         }
+        // Leaving may come while the row is made or the device signs in: nothing goes out after it.
+        if (this.cancelled) return { delivered, refused, stoppedBy: null };
         answer = await client.create(row.className, row.body, token as string);
       }
       if (answer.kind === 'delivered') {
-        await this.options.outbox.remove(key);
+        await this.options.outbox.remove(key, true);
         delivered++;
         await this.options.onDelivered?.(event);
       } else if (answer.kind === 'refused') {
         debugLog(`Organisation server refused a ${event.type} event (${answer.code}): ${answer.reason}`);
-        await this.options.outbox.remove(key);
+        await this.options.outbox.remove(key, false);
         refused++;
       } else return { delivered, refused, stoppedBy: reasonOf(answer) };
     }

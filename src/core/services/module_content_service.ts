@@ -7,16 +7,23 @@ import {
   jsonNumberValue,
   readJson,
 } from '../../platform/json_reader';
+import { type CourseLanguage, courseDataDir, currentCourseLanguage } from './course_language';
 
 export type JsonObject = { [key: string]: JsonValue };
 
-const MODULE_CONTENT_ASSET = 'assets/data/modules_content.json';
+const moduleContentAsset = (language: CourseLanguage) => `${courseDataDir(language)}/modules_content.json`;
+const unitAsset = (language: CourseLanguage, number: number) =>
+  `${courseDataDir(language)}/units/${number}.json`;
 
-/** The reading content of the sessions, read once per process from the module content asset. */
+/**
+ * The reading content of the sessions in the course language of the app's language now shown (French for a
+ * language the course is not written in), each language's read once per process from its module content asset.
+ * A unit keeps its number, its questions' ids and their right answers' positions in every language.
+ */
 export class ModuleContentService {
   private static _instance: ModuleContentService | null = null;
 
-  private content: JsonObject | null = null;
+  private readonly contents = new Map<CourseLanguage, JsonObject>();
   private loadAsset: AssetLoader = loadAssetText;
   /** Reads one session's own file, which the build writes beside the whole content; null: there is none. */
   private loadUnitAsset: AssetLoader | null = loadAssetText;
@@ -46,25 +53,32 @@ export class ModuleContentService {
   }
 
   /**
-   * Loads the content unless it is loaded. Content that cannot be read is replaced by an empty one, so the
-   * failure is logged once and not retried; a JSON null leaves nothing loaded and the next call reads again.
+   * Loads the content of the course language now shown unless it is loaded. French content that cannot be read
+   * is replaced by an empty one, so the failure is logged once and not retried; a translation that cannot be read
+   * is logged and replaced by the French, so the course can still be followed. A JSON null leaves nothing loaded
+   * and the next call reads again.
    */
-  async init(): Promise<void> {
-    if (this.content) return;
+  async init(language: CourseLanguage = currentCourseLanguage()): Promise<void> {
+    if (this.contents.has(language)) return;
     try {
-      const decoded = readJson(await this.loadAsset(MODULE_CONTENT_ASSET));
+      const decoded = readJson(await this.loadAsset(moduleContentAsset(language)));
       if (decoded === null) return;
       if (!isJsonObject(decoded)) throw new TypeError('The module content is not a JSON object');
-      this.content = decoded;
+      this.contents.set(language, decoded);
     } catch (error) {
       debugLog(`Error loading modules content: ${errorText(error)}`);
-      this.content = { version: '1.0', units: [] };
+      if (language === 'fr') {
+        this.contents.set(language, { version: '1.0', units: [] });
+        return;
+      }
+      await this.init('fr');
+      this.contents.set(language, this.contents.get('fr') ?? { version: '1.0', units: [] });
     }
   }
 
   /** The units in file order; fails when a unit is not an object or "units" is not a list. */
   async getAllUnits(): Promise<JsonObject[]> {
-    const units = await this.units();
+    const units = await this.units(currentCourseLanguage());
     return units.map((unit, index) => {
       if (!isJsonObject(unit)) throw new TypeError(`Unit ${index} of the module content is not an object`);
       return unit;
@@ -73,11 +87,12 @@ export class ModuleContentService {
 
   /** The first unit whose "number" is the integer `number`; null when none is, or a unit before it is no object. */
   async getUnit(number: number): Promise<JsonObject | null> {
-    if (!this.content) {
-      const alone = await this.unitAlone(number);
+    const language = currentCourseLanguage();
+    if (!this.contents.has(language)) {
+      const alone = await this.unitAlone(language, number);
       if (alone) return alone;
     }
-    const units = await this.units();
+    const units = await this.units(language);
     for (const unit of units) {
       if (!isJsonObject(unit)) return null;
       // Numbers compare by value, so 2.0 matches 2; the text "2" matches nothing.
@@ -92,10 +107,10 @@ export class ModuleContentService {
    * waits for its session's text only. Null when there is no such file or it does not hold that unit, and the
    * whole content decides; nothing is logged, as the whole content's failure would be.
    */
-  private async unitAlone(number: number): Promise<JsonObject | null> {
+  private async unitAlone(language: CourseLanguage, number: number): Promise<JsonObject | null> {
     if (!this.loadUnitAsset || !Number.isInteger(number) || number < 1) return null;
     try {
-      const decoded = readJson(await this.loadUnitAsset(`assets/data/units/${number}.json`));
+      const decoded = readJson(await this.loadUnitAsset(unitAsset(language, number)));
       const units = isJsonObject(decoded) ? decoded.units : null;
       const unit = Array.isArray(units) ? units[0] : null;
       if (!isJsonObject(unit) || !isJsonNumber(unit.number) || jsonNumberValue(unit.number) !== number)
@@ -106,9 +121,9 @@ export class ModuleContentService {
     }
   }
 
-  private async units(): Promise<JsonValue[]> {
-    await this.init();
-    const units = this.content?.units ?? null;
+  private async units(language: CourseLanguage): Promise<JsonValue[]> {
+    await this.init(language);
+    const units = this.contents.get(language)?.units ?? null;
     if (units === null) return [];
     if (!Array.isArray(units)) throw new TypeError('The module content\'s "units" is not a list');
     return units;

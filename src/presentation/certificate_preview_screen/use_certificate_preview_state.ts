@@ -35,6 +35,7 @@ function viewOf(certificate: Certificate): CertificateView {
     finalScore: certificate.finalScore,
     completionDate: certificate.completionDate,
     verificationId: certificate.verificationId,
+    verificationAddress: certificate.verificationAddress ?? undefined,
   };
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
-import { databaseChanges } from '../../core/database/use_database_changes';
+import { courseChanges, sessionsInCourseLanguage } from '../../core/services/course_language';
 import { sessionDurations } from '../../core/services/session_content';
 import { text } from '../../i18n/text';
 import { debugLog, errorText } from '../../platform/debug_log';
@@ -25,7 +25,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 async function readSessions(): Promise<{ sessions: CourseSession[]; certificateIssued: boolean }> {
   const database = DatabaseService.instance;
-  const catalog = await database.getSessions();
+  const catalog = await sessionsInCourseLanguage(await database.getSessions());
   const progress = await database.getAllProgress();
   const reading = await database.getReadingProgress();
   const certificate = await database.getCertificate();
@@ -56,7 +56,7 @@ export function useCourseListState() {
     isMounted,
   } = useDataLoad<{ sessions: CourseSession[]; certificateIssued: boolean } | null>(readSessions, {
     initial: null,
-    changes: databaseChanges,
+    changes: courseChanges,
   });
   const sessions = loaded?.sessions ?? null;
   const certificateIssued = loaded?.certificateIssued ?? false;

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { certificateLockedMessage } from '../../core/course/course_rules';
 import { DatabaseService } from '../../core/database/database_service';
-import { databaseChanges } from '../../core/database/use_database_changes';
 import type { UserStatistics } from '../../core/database/user_statistics';
 import type { SessionModel } from '../../core/models/session_model';
 import { UserProfile } from '../../core/models/user_profile';
+import { courseChanges, sessionsInCourseLanguage } from '../../core/services/course_language';
 import { sessionDurations } from '../../core/services/session_content';
 import { text } from '../../i18n/text';
 import { useNavigator } from '../../platform/navigator_context';
@@ -40,7 +40,7 @@ async function readDashboardData(database: DatabaseService): Promise<DashboardDa
   const completedSessions = await database.getCompletedSessions();
   const statistics = await database.getUserStatistics();
   const activities = await database.getRecentActivities({ limit: 3 });
-  const catalog = await database.getSessions();
+  const catalog = await sessionsInCourseLanguage(await database.getSessions());
   const durations = await sessionDurations([nextSessionNumber(completedSessions)]);
   return {
     profile,
@@ -65,7 +65,7 @@ export function useHomeDashboardState() {
     isMounted,
   } = useDataLoad(() => readDashboardData(DatabaseService.instance), {
     initial: emptyData(),
-    changes: databaseChanges,
+    changes: courseChanges,
   });
 
   const next = nextSessionNumber(data.completedSessions);

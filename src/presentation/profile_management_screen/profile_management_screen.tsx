@@ -3,7 +3,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useNavigator } from '../../platform/navigator_context';
+import { useNavigator, useRoute } from '../../platform/navigator_context';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { over } from '../../theme/contrast';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
@@ -14,6 +14,7 @@ import { useProfileManagementState } from './use_profile_management_state';
 import { DeleteAccountDialog, PasswordDialog } from './widgets/account_dialogs';
 import { EditProfileTab } from './widgets/edit_profile_tab';
 import { GradientHeader } from './widgets/gradient_header';
+import { joinLinkOf } from './widgets/organisation_section';
 import { OverviewTab } from './widgets/overview_tab';
 import { PhotoSheet } from './widgets/photo_sheet';
 import { HEADER_BLUE, useProfileColors } from './widgets/profile_colors';
@@ -31,7 +32,9 @@ export default function ProfileManagementScreen() {
   const colors = useProfileColors();
   const { palette } = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
-  const [tab, setTab] = useState(0);
+  const route = useRoute();
+  // A join link opens the settings tab, where the organisation card's join form waits filled in.
+  const [tab, setTab] = useState(() => (joinLinkOf(route.arguments) ? 2 : 0));
   const [collapse, setCollapse] = useState(0);
   const tabsId = useId();
   const expanded = Math.max(units.h(28), TOOLBAR + 150);

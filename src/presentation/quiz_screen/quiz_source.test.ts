@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BUILT_IN_QUESTIONS } from '../../core/course/built_in_quiz';
 import { DatabaseService } from '../../core/database/database_service';
+import { ModuleContentService } from '../../core/services/module_content_service';
+import { switchLanguage } from '../../i18n/app_intl';
 import { MODULE_CONTENT, startTestServices } from '../../testing/test_services';
 import { loadQuizSource } from './quiz_source';
 
@@ -43,6 +46,7 @@ describe('loadQuizSource', () => {
     expect(await loadQuizSource(args)).toEqual({
       sessionNumber: null,
       sessionTitle: null,
+      recordedTitle: null,
       questions: BUILT_IN_QUESTIONS,
     });
   });
@@ -50,7 +54,12 @@ describe('loadQuizSource', () => {
   it('runs the built-in five for the session when its own quiz is not five well-formed questions', async () => {
     await startTestServices({ content: withQuiz2(unit2.quiz.slice(0, 4)) });
     const source = await loadQuizSource({ sessionId: '2' });
-    expect(source).toEqual({ sessionNumber: 2, sessionTitle: unit2.title, questions: BUILT_IN_QUESTIONS });
+    expect(source).toEqual({
+      sessionNumber: 2,
+      sessionTitle: unit2.title,
+      recordedTitle: unit2.title,
+      questions: BUILT_IN_QUESTIONS,
+    });
   });
 
   it('titles the session from the catalog when the content does not name it', async () => {
@@ -59,5 +68,22 @@ describe('loadQuizSource', () => {
     expect(source.sessionTitle).toBe('Coordination Humanitaire');
     expect(source.questions).toBe(BUILT_IN_QUESTIONS);
     expect(source.sessionNumber).toBe(3);
+  });
+
+  it('runs the Swahili quiz under its Swahili title, and records it under the stored title', async () => {
+    await startTestServices();
+    ModuleContentService.resetForTests(async (path) => readFileSync(`public/${path}`, 'utf8'));
+    const swahili = JSON.parse(readFileSync('public/assets/data/sw/modules_content.json', 'utf8'));
+    await switchLanguage('sw');
+    const source = await loadQuizSource({ sessionId: 2 });
+    expect(source.sessionTitle).toBe(swahili.units[1].title);
+    expect(source.recordedTitle).toBe(unit2.title);
+    expect(source.questions.map((q) => [q.id, q.question, q.correctAnswer])).toEqual(
+      swahili.units[1].quiz.map((q: { id: number; question: string; correctAnswer: number }) => [
+        q.id,
+        q.question,
+        q.correctAnswer,
+      ]),
+    );
   });
 });

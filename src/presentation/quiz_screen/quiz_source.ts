@@ -1,6 +1,7 @@
 import { BUILT_IN_QUESTIONS } from '../../core/course/built_in_quiz';
 import { type QuizQuestion, unitQuiz } from '../../core/course/quiz_question';
 import { DatabaseService } from '../../core/database/database_service';
+import { sessionsInCourseLanguage } from '../../core/services/course_language';
 import { ModuleContentService } from '../../core/services/module_content_service';
 import { debugLog, errorText } from '../../platform/debug_log';
 import type { RouteArguments } from '../../platform/navigator_context';
@@ -9,11 +10,19 @@ import { intArgument } from '../../platform/route_address';
 /** Which quiz runs: a session's own, or the practice quiz (no session). */
 export interface QuizSource {
   readonly sessionNumber: number | null;
+  /** The title shown, in the course language now shown. */
   readonly sessionTitle: string | null;
+  /** The title the attempt is recorded under: the stored catalog's, so that history never depends on language. */
+  readonly recordedTitle: string | null;
   readonly questions: readonly QuizQuestion[];
 }
 
-const practiceQuiz: QuizSource = { sessionNumber: null, sessionTitle: null, questions: BUILT_IN_QUESTIONS };
+const practiceQuiz: QuizSource = {
+  sessionNumber: null,
+  sessionTitle: null,
+  recordedTitle: null,
+  questions: BUILT_IN_QUESTIONS,
+};
 
 /**
  * The quiz for the route's "sessionId". A number that names no stored session runs the practice quiz, so that a
@@ -29,9 +38,11 @@ export async function loadQuizSource(args: RouteArguments | undefined): Promise<
   if (!session) return practiceQuiz;
   const unit = await unitOf(sessionNumber);
   const unitTitle = typeof unit?.title === 'string' && unit.title.trim() !== '' ? unit.title : null;
+  const [shown] = await sessionsInCourseLanguage([session]);
   return {
     sessionNumber,
-    sessionTitle: unitTitle ?? (session.title || `Session ${sessionNumber}`),
+    sessionTitle: unitTitle ?? (shown.title || `Session ${sessionNumber}`),
+    recordedTitle: session.title || `Session ${sessionNumber}`,
     questions: unitQuiz(unit?.quiz) ?? BUILT_IN_QUESTIONS,
   };
 }

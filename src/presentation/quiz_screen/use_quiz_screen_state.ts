@@ -151,7 +151,7 @@ export function useQuizScreenState(
     forgetQuizInProgress(source.sessionNumber);
     const recorded = await DatabaseService.instance.recordQuizAttempt({
       sessionNumber: source.sessionNumber,
-      sessionTitle: source.sessionTitle ?? '',
+      sessionTitle: source.recordedTitle ?? '',
       score: result.score,
       totalQuestions: result.totalQuestions,
     });

@@ -18,6 +18,7 @@ import { ReadingHint, SessionBottomActionWidget } from './widgets/session_bottom
 import { SessionContentWidget } from './widgets/session_content_widget';
 import { SessionHeaderWidget } from './widgets/session_header_widget';
 import { ShareDialog } from './widgets/share_dialog';
+import { UntranslatedSessionNotice } from './widgets/untranslated_session_notice';
 
 /** The reading screen of one session: its text, then the quiz once the text has been read. */
 export default function SessionDetailScreen() {
@@ -74,13 +75,16 @@ function LoadedBody({ state, session }: { state: SessionDetailState; session: Se
   // text keeps most of the height.
   const short = useShortViewport();
   const header = (
-    <SessionHeaderWidget
-      title={session.title}
-      currentSession={session.currentSession}
-      totalSessions={session.totalSessions}
-      estimatedReadingTime={session.estimatedReadingTime}
-      scrolls={short}
-    />
+    <>
+      <SessionHeaderWidget
+        title={session.title}
+        currentSession={session.currentSession}
+        totalSessions={session.totalSessions}
+        estimatedReadingTime={session.estimatedReadingTime}
+        scrolls={short}
+      />
+      <UntranslatedSessionNotice />
+    </>
   );
   return (
     <Box

@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { type SessionAccess, sessionAccess } from '../../core/database/session_access';
+import { languageChanges } from '../../core/services/course_language';
 import { loadSessionContent, type SessionContent } from '../../core/services/session_content';
 import { type MessageId, text } from '../../i18n/text';
 import { absoluteAddress } from '../../platform/app_address';
@@ -94,6 +95,8 @@ export function useSessionDetailState(requested: number | null | undefined): Ses
   useEffect(() => {
     void _loadSessionData();
   }, [_loadSessionData]);
+  // A change of language reads the session again, in the new language.
+  useEffect(() => languageChanges(() => void _loadSessionData()), [_loadSessionData]);
 
   const _onScrollCompleted = useCallback(
     (completed: boolean) => {

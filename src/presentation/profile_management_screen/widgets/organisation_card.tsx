@@ -52,7 +52,7 @@ export function OrganisationCard({ status, onJoin, onLeave, joinLink = null }: O
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: units.w(3) }}>
         <CustomIconWidget iconName="cloud_upload" size={22} color={roles.brand.text} decorative />
-        <span id={lineId} style={{ flex: 1, fontSize: 12, color: colors.text }}>
+        <span id={lineId} style={{ flex: 1, fontSize: '0.75rem', color: colors.text }}>
           {statusLine(status, new Date(), t, (value, unit) =>
             intl.formatRelativeTime(value, unit, { style: 'short' }),
           )}
@@ -104,13 +104,15 @@ function JoinDialog({
       onClose={busy ? undefined : onClose}
       aria-labelledby={titleId}
       aria-describedby={textId}
-      slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
+      // Narrow margins and padding: at 200 % zoom the phone is 197 pixels wide, and the title's words must fit.
+      slotProps={{ paper: { sx: { borderRadius: '16px', mx: 1, width: 'calc(100% - 16px)' } } }}
     >
-      <DialogTitle id={titleId}>
+      <DialogTitle id={titleId} sx={{ px: 2 }}>
         <Text id="organisation.join" />
       </DialogTitle>
-      <DialogContent>
-        <p id={textId} style={{ marginTop: 0, fontSize: 14, color: colors.text }}>
+      <DialogContent sx={{ px: 2 }}>
+        {/* In rem, like the dialog's own texts: the learner's font size applies to all of them. */}
+        <p id={textId} style={{ marginTop: 0, fontSize: '0.875rem', color: colors.text }}>
           <Text id="organisation.consentSent" />
           <br />
           <Text id="organisation.consentNothingElse" />
@@ -122,7 +124,11 @@ function JoinDialog({
           placeholder="https://formation.exemple.org/parse"
           fullWidth
           margin="dense"
-          slotProps={{ htmlInput: { inputMode: 'url', autoCapitalize: 'none', spellCheck: false } }}
+          // Above the field from the start: a long label never has to share the line with what is typed.
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: { inputMode: 'url', autoCapitalize: 'none', spellCheck: false },
+          }}
         />
         <TextField
           label={t('organisation.codeLabel')}
@@ -131,15 +137,20 @@ function JoinDialog({
           placeholder="K7QXM-2PDAZ"
           fullWidth
           margin="dense"
-          slotProps={{ htmlInput: { autoCapitalize: 'characters', spellCheck: false } }}
+          // Above the field from the start: a long label never has to share the line with what is typed.
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: { autoCapitalize: 'characters', spellCheck: false },
+          }}
         />
         {error && (
-          <p role="alert" style={{ color: roles.danger.text, fontSize: 14, marginBottom: 0 }}>
+          <p role="alert" style={{ color: roles.danger.text, fontSize: '0.875rem', marginBottom: 0 }}>
             {error}
           </p>
         )}
       </DialogContent>
-      <DialogActions>
+      {/* With large fonts the two actions go one under the other instead of overflowing. */}
+      <DialogActions sx={{ flexWrap: 'wrap', gap: 1, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
         <Button onClick={onClose} disabled={busy} sx={{ color: roles.brand.text }}>
           <Text id="organisation.cancel" />
         </Button>

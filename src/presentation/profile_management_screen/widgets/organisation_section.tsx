@@ -2,6 +2,9 @@ import { DatabaseService } from '../../../core/database/database_service';
 import { type JoinFailure, joinLinkParameters } from '../../../core/organisation/enrolment';
 import { useOrganisation } from '../../../core/organisation/use_organisation';
 import { type MessageId, useText } from '../../../i18n/text';
+import type { RouteArguments } from '../../../platform/navigator_context';
+import { useRoute } from '../../../platform/navigator_context';
+import { textArgument } from '../../../platform/route_address';
 import { OrganisationCard } from './organisation_card';
 
 /** The organisation card fed by the app's organisation service; nothing while the app has none. */
@@ -14,8 +17,17 @@ const FAILURE_TEXTS: Record<JoinFailure, MessageId> = {
   refused: 'organisation.error.refused',
 };
 
+/** The server address and code of a join link the screen was opened with (`?join=…&code=…`), or null. */
+export function joinLinkOf(args: RouteArguments | undefined) {
+  const serverUrl = textArgument(args, 'join');
+  const code = textArgument(args, 'code');
+  if (serverUrl === null || code === null) return null;
+  return joinLinkParameters(new URLSearchParams({ join: serverUrl, code }).toString());
+}
+
 export function OrganisationSection() {
   const organisation = useOrganisation();
+  const route = useRoute();
   const t = useText();
   if (!organisation) return null;
   const join = async (serverUrl: string, code: string) => {
@@ -33,7 +45,7 @@ export function OrganisationSection() {
       status={organisation.status}
       onJoin={join}
       onLeave={() => void organisation.leave()}
-      joinLink={joinLinkParameters(globalThis.location?.search ?? '')}
+      joinLink={joinLinkOf(route.arguments)}
     />
   );
 }

@@ -135,6 +135,9 @@ function BreakdownRow({
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
+            // A word longer than the line (at 200 % zoom) wraps rather than being cut at the edge.
+            overflowWrap: 'break-word',
+            hyphens: 'auto',
           }}
           title={result.question}
         >
