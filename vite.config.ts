@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundleModules } from './scripts/build/bundle_modules.ts';
+import { catalogParts } from './scripts/build/catalog_parts.ts';
 import { cspMeta } from './scripts/build/csp_meta.ts';
 import { iconFonts } from './scripts/build/icon_fonts.ts';
 import { plainThemeOnly } from './scripts/build/plain_theme_only.ts';
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     react(),
     plainThemeOnly(),
+    catalogParts(),
     cspMeta(),
     sessionUnitFiles(),
     iconFonts(),
@@ -91,6 +93,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Every browser the app runs on preloads modules itself.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     rolldownOptions: {
       treeshake: {

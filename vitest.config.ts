@@ -1,12 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { catalogParts } from './scripts/build/catalog_parts.ts';
 import { plainThemeOnly } from './scripts/build/plain_theme_only.ts';
 import { preactAliases } from './scripts/build/preact_aliases.ts';
 
 // Unit and component tests run under Node; a component test starts with `// @vitest-environment jsdom`. They draw
 // with what the app ships: Preact's compatibility layer under React's names.
 export default defineConfig({
-  plugins: [react(), plainThemeOnly()],
+  plugins: [react(), plainThemeOnly(), catalogParts()],
   resolve: {
     // Packages such as Emotion name their module build under "module"; their CommonJS build would require React
     // through Node, past the aliases.

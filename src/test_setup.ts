@@ -14,8 +14,10 @@ if (typeof document !== 'undefined') {
   afterAll(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
-// Screens and widgets draw their texts from the catalog; start-up shows French before the first screen, and a
-// test that changes the language leaves French behind it.
-const { switchLanguage } = await import('./i18n/app_intl');
+// Screens and widgets draw their texts from the catalog; start-up shows French before the first screen (the
+// whole catalog here, as a screen drawn alone has no route to await it), and a test that changes the language
+// leaves French behind it.
+const { switchLanguage, wholeCatalog } = await import('./i18n/app_intl');
 await switchLanguage('fr');
+await wholeCatalog();
 afterEach(() => switchLanguage('fr'));

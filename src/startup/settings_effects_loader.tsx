@@ -1,8 +1,11 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { DatabaseService } from '../core/database/database_service';
-import { switchLanguage } from '../i18n/app_intl';
+import { switchLanguage, wholeCatalog } from '../i18n/app_intl';
 
-const SettingsEffects = lazy(() => import('./settings_effects'));
+// Its reminder and progress texts are of the catalog's rest.
+const SettingsEffects = lazy(
+  async () => (await Promise.all([import('./settings_effects'), wholeCatalog()]))[0],
+);
 
 /** Whether reminders may have been scheduled: only once the learner allowed notifications. */
 function notificationsAllowed(): boolean {

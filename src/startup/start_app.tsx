@@ -2,7 +2,8 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../app';
 import { DatabaseService } from '../core/database/database_service';
-import { languageHint, preloadLanguage, switchLanguage } from '../i18n/app_intl';
+import { languageHint, preloadLanguage, switchLanguage, wholeCatalog } from '../i18n/app_intl';
+import { pageLoaded, whenIdle } from '../platform/idle';
 import { lockPortrait } from '../platform/orientation';
 import { parseAddress } from '../platform/route_address';
 import { requestPersistentStorage } from '../platform/storage_persistence';
@@ -42,6 +43,8 @@ void runStartup({
         </StrictMode>,
       ),
     );
+    // The texts of the other screens, once the first one is up.
+    void pageLoaded().then(() => whenIdle(() => void wholeCatalog().catch(() => undefined)));
     // The organisation's boxes and code come after the first screen, when the browser is idle.
     const provide = () => void DatabaseService.instance.provideOrganisationStore();
     if (typeof requestIdleCallback === 'function') requestIdleCallback(provide, { timeout: 3000 });

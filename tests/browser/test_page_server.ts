@@ -1,6 +1,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { catalogParts } from '../../scripts/build/catalog_parts.ts';
 
 const pagesRoot = dirname(fileURLToPath(import.meta.url));
 const repositoryRoot = resolve(pagesRoot, '../..');
@@ -18,6 +19,8 @@ export async function startTestPageServer(): Promise<TestPageServer> {
     root: pagesRoot,
     logLevel: 'warn',
     clearScreen: false,
+    // The app's code these pages run reads the message catalog in its parts, as the app's build serves them.
+    plugins: [catalogParts()],
     server: {
       host: '127.0.0.1',
       port: 0,

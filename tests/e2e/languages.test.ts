@@ -104,16 +104,16 @@ describe('the app in the learner’s language', () => {
       await courses.getByRole('button', { name: swahili['appBar.profile'] }).waitFor();
 
       // A new start draws Swahili from its first frame on: no French text of the shell, ever; and it fetches the
-      // Swahili catalog alone.
+      // Swahili catalog alone, in its two parts (the first screen's texts, and the rest that this screen awaits).
       const catalogsFetched: string[] = [];
       page.on('request', (request) => {
-        const name = /\/assets\/(\w+)\.generated-[\w-]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+        const name = /\/assets\/(\w+\.\w+)\.generated-[\w-]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
         if (name) catalogsFetched.push(name);
       });
       await openSettings(page, app, swahili);
       await expectShellAndSettingsIn(page, swahili, 'sw');
       await expect(frenchSeen(page)).resolves.toEqual([]);
-      expect(catalogsFetched).toEqual(['sw']);
+      expect(catalogsFetched.sort()).toEqual(['sw.rest', 'sw.start']);
 
       await chooseLanguage(page, swahili, 'Lingala', lingala);
       await expectShellAndSettingsIn(page, lingala, 'ln');

@@ -3,6 +3,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
+import { catalogParts } from '../../scripts/build/catalog_parts.ts';
 import type { SeedApi } from '../browser/seed/seed_api';
 
 const repositoryRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)));
@@ -19,6 +20,8 @@ function buildSeedPage(): Promise<void> {
     root: seedRoot,
     base: BASE,
     logLevel: 'warn',
+    // The app's code it runs reads the message catalog in its parts, as the app's build serves them.
+    plugins: [catalogParts()],
     build: { outDir, emptyOutDir: true, minify: false },
     worker: { format: 'es' },
   }).then(() => undefined);
