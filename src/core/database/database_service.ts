@@ -252,7 +252,8 @@ export class DatabaseService {
   /**
    * Once the app has started, when the browser is idle: opens the organisation's boxes and gives the
    * organisation service its store, which starts sending at once when the device has joined. A failure is
-   * logged and tried again a few times, a little later each time (the page before may still hold the boxes).
+   * logged and tried again, a little later each time, for about a minute and a half (the page before may still
+   * hold the boxes).
    */
   async provideOrganisationStore(): Promise<void> {
     for (let tries = 1; ; tries++) {
@@ -261,8 +262,9 @@ export class DatabaseService {
         return;
       } catch (error) {
         debugLog(`Error providing the organisation store: ${errorText(error)}`);
-        if (tries >= 5) return;
-        await new Promise((resolve) => setTimeout(resolve, 1000 * tries));
+        // A page closed a moment ago can hold the boxes for a while on a slow phone: keep trying, less often.
+        if (tries >= 20) return;
+        await new Promise((resolve) => setTimeout(resolve, Math.min(1000 * tries, 5000)));
       }
     }
   }
