@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { text } from '../i18n/text';
 import { useTopRoute } from '../platform/navigator';
 import { useServiceWorkerUpdate } from '../platform/service_worker';
 import { RouteNames } from '../route_names';
 import { useNoticeBoard } from '../widgets/notifier_host';
 import type { NoticeKey } from '../widgets/notifier_queue';
-
-const OFFLINE_READY_MESSAGE = "L'application est prête à fonctionner hors ligne.";
 
 // A plain button keeps the toolkit's Button out of the first screen's bundle.
 const reloadButtonStyle = {
@@ -37,7 +36,7 @@ export function ShellNotices() {
     onUpdateWaiting: useCallback(
       (reload: () => void) => {
         const key = board.add({
-          message: 'Une nouvelle version est disponible.',
+          message: text('shell.updateAvailable'),
           variant: 'default',
           duration: null,
           preventDuplicate: true,
@@ -50,7 +49,7 @@ export function ShellNotices() {
                 reload();
               }}
             >
-              Recharger
+              {text('shell.reload')}
             </button>
           ),
         });
@@ -71,7 +70,7 @@ export function ShellNotices() {
     setOfflineReady(false);
     shownOn.current = {
       routeKey: topKey,
-      notice: board.add({ message: OFFLINE_READY_MESSAGE, variant: 'success' }),
+      notice: board.add({ message: text('shell.offlineReady'), variant: 'success' }),
     };
   }, [board, offlineReady, topKey, topName]);
 
