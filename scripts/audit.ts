@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type { BrowserContext } from 'playwright-core';
-import { learnerBoxFiles } from './audit_learner';
+import { runnerImport } from 'vite';
 import { chromiumArgs, launchChromium, phoneContextOptions, requireChromium } from './chromium.mjs';
 import { startStaticServer } from './static_server.mjs';
 
@@ -140,7 +140,9 @@ function lighthouseVersion(): string {
 
 /** Writes the learner's box files into the origin's private file system, from a page of the origin. */
 async function seedLearner(context: BrowserContext, baseUrl: string): Promise<void> {
-  const files = [...(await learnerBoxFiles()).entries()].map(
+  // Through Vite, as the app is built: the app's code reads its message catalogs with `import.meta.glob`.
+  const { module } = await runnerImport<typeof import('./audit_learner')>('./scripts/audit_learner.ts');
+  const files = [...(await module.learnerBoxFiles()).entries()].map(
     ([name, bytes]) => [name, Buffer.from(bytes).toString('base64')] as const,
   );
   const page = await context.newPage();
