@@ -22,12 +22,16 @@ export const SETTLE_QUIET_MS = 300;
 /** The longest the first screen is waited for after the page's load; a screen that keeps changing is not waited on. */
 export const SETTLE_LONGEST_MS = 6000;
 
+/** A progress indicator that cannot say how far along it is: something is still on its way. */
+const SPINNER = '[role="progressbar"]:not([aria-valuenow])';
+
 let firstScreen: Promise<void> | null = null;
 
 /**
  * Resolves once the first screen has drawn what it loads: the page loaded, then nothing added to it or changed in its
- * text for a moment, with every picture on it in (or failed). The page's `load` comes long before that, since the
- * screen's data and pictures are fetched by the app. Work the first screen does not need (other screens' code and
+ * text for a moment, no spinner on it (a progress bar that tells how far along it is does not count) and every picture
+ * on it in (or failed). The page's `load` comes long before that, since the screen's data and pictures are fetched by
+ * the app. Work the first screen does not need (other screens' code and
  * texts, the organisation's boxes, the offline copy) waits for this, so that it never competes with what the learner
  * is waiting for. Only asked for once the app is on the page, so the wait for the data store is not taken for quiet.
  */
@@ -49,6 +53,8 @@ export function firstScreenSettled(): Promise<void> {
         const restart = () => {
           clearTimeout(quiet);
           quiet = setTimeout(() => {
+            // A spinner goes when what it waits for comes: the change that removes it starts the wait again.
+            if (document.querySelector(SPINNER) !== null) return;
             const loading = [...document.images].filter((image) => !image.complete);
             if (loading.length === 0) finish();
             else
