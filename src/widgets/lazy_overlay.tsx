@@ -23,11 +23,19 @@ export function overlayCode<P>(load: () => Promise<ComponentType<P>>): OverlayCo
   const fetch = () => {
     loading ??= load().then((View) => ({ default: View }));
     loading.catch(() => {
+      // A lazy component keeps its failure: the next opening gets a new one, which fetches again.
       loading = null;
+      view = lazy(fetch);
     });
     return loading;
   };
-  return { View: lazy(fetch), fetch };
+  let view = lazy(fetch);
+  return {
+    get View() {
+      return view;
+    },
+    fetch,
+  };
 }
 
 /**
