@@ -16,7 +16,8 @@ export function startPreload(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         const chunk = Object.values(bundle ?? {}).find(
-          (output) => output.type === 'chunk' && output.facadeModuleId && START_MODULE.test(output.facadeModuleId),
+          (output) =>
+            output.type === 'chunk' && output.facadeModuleId && START_MODULE.test(output.facadeModuleId),
         );
         if (chunk === undefined) throw new Error('The build has no chunk for src/startup/start_app.tsx');
         return [
