@@ -226,13 +226,27 @@ async function readFile(path: string): Promise<Uint8Array> {
  * follow: two trips to storage (the lookup, the handle), where reading without one takes three.
  */
 async function readHeld(path: string, found?: Promise<FileSystemFileHandle>): Promise<Uint8Array> {
+  return readAll(await openHeld(path, found));
+}
+
+/**
+ * The file's access handle, made once its lock is held. `found` may be a lookup from before the lock: a
+ * handle names a path, so it opens what is there now; a lookup that failed then is tried again.
+ */
+async function openHeld(path: string, found?: Promise<FileSystemFileHandle>): Promise<SyncAccessHandle> {
   const key = normalizePath(path);
-  let handle = openHandles.get(key);
-  if (!handle) {
-    handle = await ((await (found ?? fileHandle(key, false))) as MovableFileHandle).createSyncAccessHandle();
-    openHandles.set(key, handle);
+  const open = openHandles.get(key);
+  if (open) return open;
+  const file = (await (found?.catch(() => fileHandle(key, false)) ??
+    fileHandle(key, false))) as MovableFileHandle;
+  const handle = await file.createSyncAccessHandle();
+  const raced = openHandles.get(key);
+  if (raced) {
+    handle.close();
+    return raced;
   }
-  return readAll(handle);
+  openHandles.set(key, handle);
+  return handle;
 }
 
 function readAll(handle: SyncAccessHandle): Uint8Array {
@@ -383,11 +397,15 @@ async function lockAndRead(request: LockAndReadShape, later: Later): Promise<Loc
  * The files, side by side, once the lock is held. The lock's file is made after the answer: the Web Lock is the
  * lock, and the file only marks it.
  */
-function readLocked(request: LockAndReadShape, later: Later): Promise<(Uint8Array | null)[]> {
+function readLocked(
+  request: LockAndReadShape,
+  later: Later,
+  found: readonly Promise<FileSystemFileHandle>[] = [],
+): Promise<(Uint8Array | null)[]> {
   later(fileHandle(request.lock, true));
   return Promise.all(
-    request.read.map((path) =>
-      readHeld(path).catch((error: unknown) => {
+    request.read.map((path, index) =>
+      readHeld(path, found[index]).catch((error: unknown) => {
         if (isNotFound(error)) return null;
         throw error;
       }),
@@ -399,8 +417,9 @@ function readLocked(request: LockAndReadShape, later: Later): Promise<(Uint8Arra
 async function openBox(request: BoxFilesShape, later: Later): Promise<OpenedBox> {
   const folder = folderOf(request.directory, [request]);
   const parent = await directory(folder, true);
+  const found = lookUp(parent, folder, request.box);
   const release = await webLock(request.lock);
-  const [opened] = openLockedBoxes(parent, folder, [{ files: request, release }], later);
+  const [opened] = openLockedBoxes(parent, folder, [{ files: request, release, found }], later);
   return opened;
 }
 
@@ -417,17 +436,20 @@ async function openStore(
   const { journal, boxes } = request;
   const folder = folderOf(journal.directory, boxes);
   const parent = await directory(folder, true);
+  // Each file is looked up while the locks are asked for; nothing is opened or read before they are held.
+  const journalFiles = journal.read.map((path) => lookUp(parent, folder, path));
+  const boxFiles = boxes.map((files) => lookUp(parent, folder, files.box));
   const [journalLock, ...boxLocks] = await Promise.allSettled(
     [journal.lock, ...boxes.map((box) => box.lock)].map(webLock),
   );
   const locked = boxes.flatMap((files, index) => {
     const lock = boxLocks[index];
-    return lock.status === 'fulfilled' ? [{ files, release: lock.value }] : [];
+    return lock.status === 'fulfilled' ? [{ files, release: lock.value, found: boxFiles[index] }] : [];
   });
   const opening = openLockedBoxes(parent, folder, locked, later);
   const journalPart = part(
     journalLock.status === 'fulfilled'
-      ? readLocked(journal, later).then(
+      ? readLocked(journal, later, journalFiles).then(
           (files) => ({ lockId: heldLock(journalLock.value), files }),
           (error: unknown) => {
             journalLock.value();
@@ -466,6 +488,19 @@ function folderOf(path: string, boxes: readonly BoxFilesShape[]): string[] {
 interface LockedBox {
   readonly files: BoxFilesShape;
   readonly release: () => void;
+  /** The box file's lookup, from before the lock. */
+  readonly found: Promise<FileSystemFileHandle>;
+}
+
+/** A file's handle, looked up ahead of need: a failure waits for whoever uses it. */
+function lookUp(
+  parent: FileSystemDirectoryHandle,
+  folder: string[],
+  path: string,
+): Promise<FileSystemFileHandle> {
+  const lookup = parent.getFileHandle(nameIn(folder, path));
+  lookup.catch(() => undefined);
+  return lookup;
 }
 
 /**
@@ -480,34 +515,35 @@ function openLockedBoxes(
   later: Later,
 ): Promise<OpenedBox>[] {
   if (boxes.length === 0) return [];
-  // The listing and each box file looked up ahead of knowing whether it is there, together; each lock's file
-  // after the answer.
+  // The listing and each box file's handle, together; each lock's file after the answer.
   const present = new Set<string>();
   const listed = (async () => {
     for await (const name of (parent as ListableDirectoryHandle).keys()) present.add(name);
   })();
-  return boxes.map(async ({ files, release }) => {
+  return boxes.map(async ({ files, release, found }) => {
     const boxName = nameIn(folder, files.box);
     const compactionName = nameIn(folder, files.compaction);
-    const lookup = parent.getFileHandle(boxName);
-    lookup.catch(() => undefined);
     later(parent.getFileHandle(nameIn(folder, files.lock), { create: true }));
+    // The lock is held: the box file, if there, opens now, beside the listing.
+    const opening = openHeld(files.box, found);
+    opening.catch(() => undefined);
     try {
-      await listed;
-      let restored = false;
-      if (present.has(boxName)) {
+      const [, handle] = await Promise.all([listed, opening.catch(() => null)]);
+      if (handle || present.has(boxName)) {
         if (present.has(compactionName)) await remove(files.compaction);
-      } else if (present.has(compactionName)) {
+        // Listed but not opened: tried once more, to fail with the reason.
+        const bytes = handle ? readAll(handle) : await readHeld(files.box);
+        return { lockId: heldLock(release), bytes, restored: false };
+      }
+      if (present.has(compactionName)) {
         await rename(files.compaction, files.box);
-        restored = true;
+        return { lockId: heldLock(release), bytes: await readHeld(files.box), restored: true };
       }
       // A missing box file is made, empty.
-      let bytes: Uint8Array = new Uint8Array(0);
-      if (present.has(boxName)) bytes = await readHeld(files.box, lookup);
-      else if (restored) bytes = await readHeld(files.box);
-      else await parent.getFileHandle(boxName, { create: true });
-      return { lockId: heldLock(release), bytes, restored };
+      await parent.getFileHandle(boxName, { create: true });
+      return { lockId: heldLock(release), bytes: new Uint8Array(0), restored: false };
     } catch (error) {
+      await opening.catch(() => undefined);
       closeHandle(files.box);
       release();
       throw error;
