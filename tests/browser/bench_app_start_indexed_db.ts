@@ -48,10 +48,15 @@ export async function appStartIndexedDb(): Promise<number> {
       APP_BOXES.map(({ box }) => box),
       'readonly',
     );
-    let entries = 0;
-    for (const shape of APP_BOXES) {
+    // Every request at once, as an app opening its boxes together would ask: awaiting each store in turn would
+    // add a round trip per store that IndexedDB does not need.
+    const reads = APP_BOXES.map((shape) => {
       const store = reading.objectStore(shape.box);
-      const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      return Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+    });
+    let entries = 0;
+    for (const [index, shape] of APP_BOXES.entries()) {
+      const [keys, values] = await reads[index];
       const records = new Map<IDBValidKey, object>();
       for (const [index, key] of keys.entries()) {
         records.set(key, fromPlainFields(shape, values[index] as unknown[]));
