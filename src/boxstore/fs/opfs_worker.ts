@@ -418,16 +418,17 @@ async function openBox(request: BoxFilesShape, later: Later): Promise<OpenedBox>
   const folder = folderOf(request.directory, [request]);
   const parent = await directory(folder, true);
   const found = lookUp(parent, folder, request.box);
-  const release = await webLock(request.lock);
-  const [opened] = openLockedBoxes(parent, folder, [{ files: request, release, found }], later);
-  return opened;
+  const listing = listNames(parent);
+  listing.catch(() => undefined);
+  const lock = webLock(request.lock);
+  return openLockedBox(parent, folder, { files: request, lock, found }, listing, later);
 }
 
 /**
  * A store's start in one call: the journal's lock and both its files, and each box as `openBox` opens it. The
- * locks are asked for all at once, and once they are held one listing of the directory stands in for the lookups
- * of each file, which are each a trip to the browser's storage process; the reads then go together. A box (or
- * the journal) whose lock another owner holds fails on its own.
+ * locks are asked for all at once, and each part goes on as soon as its own lock is held; one listing of the
+ * directory stands in for the lookups of each compaction copy, which are each a trip to the browser's storage
+ * process. A box (or the journal) whose lock another owner holds fails on its own.
  */
 async function openStore(
   request: Extract<OpfsRequestBody, { op: 'openStore' }>,
@@ -436,37 +437,32 @@ async function openStore(
   const { journal, boxes } = request;
   const folder = folderOf(journal.directory, boxes);
   const parent = await directory(folder, true);
-  // Each file is looked up while the locks are asked for; nothing is opened or read before they are held.
+  // Each file is looked up, and the directory listed, while the locks are asked for; nothing is opened or read
+  // before its lock is held.
   const journalFiles = journal.read.map((path) => lookUp(parent, folder, path));
   const boxFiles = boxes.map((files) => lookUp(parent, folder, files.box));
-  const [journalLock, ...boxLocks] = await Promise.allSettled(
-    [journal.lock, ...boxes.map((box) => box.lock)].map(webLock),
-  );
-  const locked = boxes.flatMap((files, index) => {
-    const lock = boxLocks[index];
-    return lock.status === 'fulfilled' ? [{ files, release: lock.value, found: boxFiles[index] }] : [];
-  });
-  const opening = openLockedBoxes(parent, folder, locked, later);
+  const listing = listNames(parent);
+  listing.catch(() => undefined);
+  const journalLock = webLock(journal.lock);
+  const boxLocks = boxes.map((files) => webLock(files.lock));
   const journalPart = part(
-    journalLock.status === 'fulfilled'
-      ? readLocked(journal, later, journalFiles).then(
-          (files) => ({ lockId: heldLock(journalLock.value), files }),
-          (error: unknown) => {
-            journalLock.value();
-            throw error;
-          },
-        )
-      : Promise.reject(journalLock.reason),
-  );
-  const [journalResult, ...opened] = await Promise.all([journalPart, ...opening.map(part)]);
-  return {
-    journal: journalResult,
-    boxes: boxLocks.map((lock) =>
-      lock.status === 'fulfilled'
-        ? (opened.shift() as PartShape<OpenedBox>)
-        : { ok: false, error: flatten(lock.reason) },
+    journalLock.then((release) =>
+      readLocked(journal, later, journalFiles).then(
+        (files) => ({ lockId: heldLock(release), files }),
+        (error: unknown) => {
+          release();
+          throw error;
+        },
+      ),
     ),
-  };
+  );
+  const boxParts = boxes.map((files, index) =>
+    part(
+      openLockedBox(parent, folder, { files, lock: boxLocks[index], found: boxFiles[index] }, listing, later),
+    ),
+  );
+  const [journalResult, ...boxResults] = await Promise.all([journalPart, ...boxParts]);
+  return { journal: journalResult, boxes: boxResults };
 }
 
 function part<T>(promise: Promise<T>): Promise<PartShape<T>> {
@@ -485,9 +481,10 @@ function folderOf(path: string, boxes: readonly BoxFilesShape[]): string[] {
   return folder;
 }
 
-interface LockedBox {
+interface BoxToOpen {
   readonly files: BoxFilesShape;
-  readonly release: () => void;
+  /** Its lock's release, once held. */
+  readonly lock: Promise<() => void>;
   /** The box file's lookup, from before the lock. */
   readonly found: Promise<FileSystemFileHandle>;
 }
@@ -503,52 +500,60 @@ function lookUp(
   return lookup;
 }
 
+/** The names in the directory. */
+async function listNames(parent: FileSystemDirectoryHandle): Promise<Set<string>> {
+  const present = new Set<string>();
+  for await (const name of (parent as ListableDirectoryHandle).keys()) present.add(name);
+  return present;
+}
+
 /**
- * Settles and reads boxes whose locks are held: with the box file there, a compaction copy beside it is
+ * Settles and reads a box once its lock is held: with the box file there, a compaction copy beside it is
  * unfinished and goes; the copy alone is a finished compaction whose rename was cut short, and becomes the box
  * file; with neither, an empty box file is made. A box that fails lets its lock go.
+ *
+ * `listing` may be from before the lock, while another owner could still change the directory. It is trusted
+ * only where that is harmless: a box file, once made, is never removed (a compaction replaces it in one move),
+ * so beside a box file any copy is one to remove, and a copy listed but gone by now needs nothing. Without a
+ * box file the directory is listed again, under the lock, before a copy becomes the box or an empty box is made.
  */
-function openLockedBoxes(
+async function openLockedBox(
   parent: FileSystemDirectoryHandle,
   folder: string[],
-  boxes: readonly LockedBox[],
+  { files, lock, found }: BoxToOpen,
+  listing: Promise<Set<string>>,
   later: Later,
-): Promise<OpenedBox>[] {
-  if (boxes.length === 0) return [];
-  // The listing and each box file's handle, together; each lock's file after the answer.
-  const present = new Set<string>();
-  const listed = (async () => {
-    for await (const name of (parent as ListableDirectoryHandle).keys()) present.add(name);
-  })();
-  return boxes.map(async ({ files, release, found }) => {
-    const boxName = nameIn(folder, files.box);
-    const compactionName = nameIn(folder, files.compaction);
-    later(parent.getFileHandle(nameIn(folder, files.lock), { create: true }));
-    // The lock is held: the box file, if there, opens now, beside the listing.
-    const opening = openHeld(files.box, found);
-    opening.catch(() => undefined);
-    try {
-      const [, handle] = await Promise.all([listed, opening.catch(() => null)]);
-      if (handle || present.has(boxName)) {
-        if (present.has(compactionName)) await remove(files.compaction);
-        // Listed but not opened: tried once more, to fail with the reason.
-        const bytes = handle ? readAll(handle) : await readHeld(files.box);
-        return { lockId: heldLock(release), bytes, restored: false };
-      }
-      if (present.has(compactionName)) {
-        await rename(files.compaction, files.box);
-        return { lockId: heldLock(release), bytes: await readHeld(files.box), restored: true };
-      }
-      // A missing box file is made, empty.
-      await parent.getFileHandle(boxName, { create: true });
-      return { lockId: heldLock(release), bytes: new Uint8Array(0), restored: false };
-    } catch (error) {
-      await opening.catch(() => undefined);
-      closeHandle(files.box);
-      release();
-      throw error;
+): Promise<OpenedBox> {
+  const release = await lock;
+  const boxName = nameIn(folder, files.box);
+  const compactionName = nameIn(folder, files.compaction);
+  later(parent.getFileHandle(nameIn(folder, files.lock), { create: true }));
+  const opening = openHeld(files.box, found);
+  opening.catch(() => undefined);
+  try {
+    const handle = await opening.catch(() => null);
+    if (handle) {
+      const listed = await listing.catch(() => listNames(parent));
+      if (listed.has(compactionName)) await remove(files.compaction);
+      return { lockId: heldLock(release), bytes: readAll(handle), restored: false };
     }
-  });
+    const present = await listNames(parent);
+    // Listed but not opened: tried once more, to fail with the reason.
+    if (present.has(boxName))
+      return { lockId: heldLock(release), bytes: await readHeld(files.box), restored: false };
+    if (present.has(compactionName)) {
+      await rename(files.compaction, files.box);
+      return { lockId: heldLock(release), bytes: await readHeld(files.box), restored: true };
+    }
+    // A missing box file is made, empty.
+    await parent.getFileHandle(boxName, { create: true });
+    return { lockId: heldLock(release), bytes: new Uint8Array(0), restored: false };
+  } catch (error) {
+    await opening.catch(() => undefined);
+    closeHandle(files.box);
+    release();
+    throw error;
+  }
 }
 
 /** A file's name within `folder`, where every file of a box and of the journal lives. */
