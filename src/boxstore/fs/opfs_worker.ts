@@ -418,17 +418,21 @@ async function openBox(request: BoxFilesShape, later: Later): Promise<OpenedBox>
   const folder = folderOf(request.directory, [request]);
   const parent = await directory(folder, true);
   const found = lookUp(parent, folder, request.box);
-  const listing = listNames(parent);
-  listing.catch(() => undefined);
   const lock = webLock(request.lock);
-  return openLockedBox(parent, folder, { files: request, lock, found }, listing, later);
+  return openLockedBox(
+    parent,
+    folder,
+    { files: request, lock, found },
+    once(() => listNames(parent)),
+    later,
+  );
 }
 
 /**
  * A store's start in one call: the journal's lock and both its files, and each box as `openBox` opens it. The
- * locks are asked for all at once, and each part goes on as soon as its own lock is held; one listing of the
- * directory stands in for the lookups of each compaction copy, which are each a trip to the browser's storage
- * process. A box (or the journal) whose lock another owner holds fails on its own.
+ * locks are asked for all at once, and each part goes on as soon as its own lock is held. One listing of the
+ * directory, after the answer, stands in for the lookups of each compaction copy, which are each a trip to the
+ * browser's storage process. A box (or the journal) whose lock another owner holds fails on its own.
  */
 async function openStore(
   request: Extract<OpfsRequestBody, { op: 'openStore' }>,
@@ -437,12 +441,10 @@ async function openStore(
   const { journal, boxes } = request;
   const folder = folderOf(journal.directory, boxes);
   const parent = await directory(folder, true);
-  // Each file is looked up, and the directory listed, while the locks are asked for; nothing is opened or read
-  // before its lock is held.
+  // Each file is looked up while the locks are asked for; nothing is opened or read before its lock is held.
   const journalFiles = journal.read.map((path) => lookUp(parent, folder, path));
   const boxFiles = boxes.map((files) => lookUp(parent, folder, files.box));
-  const listing = listNames(parent);
-  listing.catch(() => undefined);
+  const listing = once(() => listNames(parent));
   const journalLock = webLock(journal.lock);
   const boxLocks = boxes.map((files) => webLock(files.lock));
   const journalPart = part(
@@ -507,21 +509,29 @@ async function listNames(parent: FileSystemDirectoryHandle): Promise<Set<string>
   return present;
 }
 
+/** `make`'s promise, made on the first call only. */
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | null = null;
+  return () => {
+    made ??= make();
+    return made;
+  };
+}
+
 /**
  * Settles and reads a box once its lock is held: with the box file there, a compaction copy beside it is
  * unfinished and goes; the copy alone is a finished compaction whose rename was cut short, and becomes the box
  * file; with neither, an empty box file is made. A box that fails lets its lock go.
  *
- * `listing` may be from before the lock, while another owner could still change the directory. It is trusted
- * only where that is harmless: a box file, once made, is never removed (a compaction replaces it in one move),
- * so beside a box file any copy is one to remove, and a copy listed but gone by now needs nothing. Without a
- * box file the directory is listed again, under the lock, before a copy becomes the box or an empty box is made.
+ * A box file, once made, is never removed (a compaction replaces it in one move, with a copy it has just
+ * written), so a copy beside it can do no harm until it goes: that happens after the answer, while the box's
+ * files stay busy, by `listing`, one listing shared by the boxes opened together.
  */
 async function openLockedBox(
   parent: FileSystemDirectoryHandle,
   folder: string[],
   { files, lock, found }: BoxToOpen,
-  listing: Promise<Set<string>>,
+  listing: () => Promise<Set<string>>,
   later: Later,
 ): Promise<OpenedBox> {
   const release = await lock;
@@ -533,10 +543,14 @@ async function openLockedBox(
   try {
     const handle = await opening.catch(() => null);
     if (handle) {
-      const listed = await listing.catch(() => listNames(parent));
-      if (listed.has(compactionName)) await remove(files.compaction);
+      later(
+        listing().then(async (present) => {
+          if (present.has(compactionName)) await remove(files.compaction);
+        }),
+      );
       return { lockId: heldLock(release), bytes: readAll(handle), restored: false };
     }
+    // Without a box file the copy decides, so the directory is listed now, under this box's lock.
     const present = await listNames(parent);
     // Listed but not opened: tried once more, to fail with the reason.
     if (present.has(boxName))
