@@ -78,5 +78,5 @@ console.log(
 );
 console.log();
 console.log(
-  `Opening rows: median of 3 (app start: median of 7; 522 records: a profile, 10 sessions, 10 progress records, 500 activities, settings). Single puts: the two stores take turns in rounds of 100. Total ${((performance.now() - started) / 1000).toFixed(0)} s.`,
+  `Opening rows: median of 3 (app start: median of 11, the two stores taking turns; 522 records: a profile, 10 sessions, 10 progress records, 500 activities, settings). Single puts: the two stores take turns in rounds of 100. Total ${((performance.now() - started) / 1000).toFixed(0)} s.`,
 );

@@ -8,7 +8,7 @@ import { recordAdapters } from '../src/core/models/record_adapters';
 import { SessionModel } from '../src/core/models/session_model';
 import { SessionProgress } from '../src/core/models/session_progress';
 import { UserProfile } from '../src/core/models/user_profile';
-import { medianMs } from './bench_record';
+import type { TimedRun } from './bench_record';
 
 /**
  * The app's start as the store sees it: the five boxes of a learner who has done every session and has a long
@@ -183,22 +183,25 @@ function appStore(fileSystem: FileSystem, dir: string): BoxStore {
   return store;
 }
 
-/** Median time to register the adapters and open the five boxes side by side, as the app's start does. */
-export async function appStartBoxStore(fileSystem: FileSystem, dir: string): Promise<number> {
+/** A run: register the adapters and open the five boxes side by side, as the app's start does. */
+export async function appStartBoxStore(fileSystem: FileSystem, dir: string): Promise<TimedRun> {
   await fileSystem.createDirectory(dir);
   const data = heavyLearner();
   const writer = appStore(fileSystem, dir);
   for (const { box } of APP_BOXES) await (await writer.openBox<object>(box)).putAll(data.get(box) ?? []);
   await writer.close();
-  return medianMs(7, async () => {
-    const start = performance.now();
-    const store = appStore(fileSystem, dir);
-    let entries = 0;
-    for (const box of await Promise.all(APP_BOXES.map(({ box }) => store.openBox(box))))
-      entries += box.length;
-    const elapsed = performance.now() - start;
-    if (entries !== APP_START_ENTRIES) throw new Error(`the app's boxes hold ${entries} entries`);
-    await store.close();
-    return elapsed;
-  });
+  return {
+    async run() {
+      const start = performance.now();
+      const store = appStore(fileSystem, dir);
+      let entries = 0;
+      for (const box of await Promise.all(APP_BOXES.map(({ box }) => store.openBox(box))))
+        entries += box.length;
+      const elapsed = performance.now() - start;
+      if (entries !== APP_START_ENTRIES) throw new Error(`the app's boxes hold ${entries} entries`);
+      await store.close();
+      return elapsed;
+    },
+    close: async () => {},
+  };
 }

@@ -6,8 +6,8 @@ import { NodeFileSystem } from '../src/boxstore/fs/node_file_system';
 import { appStartBoxStore } from './bench_app_start';
 import { benchBoxStore, boxStoreSinglePutter } from './bench_box_store';
 import { heapUsedBy } from './bench_heap';
-import { interleaveSinglePuts } from './bench_record';
-import { benchSqlite, sqliteSinglePutter } from './bench_sqlite';
+import { APP_START_RUNS, interleavedMedians, interleaveSinglePuts } from './bench_record';
+import { appStartSqlite, benchSqlite, sqliteSinglePutter } from './bench_sqlite';
 
 const root = mkdtempSync(join(tmpdir(), 'sanavo-bench-'));
 try {
@@ -16,8 +16,12 @@ try {
     dir: join(root, 'boxes'),
     heapUsedBy: async (make) => (await heapUsedBy(make)).bytes,
   });
-  boxStore.appStart = await appStartBoxStore(new NodeFileSystem(), join(root, 'app'));
   const sqlite = await benchSqlite(root);
+  [boxStore.appStart, sqlite.appStart] = await interleavedMedians(
+    await appStartBoxStore(new NodeFileSystem(), join(root, 'app')),
+    appStartSqlite(root),
+    APP_START_RUNS,
+  );
   [boxStore.singlePuts1k, sqlite.singlePuts1k] = await interleaveSinglePuts(
     await boxStoreSinglePutter(new NodeFileSystem(), join(root, 'singles')),
     sqliteSinglePutter(root),

@@ -79,8 +79,45 @@ export const BATCH_PUTS = 10_000;
 export async function medianMs(runs: number, measure: () => Promise<number>): Promise<number> {
   const times: number[] = [];
   for (let run = 0; run < runs; run++) times.push(await measure());
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(times);
+}
+
+/** One timed run of a measurement that has been set up; `close` lets its files go. */
+export interface TimedRun {
+  run(): Promise<number>;
+  close(): Promise<void>;
+}
+
+export const APP_START_RUNS = 11;
+
+/**
+ * The median of each side's runs, the two taking turns (ours first in one round, the peer first in the next),
+ * so that both see the same load on a shared machine.
+ */
+export async function interleavedMedians(
+  ours: TimedRun,
+  peer: TimedRun,
+  runs: number,
+): Promise<[number, number]> {
+  const oursMs: number[] = [];
+  const peerMs: number[] = [];
+  for (let round = 0; round < runs; round++) {
+    if (round % 2 === 0) {
+      oursMs.push(await ours.run());
+      peerMs.push(await peer.run());
+    } else {
+      peerMs.push(await peer.run());
+      oursMs.push(await ours.run());
+    }
+  }
+  await ours.close();
+  await peer.close();
+  return [median(oursMs), median(peerMs)];
+}
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Writes records one awaited put at a time, each under a new key; resolves with the time taken. */

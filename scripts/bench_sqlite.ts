@@ -18,6 +18,7 @@ import {
   medianMs,
   type SinglePutter,
   SMALL_BOX,
+  type TimedRun,
 } from './bench_record';
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS profiles (
@@ -134,7 +135,7 @@ export async function benchSqlite(dir: string): Promise<BenchFigures> {
     batch10k,
     compact100kHalfDead,
     heapPerEntry: bytes / LARGE_BOX,
-    appStart: await appStartSqlite(dir),
+    appStart: null,
     notes: [
       'better-sqlite3: WAL journal, synchronous FULL; "open" = connect + SELECT every row into a Map of records.',
       'better-sqlite3 compaction = VACUUM of 100,000 rows after deleting half; heap = the loaded Map only (page cache is native).',
@@ -188,8 +189,8 @@ function appRecord(shape: BoxShape, row: unknown[]): object {
   return fromPlainFields(shape, values);
 }
 
-/** The app's start on SQLite: connect, then read each box's table into a Map of the app's records. */
-async function appStartSqlite(dir: string): Promise<number> {
+/** The app's start on SQLite, one run: connect, then read each box's table into a Map of the app's records. */
+export function appStartSqlite(dir: string): TimedRun {
   const file = `${dir}/app_start.db`;
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -206,7 +207,7 @@ async function appStartSqlite(dir: string): Promise<number> {
     })();
   }
   db.close();
-  return medianMs(7, async () => {
+  const run = async () => {
     const start = performance.now();
     const reopened = new Database(file);
     reopened.pragma('journal_mode = WAL');
@@ -222,5 +223,6 @@ async function appStartSqlite(dir: string): Promise<number> {
     if (entries !== APP_START_ENTRIES) throw new Error(`sqlite read ${entries} app records`);
     reopened.close();
     return elapsed;
-  });
+  };
+  return { run, close: async () => {} };
 }

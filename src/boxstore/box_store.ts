@@ -1,6 +1,6 @@
 import type { FileBox } from './box';
 import { BoxStoreError } from './box_store_error';
-import type { FileSystem } from './fs/file_system';
+import type { FileSystem, OpenedBoxFiles } from './fs/file_system';
 import { boxFiles, openFileBox } from './open_box';
 import { RecordHomes } from './record_homes';
 import { StoreJournal } from './store_journal';
@@ -25,6 +25,10 @@ export class BoxStore {
   private readonly now: () => number;
   private readonly journal: StoreJournal;
   private recovered: Promise<void> | null = null;
+  /** The boxes asked for while the first recovery waits for its turn: they open with the journal. */
+  private joining: string[] | null = null;
+  /** Boxes opened with the journal, each waiting for its own open to take it. */
+  private readonly openedWithJournal = new Map<string, PromiseSettledResult<OpenedBoxFiles>>();
 
   constructor(
     private readonly fileSystem: FileSystem,
@@ -97,18 +101,47 @@ export class BoxStore {
     await this.journal.release();
   }
 
-  /** Once, before the first box opens; again while another store holds boxes an unfinished change names. */
-  private recover(directory: string): Promise<void> {
-    this.recovered ??= this.journal.recover(directory).then(
-      (done) => {
-        if (!done) this.recovered = null;
-      },
-      (error: unknown) => {
-        this.recovered = null;
-        throw error;
-      },
-    );
+  /**
+   * Once, before the first box opens; again while another store holds boxes an unfinished change names. The
+   * boxes asked for in the same turn as the first (the app opens its boxes together) open with the journal,
+   * which saves the file system a round of calls.
+   */
+  private recover(directory: string, name: string): Promise<void> {
+    this.joining?.push(name);
+    if (this.recovered) return this.recovered;
+    const names = [name];
+    this.joining = names;
+    this.recovered = Promise.resolve()
+      .then(() => {
+        this.joining = null;
+        return this.journal.recover(
+          directory,
+          names.map((box) => ({ directory, ...boxFiles(directory, box) })),
+        );
+      })
+      .then(
+        ({ done, opened }) => {
+          for (const [index, box] of opened.entries()) this.openedWithJournal.set(names[index], box);
+          if (!done) this.recovered = null;
+        },
+        (error: unknown) => {
+          this.recovered = null;
+          throw error;
+        },
+      );
     return this.recovered;
+  }
+
+  /** The box's files if they were opened with the journal and may still be used as read. */
+  private async takeOpenedWithJournal(name: string): Promise<OpenedBoxFiles | undefined> {
+    const opened = this.openedWithJournal.get(name);
+    this.openedWithJournal.delete(name);
+    if (!opened) return undefined;
+    if (opened.status === 'rejected') throw opened.reason;
+    if (!this.journal.blocks(name)) return opened.value;
+    // A cut or clear this store still owes the box comes before its frames are read: they are read again.
+    await opened.value.lock.release().catch(() => undefined);
+    return undefined;
   }
 
   private async startOpening(name: string): Promise<FileBox<unknown>> {
@@ -119,7 +152,8 @@ export class BoxStore {
       if (name === '' || /[/\\\0]/.test(name) || name === '.' || name === '..') {
         throw new BoxStoreError('invalid_box_name', `Invalid box name: ${JSON.stringify(name)}.`);
       }
-      await this.recover(this.directory);
+      await this.recover(this.directory, name);
+      const opened = await this.takeOpenedWithJournal(name);
       // A cut or clear this store still owes the box, from before it was closed, comes before its frames are read.
       if (this.journal.blocks(name)) await this.journal.settle();
       const box = await openFileBox<unknown>(
@@ -136,6 +170,7 @@ export class BoxStore {
           },
         },
         this.now,
+        opened,
       );
       this.open.set(name, box);
       return box;

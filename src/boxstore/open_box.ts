@@ -2,6 +2,7 @@ import type { BoxContext, BoxFiles } from './box';
 import { FileBox } from './box';
 import { BoxIndex } from './box_index';
 import { readFrames } from './frame';
+import type { OpenedBoxFiles } from './fs/file_system';
 import { openBoxFiles } from './fs/open_box_files';
 
 export function boxFiles(directory: string, name: string): BoxFiles {
@@ -9,16 +10,20 @@ export function boxFiles(directory: string, name: string): BoxFiles {
   return { box, compaction: `${box}c`, lock: `${directory}/${name}.lock` };
 }
 
-/** Opens one box: lock and settle its files (see openBoxFiles), load every frame, cut a damaged tail (keeping a copy of it). */
+/**
+ * Opens one box: lock and settle its files (see openBoxFiles) unless that is `opened` already, load every frame,
+ * cut a damaged tail (keeping a copy of it).
+ */
 export async function openFileBox<T>(
   name: string,
   directory: string,
   context: BoxContext,
   now: () => number,
+  opened?: OpenedBoxFiles,
 ): Promise<FileBox<T>> {
   const { fileSystem, log } = context;
   const files = boxFiles(directory, name);
-  const { lock, bytes, restored } = await openBoxFiles(fileSystem, { directory, ...files });
+  const { lock, bytes, restored } = opened ?? (await openBoxFiles(fileSystem, { directory, ...files }));
   try {
     if (restored) log('Restoring compacted file.');
 

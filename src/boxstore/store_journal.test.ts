@@ -50,6 +50,17 @@ async function afterCrash(fs: MemoryFileSystem): Promise<Contents> {
   return seen;
 }
 
+/** The same, with every box asked for at once, as the app's start does: they open together with the journal. */
+async function afterCrashOpenedTogether(fs: MemoryFileSystem): Promise<{ seen: Contents; lines: string[] }> {
+  fs.injectFaults(null);
+  fs.dropLocks();
+  const { store, lines } = newStore(fs);
+  await Promise.all(BOXES.map((name) => store.openBox(name)));
+  const seen = contents(store);
+  await store.close();
+  return { seen, lines };
+}
+
 /** A learner with history: a profile, one progress record, two activities. */
 async function seeded(): Promise<MemoryFileSystem> {
   const fs = new MemoryFileSystem();
@@ -70,6 +81,15 @@ const attempt = (): BoxChange[] => [
   { kind: 'put', box: 'activities', key: 3, value: new Note(23, 'session 2 completed') },
   { kind: 'put', box: 'profile', key: 'current', value: new Note(1, 'Amani Bisimwa') },
 ];
+
+/** The boxes after the attempt, stored whole. */
+async function wholeAttempt(): Promise<Contents> {
+  const fs = await seeded();
+  const { store } = await openAll(fs);
+  await store.writeAtomically(attempt());
+  await store.close();
+  return afterCrash(fs);
+}
 
 const deletion = (): BoxChange[] => BOXES.map((box) => ({ kind: 'clear', box }));
 
@@ -215,6 +235,31 @@ describe('a write across boxes', () => {
       });
     }
   }
+
+  it.each([
+    ['failing', 'fail'],
+    ['torn', { tear: 5 }],
+  ] as Array<[string, InjectedFault]>)(
+    'is whole or absent for boxes opened together after a process died %s at any write',
+    async (_, fault) => {
+      const whole = await wholeAttempt();
+      let completed = 0;
+      for (let n = 0; ; n++) {
+        const fs = await seeded();
+        const { store } = await openAll(fs);
+        const before = contents(store);
+        const { plan, struck } = strike(n, fault, true);
+        fs.injectFaults(plan);
+        await store.writeAtomically(attempt()).catch(() => undefined);
+        const { seen, lines } = await afterCrashOpenedTogether(fs);
+        expect([before, whole], `call ${n}`).toContainEqual(seen);
+        if (lines.includes('Completing an unfinished change across boxes.')) completed++;
+        if (!struck()) break;
+      }
+      // Some of those deaths left the journal naming the boxes, which the opening had to cut back first.
+      expect(completed).toBeGreaterThan(0);
+    },
+  );
 
   it('keeps writing after a failed change, and the next open keeps those later writes', async () => {
     for (let n = 0; n < 8; n++) {

@@ -1,7 +1,13 @@
 import type { FileBox, JournalGuard, Operation, StagedBatch } from './box';
 import { BoxStoreError } from './box_store_error';
-import { type FileLock, FileLockedError, type FileSystem } from './fs/file_system';
-import { lockAndRead } from './fs/open_box_files';
+import {
+  type BoxFilePaths,
+  type FileLock,
+  FileLockedError,
+  type FileSystem,
+  type OpenedBoxFiles,
+} from './fs/file_system';
+import { openStoreFiles } from './fs/open_box_files';
 import {
   decodeJournal,
   encodeJournal,
@@ -20,6 +26,12 @@ interface Part {
   readonly staged: StagedBatch;
   /** The file length before the change, where a failed change cuts back to. */
   readonly length: number;
+}
+
+/** What `recover` did: whether it is done, and the boxes it opened on the way. */
+export interface Recovered {
+  readonly done: boolean;
+  readonly opened: readonly PromiseSettledResult<OpenedBoxFiles>[];
 }
 
 export interface JournalContext {
@@ -85,29 +97,61 @@ export class StoreJournal implements JournalGuard {
    * Before the first box opens: carries out what a journal left by a crash asks, and makes the file (at its
    * full size, so that a later rewrite needs no new space). A journal naming boxes another store holds open
    * is left alone; the next open looks again.
+   *
+   * The first time, the boxes about to open are opened with the journal, in one go (`opened`, in the order
+   * asked; a box that could not be opened fails there alone). They are opened afresh by the caller instead
+   * when `opened` is empty: when this journal is read again, and when it asks for something, which is carried
+   * out under the boxes' locks before their files are read.
    */
-  async recover(directory: string): Promise<boolean> {
-    const { fileSystem, log } = this.context;
+  async recover(directory: string, boxes: readonly BoxFilePaths[] = []): Promise<Recovered> {
+    const { fileSystem } = this.context;
     const paths = JOURNAL_FILES.map((name) => `${directory}/${name}`);
     let slots: readonly (Uint8Array | null)[];
+    let opened: PromiseSettledResult<OpenedBoxFiles>[] = [];
     if (this.lock) {
       // Both slots at once: each is a few trips to storage.
       slots = await Promise.all(
         paths.map(async (path) => ((await fileSystem.exists(path)) ? fileSystem.readFile(path) : null)),
       );
     } else {
-      try {
-        const taken = await lockAndRead(fileSystem, { directory, lock: `${paths[0]}.lock`, read: paths });
-        this.lock = taken.lock;
-        slots = taken.files;
-      } catch (error) {
-        if (!(error instanceof FileLockedError)) throw error;
+      const start = await openStoreFiles(fileSystem, {
+        journal: { directory, lock: `${paths[0]}.lock`, read: paths },
+        boxes,
+      });
+      opened = [...start.boxes];
+      if (start.journal.status === 'rejected') {
+        const error: unknown = start.journal.reason;
+        if (!(error instanceof FileLockedError)) {
+          await releaseAll(opened);
+          throw error;
+        }
         // Another store (a second tab) owns the journal: this one leaves it alone and changes nothing across
         // boxes; the next open asks again.
         this.foreign = true;
-        return false;
+        return { done: false, opened };
       }
+      this.lock = start.journal.value.lock;
+      slots = start.journal.value.files;
     }
+    try {
+      const done = await this.carryOutRecord(paths, slots, opened);
+      return { done, opened };
+    } catch (error) {
+      await releaseAll(opened);
+      throw error;
+    }
+  }
+
+  /**
+   * Takes the newest whole record of the journal's slots and carries out what it asks; first lets go of
+   * `opened` (emptying it) when it asks anything. Whether it is done: false while other stores hold its boxes.
+   */
+  private async carryOutRecord(
+    paths: string[],
+    slots: readonly (Uint8Array | null)[],
+    opened: PromiseSettledResult<OpenedBoxFiles>[],
+  ): Promise<boolean> {
+    const { fileSystem, log } = this.context;
     this.foreign = false;
     this.paths = paths;
     let newest: JournalRecord | null = null;
@@ -131,6 +175,8 @@ export class StoreJournal implements JournalGuard {
     this.sequence = newest?.sequence ?? 0;
     const entries = newest?.entries ?? [];
     if (entries.length === 0) return true;
+    // Rare (a change cut short): the boxes read with the journal may hold what is to be cut, so they go.
+    await releaseAll(opened.splice(0));
     const locks: FileLock[] = [];
     try {
       for (const name of new Set(entries.map((entry) => entry.box))) {
@@ -421,6 +467,15 @@ export class StoreJournal implements JournalGuard {
     this.writing = run.catch(() => undefined);
     return run;
   }
+}
+
+/** Lets go of the locks of boxes opened and not needed after all. */
+async function releaseAll(opened: readonly PromiseSettledResult<OpenedBoxFiles>[]): Promise<void> {
+  await Promise.all(
+    opened.map((box) =>
+      box.status === 'fulfilled' ? box.value.lock.release().catch(() => undefined) : undefined,
+    ),
+  );
 }
 
 function operationsOf(box: FileBox<unknown>, changes: readonly BoxChange[]): Operation[] {

@@ -5,7 +5,7 @@ import {
   heavyLearner,
   plainFields,
 } from '../../scripts/bench_app_start';
-import { medianMs } from '../../scripts/bench_record';
+import type { TimedRun } from '../../scripts/bench_record';
 
 const NAME = 'app_start';
 
@@ -25,7 +25,7 @@ function openDatabase(): Promise<IDBDatabase> {
 }
 
 /** The app's start on IndexedDB: one object store per box, each read into a Map of the app's records. */
-export async function appStartIndexedDb(): Promise<number> {
+export async function appStartIndexedDb(): Promise<TimedRun> {
   const data = heavyLearner();
   const db = await openDatabase();
   const filling = db.transaction(
@@ -41,26 +41,34 @@ export async function appStartIndexedDb(): Promise<number> {
     filling.onerror = () => reject(filling.error);
   });
   db.close();
-  return medianMs(7, async () => {
-    const start = performance.now();
-    const reopened = await openDatabase();
-    const reading = reopened.transaction(
-      APP_BOXES.map(({ box }) => box),
-      'readonly',
-    );
-    let entries = 0;
-    for (const shape of APP_BOXES) {
-      const store = reading.objectStore(shape.box);
-      const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-      const records = new Map<IDBValidKey, object>();
-      for (const [index, key] of keys.entries()) {
-        records.set(key, fromPlainFields(shape, values[index] as unknown[]));
-      }
-      entries += records.size;
-    }
-    const elapsed = performance.now() - start;
-    if (entries !== APP_START_ENTRIES) throw new Error(`IndexedDB read ${entries} app records`);
-    reopened.close();
-    return elapsed;
+  return { run: readAll, close: async () => {} };
+}
+
+/** One run: open the database and read every store into a Map of the app's records. */
+async function readAll(): Promise<number> {
+  const start = performance.now();
+  const reopened = await openDatabase();
+  const reading = reopened.transaction(
+    APP_BOXES.map(({ box }) => box),
+    'readonly',
+  );
+  // Every request at once, as an app opening its boxes together would ask: awaiting each store in turn would
+  // add a round trip per store that IndexedDB does not need.
+  const reads = APP_BOXES.map((shape) => {
+    const store = reading.objectStore(shape.box);
+    return Promise.all([request(store.getAllKeys()), request(store.getAll())]);
   });
+  let entries = 0;
+  for (const [index, shape] of APP_BOXES.entries()) {
+    const [keys, values] = await reads[index];
+    const records = new Map<IDBValidKey, object>();
+    for (const [position, key] of keys.entries()) {
+      records.set(key, fromPlainFields(shape, values[position] as unknown[]));
+    }
+    entries += records.size;
+  }
+  const elapsed = performance.now() - start;
+  if (entries !== APP_START_ENTRIES) throw new Error(`IndexedDB read ${entries} app records`);
+  reopened.close();
+  return elapsed;
 }

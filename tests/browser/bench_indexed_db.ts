@@ -8,7 +8,6 @@ import {
   type SinglePutter,
   SMALL_BOX,
 } from '../../scripts/bench_record';
-import { appStartIndexedDb } from './bench_app_start_indexed_db';
 
 const STORE = 'profiles';
 
@@ -88,7 +87,7 @@ export async function benchIndexedDb(heapUsedBy: (make: () => Promise<unknown>) 
     batch10k,
     compact100kHalfDead: null,
     heapPerEntry: bytes === null ? null : bytes / LARGE_BOX,
-    appStart: await appStartIndexedDb(),
+    appStart: null,
     notes: [
       'IndexedDB: one object store, out-of-line integer keys, default durability, one transaction per single put;',
       '  "open" = open + getAllKeys/getAll into a Map; it compacts on its own, so it has no compaction row.',

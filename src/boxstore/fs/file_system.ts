@@ -38,6 +38,21 @@ export interface FileSystem {
   openBoxFiles?(files: BoxFilePaths): Promise<OpenedBoxFiles>;
   /** `lockAndRead` in one call, where an adapter can save round trips. */
   lockAndRead?(request: LockAndReadRequest): Promise<LockedFiles>;
+  /** `openStoreFiles` in one call, where an adapter can save round trips. */
+  openStoreFiles?(request: StoreFilesRequest): Promise<OpenedStoreFiles>;
+}
+
+/** A store's start: its journal's lock and files, and the boxes opened with it, all in one directory. */
+export interface StoreFilesRequest {
+  readonly journal: LockAndReadRequest;
+  readonly boxes: readonly BoxFilePaths[];
+}
+
+/** Each part of a store's start on its own: a box another owner holds fails alone, and so does the journal. */
+export interface OpenedStoreFiles {
+  readonly journal: PromiseSettledResult<LockedFiles>;
+  /** In the order asked. */
+  readonly boxes: readonly PromiseSettledResult<OpenedBoxFiles>[];
 }
 
 /** A lock in `directory` and the files it guards. */

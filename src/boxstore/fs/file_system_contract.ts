@@ -1,5 +1,5 @@
 import { type BoxFilePaths, FileLockedError, type FileSystem } from './file_system';
-import { lockAndRead, openBoxFiles } from './open_box_files';
+import { lockAndRead, openBoxFiles, openStoreFiles } from './open_box_files';
 
 /**
  * What every FileSystem adapter must do, written once without a test framework so that it also runs inside a
@@ -387,6 +387,71 @@ export const fileSystemContract: FileSystemContractCase[] = [
       const again = await Promise.all(all.map((files) => openBoxFiles(fs, files)));
       for (const [index, box] of again.entries()) checkBytes(box.bytes, [index], `box ${names[index]} again`);
       await Promise.all(again.map((box) => box.lock.release()));
+    },
+  },
+  {
+    name: 'a store opens its journal and boxes together, and each part another owner holds fails alone',
+    async run(fs, dir) {
+      const directory = `${dir}/store`;
+      const boxNamed = (name: string): BoxFilePaths => ({
+        directory,
+        box: `${directory}/${name}.box`,
+        compaction: `${directory}/${name}.boxc`,
+        lock: `${directory}/${name}.lock`,
+      });
+      const [kept, restored, fresh, held] = ['kept', 'restored', 'fresh', 'held'].map(boxNamed);
+      const journal = {
+        directory,
+        lock: `${directory}/j.lock`,
+        read: [`${directory}/j1`, `${directory}/j2`],
+      };
+      const request = { journal, boxes: [kept, restored, fresh, held] };
+      await fs.createDirectory(directory);
+      await fs.writeFile(`${directory}/j2`, bytes(8));
+      await fs.writeFile(kept.box, bytes(1));
+      await fs.writeFile(kept.compaction, bytes(9));
+      await fs.writeFile(restored.compaction, bytes(2, 3));
+      const other = await fs.lock(held.lock);
+
+      const first = await openStoreFiles(fs, request);
+      check(first.journal.status === 'fulfilled', 'the journal opens');
+      const files = first.journal.status === 'fulfilled' ? first.journal.value.files : [];
+      checkEqual(files[0], null, 'a missing journal file');
+      checkBytes(files[1] ?? new Uint8Array(), [8], 'a journal file');
+      const [keptBox, restoredBox, freshBox, heldBox] = first.boxes;
+      check(
+        heldBox.status === 'rejected' && heldBox.reason instanceof FileLockedError,
+        'a box another owner holds fails with FileLockedError',
+      );
+      const opened = [keptBox, restoredBox, freshBox].map((box, index) => {
+        if (box.status === 'rejected') throw new ContractViolation(`box ${index}: ${String(box.reason)}`);
+        return box.value;
+      });
+      checkBytes(opened[0].bytes, [1], 'the box file beside a copy');
+      checkEqual(await fs.exists(kept.compaction), false, 'the copy beside the box file');
+      checkBytes(opened[1].bytes, [2, 3], 'the lone copy');
+      checkEqual(opened[1].restored, true, 'restored from a lone copy');
+      checkBytes(opened[2].bytes, [], 'a new box');
+      checkEqual(await fs.size(fresh.box), 0, 'size of the new box file');
+      await checkBoxLocked(fs, kept, 'a box opened with the store');
+
+      const second = await openStoreFiles(fs, request);
+      check(
+        second.journal.status === 'rejected' && second.journal.reason instanceof FileLockedError,
+        'a held journal fails with FileLockedError',
+      );
+      check(
+        second.boxes.every((box) => box.status === 'rejected' && box.reason instanceof FileLockedError),
+        'held boxes fail with FileLockedError',
+      );
+      await other.release();
+      if (first.journal.status === 'fulfilled') await first.journal.value.lock.release();
+      await Promise.all(opened.map((box) => box.lock.release()));
+      const again = await openStoreFiles(fs, { journal, boxes: [held] });
+      check(again.journal.status === 'fulfilled', 'the journal once let go');
+      check(again.boxes[0].status === 'fulfilled', 'a box once let go');
+      if (again.journal.status === 'fulfilled') await again.journal.value.lock.release();
+      if (again.boxes[0].status === 'fulfilled') await again.boxes[0].value.lock.release();
     },
   },
 ];

@@ -4,15 +4,10 @@ import type {
   LockAndReadRequest,
   LockedFiles,
   OpenedBoxFiles,
+  OpenedStoreFiles,
+  StoreFilesRequest,
 } from './file_system';
 
-/**
- * Makes the directory, takes the box's lock (failing with FileLockedError when another process holds it) and
- * settles its files before reading the box file: with the box file there, a compaction copy beside it is
- * unfinished and goes; the copy alone is a finished compaction whose rename was cut short, and becomes the box
- * file; with neither, an empty box file is made. The lock is taken first, so a second process cannot remove
- * the copy of a box being compacted, and is let go again when a later step fails.
- */
 /**
  * Makes the directory, takes the lock (failing with FileLockedError when another process holds it), then reads
  * the files it guards, side by side; a missing file reads as null. The lock is let go again when a read fails.
@@ -32,6 +27,13 @@ export async function lockAndRead(fileSystem: FileSystem, request: LockAndReadRe
   }
 }
 
+/**
+ * Makes the directory, takes the box's lock (failing with FileLockedError when another process holds it) and
+ * settles its files before reading the box file: with the box file there, a compaction copy beside it is
+ * unfinished and goes; the copy alone is a finished compaction whose rename was cut short, and becomes the box
+ * file; with neither, an empty box file is made. The lock is taken first, so a second process cannot remove
+ * the copy of a box being compacted, and is let go again when a later step fails.
+ */
 export async function openBoxFiles(fileSystem: FileSystem, files: BoxFilePaths): Promise<OpenedBoxFiles> {
   if (fileSystem.openBoxFiles) return fileSystem.openBoxFiles(files);
   await fileSystem.createDirectory(files.directory);
@@ -51,4 +53,23 @@ export async function openBoxFiles(fileSystem: FileSystem, files: BoxFilePaths):
     await lock.release().catch(() => undefined);
     throw error;
   }
+}
+
+/**
+ * The journal's `lockAndRead` and each box's `openBoxFiles`, side by side; each part succeeds or fails on its
+ * own, and what succeeded holds its lock whatever else failed.
+ */
+export async function openStoreFiles(
+  fileSystem: FileSystem,
+  request: StoreFilesRequest,
+): Promise<OpenedStoreFiles> {
+  if (fileSystem.openStoreFiles) return fileSystem.openStoreFiles(request);
+  const [journal, ...boxes] = await Promise.allSettled<LockedFiles | OpenedBoxFiles>([
+    lockAndRead(fileSystem, request.journal),
+    ...request.boxes.map((files) => openBoxFiles(fileSystem, files)),
+  ]);
+  return {
+    journal: journal as PromiseSettledResult<LockedFiles>,
+    boxes: boxes as PromiseSettledResult<OpenedBoxFiles>[],
+  };
 }

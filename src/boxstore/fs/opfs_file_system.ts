@@ -7,14 +7,18 @@ import {
   type LockAndReadRequest,
   type LockedFiles,
   type OpenedBoxFiles,
+  type OpenedStoreFiles,
+  type StoreFilesRequest,
 } from './file_system';
 import type {
   LockedFilesShape,
   OpenedBox,
+  OpenedStoreShape,
   OpfsErrorShape,
   OpfsRequestBody,
   OpfsResponse,
   OpfsResult,
+  PartShape,
 } from './opfs_protocol';
 
 interface Pending {
@@ -100,6 +104,21 @@ export class OpfsFileSystem implements FileSystem {
     return { lock: this.heldLock(lockId), files };
   }
 
+  /** One message for a store's start: the worker takes every lock at once and reads the files together. */
+  async openStoreFiles(request: StoreFilesRequest): Promise<OpenedStoreFiles> {
+    const { journal, boxes } = (await this.call({
+      op: 'openStore',
+      journal: request.journal,
+      boxes: request.boxes,
+    })) as OpenedStoreShape;
+    return {
+      journal: settled(journal, ({ lockId, files }) => ({ lock: this.heldLock(lockId), files })),
+      boxes: boxes.map((box) =>
+        settled(box, ({ lockId, bytes, restored }) => ({ lock: this.heldLock(lockId), bytes, restored })),
+      ),
+    };
+  }
+
   private heldLock(lockId: number): FileLock {
     this.locksHeld++;
     let released = false;
@@ -167,6 +186,12 @@ export class OpfsFileSystem implements FileSystem {
     this.pending.clear();
     for (const pending of waiting) pending.reject(error);
   }
+}
+
+function settled<T, U>(part: PartShape<T>, take: (value: T) => U): PromiseSettledResult<U> {
+  return part.ok
+    ? { status: 'fulfilled', value: take(part.value) }
+    : { status: 'rejected', reason: rebuildError(part.error) };
 }
 
 function rebuildError(shape: OpfsErrorShape): Error {

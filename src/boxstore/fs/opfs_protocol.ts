@@ -14,7 +14,21 @@ export type OpfsRequestBody =
   | { op: 'lock'; path: string }
   | { op: 'unlock'; lockId: number }
   | { op: 'openBox'; directory: string; box: string; compaction: string; lock: string }
-  | { op: 'lockAndRead'; directory: string; lock: string; read: readonly string[] };
+  | { op: 'lockAndRead'; directory: string; lock: string; read: readonly string[] }
+  | { op: 'openStore'; journal: LockAndReadShape; boxes: readonly BoxFilesShape[] };
+
+export interface LockAndReadShape {
+  directory: string;
+  lock: string;
+  read: readonly string[];
+}
+
+export interface BoxFilesShape {
+  directory: string;
+  box: string;
+  compaction: string;
+  lock: string;
+}
 
 export type OpfsRequest = OpfsRequestBody & { id: number };
 
@@ -31,7 +45,17 @@ export interface LockedFilesShape {
   files: (Uint8Array | null)[];
 }
 
-export type OpfsResult = Uint8Array | number | boolean | null | OpenedBox | LockedFilesShape;
+/** One part of a call whose parts succeed or fail on their own. */
+export type PartShape<T> = { ok: true; value: T } | { ok: false; error: OpfsErrorShape };
+
+/** A store's start in the worker: the journal and each box, in the order asked. */
+export interface OpenedStoreShape {
+  journal: PartShape<LockedFilesShape>;
+  boxes: PartShape<OpenedBox>[];
+}
+
+export type OpfsResult =
+  Uint8Array | number | boolean | null | OpenedBox | LockedFilesShape | OpenedStoreShape;
 
 /** An error flattened for the trip across the worker boundary. */
 export interface OpfsErrorShape {

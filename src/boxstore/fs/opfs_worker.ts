@@ -6,13 +6,17 @@
 
 import { normalizePath, pathSegments, splitPath } from './opfs_paths';
 import type {
+  BoxFilesShape,
+  LockAndReadShape,
   LockedFilesShape,
   OpenedBox,
+  OpenedStoreShape,
   OpfsErrorShape,
   OpfsRequest,
   OpfsRequestBody,
   OpfsResponse,
   OpfsResult,
+  PartShape,
 } from './opfs_protocol';
 import type { ListableDirectoryHandle, MovableFileHandle, SyncAccessHandle } from './opfs_types';
 
@@ -67,6 +71,12 @@ function pathsOf(request: OpfsRequestBody): string[] | 'all' {
       return [request.box, request.compaction, request.lock];
     case 'lockAndRead':
       return [request.lock, ...request.read];
+    case 'openStore':
+      return [
+        request.journal.lock,
+        ...request.journal.read,
+        ...request.boxes.flatMap((box) => [box.box, box.compaction, box.lock]),
+      ];
     case 'unlock':
       return 'all';
     default:
@@ -74,19 +84,32 @@ function pathsOf(request: OpfsRequestBody): string[] | 'all' {
   }
 }
 
+/**
+ * Work a call leaves for after its answer (a lock's marker file): the call's files stay busy until it is done,
+ * so the next call on them still comes after it.
+ */
+type Later = (work: Promise<unknown>) => void;
+
 async function answer(request: OpfsRequest): Promise<void> {
+  const unfinished: Promise<unknown>[] = [];
+  const later: Later = (work) => unfinished.push(work.catch(() => undefined));
   try {
-    const result = await perform(request);
+    const result = await perform(request, later);
     scope.postMessage({ id: request.id, ok: true, result }, transferables(result));
   } catch (error) {
     scope.postMessage({ id: request.id, ok: false, error: flatten(error) }, []);
   }
+  await Promise.all(unfinished);
 }
 
 /** The buffers of a result's bytes, which travel to the page without a copy. */
 function transferables(result: OpfsResult): ArrayBuffer[] {
   if (result instanceof Uint8Array) return [result.buffer as ArrayBuffer];
   if (typeof result !== 'object' || result === null) return [];
+  if ('journal' in result) {
+    const parts = [result.journal, ...result.boxes];
+    return parts.flatMap((part) => (part.ok ? transferables(part.value) : []));
+  }
   const all = 'files' in result ? result.files : [result.bytes];
   return all.flatMap((bytes) => (bytes ? [bytes.buffer as ArrayBuffer] : []));
 }
@@ -101,7 +124,7 @@ function flatten(error: unknown): OpfsErrorShape {
   return { name: 'Error', message: String(error), isDomException: false };
 }
 
-async function perform(request: OpfsRequestBody): Promise<OpfsResult> {
+async function perform(request: OpfsRequestBody, later: Later): Promise<OpfsResult> {
   switch (request.op) {
     case 'readFile':
       return readFile(request.path);
@@ -138,9 +161,11 @@ async function perform(request: OpfsRequestBody): Promise<OpfsResult> {
       unlock(request.lockId);
       return null;
     case 'openBox':
-      return openBox(request);
+      return openBox(request, later);
     case 'lockAndRead':
-      return lockAndRead(request);
+      return lockAndRead(request, later);
+    case 'openStore':
+      return openStore(request, later);
   }
 }
 
@@ -189,14 +214,42 @@ function closeAllHandles(): void {
   openHandles.clear();
 }
 
-async function readFile(path: string, found?: Promise<FileSystemFileHandle>): Promise<Uint8Array> {
+async function readFile(path: string): Promise<Uint8Array> {
   const open = openHandles.get(normalizePath(path));
-  if (!open) {
-    // Reading needs no access handle, whose creation costs more than the read; the first write makes one.
-    const file = await (found ?? fileHandle(path, false));
-    return new Uint8Array(await (await file.getFile()).arrayBuffer());
+  // A file read without a lock gets no access handle, which would keep its owner from writing it.
+  if (!open) return new Uint8Array(await (await (await fileHandle(path, false)).getFile()).arrayBuffer());
+  return readAll(open);
+}
+
+/**
+ * A file under a lock this worker holds, read through an access handle that stays open for the writes that
+ * follow: two trips to storage (the lookup, the handle), where reading without one takes three.
+ */
+async function readHeld(path: string, found?: Promise<FileSystemFileHandle>): Promise<Uint8Array> {
+  return readAll(await openHeld(path, found));
+}
+
+/**
+ * The file's access handle, made once its lock is held. `found` may be a lookup from before the lock: a
+ * handle names a path, so it opens what is there now; a lookup that failed then is tried again.
+ */
+async function openHeld(path: string, found?: Promise<FileSystemFileHandle>): Promise<SyncAccessHandle> {
+  const key = normalizePath(path);
+  const open = openHandles.get(key);
+  if (open) return open;
+  const file = (await (found?.catch(() => fileHandle(key, false)) ??
+    fileHandle(key, false))) as MovableFileHandle;
+  const handle = await file.createSyncAccessHandle();
+  const raced = openHandles.get(key);
+  if (raced) {
+    handle.close();
+    return raced;
   }
-  const handle = open;
+  openHandles.set(key, handle);
+  return handle;
+}
+
+function readAll(handle: SyncAccessHandle): Uint8Array {
   const bytes = new Uint8Array(handle.getSize());
   const read = handle.read(bytes, { at: 0 });
   return read < bytes.length ? bytes.slice(0, read) : bytes;
@@ -328,22 +381,11 @@ async function webLock(path: string): Promise<() => void> {
 }
 
 /** `lockAndRead` in one call: the lock, then the files side by side, each missing one as null. */
-async function lockAndRead(
-  request: Extract<OpfsRequestBody, { op: 'lockAndRead' }>,
-): Promise<LockedFilesShape> {
+async function lockAndRead(request: LockAndReadShape, later: Later): Promise<LockedFilesShape> {
   await directory(pathSegments(request.directory), true);
   const release = await webLock(request.lock);
   try {
-    // The lock's file and the reads, each a trip to storage, go together once the lock is held.
-    const [, ...files] = await Promise.all([
-      fileHandle(request.lock, true),
-      ...request.read.map((path) =>
-        readFile(path).catch((error: unknown) => {
-          if (isNotFound(error)) return null;
-          throw error;
-        }),
-      ),
-    ]);
+    const files = await readLocked(request, later);
     return { lockId: heldLock(release), files };
   } catch (error) {
     release();
@@ -352,48 +394,187 @@ async function lockAndRead(
 }
 
 /**
- * Opening a box in one call, as `openBoxFiles` does it step by step: make the directory, lock, settle the box
- * file and its compaction copy, read the box file. One listing of the directory stands in for the lookups of
- * each file, which are each a trip to the browser's storage process.
+ * The files, side by side, once the lock is held. The lock's file is made after the answer: the Web Lock is the
+ * lock, and the file only marks it.
  */
-async function openBox(request: Extract<OpfsRequestBody, { op: 'openBox' }>): Promise<OpenedBox> {
-  const folder = pathSegments(request.directory);
-  const nameIn = (path: string) => {
-    const { directory: names, name } = splitPath(path);
-    if (names.join('/') !== folder.join('/')) throw new TypeError(`${path} is not in ${request.directory}`);
-    return name;
-  };
-  const [boxName, compactionName, lockName] = [request.box, request.compaction, request.lock].map(nameIn);
+function readLocked(
+  request: LockAndReadShape,
+  later: Later,
+  found: readonly Promise<FileSystemFileHandle>[] = [],
+): Promise<(Uint8Array | null)[]> {
+  later(fileHandle(request.lock, true));
+  return Promise.all(
+    request.read.map((path, index) =>
+      readHeld(path, found[index]).catch((error: unknown) => {
+        if (isNotFound(error)) return null;
+        throw error;
+      }),
+    ),
+  );
+}
+
+/** Opening a box in one call, as `openBoxFiles` does it step by step: a store's start with just this box. */
+async function openBox(request: BoxFilesShape, later: Later): Promise<OpenedBox> {
+  const folder = folderOf(request.directory, [request]);
   const parent = await directory(folder, true);
-  const release = await webLock(request.lock);
+  const found = lookUp(parent, folder, request.box);
+  const lock = webLock(request.lock);
+  return openLockedBox(
+    parent,
+    folder,
+    { files: request, lock, found },
+    once(() => listNames(parent)),
+    later,
+  );
+}
+
+/**
+ * A store's start in one call: the journal's lock and both its files, and each box as `openBox` opens it. The
+ * locks are asked for all at once, and each part goes on as soon as its own lock is held. One listing of the
+ * directory, after the answer, stands in for the lookups of each compaction copy, which are each a trip to the
+ * browser's storage process. A box (or the journal) whose lock another owner holds fails on its own.
+ */
+async function openStore(
+  request: Extract<OpfsRequestBody, { op: 'openStore' }>,
+  later: Later,
+): Promise<OpenedStoreShape> {
+  const { journal, boxes } = request;
+  const folder = folderOf(journal.directory, boxes);
+  const parent = await directory(folder, true);
+  // Each file is looked up while the locks are asked for; nothing is opened or read before its lock is held.
+  const journalFiles = journal.read.map((path) => lookUp(parent, folder, path));
+  const boxFiles = boxes.map((files) => lookUp(parent, folder, files.box));
+  const listing = once(() => listNames(parent));
+  const journalLock = webLock(journal.lock);
+  const boxLocks = boxes.map((files) => webLock(files.lock));
+  const journalPart = part(
+    journalLock.then((release) =>
+      readLocked(journal, later, journalFiles).then(
+        (files) => ({ lockId: heldLock(release), files }),
+        (error: unknown) => {
+          release();
+          throw error;
+        },
+      ),
+    ),
+  );
+  const boxParts = boxes.map((files, index) =>
+    part(
+      openLockedBox(parent, folder, { files, lock: boxLocks[index], found: boxFiles[index] }, listing, later),
+    ),
+  );
+  const [journalResult, ...boxResults] = await Promise.all([journalPart, ...boxParts]);
+  return { journal: journalResult, boxes: boxResults };
+}
+
+function part<T>(promise: Promise<T>): Promise<PartShape<T>> {
+  return promise.then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error: flatten(error) }),
+  );
+}
+
+/** The directory's names, once every file of each box is known to be in it (and of the journal, beside them). */
+function folderOf(path: string, boxes: readonly BoxFilesShape[]): string[] {
+  const folder = pathSegments(path);
+  for (const files of boxes) {
+    for (const file of [files.box, files.compaction, files.lock]) nameIn(folder, file);
+  }
+  return folder;
+}
+
+interface BoxToOpen {
+  readonly files: BoxFilesShape;
+  /** Its lock's release, once held. */
+  readonly lock: Promise<() => void>;
+  /** The box file's lookup, from before the lock. */
+  readonly found: Promise<FileSystemFileHandle>;
+}
+
+/** A file's handle, looked up ahead of need: a failure waits for whoever uses it. */
+function lookUp(
+  parent: FileSystemDirectoryHandle,
+  folder: string[],
+  path: string,
+): Promise<FileSystemFileHandle> {
+  const lookup = parent.getFileHandle(nameIn(folder, path));
+  lookup.catch(() => undefined);
+  return lookup;
+}
+
+/** The names in the directory. */
+async function listNames(parent: FileSystemDirectoryHandle): Promise<Set<string>> {
+  const present = new Set<string>();
+  for await (const name of (parent as ListableDirectoryHandle).keys()) present.add(name);
+  return present;
+}
+
+/** `make`'s promise, made on the first call only. */
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | null = null;
+  return () => {
+    made ??= make();
+    return made;
+  };
+}
+
+/**
+ * Settles and reads a box once its lock is held: with the box file there, a compaction copy beside it is
+ * unfinished and goes; the copy alone is a finished compaction whose rename was cut short, and becomes the box
+ * file; with neither, an empty box file is made. A box that fails lets its lock go.
+ *
+ * A box file, once made, is never removed (a compaction replaces it in one move, with a copy it has just
+ * written), so a copy beside it can do no harm until it goes: that happens after the answer, while the box's
+ * files stay busy, by `listing`, one listing shared by the boxes opened together.
+ */
+async function openLockedBox(
+  parent: FileSystemDirectoryHandle,
+  folder: string[],
+  { files, lock, found }: BoxToOpen,
+  listing: () => Promise<Set<string>>,
+  later: Later,
+): Promise<OpenedBox> {
+  const release = await lock;
+  const boxName = nameIn(folder, files.box);
+  const compactionName = nameIn(folder, files.compaction);
+  later(parent.getFileHandle(nameIn(folder, files.lock), { create: true }));
+  const opening = openHeld(files.box, found);
+  opening.catch(() => undefined);
   try {
-    // Once the lock is held, these trips to storage go together: the lock's file, the listing, and the box file
-    // looked up ahead of knowing whether it is there.
-    const present = new Set<string>();
-    const listed = (async () => {
-      for await (const name of (parent as ListableDirectoryHandle).keys()) present.add(name);
-    })();
-    const boxFile = parent.getFileHandle(boxName);
-    boxFile.catch(() => undefined);
-    await Promise.all([parent.getFileHandle(lockName, { create: true }), listed]);
-    let restored = false;
-    if (present.has(boxName)) {
-      if (present.has(compactionName)) await remove(request.compaction);
-    } else if (present.has(compactionName)) {
-      await rename(request.compaction, request.box);
-      restored = true;
+    const handle = await opening.catch(() => null);
+    if (handle) {
+      later(
+        listing().then(async (present) => {
+          if (present.has(compactionName)) await remove(files.compaction);
+        }),
+      );
+      return { lockId: heldLock(release), bytes: readAll(handle), restored: false };
+    }
+    // Without a box file the copy decides, so the directory is listed now, under this box's lock.
+    const present = await listNames(parent);
+    // Listed but not opened: tried once more, to fail with the reason.
+    if (present.has(boxName))
+      return { lockId: heldLock(release), bytes: await readHeld(files.box), restored: false };
+    if (present.has(compactionName)) {
+      await rename(files.compaction, files.box);
+      return { lockId: heldLock(release), bytes: await readHeld(files.box), restored: true };
     }
     // A missing box file is made, empty.
-    let bytes: Uint8Array = new Uint8Array(0);
-    if (present.has(boxName)) bytes = await readFile(request.box, boxFile);
-    else if (restored) bytes = await readFile(request.box);
-    else await parent.getFileHandle(boxName, { create: true });
-    return { lockId: heldLock(release), bytes, restored };
+    await parent.getFileHandle(boxName, { create: true });
+    return { lockId: heldLock(release), bytes: new Uint8Array(0), restored: false };
   } catch (error) {
-    closeHandle(request.box);
+    await opening.catch(() => undefined);
+    closeHandle(files.box);
     release();
     throw error;
   }
+}
+
+/** A file's name within `folder`, where every file of a box and of the journal lives. */
+function nameIn(folder: readonly string[], path: string): string {
+  const { directory: names, name } = splitPath(path);
+  if (names.join('/') !== folder.join('/')) throw new TypeError(`${path} is not in /${folder.join('/')}`);
+  return name;
 }
 
 function unlock(lockId: number): void {
