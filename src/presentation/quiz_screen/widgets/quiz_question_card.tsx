@@ -89,6 +89,9 @@ export function QuizQuestionCard({
                 transition: 'background-color 200ms, border-color 200ms, box-shadow 200ms, color 200ms',
                 '&.Mui-focusVisible': { outline: `2px solid ${palette.secondary.main}`, outlineOffset: 2 },
                 '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+                // On a narrow screen (a zoomed page, a large text size) the letter goes above the option, which
+                // then has the card's whole width: a long word still fits on its line.
+                '@media (max-width: 20em)': { flexDirection: 'column', alignItems: 'flex-start' },
               }}
             >
               <Box
