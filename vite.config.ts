@@ -8,6 +8,7 @@ import { iconFonts } from './scripts/build/icon_fonts.ts';
 import { plainThemeOnly } from './scripts/build/plain_theme_only.ts';
 import { preactAliases } from './scripts/build/preact_aliases.ts';
 import { precompress } from './scripts/build/precompress.ts';
+import { startPreload } from './scripts/build/start_preload.ts';
 import { textFonts } from './scripts/build/text_fonts.ts';
 import { sessionUnitFiles } from './scripts/build/unit_files.ts';
 
@@ -17,6 +18,7 @@ export default defineConfig({
     plainThemeOnly(),
     catalogParts(),
     cspMeta(),
+    startPreload(),
     sessionUnitFiles(),
     iconFonts(),
     textFonts(),

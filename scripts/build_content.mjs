@@ -1,6 +1,7 @@
 // Merges content/units/ into the module content assets the app reads, one per language of the course: French in
 // public/assets/data/modules_content.json (the path that installed apps have cached), English and Swahili beside
-// it in public/assets/data/<language>/, each with the session catalog in that language.
+// it in public/assets/data/<language>/, each with the session catalog in that language and the minutes each
+// session takes to read (reading_times.json), so that the lists can state them without fetching any unit.
 // Usage: node scripts/build_content.mjs          writes the assets
 //        node scripts/build_content.mjs --check  exits 1 when a written asset is out of date
 //        node scripts/build_content.mjs --stats  prints each unit's word count and reading time, and what the
@@ -19,10 +20,17 @@ const catalogPath = join(dataDir, 'sessions_catalog.json');
 /** The languages the course is written in, French (the source) first. */
 export const COURSE_LANGUAGES = ['fr', 'en', 'sw'];
 
-/** Where a language's module content and session catalog are written; French keeps the original paths. */
+/**
+ * Where a language's module content, session catalog and reading times are written; French keeps the original
+ * paths.
+ */
 export function languageAssetPaths(language) {
   const dir = language === 'fr' ? dataDir : join(dataDir, language);
-  return { content: join(dir, 'modules_content.json'), catalog: join(dir, 'sessions_catalog.json') };
+  return {
+    content: join(dir, 'modules_content.json'),
+    catalog: join(dir, 'sessions_catalog.json'),
+    readingTimes: join(dir, 'reading_times.json'),
+  };
 }
 
 /** The reading text of a unit: each section's title, paragraphs and bullet points, blank lines between. */
@@ -119,20 +127,44 @@ export function translatedCatalog(frenchCatalog, texts) {
 
 /** Every asset the build writes, path and exact text; the French catalog is written by hand and only read. */
 export function builtAssets() {
-  const assets = new Map([[assetPath, moduleContentText(loadUnits())]]);
+  const frenchUnits = loadUnits();
+  const assets = new Map([
+    [assetPath, moduleContentText(frenchUnits)],
+    [languageAssetPaths('fr').readingTimes, jsonText(readingTimes(frenchUnits))],
+  ]);
   const frenchCatalog = JSON.parse(readFileSync(catalogPath, 'utf8'));
   for (const language of COURSE_LANGUAGES.slice(1)) {
     const paths = languageAssetPaths(language);
-    assets.set(paths.content, moduleContentText(builtTranslation(language)));
+    const units = builtTranslation(language);
+    assets.set(paths.content, moduleContentText(units));
     const texts = JSON.parse(readFileSync(join(root, 'content', 'catalog', `${language}.json`), 'utf8'));
-    assets.set(paths.catalog, `${JSON.stringify(translatedCatalog(frenchCatalog, texts), null, 2)}\n`);
+    assets.set(paths.catalog, jsonText(translatedCatalog(frenchCatalog, texts)));
+    assets.set(paths.readingTimes, jsonText(readingTimes(units)));
   }
   return assets;
 }
 
+/**
+ * Each session's reading time in minutes, by session number, as its reading screen states it: from the unit's
+ * text as written to the asset (after French spacing, whose no-break spaces join words). A unit without a text
+ * is left out, and the app then reads the unit itself.
+ */
+export function readingTimes(units) {
+  const minutes = {};
+  for (const unit of units) {
+    if (Number.isInteger(unit.number) && typeof unit.content === 'string' && !(unit.number in minutes))
+      minutes[unit.number] = readingMinutes(unit.content);
+  }
+  return minutes;
+}
+
+function jsonText(value) {
+  return `${JSON.stringify(value, null, 2)}\n`;
+}
+
 /** The asset's exact text for the given units. */
 function moduleContentText(units) {
-  return `${JSON.stringify({ version: '1.0', units }, null, 2)}\n`;
+  return jsonText({ version: '1.0', units });
 }
 
 function readOrEmpty(path) {
@@ -143,8 +175,11 @@ function readOrEmpty(path) {
   }
 }
 
-/** Words as the reading screen counts them: the pieces between single spaces, 200 a minute. */
-function readingMinutes(content) {
+/**
+ * Minutes as the reading screen counts them (`estimatedReadingTime` in src/core/services/session_content.ts):
+ * the pieces between single spaces, 200 a minute, rounded down. The content check holds the two together.
+ */
+export function readingMinutes(content) {
   return Math.floor(content.split(' ').length / 200);
 }
 

@@ -4,6 +4,7 @@ import { extname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BUILT_IN_QUESTIONS } from '../src/core/course/built_in_quiz';
 import { SessionModel } from '../src/core/models/session_model';
+import { estimatedReadingTime, sessionFromUnit } from '../src/core/services/session_content';
 import { isJsonInteger, isJsonObject, type JsonValue, readJson } from '../src/platform/json_reader';
 import {
   builtAssets,
@@ -12,7 +13,9 @@ import {
   languageAssetPaths,
   loadTranslation,
   loadUnits,
+  readingMinutes,
   readingText,
+  readingTimes,
   translatedCatalog,
   withFrenchSpacing,
 } from './build_content.mjs';
@@ -113,13 +116,30 @@ describe('module content', () => {
     const assets = [...builtAssets()];
     expect(assets.map(([path]) => path.replace(`${publicDir}/`, ''))).toEqual([
       'assets/data/modules_content.json',
+      'assets/data/reading_times.json',
       'assets/data/en/modules_content.json',
       'assets/data/en/sessions_catalog.json',
+      'assets/data/en/reading_times.json',
       'assets/data/sw/modules_content.json',
       'assets/data/sw/sessions_catalog.json',
+      'assets/data/sw/reading_times.json',
     ]);
     const stale = assets.filter(([path, text]) => readFileSync(path, 'utf8') !== text).map(([path]) => path);
     expect(stale, 'run node scripts/build_content.mjs').toEqual([]);
+  });
+
+  it("states each session's reading time as its reading screen does, in every language of the course", () => {
+    for (const language of COURSE_LANGUAGES) {
+      const paths = languageAssetPaths(language);
+      const content = readJson(readFileSync(paths.content, 'utf8'));
+      const shown = objectsOf(isJsonObject(content) ? content.units : null, `${language} units`).map(
+        (unit) => [String(unit.number), sessionFromUnit(unit, Number(unit.number)).estimatedReadingTime],
+      );
+      expect(shown, language).toHaveLength(10);
+      expect(JSON.parse(readFileSync(paths.readingTimes, 'utf8')), language).toEqual(
+        Object.fromEntries(shown),
+      );
+    }
   });
 
   it('makes the right option the longest of its four in at most 10 of the 50 questions', () => {
@@ -255,6 +275,30 @@ describe('content build', () => {
       'Titre\n\nUn.\n\nDeux.\n\npoint a\n\npoint b\n\nFin',
     );
     expect(readingText(undefined)).toBe('');
+  });
+
+  it('counts reading minutes as the reading screen does, and lists each numbered unit with a text once', () => {
+    const words = (count: number, separator = ' ') => Array(count).fill('mot').join(separator);
+    for (const text of [
+      '',
+      words(199),
+      words(200),
+      words(401),
+      `${words(150)}  ${words(50)}`,
+      words(400, '\n\n'),
+      words(400, '\u00a0'),
+      `${words(100)}\u202f${words(300)}`,
+    ])
+      expect(readingMinutes(text), JSON.stringify(text.slice(0, 12))).toBe(estimatedReadingTime(text));
+    expect(
+      readingTimes([
+        { number: 2, content: words(400) },
+        { number: 1, content: words(600) },
+        { number: 2, content: words(1000) },
+        { number: 3 },
+        { number: '4', content: words(200) },
+      ]),
+    ).toEqual({ 1: 3, 2: 2 });
   });
 
   it('fills a missing content from the sections, keeps a written one, orders units by number', () => {

@@ -1,4 +1,4 @@
-import './theme/fonts';
+import { addTextFonts } from './theme/fonts';
 
 let started = false;
 function startApp(): void {
@@ -8,7 +8,8 @@ function startApp(): void {
 }
 
 if (navigator.serviceWorker?.controller) {
-  // The code comes from the device: nothing to gain by waiting.
+  // The code and the fonts come from the device: nothing to gain by waiting.
+  addTextFonts();
   startApp();
 } else {
   // A first visit: index.html's static first frame paints before the app's code is even fetched, so on a slow

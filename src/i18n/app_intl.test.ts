@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
+import { createIntl } from '@formatjs/intl';
 import { describe, expect, it } from 'vitest';
-import { currentAppIntl, switchLanguage } from './app_intl';
+import { currentAppIntl, plainText, switchLanguage } from './app_intl';
 import english from './catalogs/en.json';
 import french from './catalogs/fr.json';
 import lingala from './catalogs/ln.json';
@@ -97,5 +98,59 @@ describe('the compiled catalogs', () => {
     for (const catalog of Object.values(compiled)) {
       expect(Object.keys(catalog).sort()).toEqual(Object.keys(french).sort());
     }
+  });
+});
+
+describe('plainText, the short way for texts with no plural, date or tag', () => {
+  it.each(LANGUAGES.map(({ code }) => code))(
+    'writes small whole numbers as Intl does in "%s"',
+    async (code) => {
+      await switchLanguage(code);
+      const format = new Intl.NumberFormat(formattingLocale(code));
+      for (const n of [0, 7, 42, 999, 1000, 12345, 0.5])
+        expect(currentAppIntl().intl.formatNumber(n)).toBe(format.format(n));
+    },
+  );
+
+  // Text arguments (kind 1) and numbers without a style (kind 2), the kinds the short way writes.
+  const argumentValues = (message: unknown): [string, string | number][] =>
+    Array.isArray(message)
+      ? message.flatMap((element, index): [string, string | number][] => {
+          if (element.type === 1) return [[element.value, index % 2 ? 0 : `«${element.value}»`]];
+          if (element.type === 2 && element.style == null) return [[element.value, index % 2 ? 999 : 7]];
+          return [];
+        })
+      : [];
+
+  it('writes every such text of every catalog exactly as the library does, with text and number values', () => {
+    let plain = 0;
+    for (const [file, catalog] of Object.entries(compiled)) {
+      const language = file.replace(/^.*\/|\.generated\.json$/g, '') as (typeof LANGUAGES)[number]['code'];
+      const library = createIntl({
+        locale: formattingLocale(language),
+        messages: catalog as Record<string, string>,
+      });
+      for (const [id, message] of Object.entries(catalog)) {
+        const values = Object.fromEntries(argumentValues(message));
+        const text = plainText(message, values);
+        if (text === null) continue;
+        plain++;
+        expect(text, `${file} ${id}`).toBe(library.formatMessage({ id: id as keyof typeof french }, values));
+      }
+    }
+    // Nearly all texts take the short way; plurals and the like are left to the library.
+    expect(plain).toBeGreaterThan(Object.keys(french).length * 3);
+  });
+
+  it.each([
+    ['a plural', [{ type: 6, value: 'count', options: {} }], { count: 1 }],
+    ['a value missing', [{ type: 1, value: 'name' }], {}],
+    ['a value that is no text or number', [{ type: 1, value: 'name' }], { name: new Date(0) }],
+    ['a number of four digits', [{ type: 2, value: 'n', style: null }], { n: 1000 }],
+    ['a fraction', [{ type: 2, value: 'n', style: null }], { n: 0.5 }],
+    ['a number with a style', [{ type: 2, value: 'n', style: 'percent' }], { n: 5 }],
+    ['a tag', [{ type: 8, value: 'b', children: [] }], {}],
+  ])('leaves %s to the library', (_, message, values) => {
+    expect(plainText(message, values)).toBeNull();
   });
 });

@@ -1,4 +1,16 @@
-import { createIntl, createIntlCache, type IntlShape, type ResolvedIntlConfig } from '@formatjs/intl';
+import {
+  createFormatters,
+  createIntlCache,
+  DEFAULT_INTL_CONFIG,
+  formatDateToParts,
+  formatMessage,
+  formatNumber,
+  formatPlural,
+  formatRelativeTime,
+  type IntlConfig,
+  type IntlShape,
+  type ResolvedIntlConfig,
+} from '@formatjs/intl';
 import { debugLog } from '../platform/debug_log';
 import type { CatalogPart } from './catalog_parts';
 import { type AppLanguage, appLanguage, formattingLocale, SOURCE_LANGUAGE } from './languages';
@@ -17,10 +29,22 @@ const parts: Record<CatalogPart, Record<string, () => Promise<Catalog>>> = {
   rest: import.meta.glob<Catalog>('./compiled/*.generated.json', { import: 'default', query: '?part=rest' }),
 };
 
+/** What the app formats with: the library's own formatters, of which it uses these. */
+export type AppFormatters = Pick<
+  IntlShape,
+  | 'locale'
+  | 'messages'
+  | 'formatMessage'
+  | 'formatNumber'
+  | 'formatPlural'
+  | 'formatDateToParts'
+  | 'formatRelativeTime'
+>;
+
 /** The language the app shows and its formatters. */
 export interface AppIntl {
   readonly language: AppLanguage;
-  readonly intl: IntlShape;
+  readonly intl: AppFormatters;
 }
 
 const cache = createIntlCache();
@@ -76,16 +100,82 @@ const messagesOf = (language: AppLanguage, whole: boolean): Promise<Catalog> => 
 async function build(language: AppLanguage, whole: boolean): Promise<AppIntl> {
   const messages = await messagesOf(language, whole);
   const locale = formattingLocale(language);
-  const intl = createIntl(
-    {
-      locale,
-      defaultLocale: locale,
-      messages,
-      onError: (error) => debugLog(`Error formatting a message: ${error.message}`),
-    },
-    cache,
-  );
+  const intl = formattersFor({
+    locale,
+    defaultLocale: locale,
+    messages,
+    onError: (error) => debugLog(`Error formatting a message: ${error.message}`),
+  });
   return { language, intl };
+}
+
+/**
+ * The library's formatters on `config`, as its `createIntl` binds them, without the check that asks Intl whether
+ * it has data for the locale: that question alone costs tens of milliseconds of a phone's start, before the first
+ * screen, and its answer changes nothing (Intl falls back by itself; every locale the app formats in is one the
+ * browsers have).
+ */
+// Kinds of the compiled messages' elements (the message syntax tree's own numbering).
+const LITERAL = 0;
+const ARGUMENT = 1;
+const NUMBER = 2;
+
+/**
+ * A whole number from 0 to 999 as every language of the app writes it (Latin digits, nothing to group), without the
+ * locale data that Intl loads on its first use; null for any other number.
+ */
+function smallWholeNumber(value: unknown): string | null {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < 1000
+    ? String(value)
+    : null;
+}
+
+/**
+ * A message of plain text, `{name}` arguments given as texts or numbers and `{name, number}` ones given as small
+ * whole numbers, joined as the library joins it; null for any other message (plurals, dates, numbers with a style,
+ * tags) or a value missing, which the library formats.
+ * Most of the app's texts are of this kind, and the library builds a formatter for each, which on its first use asks
+ * Intl about the locale: a cost the first screen does not need to pay.
+ */
+export function plainText(message: unknown, values?: Record<string, unknown>): string | null {
+  if (!Array.isArray(message)) return null;
+  let joined = '';
+  for (const element of message as { type: number; value: string; style?: unknown }[]) {
+    if (element.type === LITERAL) joined += element.value;
+    else if (element.type === NUMBER && element.style == null) {
+      const written = smallWholeNumber(values?.[element.value]);
+      if (written === null) return null;
+      joined += written;
+    } else if (element.type === ARGUMENT) {
+      const value = values?.[element.value];
+      if (typeof value !== 'string' && typeof value !== 'number') return null;
+      joined += String(value);
+    } else return null;
+  }
+  return joined;
+}
+
+function formattersFor(config: IntlConfig): AppFormatters {
+  const resolved = { ...DEFAULT_INTL_CONFIG, ...config } as ResolvedIntlConfig;
+  const formatters = createFormatters(cache);
+  const formatWithLibrary = formatMessage.bind(null, resolved, formatters) as (
+    ...args: readonly unknown[]
+  ) => unknown;
+  const messages: Record<string, unknown> = resolved.messages;
+  const format = ((descriptor: { id?: unknown }, values?: Record<string, unknown>, options?: unknown) =>
+    plainText(messages[String(descriptor.id)], values) ??
+    formatWithLibrary(descriptor, values, options)) as IntlShape['formatMessage'];
+  return {
+    locale: resolved.locale,
+    messages: resolved.messages,
+    formatMessage: format,
+    formatNumber: (value, options) =>
+      (options === undefined ? smallWholeNumber(value) : null) ??
+      formatNumber(resolved, formatters.getNumberFormat, value, options),
+    formatPlural: formatPlural.bind(null, resolved, formatters.getPluralRules),
+    formatDateToParts: formatDateToParts.bind(null, resolved, formatters.getDateTimeFormat),
+    formatRelativeTime: formatRelativeTime.bind(null, resolved, formatters.getRelativeTimeFormat),
+  };
 }
 
 function show(next: AppIntl): void {

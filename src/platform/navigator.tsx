@@ -14,7 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { type BrowserHistory, windowHistory } from './browser_history';
-import { pageLoaded, whenIdle } from './idle';
+import { firstScreenSettled, whenIdle } from './idle';
 import { NavigatorContext, type Route, RouteContext, useRoute } from './navigator_context';
 import { RouteStack } from './route_stack';
 
@@ -98,11 +98,11 @@ export function NavigatorProvider({
       new Promise<void>((resolve) => {
         cancelIdle = whenIdle(resolve);
       });
-    // After the top screen's own code and the page's load, one screen per idle moment: the guesses never hold up
-    // what the learner is waiting for, nor keep the main thread busy for long at a time.
+    // After the top screen's own code and once the first screen is drawn, one screen per idle moment: the guesses
+    // never hold up what the learner is waiting for, nor keep the main thread busy for long at a time.
     void (async () => {
       await routes[topName]().catch(() => undefined);
-      await pageLoaded();
+      await firstScreenSettled();
       for (const name of next) {
         await idle();
         if (cancelled) return;

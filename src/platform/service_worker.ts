@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { debugLog, errorText } from './debug_log';
-import { pageLoaded, whenIdle } from './idle';
+import { firstScreenSettled, whenIdle } from './idle';
 
 export interface ServiceWorkerEvents {
   /** The first visit's copy of the app is in place: it works offline from now on. */
@@ -10,7 +10,7 @@ export interface ServiceWorkerEvents {
 }
 
 /**
- * Registers the service worker that keeps the app working offline, once the first screen has loaded and the
+ * Registers the service worker that keeps the app working offline, once the first screen is drawn and the
  * browser is idle: its precache of the whole course would otherwise compete with the first screen for the
  * network. Only the production build has a service worker.
  */
@@ -22,7 +22,7 @@ export function useServiceWorkerUpdate(events: ServiceWorkerEvents): void {
     if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
     let cancelled = false;
     let cancelIdle = () => {};
-    void pageLoaded().then(() => {
+    void firstScreenSettled().then(() => {
       if (cancelled) return;
       cancelIdle = whenIdle(() => void register());
     });

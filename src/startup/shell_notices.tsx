@@ -23,7 +23,8 @@ const isDashboard = (name: string | undefined) =>
 /**
  * The shell's own snack bars, from the service worker. "Ready offline" comes during the first visit, while the
  * learner looks at the dashboard and its first action ("Commencer Session 1"): it waits until another screen is
- * on display, and goes with that screen. The offer of a new version stays until taken.
+ * on display, and goes with that screen; it waits behind what the learner's own action reports there (a PDF
+ * downloaded) instead of pushing it off. The offer of a new version stays until taken.
  */
 export function ShellNotices() {
   const board = useNoticeBoard();
@@ -70,7 +71,7 @@ export function ShellNotices() {
     setOfflineReady(false);
     shownOn.current = {
       routeKey: topKey,
-      notice: board.add({ message: text('shell.offlineReady'), variant: 'success' }),
+      notice: board.add({ message: text('shell.offlineReady'), variant: 'success', patient: true }),
     };
   }, [board, offlineReady, topKey, topName]);
 

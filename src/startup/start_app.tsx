@@ -3,12 +3,13 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '../app';
 import { DatabaseService } from '../core/database/database_service';
 import { languageHint, preloadLanguage, switchLanguage, wholeCatalog } from '../i18n/app_intl';
-import { pageLoaded, whenIdle } from '../platform/idle';
+import { firstScreenSettled, whenIdle } from '../platform/idle';
 import { lockPortrait } from '../platform/orientation';
 import { parseAddress } from '../platform/route_address';
 import { requestPersistentStorage } from '../platform/storage_persistence';
 import { RouteNames } from '../route_names';
 import { AppRoutes } from '../routes';
+import { addTextFontsOnFirstAction } from '../theme/fonts';
 import { runStartup } from './startup';
 import { StartupFailurePage } from './startup_failure_page';
 
@@ -43,12 +44,12 @@ void runStartup({
         </StrictMode>,
       ),
     );
-    // The texts of the other screens, once the first one is up.
-    void pageLoaded().then(() => whenIdle(() => void wholeCatalog().catch(() => undefined)));
-    // The organisation's boxes and code come after the first screen, when the browser is idle.
-    const provide = () => void DatabaseService.instance.provideOrganisationStore();
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(provide, { timeout: 3000 });
-    else setTimeout(provide, 500);
+    // The texts of the other screens, and the organisation's boxes and code, once the first screen is drawn.
+    void firstScreenSettled().then(() => {
+      addTextFontsOnFirstAction();
+      whenIdle(() => void wholeCatalog().catch(() => undefined));
+      whenIdle(() => void DatabaseService.instance.provideOrganisationStore(), 3000);
+    });
   },
   showFailure: (error, retry) => root.render(<StartupFailurePage error={error} onRetry={retry} />),
 });

@@ -3,7 +3,6 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useText } from '../i18n/text';
@@ -11,6 +10,7 @@ import { useNavigator } from '../platform/navigator_context';
 import { elevationShadow } from '../theme/app_theme';
 import { fontFamily, rem } from '../theme/text_theme';
 import { CustomIconWidget } from './custom_icon_widget';
+import { LateTooltip } from './late_tooltip';
 import { useProfileRoute } from './profile_route';
 
 export const CustomAppBarVariant = {
@@ -154,7 +154,7 @@ function DefaultActions({ color }: { color: string }) {
   const profileRoute = useProfileRoute();
   const t = useText();
   return (
-    <Tooltip title={t('appBar.profile')}>
+    <LateTooltip title={t('appBar.profile')}>
       <IconButton
         aria-label={t('appBar.profile')}
         onClick={() => void navigator.push(profileRoute)}
@@ -162,7 +162,7 @@ function DefaultActions({ color }: { color: string }) {
       >
         <CustomIconWidget iconName="person_outline" size={24} decorative />
       </IconButton>
-    </Tooltip>
+    </LateTooltip>
   );
 }
 

@@ -65,9 +65,23 @@ function onCourseList(page: Page, app: ServedApp) {
 describe('course list', () => {
   it('opens only session 1 to a new learner', async ({ app, page }) => {
     const ui = onCourseList(page, app);
+    const dataFetched: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/assets/data/')) dataFetched.push(path);
+    });
     await ui.openCourseList();
     await ui.expectCounts(10, 1, 0, 9);
     expect(await ui.shownSessions()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    // Every card states its reading time from the one file of reading times: no session's text is fetched.
+    const readingTimes = JSON.parse(readFileSync('public/assets/data/reading_times.json', 'utf8'));
+    for (const [title, n] of [
+      ['Introduction au DMU-SSR', 1],
+      ['Normes WHO/Orvela', 2],
+    ] as const)
+      expect(await ui.card(title).getByText(`${readingTimes[n]} min`, { exact: true }).count()).toBe(1);
+    expect(dataFetched.filter((path) => path.includes('/units/'))).toEqual([]);
+    expect(dataFetched).toContain('/assets/data/reading_times.json');
     expect(await ui.list().getByRole('button', { name: 'Commencer', exact: true }).count()).toBe(1);
     expect(await ui.list().getByText('Verrouillé', { exact: true }).count()).toBe(9);
     expect(await ui.card('Introduction au DMU-SSR').getAttribute('aria-disabled')).toBeNull();

@@ -1,6 +1,7 @@
 import { type AssetLoader, loadAssetText } from '../../platform/asset_bundle';
 import { debugLog, errorText } from '../../platform/debug_log';
 import {
+  isJsonInteger,
   isJsonNumber,
   isJsonObject,
   type JsonValue,
@@ -14,6 +15,10 @@ export type JsonObject = { [key: string]: JsonValue };
 const moduleContentAsset = (language: CourseLanguage) => `${courseDataDir(language)}/modules_content.json`;
 const unitAsset = (language: CourseLanguage, number: number) =>
   `${courseDataDir(language)}/units/${number}.json`;
+const readingTimesAsset = (language: CourseLanguage) => `${courseDataDir(language)}/reading_times.json`;
+
+/** Minutes to read each session, by session number. */
+export type ReadingTimes = ReadonlyMap<number, number>;
 
 /**
  * The reading content of the sessions in the course language of the app's language now shown (French for a
@@ -24,9 +29,13 @@ export class ModuleContentService {
   private static _instance: ModuleContentService | null = null;
 
   private readonly contents = new Map<CourseLanguage, JsonObject>();
+  private readonly readingTimes = new Map<CourseLanguage, Promise<ReadingTimes | null>>();
   private loadAsset: AssetLoader = loadAssetText;
-  /** Reads one session's own file, which the build writes beside the whole content; null: there is none. */
-  private loadUnitAsset: AssetLoader | null = loadAssetText;
+  /**
+   * Reads the small files the build writes beside the whole content (a session's own file, the reading times);
+   * null: there are none.
+   */
+  private loadSmallAsset: AssetLoader | null = loadAssetText;
 
   /** Every construction yields the one instance. */
   constructor() {
@@ -43,13 +52,14 @@ export class ModuleContentService {
 
   /**
    * Forgets the instance; the next one reads its content through `loadAsset` (default: the app's assets), and a
-   * session's own file through `loadUnitAsset` (given a loader, there is none unless that is given too).
+   * session's own file and the reading times through `loadSmallAsset` (given a loader, there are none unless
+   * that is given too).
    */
-  static resetForTests(loadAsset?: AssetLoader, loadUnitAsset?: AssetLoader): void {
+  static resetForTests(loadAsset?: AssetLoader, loadSmallAsset?: AssetLoader): void {
     ModuleContentService._instance = null;
     const service = new ModuleContentService();
     if (loadAsset) service.loadAsset = loadAsset;
-    if (loadAsset || loadUnitAsset) service.loadUnitAsset = loadUnitAsset ?? null;
+    if (loadAsset || loadSmallAsset) service.loadSmallAsset = loadSmallAsset ?? null;
   }
 
   /**
@@ -73,6 +83,36 @@ export class ModuleContentService {
       }
       await this.init('fr');
       this.contents.set(language, this.contents.get('fr') ?? { version: '1.0', units: [] });
+      // The sessions are now read in French, and take the French reading times.
+      this.readingTimes.set(language, this.readingTimesOf('fr'));
+    }
+  }
+
+  /**
+   * The reading time of each session in the course language now shown, from the one small file the build writes
+   * beside the content (the lists then fetch no unit); read once per language. Null when there is none or it
+   * cannot be read or is malformed (logged): the units then decide.
+   */
+  readingMinutes(): Promise<ReadingTimes | null> {
+    return this.readingTimesOf(currentCourseLanguage());
+  }
+
+  private readingTimesOf(language: CourseLanguage): Promise<ReadingTimes | null> {
+    let times = this.readingTimes.get(language);
+    if (!times) {
+      times = this.readReadingTimes(language);
+      this.readingTimes.set(language, times);
+    }
+    return times;
+  }
+
+  private async readReadingTimes(language: CourseLanguage): Promise<ReadingTimes | null> {
+    if (!this.loadSmallAsset) return null;
+    try {
+      return readingTimesFrom(readJson(await this.loadSmallAsset(readingTimesAsset(language))));
+    } catch (error) {
+      debugLog(`Error loading reading times, the units give them: ${errorText(error)}`);
+      return null;
     }
   }
 
@@ -108,9 +148,9 @@ export class ModuleContentService {
    * whole content decides; nothing is logged, as the whole content's failure would be.
    */
   private async unitAlone(language: CourseLanguage, number: number): Promise<JsonObject | null> {
-    if (!this.loadUnitAsset || !Number.isInteger(number) || number < 1) return null;
+    if (!this.loadSmallAsset || !Number.isInteger(number) || number < 1) return null;
     try {
-      const decoded = readJson(await this.loadUnitAsset(unitAsset(language, number)));
+      const decoded = readJson(await this.loadSmallAsset(unitAsset(language, number)));
       const units = isJsonObject(decoded) ? decoded.units : null;
       const unit = Array.isArray(units) ? units[0] : null;
       if (!isJsonObject(unit) || !isJsonNumber(unit.number) || jsonNumberValue(unit.number) !== number)
@@ -128,4 +168,17 @@ export class ModuleContentService {
     if (!Array.isArray(units)) throw new TypeError('The module content\'s "units" is not a list');
     return units;
   }
+}
+
+/** The reading times of an object of session numbers to whole minutes; throws on anything else. */
+function readingTimesFrom(decoded: JsonValue): ReadingTimes {
+  if (!isJsonObject(decoded)) throw new TypeError('The reading times are not a JSON object');
+  const times = new Map<number, number>();
+  for (const [key, minutes] of Object.entries(decoded)) {
+    if (!/^[1-9]\d*$/.test(key)) throw new TypeError(`The reading times name no session by "${key}"`);
+    if (!isJsonInteger(minutes) || minutes < 0)
+      throw new TypeError(`The reading time of session ${key} is not a whole number of minutes`);
+    times.set(Number(key), minutes);
+  }
+  return times;
 }

@@ -113,17 +113,20 @@ function textList(value: JsonValue | undefined): string[] | null {
 
 /**
  * How long each session takes, as its reading screen states it: the reading time of what that screen shows
- * ("12 min" for the built-in sample). A session without content to read keeps `fallback`'s text, if any.
+ * ("12 min" for the built-in sample). The times come from the one small file of reading times; a session it
+ * does not list (or all, when it cannot be read) is timed from its unit. A session without content to read
+ * keeps `fallback`'s text, if any.
  */
 export async function sessionDurations(
   sessionNumbers: readonly number[],
   fallback: ReadonlyMap<number, string> = new Map(),
   service: ModuleContentService = ModuleContentService.instance,
 ): Promise<Map<number, string>> {
+  const listed = await service.readingMinutes();
   const durations = new Map<number, string>();
   for (const n of sessionNumbers) {
-    const content = await loadSessionContent(n, service);
-    const text = content ? durationText(content.estimatedReadingTime) : fallback.get(n);
+    const minutes = listed?.get(n) ?? (await loadSessionContent(n, service))?.estimatedReadingTime;
+    const text = minutes === undefined ? fallback.get(n) : durationText(minutes);
     if (text !== undefined) durations.set(n, text);
   }
   return durations;

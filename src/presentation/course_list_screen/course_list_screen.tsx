@@ -5,15 +5,23 @@ import { useText } from '../../i18n/text';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
+import { LazyOverlay, overlayCode } from '../../widgets/lazy_overlay';
 import { LoadingView } from '../../widgets/loading_view';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { type CourseListState, useCourseListState } from './use_course_list_state';
 import { EmptyStateWidget } from './widgets/empty_state_widget';
 import { FilterChipsWidget } from './widgets/filter_chips_widget';
-import { ResetConfirmationDialog } from './widgets/reset_confirmation_dialog';
+import type { ResetConfirmationDialog as ResetConfirmationDialogView } from './widgets/reset_confirmation_dialog';
 import { SearchBarWidget } from './widgets/search_bar_widget';
 import { SessionCardWidget } from './widgets/session_card_widget';
-import { SessionContextMenu } from './widgets/session_context_menu';
+import type { SessionContextMenu as SessionContextMenuView } from './widgets/session_context_menu';
+
+const sessionContextMenu = overlayCode<Parameters<typeof SessionContextMenuView>[0]>(
+  async () => (await import('./widgets/session_context_menu')).SessionContextMenu,
+);
+const resetConfirmationDialog = overlayCode<Parameters<typeof ResetConfirmationDialogView>[0]>(
+  async () => (await import('./widgets/reset_confirmation_dialog')).ResetConfirmationDialog,
+);
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
@@ -63,18 +71,26 @@ export default function CourseListScreen() {
         <SessionsList state={state} top={landscape ? controls : null} />
       </main>
       <CustomBottomBar selectedIndex={1} variant="standard" />
-      <SessionContextMenu
-        session={state.menuSession}
-        onClose={state._closeSessionContextMenu}
-        onViewDetails={state._onSessionTap}
-        onExportPdf={(session) => void state._exportSessionToPDF(session)}
-        onReset={state._showResetConfirmation}
+      <LazyOverlay
+        code={sessionContextMenu}
+        open={state.menuSession !== null}
+        props={{
+          session: state.menuSession,
+          onClose: state._closeSessionContextMenu,
+          onViewDetails: state._onSessionTap,
+          onExportPdf: (session) => void state._exportSessionToPDF(session),
+          onReset: state._showResetConfirmation,
+        }}
       />
-      <ResetConfirmationDialog
-        session={state.resetSession}
-        keepsCertificate={state.certificateIssued}
-        onCancel={state._cancelReset}
-        onConfirm={() => void state._confirmReset()}
+      <LazyOverlay
+        code={resetConfirmationDialog}
+        open={state.resetSession !== null}
+        props={{
+          session: state.resetSession,
+          keepsCertificate: state.certificateIssued,
+          onCancel: state._cancelReset,
+          onConfirm: () => void state._confirmReset(),
+        }}
       />
     </div>
   );

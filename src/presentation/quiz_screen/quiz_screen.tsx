@@ -13,16 +13,26 @@ import { usePrefersReducedMotion } from '../../platform/reduced_motion';
 import { useNarrowViewport, useShortViewport } from '../../platform/short_viewport';
 import { rem } from '../../theme/text_theme';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { LazyOverlay, overlayCode } from '../../widgets/lazy_overlay';
 import { LoadingView } from '../../widgets/loading_view';
 import { SessionUnavailable } from '../session_unavailable';
 import { useQuizScreenState } from './use_quiz_screen_state';
-import { QuizExitDialog } from './widgets/quiz_exit_dialog';
+import type { QuizExitDialog as QuizExitDialogView } from './widgets/quiz_exit_dialog';
 import { QuizNavigationBar } from './widgets/quiz_navigation_bar';
 import { QuizProgressBar } from './widgets/quiz_progress_bar';
 import { QuizQuestionCard } from './widgets/quiz_question_card';
-import { QuizSubmitDialog } from './widgets/quiz_submit_dialog';
+import type { QuizSubmitDialog as QuizSubmitDialogView } from './widgets/quiz_submit_dialog';
 
-const QuizPages = lazy(() => import('./widgets/quiz_pages'));
+// Fetched with the screen's own code, while the quiz's short pause runs, not once the pause is over.
+const quizPages = import('./widgets/quiz_pages');
+const QuizPages = lazy(() => quizPages);
+
+const submitDialog = overlayCode<Parameters<typeof QuizSubmitDialogView>[0]>(
+  async () => (await import('./widgets/quiz_submit_dialog')).QuizSubmitDialog,
+);
+const exitDialog = overlayCode<Parameters<typeof QuizExitDialogView>[0]>(
+  async () => (await import('./widgets/quiz_exit_dialog')).QuizExitDialog,
+);
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
@@ -152,17 +162,21 @@ export default function QuizScreen() {
         </Box>
       )}
 
-      <QuizSubmitDialog
+      <LazyOverlay
+        code={submitDialog}
         open={state.dialog === 'submit'}
-        answeredCount={answeredCount(state.selectedAnswers)}
-        totalQuestions={total}
-        onSubmit={() => void state._submitQuiz()}
-        onReview={state.closeDialog}
+        props={{
+          open: state.dialog === 'submit',
+          answeredCount: answeredCount(state.selectedAnswers),
+          totalQuestions: total,
+          onSubmit: () => void state._submitQuiz(),
+          onReview: state.closeDialog,
+        }}
       />
-      <QuizExitDialog
+      <LazyOverlay
+        code={exitDialog}
         open={state.dialog === 'exit'}
-        onConfirm={state._confirmExit}
-        onCancel={state.closeDialog}
+        props={{ open: state.dialog === 'exit', onConfirm: state._confirmExit, onCancel: state.closeDialog }}
       />
     </Box>
   );

@@ -9,6 +9,7 @@ import { useRoute } from '../../platform/navigator_context';
 import { useShortViewport } from '../../platform/short_viewport';
 import { rem } from '../../theme/text_theme';
 import { CustomIconWidget } from '../../widgets/custom_icon_widget';
+import { LazyOverlay, overlayCode } from '../../widgets/lazy_overlay';
 import { LoadingView } from '../../widgets/loading_view';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { requestedSession, SessionUnavailable } from '../session_unavailable';
@@ -17,8 +18,12 @@ import { SessionAppBar } from './widgets/session_app_bar';
 import { ReadingHint, SessionBottomActionWidget } from './widgets/session_bottom_action_widget';
 import { SessionContentWidget } from './widgets/session_content_widget';
 import { SessionHeaderWidget } from './widgets/session_header_widget';
-import { ShareDialog } from './widgets/share_dialog';
+import type { ShareDialog as ShareDialogView } from './widgets/share_dialog';
 import { UntranslatedSessionNotice } from './widgets/untranslated_session_notice';
+
+const shareDialog = overlayCode<Parameters<typeof ShareDialogView>[0]>(
+  async () => (await import('./widgets/share_dialog')).ShareDialog,
+);
 
 /** The reading screen of one session: its text, then the quiz once the text has been read. */
 export default function SessionDetailScreen() {
@@ -58,11 +63,15 @@ export default function SessionDetailScreen() {
           <ErrorBody onRetry={() => void state._loadSessionData()} />
         </>
       )}
-      <ShareDialog
+      <LazyOverlay
+        code={shareDialog}
         open={state.shareDialogOpen}
-        onClose={state._closeShareDialog}
-        onExportPdf={() => void state._exportToPDF()}
-        onShareLink={() => void state._shareLink()}
+        props={{
+          open: state.shareDialogOpen,
+          onClose: state._closeShareDialog,
+          onExportPdf: () => void state._exportToPDF(),
+          onShareLink: () => void state._shareLink(),
+        }}
       />
     </Box>
   );

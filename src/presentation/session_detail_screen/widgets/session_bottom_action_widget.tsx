@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useId, useRef } from 'react';
 import { useText } from '../../../i18n/text';
 import { useNarrowViewport } from '../../../platform/short_viewport';
 import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { LateTooltip } from '../../../widgets/late_tooltip';
 import { useSnackbarClearance } from '../../../widgets/snackbar_clearance';
 
 export interface SessionBottomActionWidgetProps {
@@ -85,7 +85,7 @@ export function SessionBottomActionWidget({
         >
           {t('reading.startQuiz')}
         </Button>
-        <Tooltip title={t('reading.share')}>
+        <LateTooltip title={t('reading.share')}>
           <IconButton
             aria-label={t('reading.share')}
             onClick={onShare}
@@ -100,7 +100,7 @@ export function SessionBottomActionWidget({
           >
             <CustomIconWidget iconName="share" size={24} decorative />
           </IconButton>
-        </Tooltip>
+        </LateTooltip>
       </Box>
       {showHint && <ReadingHint id={hintId} sx={{ mt: 1.5 }} />}
     </Box>
