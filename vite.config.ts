@@ -52,6 +52,9 @@ export default defineConfig({
           '**/assets/data/*/units/*.json',
         ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // Only the build's hashed files go without a revision: the course's data and pictures keep their names from
+        // one version to the next, so without one an installed app would keep the old content after an update.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
         // The daily study reminder (src/platform/study_reminders.ts).

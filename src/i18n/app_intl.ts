@@ -223,9 +223,9 @@ export function switchLanguage(code: string): Promise<AppLanguage> {
   return done;
 }
 
-/** Starts fetching a language's first-screen texts without showing them yet. */
-export function preloadLanguage(code: string): void {
-  void messagesOf(appLanguage(code), false).catch(() => undefined);
+/** Starts fetching a language's first-screen texts, or all of them (`whole`), without showing them yet. */
+export function preloadLanguage(code: string, whole = false): void {
+  void messagesOf(appLanguage(code), whole).catch(() => undefined);
 }
 
 /** Resolves once a language is shown, at once if one is. */

@@ -1,5 +1,5 @@
 /** Resolves once the page's own load has finished (its first screen's files and pictures). */
-export function pageLoaded(): Promise<void> {
+function pageLoaded(): Promise<void> {
   if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }

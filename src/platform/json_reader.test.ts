@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { isJsonInteger, isJsonObject, JsonFloat, type JsonValue, readJson } from './json_reader';
+import { parseWithLiterals } from './json_reader_fallback';
 
 const numbers: [string, number, boolean][] = [
   ['4', 4, true],
@@ -66,5 +67,40 @@ describe('readJson', () => {
       'integer 7',
     ]);
     expect(nested.a[1]).toBeInstanceOf(JsonFloat);
+  });
+});
+
+describe('parseWithLiterals, the reader for engines without source text', () => {
+  const literalsOf = (text: string) => {
+    const seen: string[] = [];
+    const value = parseWithLiterals(text, (literal) => {
+      seen.push(literal);
+      return `#${literal}`;
+    });
+    return { value, seen };
+  };
+
+  it('hands over every number literal as written, and none inside a string or a key', () => {
+    const { value, seen } = literalsOf('{"a\\"1":"x\\\\\\"2.5 -3","1":[0,-0.0,12e-2],"b":{"c":-2.50E+3}}');
+    expect(seen).toEqual(['0', '-0.0', '12e-2', '-2.50E+3']);
+    expect(value).toEqual({ 'a"1': 'x\\"2.5 -3', 1: ['#0', '#-0.0', '#12e-2'], b: { c: '#-2.50E+3' } });
+  });
+
+  it.each(['01', '1.', '-', '.5', '[1,]', '"open', '{"a":1', '{"a": 12, "b": x}'])(
+    'refuses the malformed %s with the words of the engine on the text as given',
+    (text) => {
+      const native = (() => {
+        try {
+          JSON.parse(text);
+        } catch (error) {
+          return (error as Error).message;
+        }
+      })();
+      expect(() => parseWithLiterals(text, Number)).toThrow(new SyntaxError(native));
+    },
+  );
+
+  it('refuses a text holding an escaped NUL, which its marks would be mistaken for', () => {
+    expect(() => parseWithLiterals('["\\u0000", 1]', Number)).toThrow(SyntaxError);
   });
 });

@@ -18,14 +18,15 @@ const root = createRoot(document.getElementById('root') as HTMLElement);
 // Without this the browser may clear the user's data when the device runs short of space.
 void requestPersistentStorage();
 
-// The language this device showed last is the likely one: its catalog loads while the store opens.
-preloadLanguage(languageHint());
-
 // The screen the address opens loads while the store opens, not after it. The dashboard under a deep link is
 // drawn only once the learner goes back to it; its code comes when the browser is idle.
 const addressed = parseAddress(window.location.pathname).name;
 const firstScreen = Object.hasOwn(AppRoutes.routes, addressed) ? addressed : RouteNames.initial;
 void AppRoutes.routes[firstScreen]().catch(() => undefined);
+
+// The language this device showed last is the likely one: its catalog loads while the store opens, all of it
+// for a first screen other than the dashboard, which draws texts of the catalog's rest.
+preloadLanguage(languageHint(), firstScreen !== RouteNames.initial);
 
 void runStartup({
   initDatabase: () => DatabaseService.instance.init(),

@@ -1,4 +1,4 @@
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect } from 'vitest';
@@ -44,5 +44,17 @@ describe('a new version', () => {
       async () => (await navigator.serviceWorker.getRegistration())?.waiting,
     );
     expect(waiting ?? null).toBeNull();
+  });
+});
+
+describe('the offline copy', () => {
+  it('names a revision for every file whose name carries no content hash, so that an update replaces it', () => {
+    const worker = readFileSync('dist/sw.js', 'utf8');
+    const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)];
+    expect(entries.length).toBeGreaterThan(50);
+    const unrevised = entries.filter(([, , revision]) => revision === 'null').map(([, url]) => url);
+    expect(unrevised.filter((url) => !/^assets\/[^/]+-[\w-]{8}\.\w+$/.test(url))).toEqual([]);
+    for (const data of ['assets/data/modules_content.json', 'assets/data/sw/reading_times.json'])
+      expect(entries.find(([, url]) => url === data)?.[2]).toMatch(/^"[0-9a-f]+"$/);
   });
 });

@@ -111,6 +111,11 @@ function textList(value: JsonValue | undefined): string[] | null {
   return value.filter((item): item is string => typeof item === 'string');
 }
 
+/** Starts reading the reading times, so that a list fetches them while it reads the stored records. */
+export function readReadingTimesAhead(service: ModuleContentService = ModuleContentService.instance): void {
+  void service.readingMinutes().catch(() => undefined);
+}
+
 /**
  * How long each session takes, as its reading screen states it: the reading time of what that screen shows
  * ("12 min" for the built-in sample). The times come from the one small file of reading times; a session it

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { courseChanges, sessionsInCourseLanguage } from '../../core/services/course_language';
-import { sessionDurations } from '../../core/services/session_content';
+import { readReadingTimesAhead, sessionDurations } from '../../core/services/session_content';
 import { text } from '../../i18n/text';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { downloadBlob } from '../../platform/file_download';
@@ -25,6 +25,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 async function readSessions(): Promise<{ sessions: CourseSession[]; certificateIssued: boolean }> {
   const database = DatabaseService.instance;
+  readReadingTimesAhead();
   const catalog = await sessionsInCourseLanguage(await database.getSessions());
   const progress = await database.getAllProgress();
   const reading = await database.getReadingProgress();

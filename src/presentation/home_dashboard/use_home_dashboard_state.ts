@@ -5,7 +5,7 @@ import type { UserStatistics } from '../../core/database/user_statistics';
 import type { SessionModel } from '../../core/models/session_model';
 import { UserProfile } from '../../core/models/user_profile';
 import { courseChanges, sessionsInCourseLanguage } from '../../core/services/course_language';
-import { sessionDurations } from '../../core/services/session_content';
+import { readReadingTimesAhead, sessionDurations } from '../../core/services/session_content';
 import { text } from '../../i18n/text';
 import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
@@ -36,6 +36,7 @@ const emptyData = (): DashboardData => ({
 
 /** Fetches what the dashboard shows; the service's own defaults stand in for what cannot be read. */
 async function readDashboardData(database: DatabaseService): Promise<DashboardData> {
+  readReadingTimesAhead();
   const profile = await database.getUserProfile();
   const completedSessions = await database.getCompletedSessions();
   const statistics = await database.getUserStatistics();
