@@ -58,6 +58,19 @@ async function open(path = '/') {
 const topLabel = (path: string) =>
   ({ '/detail': 'Detail', '/other': 'Other', '/quiz': 'Quiz refused 0' })[path.split('?')[0]] ?? 'Home';
 
+/** Opens the app at its start, then pushes each of `paths` in turn, each once the one before it shows. */
+async function openAndPush(...paths: string[]): Promise<Promise<unknown>[]> {
+  await open();
+  const pushed: Promise<unknown>[] = [];
+  for (const path of paths) {
+    act(() => {
+      pushed.push(navigator.push(path));
+    });
+    await screen.findByRole('heading', { name: topLabel(path) });
+  }
+  return pushed;
+}
+
 /** The phone's back: one browser history step, then whatever the navigator does in reply. */
 async function pressBack() {
   await act(async () => {
@@ -108,12 +121,7 @@ describe('NavigatorProvider', () => {
   });
 
   it('replaces the top route, settling the replaced push with the given result', async () => {
-    await open();
-    let detail: Promise<unknown> = Promise.resolve();
-    act(() => {
-      detail = navigator.push('/detail');
-    });
-    await screen.findByRole('heading', { name: 'Detail' });
+    const [detail] = await openAndPush('/detail');
     act(() => {
       void navigator.pushReplacement('/other', { score: 4 }, 'replaced');
     });
@@ -153,11 +161,7 @@ describe('NavigatorProvider', () => {
   });
 
   it('lets a screen refuse the phone back, telling it of each refusal and keeping the history', async () => {
-    await open();
-    act(() => {
-      void navigator.push('/quiz');
-    });
-    await screen.findByRole('heading', { name: 'Quiz refused 0' });
+    await openAndPush('/quiz');
 
     await pressBack();
     await screen.findByRole('heading', { name: 'Quiz refused 1' });
@@ -175,11 +179,7 @@ describe('NavigatorProvider', () => {
   });
 
   it('does not ask the guard when the screen pops itself', async () => {
-    await open();
-    act(() => {
-      void navigator.push('/quiz');
-    });
-    await screen.findByRole('heading', { name: 'Quiz refused 0' });
+    await openAndPush('/quiz');
     act(() => navigator.pop());
     await waitFor(() => expect(visibleHeadings()).toEqual(['Home']));
     expect(guardState.refusals).toBe(0);
@@ -287,6 +287,13 @@ async function pressForward() {
 /** Lets the navigator's own history moves (a step up and back) settle. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
+/** One step of the browser's back or forward; then `heading` is the screen on display. */
+async function step(move: 'back' | 'forward', heading: string) {
+  await (move === 'back' ? pressBack() : pressForward());
+  await settle();
+  await waitFor(() => expect(visibleHeadings()).toEqual([heading]));
+}
+
 describe('NavigatorProvider and the browser forward', () => {
   it('reopens, one by one, the routes that back left, with their arguments and addresses', async () => {
     await open();
@@ -299,43 +306,26 @@ describe('NavigatorProvider and the browser forward', () => {
     });
     await screen.findByRole('heading', { name: 'Other' });
 
-    await pressBack();
-    await settle();
-    await waitFor(() => expect(visibleHeadings()).toEqual(['Detail']));
-    await pressBack();
-    await settle();
-    await waitFor(() => expect(visibleHeadings()).toEqual(['Home']));
-    expect(window.location.pathname).toBe('/');
-
-    await pressForward();
-    await settle();
-    await waitFor(() => expect(visibleHeadings()).toEqual(['Detail']));
-    expect(screen.getByText('args {"sessionId":3}')).toBeTruthy();
-    expect(window.location.pathname + window.location.search).toBe('/detail?sessionId=3');
-    await pressForward();
-    await settle();
-    await waitFor(() => expect(visibleHeadings()).toEqual(['Other']));
-    expect(window.location.pathname).toBe('/other');
-
-    // And back again, through the same routes.
-    await pressBack();
-    await settle();
-    await waitFor(() => expect(visibleHeadings()).toEqual(['Detail']));
-    await pressBack();
-    await settle();
-    await waitFor(() => expect(visibleHeadings()).toEqual(['Home']));
+    const steps: [move: 'back' | 'forward', heading: string, address: string][] = [
+      ['back', 'Detail', '/detail?sessionId=3'],
+      ['back', 'Home', '/'],
+      ['forward', 'Detail', '/detail?sessionId=3'],
+      ['forward', 'Other', '/other'],
+      // And back again, through the same routes.
+      ['back', 'Detail', '/detail?sessionId=3'],
+      ['back', 'Home', '/'],
+    ];
+    for (const [move, heading, address] of steps) {
+      await step(move, heading);
+      expect(window.location.pathname + window.location.search, `${move} to ${heading}`).toBe(address);
+      if (heading === 'Detail') expect(screen.getByText('args {"sessionId":3}')).toBeTruthy();
+    }
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
   });
 
   it('forgets the way forward once a route is opened in the app', async () => {
-    await open();
-    act(() => {
-      void navigator.push('/detail');
-    });
-    await screen.findByRole('heading', { name: 'Detail' });
-    await pressBack();
-    await settle();
-    await waitFor(() => expect(visibleHeadings()).toEqual(['Home']));
+    await openAndPush('/detail');
+    await step('back', 'Home');
     act(() => {
       void navigator.push('/other');
     });
@@ -348,11 +338,7 @@ describe('NavigatorProvider and the browser forward', () => {
   });
 
   it('keeps no way forward past a refused back', async () => {
-    await open();
-    act(() => {
-      void navigator.push('/quiz');
-    });
-    await screen.findByRole('heading', { name: 'Quiz refused 0' });
+    await openAndPush('/quiz');
     await pressBack();
     await screen.findByRole('heading', { name: 'Quiz refused 1' });
     await settle();

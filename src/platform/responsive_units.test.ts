@@ -17,13 +17,6 @@ describe('ResponsiveUnits', () => {
   });
 
   it.each([
-    [14, '0.75rem'],
-    [24, `${phone.sp(24) / 16}rem`],
-  ])('sizes a text of %i points in rem, never below 12 px', (points, size) => {
-    expect(phone.textSize(points)).toBe(size);
-  });
-
-  it.each([
     [{ width: 599, height: 900 }, 'portrait', 'mobile'],
     [{ width: 600, height: 900 }, 'portrait', 'tablet'],
     [{ width: 900, height: 599 }, 'landscape', 'mobile'],

@@ -7,7 +7,10 @@ export interface ViewportSize {
   readonly devicePixelRatio: number;
 }
 
-/** Responsive units measured from the space the app is given: percent lengths and scaled text points. */
+/**
+ * Responsive units measured from the space the app is given: percent lengths and scaled points. Text sizes are
+ * not among them: `rem` in the theme sizes text, so that it follows the browser's zoom and text size.
+ */
 export class ResponsiveUnits {
   readonly width: number;
   readonly height: number;
@@ -40,15 +43,6 @@ export class ResponsiveUnits {
   /** n scaled points: grows with the screen's size and density. */
   sp(n: number): number {
     return (n * (this.h(n) + this.w(n) + this.pixelRatio * this.aspectRatio)) / 2.08 / 100;
-  }
-
-  /**
-   * n scaled points for a text, as a CSS length in rem: never below 12 px, the smallest size that stays readable
-   * on a phone, and scaled by the reader's default font size (16 px to the rem), so that a learner who sets a
-   * larger text size in the browser gets it here too.
-   */
-  textSize(n: number): string {
-    return `${Math.max(12, this.sp(n)) / 16}rem`;
   }
 
   isEmpty(): boolean {

@@ -22,7 +22,10 @@ export type TextStyleName =
 
 export type TextTheme = Record<TextStyleName, TypographyStyle>;
 
-/** Sizes in rem so that the reader's browser text size still applies (16 px to the rem). */
+/**
+ * The app's one text-size helper: `px` at the browser's usual 16 px to the rem, so that the reader's own text size
+ * and zoom still apply.
+ */
 export function rem(px: number): string {
   return `${px / 16}rem`;
 }

@@ -67,7 +67,15 @@ export function ConfirmationDialog({
       onClose={onCancel}
       aria-labelledby={titleId}
       aria-describedby={messageId}
-      slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
+      slotProps={{
+        paper: {
+          sx: {
+            borderRadius: '16px',
+            // On a narrow screen (a zoomed page, a large text size) the dialog keeps less of a margin.
+            '@media (max-width: 20em)': { m: 2, maxWidth: 'calc(100% - 32px)' },
+          },
+        },
+      }}
     >
       <DialogTitle
         id={titleId}
@@ -90,7 +98,8 @@ export function ConfirmationDialog({
           {shown.current}
         </p>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
+      {/* Buttons whose labels do not fit side by side take a row each rather than spill out. */}
+      <DialogActions sx={{ px: 3, pb: 2, flexWrap: 'wrap', rowGap: 1 }}>
         {cancelLabel !== undefined && (
           <Button onClick={onCancel} sx={{ color: palette.roles.brand.text }}>
             {cancelLabel}

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { useResponsiveUnits } from '../platform/responsive';
+import { rem } from '../theme/text_theme';
 import { Spinner } from './spinner';
 
 export interface LoadingViewProps {
@@ -18,7 +18,6 @@ export interface LoadingViewProps {
 /** A spinner, and an optional caption, in the middle of the space its parent leaves. */
 export function LoadingView({ label, caption, color, as: Element = 'div', style }: LoadingViewProps) {
   const { palette } = useTheme();
-  const units = useResponsiveUnits();
   return (
     <Element
       style={{
@@ -33,7 +32,7 @@ export function LoadingView({ label, caption, color, as: Element = 'div', style 
     >
       <Spinner label={label} color={color ?? palette.roles.brand.main} />
       {caption !== undefined && (
-        <p style={{ margin: 0, fontSize: units.textSize(16), color: palette.onSurface }}>{caption}</p>
+        <p style={{ margin: 0, fontSize: rem(15), color: palette.onSurface }}>{caption}</p>
       )}
     </Element>
   );

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useResponsiveUnits } from '../platform/responsive';
+import { rem } from '../theme/text_theme';
 import { CustomIconWidget } from './custom_icon_widget';
 
 interface UnavailableAction {
@@ -24,7 +24,6 @@ interface SessionUnavailableViewProps {
  */
 export function SessionUnavailableView({ iconName, title, message, actions }: SessionUnavailableViewProps) {
   const { palette } = useTheme();
-  const units = useResponsiveUnits();
   return (
     <Box
       component="main"
@@ -40,13 +39,10 @@ export function SessionUnavailableView({ iconName, title, message, actions }: Se
       }}
     >
       <CustomIconWidget iconName={iconName} size={64} color={palette.onSurfaceVariant} decorative />
-      <Typography
-        component="h2"
-        sx={{ m: 0, fontSize: units.textSize(18), fontWeight: 600, color: palette.onSurface }}
-      >
+      <Typography component="h2" sx={{ m: 0, fontSize: rem(19), fontWeight: 600, color: palette.onSurface }}>
         {title}
       </Typography>
-      <Typography sx={{ m: 0, fontSize: units.textSize(14), color: palette.onSurface }}>{message}</Typography>
+      <Typography sx={{ m: 0, fontSize: rem(12), color: palette.onSurface }}>{message}</Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1.5, mt: 1 }}>
         {actions.map((action, index) => (
           <Button

@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import type { ServedApp } from './app_server';
-import { courseUnits, readToTheEndAndStartQuiz } from './course_steps';
+import { answerAndSubmit, courseUnit, readToTheEndAndStartQuiz } from './course_steps';
 import { journey as it, type Phone, onTop as topOf } from './journey';
 import { seedStore } from './seed_store';
 
@@ -89,20 +89,7 @@ describe('an earned certificate', () => {
 
     await page.goto(new URL('/session-detail-screen?sessionId=10', app.url).href);
     await readToTheEndAndStartQuiz(page);
-    const quiz = (courseUnits.find((unit) => unit.number === 10) as (typeof courseUnits)[number]).quiz;
-    for (const [index, question] of quiz.entries()) {
-      await page
-        .getByRole('group', { name: `Question ${index + 1} sur ${quiz.length}` })
-        .getByRole('radio')
-        .nth(question.correctAnswer)
-        .click();
-      if (index < quiz.length - 1) await page.getByRole('button', { name: 'Suivant' }).click();
-    }
-    await page.getByRole('button', { name: 'Terminer le Quiz' }).click();
-    await page
-      .getByRole('dialog', { name: 'Terminer le Quiz ?' })
-      .getByRole('button', { name: 'Soumettre' })
-      .click();
+    await answerAndSubmit(page, courseUnit(10).quiz);
     await page.getByRole('heading', { name: 'Résultats du Quiz' }).waitFor();
 
     expect(await shownCertificate()).toEqual(issued);

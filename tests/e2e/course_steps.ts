@@ -14,6 +14,13 @@ export const courseUnits = (
   }
 ).units;
 
+/** Unit `n` of the course, as the module content holds it. */
+export function courseUnit(n: number): (typeof courseUnits)[number] {
+  const unit = courseUnits.find((candidate) => candidate.number === n);
+  if (!unit) throw new Error(`The course has no unit ${n}`);
+  return unit;
+}
+
 /** Scrolls the reading screen on display to its end, as a reader would, then starts the quiz. */
 export async function readToTheEndAndStartQuiz(page: Page): Promise<void> {
   const text = page.getByTestId('session-content');
@@ -28,4 +35,29 @@ export async function readToTheEndAndStartQuiz(page: Page): Promise<void> {
   }
   await start.click();
   await page.waitForURL((url) => url.pathname === '/quiz-screen');
+}
+
+/**
+ * Answers every page of the quiz on display, picking the option `quiz` marks right (or, where `right[i]` is false,
+ * the one after it), then finishes and submits it. The caller waits for the outcome it expects.
+ */
+export async function answerAndSubmit(
+  page: Page,
+  quiz: readonly Pick<UnitQuestion, 'correctAnswer'>[],
+  right: readonly boolean[] = quiz.map(() => true),
+): Promise<void> {
+  for (const [index, question] of quiz.entries()) {
+    const answer = right[index] ? question.correctAnswer : (question.correctAnswer + 1) % 4;
+    await page
+      .getByRole('group', { name: `Question ${index + 1} sur ${quiz.length}` })
+      .getByRole('radio')
+      .nth(answer)
+      .click();
+    if (index < quiz.length - 1) await page.getByRole('button', { name: 'Suivant' }).click();
+  }
+  await page.getByRole('button', { name: 'Terminer le Quiz' }).click();
+  await page
+    .getByRole('dialog', { name: 'Terminer le Quiz ?' })
+    .getByRole('button', { name: 'Soumettre' })
+    .click();
 }

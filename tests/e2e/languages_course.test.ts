@@ -195,6 +195,9 @@ describe('the course in the learner’s language', () => {
     await reading.getByText(say(swahili, 'reading.introduction'), { exact: true }).first().waitFor();
     await reading.getByRole('button', { name: say(swahili, 'reading.startQuiz') }).waitFor();
     expect(await reading.getByText(lingala['sessionDetail.notTranslated']).count()).toBe(0);
+    await expect(
+      reading.getByText(unit.summary).evaluate((element) => element.closest('[lang]')?.getAttribute('lang')),
+    ).resolves.toBe('sw');
     await noAxeViolations(page, 'reading screen in Swahili');
     await expectCourseTextsWhole(page, 'reading screen in Swahili');
 
@@ -267,6 +270,22 @@ describe('the course in the learner’s language', () => {
     await lingalaReading.getByRole('heading', { name: fr.units[0].title }).waitFor();
     await lingalaReading.getByRole('button', { name: say(lingala, 'reading.startQuiz') }).waitFor();
     await lingalaReading.getByText(fr.units[0].summary).waitFor();
+    // The French text is marked French, for a screen reader to read it so; the interface around it stays Lingala.
+    const langOf = (text: Locator) =>
+      text.evaluate((element) => element.closest('[lang]')?.getAttribute('lang'));
+    await expect(langOf(lingalaReading.getByText(fr.units[0].summary))).resolves.toBe('fr');
+    await expect(langOf(lingalaReading.getByRole('heading', { name: fr.units[0].title }))).resolves.toBe(
+      'fr',
+    );
+    await expect(
+      langOf(lingalaReading.getByText(fr.units[0].sections[0].title, { exact: true }).first()),
+    ).resolves.toBe('fr');
+    await expect(langOf(lingalaReading.getByText(lingala['sessionDetail.notTranslated']))).resolves.toBe(
+      'ln',
+    );
+    await expect(
+      langOf(lingalaReading.getByText(say(lingala, 'reading.introduction'), { exact: true }).first()),
+    ).resolves.toBe('ln');
     await noAxeViolations(page, 'reading screen in Lingala');
 
     // A reload keeps the language.

@@ -30,6 +30,7 @@ export const fontSizeOf = (page: Page, selector: string): Promise<number> =>
  * - "clipped": text cut off by a box that hides its overflow, without an ellipsis, or a word wider than the box
  *   that shortens it;
  * - "no full title": text shortened with an ellipsis whose full text no `title` or `aria-label` keeps;
+ * - "spills out": a button or tab whose label is wider than the button;
  * - "covered": a control that, scrolled into view, lies under something else at its centre.
  * Icons (ligature text in a hidden element) are left out.
  */
@@ -122,9 +123,15 @@ export function layoutFaults(page: Page): Promise<string[]> {
       'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="switch"], [role="link"]',
     );
     for (const control of controls) {
-      if (hidden(control) || (control as HTMLButtonElement).disabled) continue;
+      if (hidden(control)) continue;
       if (!visible(control.getBoundingClientRect()) || getComputedStyle(control).visibility === 'hidden')
         continue;
+      if (
+        control.matches('button, [role="button"], [role="tab"]') &&
+        control.scrollWidth > control.clientWidth + 1
+      )
+        faults.push(`spills out: ${describe(control, control.textContent ?? '')}`);
+      if ((control as HTMLButtonElement).disabled) continue;
       control.scrollIntoView({ block: 'center', inline: 'center' });
       const rect = control.getBoundingClientRect();
       const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);

@@ -2,14 +2,13 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { pdftotext } from '../../src/core/services/testing/pdf_text';
-import { courseUnits, readToTheEndAndStartQuiz } from './course_steps';
+import { answerAndSubmit, courseUnit, readToTheEndAndStartQuiz } from './course_steps';
 import { journey as it, onTop } from './journey';
 
 const catalog = JSON.parse(readFileSync('public/assets/data/sessions_catalog.json', 'utf8')) as {
   sessionNumber: number;
   title: string;
 }[];
-const quizOf = (n: number) => courseUnits.find((unit) => unit.number === n)?.quiz ?? [];
 const titleOf = (n: number) => catalog.find((session) => session.sessionNumber === n)?.title ?? '';
 
 const NAME = 'Awa Mbuyi';
@@ -31,22 +30,9 @@ async function fillProfile(page: Page): Promise<void> {
   await page.waitForURL((url) => url.pathname === '/home-dashboard');
 }
 
-/** Answers every question of the quiz on display rightly, from the unit's own quiz, and submits it. */
+/** Answers every question of the quiz on display rightly, from the unit's own quiz, submits it and sees it passed. */
 async function passQuiz(page: Page, n: number): Promise<void> {
-  const quiz = quizOf(n);
-  for (const [index, question] of quiz.entries()) {
-    await page
-      .getByRole('group', { name: `Question ${index + 1} sur 5` })
-      .getByRole('radio')
-      .nth(question.correctAnswer)
-      .click();
-    if (index < quiz.length - 1) await page.getByRole('button', { name: 'Suivant' }).click();
-  }
-  await page.getByRole('button', { name: 'Terminer le Quiz' }).click();
-  await page
-    .getByRole('dialog', { name: 'Terminer le Quiz ?' })
-    .getByRole('button', { name: 'Soumettre' })
-    .click();
+  await answerAndSubmit(page, courseUnit(n).quiz);
   await page.getByRole('heading', { name: 'Résultats du Quiz' }).waitFor();
   await onTop(page)
     .getByText(`Session ${n}: ${titleOf(n)}`)

@@ -9,7 +9,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect } from 'vitest';
 import type { TestServer } from '../../server/tests/test_server';
-import { courseUnits } from './course_steps';
+import { answerAndSubmit, courseUnit } from './course_steps';
 import { journey, onTop } from './journey';
 import {
   doubleDefaultFontSize,
@@ -23,8 +23,6 @@ import { seedStore } from './seed_store';
 const NAME = 'Kavira Masika';
 const PROGRAMME = 'Programme Nord-Kivu 2027';
 const LOCK_MESSAGE = "Impossible d'ouvrir les données de l'application";
-
-const quizOf = (n: number) => courseUnits.find((unit) => unit.number === n)?.quiz ?? [];
 
 /** The organisation's server for this file, its dependencies installed first (a fresh clone has none). */
 const it = journey.extend(
@@ -112,20 +110,7 @@ async function phoneNetwork(context: BrowserContext, api: string) {
 /** Answers the quiz of session `n`, opened by its address, rightly; it works offline from the app's cache. */
 async function passQuiz(page: Page, appUrl: string, n: number): Promise<void> {
   await page.goto(new URL(`/quiz-screen?sessionId=${n}&sessionTitle=Session%20${n}`, appUrl).href);
-  const quiz = quizOf(n);
-  for (const [index, question] of quiz.entries()) {
-    await page
-      .getByRole('group', { name: `Question ${index + 1} sur 5` })
-      .getByRole('radio')
-      .nth(question.correctAnswer)
-      .click();
-    if (index < quiz.length - 1) await page.getByRole('button', { name: 'Suivant' }).click();
-  }
-  await page.getByRole('button', { name: 'Terminer le Quiz' }).click();
-  await page
-    .getByRole('dialog', { name: 'Terminer le Quiz ?' })
-    .getByRole('button', { name: 'Soumettre' })
-    .click();
+  await answerAndSubmit(page, courseUnit(n).quiz);
   await onTop(page).getByText('Réussi', { exact: true }).waitFor();
 }
 

@@ -1,11 +1,16 @@
 import type { BrowserContextOptions } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import type { ServedApp } from './app_server';
-import { courseUnits, readToTheEndAndStartQuiz, type UnitQuestion } from './course_steps';
+import {
+  answerAndSubmit as answerQuizAndSubmit,
+  courseUnit,
+  readToTheEndAndStartQuiz,
+  type UnitQuestion,
+} from './course_steps';
 import { expectNoAxeViolations, journey as it, onTop, type Phone } from './journey';
 import { seedStore } from './seed_store';
 
-const session2 = courseUnits.find((unit) => unit.number === 2) as (typeof courseUnits)[number];
+const session2 = courseUnit(2);
 const SESSION_2_QUIZ = `/quiz-screen?sessionId=2&sessionTitle=${encodeURIComponent(session2.title)}`;
 
 /**
@@ -29,22 +34,10 @@ async function newPage(
     await page.goto(appAddress(address));
   };
 
-  /** Answers the quiz on display, right where `right[i]` is set, then submits it. */
+  /** Answers the quiz on display, right where `right[i]` is set, submits it and waits for its results. */
   const answerAndSubmit = async (questions: readonly UnitQuestion[], right: readonly boolean[]) => {
     await questionPage(1).waitFor();
-    for (const [index, question] of questions.entries()) {
-      const answer = right[index] ? question.correctAnswer : (question.correctAnswer + 1) % 4;
-      await questionPage(index + 1)
-        .getByRole('radio')
-        .nth(answer)
-        .click();
-      if (index < questions.length - 1) await page.getByRole('button', { name: 'Suivant' }).click();
-    }
-    await page.getByRole('button', { name: 'Terminer le Quiz' }).click();
-    await page
-      .getByRole('dialog', { name: 'Terminer le Quiz ?' })
-      .getByRole('button', { name: 'Soumettre' })
-      .click();
+    await answerQuizAndSubmit(page, questions, right);
     await page.getByRole('heading', { name: 'Résultats du Quiz' }).waitFor();
   };
 
@@ -281,7 +274,7 @@ describe('after the quiz, the dashboard and the course list', () => {
 
     await page.getByRole('navigation').getByRole('button', { name: 'Cours', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/course-list-screen');
-    const session3 = page.getByText(courseUnits[2].title, { exact: true }).filter({ visible: true });
+    const session3 = page.getByText(courseUnit(3).title, { exact: true }).filter({ visible: true });
     const completedShowsSession2 = async () => {
       await session3.first().waitFor();
       await page.getByText('Terminés').filter({ visible: true }).first().click();

@@ -166,19 +166,6 @@ async function show({ app, phone }: { app: ServedApp; phone: Phone }, state: Scr
   return page;
 }
 
-/**
- * Controls anywhere on the page, open sheets and dialogs included, whose label does not fit inside them: a label
- * that spills out of its button is painted over by the next one.
- */
-const spilledLabels = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"]')]
-      .filter((control) => control.closest('[aria-hidden="true"]') === null)
-      .filter((control) => control.getBoundingClientRect().width > 0)
-      .filter((control) => control.scrollWidth > control.clientWidth + 1)
-      .map((control) => `spills out: "${(control.textContent ?? '').trim().slice(0, 40)}"`),
-  );
-
 const LOOKS: readonly [string, Look][] = [
   ['at 200 % zoom', { viewport: ZOOMED_VIEWPORT }],
   ['at 200 % zoom in dark mode', { viewport: ZOOMED_VIEWPORT, colorScheme: 'dark' }],
@@ -196,7 +183,7 @@ describe('the certificate, profile and profile form screens', () => {
       `%s: nothing broken, clipped or covered ${where}`,
       async ([, state], { app, phone }) => {
         const page = await show({ app, phone }, state, look);
-        expect([...(await layoutFaults(page)), ...(await spilledLabels(page))]).toEqual([]);
+        expect(await layoutFaults(page)).toEqual([]);
       },
     );
 

@@ -1,47 +1,34 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import type { ServedApp } from './app_server';
 import { launchPersistentPhoneContext } from './browser';
-import { journey as it, type Phone } from './journey';
+import { journey as it } from './journey';
 
-let app: ServedApp;
-let context: BrowserContext;
-let page: Page;
-let phone: Phone;
-
-// The helpers below act on the app and the phone of the running test, taken from its fixtures.
-it.beforeEach(async ({ app: served, phone: phones }) => {
-  app = served;
-  phone = phones;
-  page = await phone.newPage();
-  context = page.context();
-});
-
-const path = () => new URL(page.url()).pathname;
-const bottomBarItem = (label: string) =>
+const path = (page: Page) => new URL(page.url()).pathname;
+const bottomBarItem = (page: Page, label: string) =>
   page.getByRole('navigation').getByRole('button', { name: label, exact: true });
 
-async function openApp(): Promise<void> {
+async function openApp(app: ServedApp, page: Page): Promise<void> {
   // A page before the app, so that leaving the app by "back" is observable.
   await page.goto('about:blank');
   await page.goto(app.url);
-  await bottomBarItem('Accueil').waitFor();
+  await bottomBarItem(page, 'Accueil').waitFor();
 }
 
 describe('shell navigation', () => {
-  it('opens on "/" and the bottom bar opens each route', async () => {
-    await openApp();
-    expect(path()).toBe('/');
+  it('opens on "/" and the bottom bar opens each route', async ({ app, page }) => {
+    await openApp(app, page);
+    expect(path(page)).toBe('/');
 
     for (const [label, route] of [
       ['Cours', '/course-list-screen'],
       ['Quiz', '/quiz-screen'],
       ['Profil', '/user-profile-form'],
     ] as const) {
-      await bottomBarItem(label).click();
+      await bottomBarItem(page, label).click();
       await page.waitForURL((url) => url.pathname === route);
       if (route === '/quiz-screen') {
         // The quiz never leaves on back by itself: it asks first.
@@ -55,17 +42,17 @@ describe('shell navigation', () => {
         await page.goBack();
       }
       await page.waitForURL((url) => url.pathname === '/');
-      await expect(bottomBarItem('Accueil').isVisible()).resolves.toBe(true);
+      await expect(bottomBarItem(page, 'Accueil').isVisible()).resolves.toBe(true);
     }
   });
 
-  it('"Accueil" leaves one route, so back leaves the app', async () => {
-    await openApp();
-    await bottomBarItem('Cours').click();
+  it('"Accueil" leaves one route, so back leaves the app', async ({ app, page }) => {
+    await openApp(app, page);
+    await bottomBarItem(page, 'Cours').click();
     await page.waitForURL((url) => url.pathname === '/course-list-screen');
     await page.getByRole('heading', { name: 'Cours de Formation' }).waitFor();
 
-    await bottomBarItem('Accueil').click();
+    await bottomBarItem(page, 'Accueil').click();
     await page.waitForURL((url) => url.pathname === '/home-dashboard');
 
     await page.goBack();
@@ -73,7 +60,7 @@ describe('shell navigation', () => {
     expect(page.url()).toBe('about:blank');
   });
 
-  it('is installable', async () => {
+  it('is installable', async ({ app }) => {
     // The browser never offers to install from an off-the-record profile, so this one lives on disk.
     const profile = mkdtempSync(join(tmpdir(), 'sanavo-install-'));
     const installable = await launchPersistentPhoneContext(profile);
@@ -92,14 +79,14 @@ describe('shell navigation', () => {
     }
   });
 
-  it('runs offline after one visit', async () => {
-    await openApp();
+  it('runs offline after one visit', async ({ app, page }) => {
+    await openApp(app, page);
     // The worker has precached everything once it controls the page.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
-    await context.setOffline(true);
+    await page.context().setOffline(true);
     await page.reload();
-    await bottomBarItem('Accueil').waitFor();
-    await bottomBarItem('Cours').click();
+    await bottomBarItem(page, 'Accueil').waitFor();
+    await bottomBarItem(page, 'Cours').click();
     await page.waitForURL((url) => url.pathname === '/course-list-screen');
     await page.getByRole('heading', { name: 'Cours de Formation' }).waitFor();
   });

@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import type { ServedApp } from './app_server';
-import { courseUnits } from './course_steps';
+import { answerAndSubmit, courseUnit } from './course_steps';
 import { journey } from './journey';
 import { seedStore } from './seed_store';
 
-const session9 = courseUnits.find((unit) => unit.number === 9) as (typeof courseUnits)[number];
+const session9 = courseUnit(9);
 
 /** One test's phone: the app's address, its page, and the browser's developer protocol to set its quota. */
 interface Device {
@@ -67,16 +67,7 @@ async function eightPassedAndOpen(device: Device): Promise<Stored> {
 /** Passes session 9's quiz, which earns the certificate; answers whether the screen said it was not recorded. */
 async function passSession9({ app, page }: Device): Promise<'recorded' | 'not recorded'> {
   await page.goto(new URL('/quiz-screen?sessionId=9', app.url).href);
-  for (const [index, question] of session9.quiz.entries()) {
-    const group = page.getByRole('group', { name: `Question ${index + 1} sur 5` });
-    await group.getByRole('radio').nth(question.correctAnswer).click();
-    if (index < session9.quiz.length - 1) await page.getByRole('button', { name: 'Suivant' }).click();
-  }
-  await page.getByRole('button', { name: 'Terminer le Quiz' }).click();
-  await page
-    .getByRole('dialog', { name: 'Terminer le Quiz ?' })
-    .getByRole('button', { name: 'Soumettre' })
-    .click();
+  await answerAndSubmit(page, session9.quiz);
   await page.getByRole('heading', { name: 'Résultats du Quiz' }).waitFor();
   // The outcome is known before the results open: its message shows with their first render.
   const notRecorded = page.getByText('Résultat non enregistré');

@@ -1,26 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type InjectedFault, MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
 import { captureDebugLog, clearDebugLogCapture } from '../../platform/debug_log';
+import { type InjectedFault, storeUnderFaults } from '../../testing/store_under_faults';
 import { UserProfile } from '../models/user_profile';
 import { DatabaseService } from './database_service';
 import type { QuizAttempt } from './quiz_attempt';
 
-const CATALOG = readFileSync(
-  new URL('../../../public/assets/data/sessions_catalog.json', import.meta.url),
-  'utf8',
-);
-
-let fileSystem: MemoryFileSystem;
-
-async function start(): Promise<DatabaseService> {
-  await DatabaseService.resetForTests();
-  fileSystem.injectFaults(null);
-  fileSystem.dropLocks();
-  const service = DatabaseService.instance;
-  await service.init({ fileSystem, directory: '/data', loadAsset: async () => CATALOG });
-  return service;
-}
+const store = storeUnderFaults();
 
 const pass = (sessionNumber: number): QuizAttempt => ({
   sessionNumber,
@@ -42,21 +27,10 @@ async function stored(service: DatabaseService) {
 
 /** A learner with eight sessions passed: the next pass earns the certificate. */
 async function eightPassed(): Promise<DatabaseService> {
-  fileSystem = new MemoryFileSystem();
-  const service = await start();
+  const service = await store.fresh();
   await service.saveUserProfile(new UserProfile({ fullName: 'Awa Kabila' }));
   for (let n = 1; n <= 8; n++) await service.recordQuizAttempt(pass(n));
   return service;
-}
-
-/** Strikes the `n`th write, cut, rename or removal from now on; tells whether it came. */
-function strikeAt(n: number, fault: InjectedFault): () => boolean {
-  let calls = 0;
-  fileSystem.injectFaults((operation) => {
-    if (operation === 'createDirectory' || operation === 'lock') return null;
-    return calls++ === n ? fault : null;
-  });
-  return () => calls > n;
 }
 
 beforeEach(() => {
@@ -77,13 +51,13 @@ describe('DatabaseService writes of several records', () => {
   it.each(faults)(
     'stores the certificate-earning attempt whole or not at all when any write %s',
     async (_, fault) => {
-      for (let n = 0; ; n++) {
+      await store.strikeEachWrite(fault, async (n, strike) => {
         let service = await eightPassed();
         const before = await stored(service);
-        const struck = strikeAt(n, fault);
+        strike();
         const outcome = await service.recordQuizAttempt(pass(9));
         const seen = await stored(service);
-        service = await start();
+        service = await store.restart();
         const after = await stored(service);
         expect(after, `write ${n}`).toEqual(seen);
         if (outcome === null) {
@@ -98,36 +72,35 @@ describe('DatabaseService writes of several records', () => {
         expect(final.attempts).toEqual(Array(9).fill(1));
         expect(final.activities.filter((type) => type === 'certificate_earned')).toHaveLength(1);
         expect(final.certificate).toMatch(/^ORV-\d{5}$/);
-        if (!struck()) break;
-      }
+      });
     },
   );
 
   it.each(faults)('deletes the account whole or not at all when any write %s', async (_, fault) => {
-    for (let n = 0; ; n++) {
+    await store.strikeEachWrite(fault, async (n, strike) => {
       let service = await eightPassed();
       const before = await stored(service);
-      const struck = strikeAt(n, fault);
+      strike();
       const deleted = await service.deleteUserData();
       const seen = await stored(service);
-      service = await start();
+      service = await store.restart();
       const after = await stored(service);
       expect(after, `write ${n}`).toEqual(seen);
       expect(after, `write ${n}`).toEqual(
         deleted ? { profile: '', completed: [], attempts: [], activities: [], certificate: null } : before,
       );
       expect(await service.getSessions()).toHaveLength(10);
-      if (!struck()) break;
-    }
+    });
   });
 
   it('deletes the account on a full disk', async () => {
     let service = await eightPassed();
-    const used = fileSystem.filePaths().reduce((sum, path) => sum + fileSystem.rawBytes(path).length, 0);
-    fileSystem.fillDiskAfter(used);
+    const { disk } = store;
+    const used = disk.filePaths().reduce((sum, path) => sum + disk.rawBytes(path).length, 0);
+    disk.fillDiskAfter(used);
     expect(await service.recordQuizAttempt(pass(9))).toBeNull();
     expect(await service.deleteUserData()).toBe(true);
-    service = await start();
+    service = await store.restart();
     expect(await stored(service)).toEqual({
       profile: '',
       completed: [],
@@ -135,7 +108,7 @@ describe('DatabaseService writes of several records', () => {
       activities: [],
       certificate: null,
     });
-    fileSystem.fillDiskAfter(null);
+    disk.fillDiskAfter(null);
   });
 
   it('lands a save made after a deletion after it, however the calls overlap', async () => {
@@ -143,6 +116,6 @@ describe('DatabaseService writes of several records', () => {
     const deleting = service.deleteUserData();
     const saving = service.saveUserProfile(new UserProfile({ fullName: 'Neema' }));
     expect(await Promise.all([deleting, saving])).toEqual([true, true]);
-    expect((await stored(await start())).profile).toBe('Neema');
+    expect((await stored(await store.restart())).profile).toBe('Neema');
   });
 });

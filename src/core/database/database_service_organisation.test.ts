@@ -1,20 +1,15 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type InjectedFault, MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
 import { captureDebugLog, clearDebugLogCapture } from '../../platform/debug_log';
+import { type InjectedFault, storeUnderFaults } from '../../testing/store_under_faults';
 import { UserProfile } from '../models/user_profile';
 import { organisationService } from '../organisation/organisation_registry';
 import { DatabaseService } from './database_service';
 import type { QuizAttempt } from './quiz_attempt';
 
-const CATALOG = readFileSync(
-  new URL('../../../public/assets/data/sessions_catalog.json', import.meta.url),
-  'utf8',
-);
 const API = 'http://127.0.0.1:1337/parse';
 const PROFILE = { name: 'Awa Kabila', role: 'Sage-femme', organisation: 'HGR Goma', province: 'Nord-Kivu' };
 
-let fileSystem: MemoryFileSystem;
+const store = storeUnderFaults({ organisation: true });
 
 /** A Parse server in a few lines: it stores each row once by its objectId and answers 137 to a replay. */
 function fakeServer() {
@@ -46,16 +41,6 @@ function fakeServer() {
 
 let server: ReturnType<typeof fakeServer>;
 
-async function start(): Promise<DatabaseService> {
-  await DatabaseService.resetForTests();
-  fileSystem.injectFaults(null);
-  fileSystem.dropLocks();
-  const service = DatabaseService.instance;
-  await service.init({ fileSystem, directory: '/data', loadAsset: async () => CATALOG });
-  await service.provideOrganisationStore();
-  return service;
-}
-
 const organisation = () => {
   const service = organisationService();
   if (!service) throw new Error('no organisation service');
@@ -77,8 +62,7 @@ async function sent(): Promise<void> {
 }
 
 async function learner(passed: number): Promise<DatabaseService> {
-  fileSystem = new MemoryFileSystem();
-  const service = await start();
+  const service = await store.fresh();
   await service.saveUserProfile(new UserProfile({ fullName: PROFILE.name, role: PROFILE.role }));
   for (let n = 1; n <= passed; n++) await service.recordQuizAttempt(attempt(n));
   return service;
@@ -126,7 +110,7 @@ describe('DatabaseService and the organisation', () => {
     await service.recordQuizAttempt(attempt(3, 2));
     await service.recordQuizAttempt(attempt(3, 4));
     expect(await organisation().status()).toMatchObject({ joined: true, pending: 2 });
-    service = await start();
+    service = await store.restart();
     expect(await organisation().status()).toMatchObject({ joined: true, pending: 2 });
     server.state.online = true;
     globalThis.dispatchEvent?.(new Event('online'));
@@ -198,39 +182,28 @@ describe('DatabaseService and the organisation', () => {
     server.state.online = false;
     await service.recordQuizAttempt(attempt(2));
     expect(await service.deleteUserData()).toBe(true);
-    await start();
+    await store.restart();
     expect(await organisation().status()).toEqual({ joined: false });
   });
 });
-
-/** Strikes the `n`th write, cut, rename or removal from now on; tells whether it came. */
-function strikeAt(n: number, fault: InjectedFault): () => boolean {
-  let calls = 0;
-  fileSystem.injectFaults((operation) => {
-    if (operation === 'createDirectory' || operation === 'lock') return null;
-    return calls++ === n ? fault : null;
-  });
-  return () => calls > n;
-}
 
 describe('an attempt and its events', () => {
   it.each<[string, InjectedFault]>([
     ['fails', 'fail'],
     ['is torn', { tear: 7 }],
   ])('are stored together or not at all when any write %s', async (_, fault) => {
-    for (let n = 0; ; n++) {
+    await store.strikeEachWrite(fault, async (n, strike) => {
       let service = await learner(8);
       server.state.online = true;
       await organisation().join(API, 'K7QXM-2PDAZ', PROFILE);
       await sent();
       server.state.online = false;
-      const struck = strikeAt(n, fault);
+      strike();
       const outcome = await service.recordQuizAttempt(attempt(9));
-      service = await start();
+      service = await store.restart();
       const completed = await service.getCompletedSessions();
       const { pending } = (await organisation().status()) as { pending: number };
       expect(outcome === null ? [8, 0] : [9, 2], `write ${n}`).toEqual([completed.length, pending]);
-      if (!struck()) break;
-    }
+    });
   });
 });

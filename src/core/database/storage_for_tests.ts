@@ -3,4 +3,4 @@
  * by another tab), reached through the database layer so that no test outside it imports the box store.
  */
 export { FileLockedError } from '../../boxstore/fs/file_system';
-export { MemoryFileSystem } from '../../boxstore/fs/memory_file_system';
+export { type InjectedFault, MemoryFileSystem } from '../../boxstore/fs/memory_file_system';

@@ -35,6 +35,15 @@ export function isCourseTranslated(language: AppLanguage): boolean {
   return courseLanguageOf(language) === language;
 }
 
+/**
+ * The `lang` of the course's own texts (sessions, quizzes) for a learner using the app in `language`: none where
+ * the course is written in it, so that the page's own applies; else the language they are read in, so that a
+ * screen reader reads the French text as French under a Lingala interface.
+ */
+export function courseTextLang(language: AppLanguage): CourseLanguage | undefined {
+  return isCourseTranslated(language) ? undefined : courseLanguageOf(language);
+}
+
 /** The course language of the app's language now shown; French before start-up has shown one. */
 export function currentCourseLanguage(): CourseLanguage {
   try {

@@ -3,6 +3,7 @@ import { alpha } from '@mui/material/styles';
 import { useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { AppTheme } from '../../../theme/app_theme';
+import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 
 const BADGE_SIZE = 56;
@@ -83,7 +84,7 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
       >
         <h1
           title={t('app.title')}
-          style={{ ...oneLine, fontSize: units.textSize(20), fontWeight: 700, lineHeight: 1.15 }}
+          style={{ ...oneLine, fontSize: rem(24), fontWeight: 700, lineHeight: 1.15 }}
         >
           {t('app.title')}
         </h1>
@@ -91,7 +92,7 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
           title={t('shell.subtitle')}
           style={{
             ...oneLine,
-            fontSize: units.textSize(10),
+            fontSize: rem(12),
             color: alpha(common.white, 0.9),
             lineHeight: 1.3,
           }}

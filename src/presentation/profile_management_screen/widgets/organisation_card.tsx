@@ -9,6 +9,7 @@ import { useId, useState } from 'react';
 import type { OrganisationStatus } from '../../../core/organisation/organisation_status';
 import { Text, useAppIntl, useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
+import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { statusLine } from './organisation_status_line';
 import { useProfileColors } from './profile_colors';
@@ -36,7 +37,7 @@ export function OrganisationCard({ status, onJoin, onLeave, joinLink = null }: O
     color,
     fontWeight: 600,
     textTransform: 'none',
-    fontSize: units.textSize(12),
+    fontSize: rem(12),
     ml: `${22 + units.w(3) - 8}px`,
   });
   return (

@@ -161,10 +161,12 @@ function BreakdownRow({
   );
 }
 
+// In pixels: a bare 1 in `sx` would be read as 100 %, and the hidden words would widen the row.
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',

@@ -35,6 +35,7 @@ export function QuizNavigationBar({
   useSnackbarClearance(bar);
   const prominent = hasAnswer || isLastQuestion;
   const label = { fontSize: rem(15), fontWeight: 600, py: `${units.h(1.8)}px`, px: 2 };
+  const wholeRowWhenNarrow = { '@media (max-width: 20em)': { flexBasis: '100%' } };
   return (
     <Box
       ref={bar}
@@ -48,9 +49,12 @@ export function QuizNavigationBar({
         pb: `calc(${units.h(1.5)}px + env(safe-area-inset-bottom))`,
         backgroundColor: palette.background.paper,
         boxShadow: `0 -2px 8px ${palette.neutral.shade(0.1)}`,
+        // On a narrow screen (a zoomed page, a large text size) the two buttons do not fit side by side with
+        // their labels: each takes a row of its own.
+        '@media (max-width: 20em)': { flexWrap: 'wrap', rowGap: 1, '& > :empty': { display: 'none' } },
       }}
     >
-      <Box sx={{ flex: 1, display: 'flex' }}>
+      <Box sx={{ flex: 1, display: 'flex', ...wholeRowWhenNarrow }}>
         {canGoBack && (
           <Button
             variant="outlined"
@@ -74,6 +78,7 @@ export function QuizNavigationBar({
         sx={{
           ...label,
           flex: isLastQuestion ? 2 : 1,
+          ...wholeRowWhenNarrow,
           backgroundColor: prominent ? palette.primary.main : alpha(palette.outline, 0.3),
           color: prominent ? palette.onPrimary : alpha(palette.onSurface, 0.5),
           '&.Mui-disabled': {

@@ -4,6 +4,8 @@ import Paper from '@mui/material/Paper';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
+import { courseTextLang } from '../../../core/services/course_language';
+import { useAppIntl } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { rem } from '../../../theme/text_theme';
 import { wholeWordFontSize } from '../../../widgets/whole_word_size';
@@ -30,6 +32,7 @@ export function QuizQuestionCard({
   const { palette } = useTheme();
   const units = useResponsiveUnits();
   const questionId = useId();
+  const lang = courseTextLang(useAppIntl().language);
   return (
     <Paper
       elevation={4}
@@ -49,6 +52,7 @@ export function QuizQuestionCard({
       <Typography
         id={questionId}
         component="h2"
+        lang={lang}
         sx={{
           fontSize: wholeWordFontSize(question, rem(16)),
           fontWeight: 600,
@@ -61,6 +65,7 @@ export function QuizQuestionCard({
       <Box
         role="radiogroup"
         aria-labelledby={questionId}
+        lang={lang}
         sx={{ display: 'flex', flexDirection: 'column', gap: `${units.h(1.5)}px`, mt: `${units.h(2.5)}px` }}
       >
         {options.map((option, index) => {
@@ -89,6 +94,9 @@ export function QuizQuestionCard({
                 transition: 'background-color 200ms, border-color 200ms, box-shadow 200ms, color 200ms',
                 '&.Mui-focusVisible': { outline: `2px solid ${palette.secondary.main}`, outlineOffset: 2 },
                 '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+                // On a narrow screen (a zoomed page, a large text size) the letter goes above the option, which
+                // then has the card's whole width: a long word still fits on its line.
+                '@media (max-width: 20em)': { flexDirection: 'column', alignItems: 'flex-start' },
               }}
             >
               <Box

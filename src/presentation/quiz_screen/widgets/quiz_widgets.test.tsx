@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { switchLanguage } from '../../../i18n/app_intl';
 import { RouteNames } from '../../../route_names';
 import { renderScreen } from '../../../testing/render';
 import { QuizNavigationBar, type QuizNavigationBarProps } from './quiz_navigation_bar';
@@ -43,6 +44,31 @@ describe('QuizQuestionCard', () => {
     expect(radios.map((radio) => radio.getAttribute('aria-checked'))).toEqual(checked);
     expect(radios.map((radio) => radio.textContent)).toEqual(['Aa', 'Bb', 'Cc', 'Dd']);
   });
+
+  it.each([
+    ['fr', null],
+    ['sw', null],
+    ['ln', 'fr'],
+  ] as const)(
+    'under %s the question and its options carry the lang %s (null: the page’s own)',
+    async (language, lang) => {
+      await act(() => switchLanguage(language));
+      try {
+        draw(
+          <QuizQuestionCard
+            question="Q ?"
+            options={['a', 'b']}
+            selectedAnswer={null}
+            onAnswerSelected={() => {}}
+          />,
+        );
+        expect(screen.getByRole('heading', { name: 'Q ?' }).getAttribute('lang')).toBe(lang);
+        expect(screen.getByRole('radiogroup').getAttribute('lang')).toBe(lang);
+      } finally {
+        await act(() => switchLanguage('fr'));
+      }
+    },
+  );
 });
 
 describe('QuizNavigationBar', () => {

@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
+import { courseTextLang } from '../../../core/services/course_language';
 import type { SessionContent, SessionSection } from '../../../core/services/session_content';
-import { useText } from '../../../i18n/text';
+import { useAppIntl, useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { elevationShadow } from '../../../theme/app_theme';
 import { rem } from '../../../theme/text_theme';
@@ -35,6 +36,7 @@ export function SessionContentWidget({
 }: SessionContentWidgetProps) {
   const units = useResponsiveUnits();
   const t = useText();
+  const lang = courseTextLang(useAppIntl().language);
   const report = useRef(onReadingComplete);
   report.current = onReadingComplete;
   const rested = useRef(onScrollRested);
@@ -71,16 +73,16 @@ export function SessionContentWidget({
       {session.introduction != null && (
         <Box component="section" sx={{ mb: 3 }}>
           <Heading>{t('reading.introduction')}</Heading>
-          <Paragraph>{session.introduction}</Paragraph>
+          <Paragraph lang={lang}>{session.introduction}</Paragraph>
         </Box>
       )}
       {session.mainContent?.map((section, index) => (
         // Sections have no identity of their own beyond their place in the session.
         // biome-ignore lint/suspicious/noArrayIndexKey: the list never reorders while shown.
-        <SectionBlock key={index} section={section} />
+        <SectionBlock key={index} section={section} lang={lang} />
       ))}
-      {session.practicalTips != null && <PracticalTips tips={session.practicalTips} />}
-      {session.keyPoints != null && <KeyPoints points={session.keyPoints} />}
+      {session.practicalTips != null && <PracticalTips tips={session.practicalTips} lang={lang} />}
+      {session.keyPoints != null && <KeyPoints points={session.keyPoints} lang={lang} />}
       <Box aria-hidden="true" sx={{ height: units.h(10) }} />
     </Box>
   );
@@ -105,11 +107,12 @@ function Heading({ children }: { children: string }) {
   );
 }
 
-function Paragraph({ children }: { children: string }) {
+function Paragraph({ children, lang }: { children: string; lang?: string }) {
   const { palette } = useTheme();
   return (
     <Typography
       component="p"
+      lang={lang}
       sx={{
         m: 0,
         mb: 1.5,
@@ -125,11 +128,11 @@ function Paragraph({ children }: { children: string }) {
   );
 }
 
-function SectionBlock({ section }: { section: Partial<SessionSection> }) {
+function SectionBlock({ section, lang }: { section: Partial<SessionSection>; lang?: string }) {
   const units = useResponsiveUnits();
   const theme = useTheme();
   return (
-    <Box component="section" sx={{ mb: 3 }}>
+    <Box component="section" lang={lang} sx={{ mb: 3 }}>
       {section.title != null && <Heading>{section.title}</Heading>}
       {section.image != null && (
         <Box
@@ -183,14 +186,14 @@ function BulletPoint({ text }: { text: string }) {
   );
 }
 
-function PracticalTips({ tips }: { tips: readonly string[] }) {
+function PracticalTips({ tips, lang }: { tips: readonly string[]; lang?: string }) {
   const t = useText();
   const theme = useTheme();
   const { orange } = theme.palette.roles;
   return (
     <Box component="section" sx={{ mb: 3 }}>
       <Heading>{t('reading.practicalTips')}</Heading>
-      <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+      <Box component="ul" lang={lang} sx={{ m: 0, p: 0, listStyle: 'none' }}>
         {tips.map((tip, index) => (
           <Box
             component="li"
@@ -240,7 +243,7 @@ function PracticalTips({ tips }: { tips: readonly string[] }) {
   );
 }
 
-function KeyPoints({ points }: { points: readonly string[] }) {
+function KeyPoints({ points, lang }: { points: readonly string[]; lang?: string }) {
   const t = useText();
   const { palette } = useTheme();
   return (
@@ -248,6 +251,7 @@ function KeyPoints({ points }: { points: readonly string[] }) {
       <Heading>{t('reading.keyPoints')}</Heading>
       <Box
         component="ul"
+        lang={lang}
         sx={{
           m: 0,
           p: 2,

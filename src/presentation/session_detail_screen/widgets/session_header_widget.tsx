@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useText } from '../../../i18n/text';
+import { courseTextLang } from '../../../core/services/course_language';
+import { useAppIntl, useText } from '../../../i18n/text';
 import { elevationShadow } from '../../../theme/app_theme';
 import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
@@ -27,6 +28,7 @@ export function SessionHeaderWidget({
 }: SessionHeaderWidgetProps) {
   const theme = useTheme();
   const t = useText();
+  const lang = courseTextLang(useAppIntl().language);
   const { brand, orange } = theme.palette.roles;
   const readingTime = t('reading.minutes', { minutes: estimatedReadingTime });
   const pill = {
@@ -87,6 +89,7 @@ export function SessionHeaderWidget({
       </Box>
       <Typography
         component="h2"
+        lang={lang}
         title={scrolls ? undefined : title}
         sx={{
           m: 0,

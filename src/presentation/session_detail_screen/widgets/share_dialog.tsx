@@ -25,6 +25,11 @@ export function ShareDialog({ open, onClose, onExportPdf, onShareLink }: ShareDi
   const { palette } = useTheme();
   const titleId = useId();
   const t = useText();
+  // On a narrow screen (a zoomed page, a large text size) the entries keep less of a margin, so that the words
+  // of their details fit beside the icon.
+  const narrow = '@media (max-width: 20em)';
+  const entry = { borderRadius: '8px', [narrow]: { px: 1 } };
+  const entryRow = { [narrow]: { px: 0 } };
   const choose = (action: () => void) => () => {
     onClose();
     action();
@@ -34,23 +39,32 @@ export function ShareDialog({ open, onClose, onExportPdf, onShareLink }: ShareDi
       open={open}
       onClose={onClose}
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { borderRadius: '16px', width: '100%', mx: 2 } } }}
+      slotProps={{
+        paper: {
+          sx: {
+            borderRadius: '16px',
+            width: '100%',
+            mx: 2,
+            '@media (max-width: 20em)': { maxWidth: 'calc(100% - 32px)' },
+          },
+        },
+      }}
     >
       <DialogTitle id={titleId} sx={{ fontWeight: 600 }}>
         {t('reading.share')}
       </DialogTitle>
       <DialogContent sx={{ px: 1, pb: 0 }}>
         <List disablePadding>
-          <ListItem disablePadding>
-            <ListItemButton onClick={choose(onExportPdf)} sx={{ borderRadius: '8px' }}>
+          <ListItem disablePadding sx={entryRow}>
+            <ListItemButton onClick={choose(onExportPdf)} sx={entry}>
               <ListItemIcon sx={{ minWidth: 40 }}>
                 <CustomIconWidget iconName="picture_as_pdf" size={24} color={palette.error.main} decorative />
               </ListItemIcon>
               <ListItemText primary={t('reading.exportPdf')} secondary={t('reading.exportPdfDetail')} />
             </ListItemButton>
           </ListItem>
-          <ListItem disablePadding>
-            <ListItemButton onClick={choose(onShareLink)} sx={{ borderRadius: '8px' }}>
+          <ListItem disablePadding sx={entryRow}>
+            <ListItemButton onClick={choose(onShareLink)} sx={entry}>
               <ListItemIcon sx={{ minWidth: 40 }}>
                 <CustomIconWidget iconName="share" size={24} color={palette.primary.main} decorative />
               </ListItemIcon>

@@ -41,6 +41,9 @@ const notice = () =>
     ),
   ) ?? null;
 
+/** The language an element's text is marked with, by its own `lang` or an ancestor's. */
+const langOf = (element: Element | null) => element?.closest('[lang]')?.getAttribute('lang');
+
 describe('a session read in a language the course is not written in', () => {
   it('shows its French text under a notice in Lingala', async () => {
     await switchLanguage('ln');
@@ -48,6 +51,10 @@ describe('a session read in a language the course is not written in', () => {
     await screen.findByText(frenchUnit.summary);
     expect(notice()?.textContent).toContain(lingala['sessionDetail.notTranslated']);
     expect(screen.getByRole('heading', { name: frenchUnit.title })).toBeTruthy();
+    // Marked French, for a screen reader to read it so, while the notice stays Lingala.
+    expect(langOf(screen.getByText(frenchUnit.summary))).toBe('fr');
+    expect(langOf(screen.getByRole('heading', { name: frenchUnit.title }))).toBe('fr');
+    expect(langOf(notice())).toBe('ln');
   });
 
   it.each([
@@ -59,6 +66,7 @@ describe('a session read in a language the course is not written in', () => {
     await openSession1();
     await screen.findByText(unit.summary);
     expect(notice()).toBeNull();
+    expect(langOf(screen.getByText(unit.summary))).toBe(language);
   });
 
   it('reads the open session again when the learner switches language', async () => {

@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { isCourseTranslated } from '../../../core/services/course_language';
 import { Text, useAppIntl } from '../../../i18n/text';
-import { useResponsiveUnits } from '../../../platform/responsive';
+import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 
 /**
@@ -13,7 +13,6 @@ import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 export function UntranslatedSessionNotice() {
   const { language } = useAppIntl();
   const { palette } = useTheme();
-  const units = useResponsiveUnits();
   if (isCourseTranslated(language)) return null;
   const { brand } = palette.roles;
   return (
@@ -33,7 +32,7 @@ export function UntranslatedSessionNotice() {
       }}
     >
       <CustomIconWidget iconName="translate" size={18} color={brand.text} decorative />
-      <Typography sx={{ minWidth: 0, fontSize: units.textSize(13), color: brand.text }}>
+      <Typography sx={{ minWidth: 0, fontSize: rem(12), color: brand.text }}>
         <Text id="sessionDetail.notTranslated" />
       </Typography>
     </Box>
