@@ -53,6 +53,8 @@ export function firstScreenSettled(): Promise<void> {
         const restart = () => {
           clearTimeout(quiet);
           quiet = setTimeout(() => {
+            // A page torn down meanwhile (a test's) has nothing left to wait for.
+            if (typeof document === 'undefined') return finish();
             // A spinner goes when what it waits for comes: the change that removes it starts the wait again.
             if (document.querySelector(SPINNER) !== null) return;
             const loading = [...document.images].filter((image) => !image.complete);
