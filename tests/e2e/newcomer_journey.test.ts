@@ -91,6 +91,9 @@ describe("a newcomer's course", () => {
     // Offline, everything stored is still there.
     await page.goto(app.url);
     await expectProgress(page, 90);
+    // Offline works once the first visit's copy is in place: the worker takes the page over when its precache is
+    // done, and it registers only once a first screen has been drawn, which quick page loads may put off.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
     await context.setOffline(true);
     await page.reload();
     await dashboard(page).getByText(`Bonjour, ${NAME}`).waitFor();
