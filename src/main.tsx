@@ -1,4 +1,4 @@
-import { addTextFonts } from './theme/fonts';
+import './theme/fonts';
 
 let started = false;
 function startApp(): void {
@@ -8,8 +8,7 @@ function startApp(): void {
 }
 
 if (navigator.serviceWorker?.controller) {
-  // The code and the fonts come from the device: nothing to gain by waiting.
-  addTextFonts();
+  // The code comes from the device: nothing to gain by waiting.
   startApp();
 } else {
   // A first visit: index.html's static first frame paints before the app's code is even fetched, so on a slow

@@ -9,7 +9,6 @@ import { parseAddress } from '../platform/route_address';
 import { requestPersistentStorage } from '../platform/storage_persistence';
 import { RouteNames } from '../route_names';
 import { AppRoutes } from '../routes';
-import { addTextFontsOnFirstAction } from '../theme/fonts';
 import { runStartup } from './startup';
 import { StartupFailurePage } from './startup_failure_page';
 
@@ -47,7 +46,6 @@ void runStartup({
     );
     // The texts of the other screens, and the organisation's boxes and code, once the first screen is drawn.
     void firstScreenSettled().then(() => {
-      addTextFontsOnFirstAction();
       whenIdle(() => void wholeCatalog().catch(() => undefined));
       whenIdle(() => void DatabaseService.instance.provideOrganisationStore(), 3000);
     });
