@@ -75,6 +75,22 @@ export function firstScreenSettled(): Promise<void> {
   return firstScreen;
 }
 
+/**
+ * Runs `task` when the browser is idle once the first screen is drawn (`firstScreenSettled`), or `timeout` ms after
+ * it at the latest when one is given; returns the function that cancels it, at either stage.
+ */
+export function afterFirstScreen(task: () => void, timeout?: number): () => void {
+  let cancelled = false;
+  let cancelIdle = () => {};
+  void firstScreenSettled().then(() => {
+    if (!cancelled) cancelIdle = whenIdle(task, timeout);
+  });
+  return () => {
+    cancelled = true;
+    cancelIdle();
+  };
+}
+
 /** Forgets that the first screen has settled, for tests that start the app again. */
 export function resetFirstScreenForTests(): void {
   firstScreen = null;

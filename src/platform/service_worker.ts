@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { debugLog, errorText } from './debug_log';
-import { firstScreenSettled, whenIdle } from './idle';
+import { afterFirstScreen } from './idle';
 
 export interface ServiceWorkerEvents {
   /** The first visit's copy of the app is in place: it works offline from now on. */
@@ -21,11 +21,7 @@ export function useServiceWorkerUpdate(events: ServiceWorkerEvents): void {
   useEffect(() => {
     if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
     let cancelled = false;
-    let cancelIdle = () => {};
-    void firstScreenSettled().then(() => {
-      if (cancelled) return;
-      cancelIdle = whenIdle(() => void register());
-    });
+    const cancelRegistration = afterFirstScreen(() => void register());
     const register = async () => {
       const { Workbox } = await import('workbox-window');
       if (cancelled) return;
@@ -48,7 +44,7 @@ export function useServiceWorkerUpdate(events: ServiceWorkerEvents): void {
     };
     return () => {
       cancelled = true;
-      cancelIdle();
+      cancelRegistration();
     };
   }, []);
 }

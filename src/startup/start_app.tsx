@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '../app';
 import { DatabaseService } from '../core/database/database_service';
 import { languageHint, preloadLanguage, switchLanguage, wholeCatalog } from '../i18n/app_intl';
-import { firstScreenSettled, whenIdle } from '../platform/idle';
+import { afterFirstScreen } from '../platform/idle';
 import { lockPortrait } from '../platform/orientation';
 import { parseAddress } from '../platform/route_address';
 import { requestPersistentStorage } from '../platform/storage_persistence';
@@ -45,10 +45,8 @@ void runStartup({
       ),
     );
     // The texts of the other screens, and the organisation's boxes and code, once the first screen is drawn.
-    void firstScreenSettled().then(() => {
-      whenIdle(() => void wholeCatalog().catch(() => undefined));
-      whenIdle(() => void DatabaseService.instance.provideOrganisationStore(), 3000);
-    });
+    afterFirstScreen(() => void wholeCatalog().catch(() => undefined));
+    afterFirstScreen(() => void DatabaseService.instance.provideOrganisationStore(), 3000);
   },
   showFailure: (error, retry) => root.render(<StartupFailurePage error={error} onRetry={retry} />),
 });

@@ -1,6 +1,6 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
-import { firstScreenSettled, whenIdle } from '../platform/idle';
+import { afterFirstScreen } from '../platform/idle';
 
 let loaded: ComponentType<TooltipProps> | null = null;
 let loading: Promise<ComponentType<TooltipProps>> | null = null;
@@ -31,20 +31,16 @@ export function LateTooltip({
   useEffect(() => {
     if (Tooltip !== null) return;
     let live = true;
-    let cancelIdle = () => {};
-    void firstScreenSettled().then(() => {
-      if (!live) return;
-      cancelIdle = whenIdle(
-        () =>
-          void loadTooltip().then(
-            (View) => live && setTooltip(() => View),
-            () => undefined,
-          ),
-      );
-    });
+    const cancel = afterFirstScreen(
+      () =>
+        void loadTooltip().then(
+          (View) => live && setTooltip(() => View),
+          () => undefined,
+        ),
+    );
     return () => {
       live = false;
-      cancelIdle();
+      cancel();
     };
   }, [Tooltip]);
   return Tooltip === null ? children : <Tooltip title={title}>{children}</Tooltip>;

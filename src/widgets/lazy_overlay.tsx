@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { debugLog, errorText } from '../platform/debug_log';
-import { firstScreenSettled, whenIdle } from '../platform/idle';
+import { afterFirstScreen } from '../platform/idle';
 
 /** The code of a dialog, sheet or menu kept out of its screen's own: see `LazyOverlay`. */
 export interface OverlayCode<P> {
@@ -77,17 +77,7 @@ export function LazyOverlay<P extends object>({
 }) {
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
-  useEffect(() => {
-    let cancelIdle = () => {};
-    let cancelled = false;
-    void firstScreenSettled().then(() => {
-      if (!cancelled) cancelIdle = whenIdle(() => void code.fetch().catch(() => undefined));
-    });
-    return () => {
-      cancelled = true;
-      cancelIdle();
-    };
-  }, [code]);
+  useEffect(() => afterFirstScreen(() => void code.fetch().catch(() => undefined)), [code]);
   if (!opened) return null;
   const { View } = code;
   return (
