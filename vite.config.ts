@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { bundleModules } from './scripts/build/bundle_modules.ts';
 import { catalogParts } from './scripts/build/catalog_parts.ts';
 import { cspMeta } from './scripts/build/csp_meta.ts';
+import { HASHED_ASSET } from './scripts/build/hashed_names.mjs';
 import { iconFonts } from './scripts/build/icon_fonts.ts';
 import { plainThemeOnly } from './scripts/build/plain_theme_only.ts';
 import { preactAliases } from './scripts/build/preact_aliases.ts';
@@ -54,7 +55,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Only the build's hashed files go without a revision: the course's data and pictures keep their names from
         // one version to the next, so without one an installed app would keep the old content after an update.
-        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        dontCacheBustURLsMatching: HASHED_ASSET,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
         // The daily study reminder (src/platform/study_reminders.ts).

@@ -6,9 +6,10 @@ import { createServer } from 'node:http';
 import { join, relative, sep } from 'node:path';
 import sirv from 'sirv';
 import { contentSecurityPolicyHeader } from './build/content_security_policy.mjs';
+import { HASHED_ASSET } from './build/hashed_names.mjs';
 
 // Vite's hashed chunks and assets, and Workbox's runtime: their name changes whenever their content does.
-const HASHED = [/^\/assets\/[^/]+-[\w-]{8}\.\w+$/, /^\/workbox-[0-9a-f]{8}\.js$/];
+const HASHED = [HASHED_ASSET, /^\/workbox-[0-9a-f]{8}\.js$/];
 const YEAR = 60 * 60 * 24 * 365;
 
 /** The Cache-Control header of a request path: a year for hashed files, a check with the server for the rest. */

@@ -2,6 +2,7 @@ import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect } from 'vitest';
+import { HASHED_ASSET } from '../../scripts/build/hashed_names.mjs';
 import { serveBuiltApp } from './app_server';
 import { journey } from './journey';
 
@@ -53,7 +54,7 @@ describe('the offline copy', () => {
     const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)];
     expect(entries.length).toBeGreaterThan(50);
     const unrevised = entries.filter(([, , revision]) => revision === 'null').map(([, url]) => url);
-    expect(unrevised.filter((url) => !/^assets\/[^/]+-[\w-]{8}\.\w+$/.test(url))).toEqual([]);
+    expect(unrevised.filter((url) => !HASHED_ASSET.test(url))).toEqual([]);
     for (const data of ['assets/data/modules_content.json', 'assets/data/sw/reading_times.json'])
       expect(entries.find(([, url]) => url === data)?.[2]).toMatch(/^"[0-9a-f]+"$/);
   });
