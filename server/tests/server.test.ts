@@ -334,7 +334,9 @@ describe('certificates and their verification', () => {
     expect(await verify({ printedId: 'ORV-54321', holder: 'dr. maelle  DURANCE' })).toEqual(facts);
     expect(await verify({ printedId: 'ORV-54321', holder: 'Someone Else' })).toEqual({ found: false });
     expect(await verify({ printedId: 'ORV-99999', holder: 'Dr. Maëlle Durance' })).toEqual({ found: false });
-    expect(await verify({ token: certificate.objectId.replace(/.$/, '0') })).toEqual({ found: false });
+    // A token one character off; '0' or '1' so that it is never the real token itself.
+    const lastChanged = certificate.objectId.replace(/.$/, (last: string) => (last === '0' ? '1' : '0'));
+    expect(await verify({ token: lastChanged })).toEqual({ found: false });
     const injected = await server.request('POST', '/functions/verifyCertificate', { token: { $ne: null } });
     expect(injected.body).toEqual({ code: 142, error: expect.any(String) });
   });

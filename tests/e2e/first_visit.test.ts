@@ -29,7 +29,9 @@ describe('the first visit', () => {
   it('replaces the first frame with the app', async ({ app, page }) => {
     await page.goto(app.url);
     await page.getByRole('button', { name: 'Accueil', exact: true }).waitFor();
-    await expect(spinner(page).count()).resolves.toBe(0);
+    await expect(page.locator('.first-frame-spinner').count()).resolves.toBe(0);
+    // The dashboard may show its own spinner for a moment while the learner's records open.
+    await expect.poll(() => spinner(page).count()).toBe(0);
   });
 
   it('keeps to its Content-Security-Policy, sent by the server and written in the page', async ({

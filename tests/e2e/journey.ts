@@ -48,6 +48,18 @@ export const onTop = (page: Page): Locator => page.locator('[data-route]:not([ar
 
 /** Axe finds nothing on the page as shown; a failure lists each finding with its elements and why. */
 export async function expectNoAxeViolations(page: Page, where = 'page'): Promise<void> {
+  // Colours are measured as shown, not halfway through a button's or a screen's transition.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+        ),
+    null,
+    { timeout: 5_000 },
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(
     violations.flatMap((violation) =>

@@ -31,12 +31,6 @@ async function openPhone(phone: Phone): Promise<Page> {
 const frenchSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { frenchSeen: string[] }).frenchSeen);
 
-async function noAxeViolations(page: Page, where: string): Promise<void> {
-  // Let entrance transitions finish, so colours are measured as they are shown.
-  await page.waitForTimeout(400);
-  await expectNoAxeViolations(page, where);
-}
-
 async function openSettings(page: Page, app: ServedApp, catalog: Catalog): Promise<void> {
   await page.goto(new URL('/profile-management-screen', app.url).href);
   await page.getByRole('tab', { name: catalog['profileScreen.tab.settings'] }).click();
@@ -88,11 +82,11 @@ describe('the app in the learner’s language', () => {
       const page = await openPhone(phone);
       await openSettings(page, app, french);
       await expectShellAndSettingsIn(page, french, 'fr');
-      await noAxeViolations(page, 'French');
+      await expectNoAxeViolations(page, 'French');
 
       await chooseLanguage(page, french, 'Swahili', swahili);
       await expectShellAndSettingsIn(page, swahili, 'sw');
-      await noAxeViolations(page, 'Swahili');
+      await expectNoAxeViolations(page, 'Swahili');
 
       // The app bar of another screen, in the language chosen.
       await page
@@ -117,7 +111,7 @@ describe('the app in the learner’s language', () => {
 
       await chooseLanguage(page, swahili, 'Lingala', lingala);
       await expectShellAndSettingsIn(page, lingala, 'ln');
-      await noAxeViolations(page, 'Lingala');
+      await expectNoAxeViolations(page, 'Lingala');
 
       // This engine has Lingala plural rules but no Lingala numbers or dates: Congolese French stands in.
       await expect(

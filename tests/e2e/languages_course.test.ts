@@ -87,12 +87,6 @@ async function expectCourseTextsWhole(page: Page, where: string): Promise<void> 
   if (phoneSize) await page.setViewportSize(phoneSize);
 }
 
-async function noAxeViolations(page: Page, where: string): Promise<void> {
-  // Let entrance transitions finish, so colours are measured as they are shown.
-  await page.waitForTimeout(400);
-  await expectNoAxeViolations(page, where);
-}
-
 /** A catalog's text with its arguments filled in (the French one where a catalog leaves it untranslated). */
 function say(catalog: Catalog, key: string, values: Readonly<Record<string, string | number>> = {}): string {
   const message = catalog[key] ?? (french as Catalog)[key];
@@ -170,7 +164,7 @@ describe('the course in the learner’s language', () => {
       .waitFor();
     await dashboard.getByText(sw.sessions[0].title).first().waitFor();
     expect(await dashboard.getByText(fr.sessions[0].title).count()).toBe(0);
-    await noAxeViolations(page, 'dashboard in Swahili');
+    await expectNoAxeViolations(page, 'dashboard in Swahili');
 
     // The course list: every session's title and description in Swahili.
     await bottomBar(page, swahili).getByRole('button', { name: swahili['bottomBar.courses'] }).click();
@@ -181,7 +175,7 @@ describe('the course in the learner’s language', () => {
     for (const entry of sw.sessions.slice(0, 3)) await list.getByText(entry.title).first().waitFor();
     await list.getByText(sw.sessions[0].description).first().waitFor();
     expect(await list.getByText(fr.sessions[1].title).count()).toBe(0);
-    await noAxeViolations(page, 'course list in Swahili');
+    await expectNoAxeViolations(page, 'course list in Swahili');
     await expectCourseTextsWhole(page, 'course list in Swahili');
 
     // Session 1's reading screen, opened from its card.
@@ -198,7 +192,7 @@ describe('the course in the learner’s language', () => {
     await expect(
       reading.getByText(unit.summary).evaluate((element) => element.closest('[lang]')?.getAttribute('lang')),
     ).resolves.toBe('sw');
-    await noAxeViolations(page, 'reading screen in Swahili');
+    await expectNoAxeViolations(page, 'reading screen in Swahili');
     await expectCourseTextsWhole(page, 'reading screen in Swahili');
 
     // Its quiz, answered rightly in Swahili.
@@ -213,7 +207,7 @@ describe('the course in the learner’s language', () => {
       await group.waitFor();
       if (index === 0) {
         for (const option of question.options) await group.getByRole('radio', { name: option }).waitFor();
-        await noAxeViolations(page, 'quiz in Swahili');
+        await expectNoAxeViolations(page, 'quiz in Swahili');
         await expectCourseTextsWhole(page, 'quiz in Swahili');
       }
       await group.getByRole('radio').nth(question.correctAnswer).click();
@@ -237,7 +231,7 @@ describe('the course in the learner’s language', () => {
     await results.getByText('5/5', { exact: true }).first().waitFor();
     await results.getByText(unit.quiz[0].question).first().waitFor();
     expect(await results.getByText(fr.units[0].quiz[0].question).count()).toBe(0);
-    await noAxeViolations(page, 'results in Swahili');
+    await expectNoAxeViolations(page, 'results in Swahili');
     await expectCourseTextsWhole(page, 'results in Swahili');
 
     // In English the progress is there: session 2 is next, and session 1 reads in English.
@@ -248,7 +242,7 @@ describe('the course in the learner’s language', () => {
     await onTop(page)
       .getByRole('button', { name: say(english, 'dashboard.startSession', { number: 2 }) })
       .waitFor();
-    await noAxeViolations(page, 'dashboard in English');
+    await expectNoAxeViolations(page, 'dashboard in English');
     await bottomBar(page, english).getByRole('button', { name: english['bottomBar.courses'] }).click();
     await page.waitForURL((url) => url.pathname === '/course-list-screen');
     // Session 2 is open now: its card leads to its reading screen.
@@ -259,7 +253,7 @@ describe('the course in the learner’s language', () => {
     await englishReading.getByRole('heading', { name: en.units[0].title }).waitFor();
     await englishReading.getByText(en.units[0].summary).waitFor();
     await englishReading.getByRole('button', { name: say(english, 'reading.startQuiz') }).waitFor();
-    await noAxeViolations(page, 'reading screen in English');
+    await expectNoAxeViolations(page, 'reading screen in English');
 
     // In Lingala the interface is Lingala, and the session is the French one under a notice.
     await chooseLanguage(page, app, english, 'Lingala', lingala);
@@ -286,7 +280,7 @@ describe('the course in the learner’s language', () => {
     await expect(
       langOf(lingalaReading.getByText(say(lingala, 'reading.introduction'), { exact: true }).first()),
     ).resolves.toBe('ln');
-    await noAxeViolations(page, 'reading screen in Lingala');
+    await expectNoAxeViolations(page, 'reading screen in Lingala');
 
     // A reload keeps the language.
     await page.reload();
