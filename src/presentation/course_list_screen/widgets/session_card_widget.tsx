@@ -6,6 +6,7 @@ import { elevationShadow } from '../../../theme/app_theme';
 import { fontFamily, rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { CustomImageWidget } from '../../../widgets/custom_image_widget';
+import { useCourseTextLang } from '../../course_text';
 import type { CourseSession } from '../course_sessions';
 import { useLongPress } from './long_press';
 
@@ -36,6 +37,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
   const n = session.sessionNumber;
   const titleId = `session-card-title-${n}`;
   const t = useText();
+  const lang = useCourseTextLang();
   const press = useLongPress({ onTap: () => !isLocked && onTap(), onLongPress });
   const text = (size: number, weight: number, color: string) => ({
     fontFamily,
@@ -116,6 +118,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
             <span
               id={titleId}
               title={session.title}
+              lang={lang}
               style={{
                 ...text(18, 600, isLocked ? c.roles.grey.text : c.onSurface),
                 flex: '1 1 8em',
@@ -129,6 +132,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
           </div>
           <p
             title={session.description}
+            lang={lang}
             style={{
               ...text(14, 400, isLocked ? c.roles.grey.text : alpha(c.onSurface, 0.7)),
               marginTop: 8,

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { Text } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { useCourseTextLang } from '../../course_text';
 import type { NextSession } from '../dashboard_model';
 import { CardPicture } from './card_picture';
 import { cardStyle, headingStyle } from './dashboard_styles';
@@ -18,6 +19,7 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
   const units = useResponsiveUnits();
   const { palette, typography } = theme;
   const { brand, grey } = palette.roles;
+  const lang = useCourseTextLang();
   return (
     <section aria-labelledby="continue-learning-heading">
       <h2 id="continue-learning-heading" style={headingStyle(theme)}>
@@ -60,6 +62,7 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
           </div>
           <h3
             title={session.title}
+            lang={lang}
             style={{ ...typography.titleMedium, fontWeight: 600, margin: '0 0 16px', ...twoLines }}
           >
             {session.title}
