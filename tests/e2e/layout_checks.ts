@@ -105,17 +105,22 @@ export function layoutFaults(page: Page): Promise<string[]> {
             break;
           }
         }
-        // Each word on one line: its pieces between allowed breaks must each sit on a single line.
-        const pattern = /[^\s\-‐/]+/g;
-        for (let match = pattern.exec(content); match; match = pattern.exec(content)) {
-          if (match[0].length < 2) continue;
-          range.setStart(node, match.index);
-          range.setEnd(node, match.index + match[0].length);
-          const tops = new Set(
-            [...range.getClientRects()].filter(visible).map((rect) => Math.round(rect.top)),
-          );
-          if (tops.size > 1) faults.push(`broken: ${describe(element, match[0])}`);
-        }
+      }
+      // Each word on one line: its pieces between allowed breaks must each sit on a single line. A text shortened
+      // to a few lines breaks its words as any other does (`overflow-wrap` where the face is wide), so it is
+      // checked too, on the lines it shows.
+      const shownBottom = ellipsis ? element.getBoundingClientRect().bottom : Number.POSITIVE_INFINITY;
+      const pattern = /[^\s\-‐/]+/g;
+      for (let match = pattern.exec(content); match; match = pattern.exec(content)) {
+        if (match[0].length < 2) continue;
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(
+          [...range.getClientRects()]
+            .filter((rect) => visible(rect) && rect.top < shownBottom - 1)
+            .map((rect) => Math.round(rect.top)),
+        );
+        if (tops.size > 1) faults.push(`broken: ${describe(element, match[0])}`);
       }
     }
 
