@@ -28,7 +28,7 @@ export const fontSizeOf = (page: Page, selector: string): Promise<number> =>
  * fault, empty when nothing is:
  * - "broken": a word split across two lines inside it (a break after a hyphen or a slash is allowed);
  * - "clipped": text cut off by a box that hides its overflow, without an ellipsis, or a word wider than the box
- *   that shortens it;
+ *   that shortens it, or a field's hint (placeholder) wider than the field without an ellipsis;
  * - "no full title": text shortened with an ellipsis whose full text no `title` or `aria-label` keeps;
  * - "spills out": a button or tab whose label is wider than the button;
  * - "covered": a control that, scrolled into view, lies under something else at its centre.
@@ -136,6 +136,21 @@ export function layoutFaults(page: Page): Promise<string[]> {
         control.scrollWidth > control.clientWidth + 1
       )
         faults.push(`spills out: ${describe(control, control.textContent ?? '')}`);
+      // A hint cut at the field's edge: the field must grow or end the hint with an ellipsis (the full hint stays
+      // in the placeholder, read out with the field's name).
+      if (control instanceof HTMLInputElement && control.placeholder !== '' && control.value === '') {
+        const hint = getComputedStyle(control, '::placeholder');
+        const own = getComputedStyle(control);
+        const context = document.createElement('canvas').getContext('2d');
+        if (context) {
+          context.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+          const room =
+            control.clientWidth - Number.parseFloat(own.paddingLeft) - Number.parseFloat(own.paddingRight);
+          const cut = context.measureText(control.placeholder).width > room + 1;
+          if (cut && own.textOverflow !== 'ellipsis' && hint.textOverflow !== 'ellipsis')
+            faults.push(`clipped: ${describe(control, control.placeholder)}`);
+        }
+      }
       if ((control as HTMLButtonElement).disabled) continue;
       control.scrollIntoView({ block: 'center', inline: 'center' });
       const rect = control.getBoundingClientRect();
