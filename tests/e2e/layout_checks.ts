@@ -32,10 +32,11 @@ export const fontSizeOf = (page: Page, selector: string): Promise<number> =>
  * - "no full title": text shortened with an ellipsis whose full text no `title` or `aria-label` keeps;
  * - "spills out": a button or tab whose label is wider than the button;
  * - "covered": a control that, scrolled into view, lies under something else at its centre.
- * Icons (ligature text in a hidden element) are left out.
+ * Icons (ligature text in a hidden element) are left out. `within` checks the element it selects instead (a snack
+ * bar, which lies over the screen outside it).
  */
-export function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export function layoutFaults(page: Page, within?: string): Promise<string[]> {
+  return page.evaluate((within) => {
     // An open dialog or sheet covers the screen under it: then it is what the learner has in front of them.
     const modals = [
       ...document.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]'),
@@ -45,9 +46,10 @@ export function layoutFaults(page: Page): Promise<string[]> {
         getComputedStyle(dialog).visibility !== 'hidden' &&
         !dialog.closest('[aria-hidden="true"]'),
     );
-    const root =
-      modals.at(-1) ?? document.querySelector<HTMLElement>('[data-route]:not([aria-hidden="true"])');
-    if (!root) return ['no screen on display'];
+    const root = within
+      ? document.querySelector<HTMLElement>(within)
+      : (modals.at(-1) ?? document.querySelector<HTMLElement>('[data-route]:not([aria-hidden="true"])'));
+    if (!root) return [within ? `no ${within} on display` : 'no screen on display'];
     const faults: string[] = [];
     const describe = (element: Element, text: string) =>
       `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''} "${text.trim().slice(0, 40)}"`;
@@ -164,5 +166,5 @@ export function layoutFaults(page: Page): Promise<string[]> {
     window.scrollTo(0, 0);
     root.scrollTop = 0;
     return faults;
-  });
+  }, within);
 }
