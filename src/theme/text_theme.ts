@@ -1,7 +1,10 @@
 import type { TypographyStyle } from '@mui/material/styles';
 import { darkColors, lightColors } from './color_schemes';
 
-export const fontFamily = "'Inter', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+/** The phone's own faces, drawing the page while Inter is on its way, or when it never comes. */
+export const fallbackFontFamily = "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+
+export const fontFamily = `'Inter', ${fallbackFontFamily}`;
 
 export type TextStyleName =
   | 'displayLarge'

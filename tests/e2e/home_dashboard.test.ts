@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import type { ServedApp } from './app_server';
 import { expectNoAxeViolations, journey as it } from './journey';
+import { layoutFaults, ZOOMED_VIEWPORT } from './layout_checks';
 import { seedStore } from './seed_store';
 
 const dashboard = (page: Page) => page.locator('[data-route="/"]');
@@ -176,5 +177,27 @@ describe('snack bars', () => {
         Number.parseFloat(document.documentElement.style.getPropertyValue('--snackbar-bottom')),
       );
     await expect.poll(async () => (await claimed()) >= 851 - (await boxOf(sheet)).y).toBe(true);
+  });
+
+  it('at 200 % zoom sit above the bottom bar and the main action, whole, with no word broken', async ({
+    app,
+    phone,
+  }) => {
+    const page = await phone.newPage({ viewport: ZOOMED_VIEWPORT });
+    await openDashboard(page, app);
+    await dashboard(page).getByRole('button', { name: 'Mes certificats' }).click();
+    const warning = page.locator('.notice').filter({ hasText: 'Complétez au moins 9 sessions' });
+    await warning.waitFor();
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+    const snack = await boxOf(warning);
+    expect(snack.x).toBeGreaterThanOrEqual(0);
+    expect(snack.y).toBeGreaterThanOrEqual(0);
+    expect(snack.x + snack.width).toBeLessThanOrEqual(ZOOMED_VIEWPORT.width);
+    expect(overlaps(snack, await boxOf(dashboard(page).getByRole('navigation')))).toBe(false);
+    for (const start of await dashboard(page).getByRole('button', { name: 'Commencer Session 1' }).all())
+      expect(overlaps(snack, await boxOf(start))).toBe(false);
+    expect(await layoutFaults(page, '.notice')).toEqual([]);
   });
 });

@@ -287,4 +287,95 @@ describe('the course in the learner’s language', () => {
     await onTop(page).getByText(lingala['sessionDetail.notTranslated']).waitFor();
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('ln');
   }, 240_000);
+
+  it('in Lingala every French text of the course is marked French, on every screen that shows one', async ({
+    app,
+    page,
+  }) => {
+    const fr = course.fr;
+    const unit = fr.units[0];
+    /** The `lang` a text is read in: its own element's or the nearest around it, the page's at last. */
+    const langOf = (text: Locator) =>
+      text.evaluate((element) => element.closest('[lang]')?.getAttribute('lang'));
+    await page.goto(app.url);
+    await bottomBar(page, french).waitFor();
+    await chooseLanguage(page, app, french, 'Lingala', lingala);
+
+    // The course list: each card's title and description.
+    await page.goto(new URL('/course-list-screen', app.url).href);
+    const list = onTop(page);
+    for (const entry of fr.sessions.slice(0, 2)) {
+      await expect(langOf(list.getByText(entry.title, { exact: true }).first()), entry.title).resolves.toBe(
+        'fr',
+      );
+      await expect(langOf(list.getByText(entry.description, { exact: true }).first())).resolves.toBe('fr');
+    }
+    await expect(
+      langOf(list.getByText(say(lingala, 'courseList.title'), { exact: true }).first()),
+    ).resolves.toBe('ln');
+
+    // Session 1's quiz, the first answer wrong, the others right: a pass with one right answer to show.
+    await openSession(page, app, 1);
+    await readToTheEndAndStartQuiz(page, lingala);
+    const quiz = onTop(page);
+    const total = unit.quiz.length;
+    for (const [index, question] of unit.quiz.entries()) {
+      const group = quiz.getByRole('radiogroup', { name: question.question });
+      await group.waitFor();
+      const answer =
+        index === 0 ? (question.correctAnswer + 1) % question.options.length : question.correctAnswer;
+      await group.getByRole('radio').nth(answer).click();
+      await quiz
+        .getByRole('button', { name: say(lingala, index < total - 1 ? 'quiz.next' : 'quiz.finish') })
+        .click();
+    }
+    await page
+      .getByRole('dialog', { name: say(lingala, 'quiz.submit.title') })
+      .getByRole('button', { name: say(lingala, 'quiz.submit.submit') })
+      .click();
+    await page.waitForURL((url) => url.pathname === '/quiz-results-screen');
+
+    // The results: the session's title in the heading, the questions, the right answer missed, its explanation.
+    const results = onTop(page);
+    await results.getByRole('heading', { name: say(lingala, 'results.title') }).waitFor();
+    const heading = results.getByText(
+      say(lingala, 'results.sessionTitle', { number: 1, title: fr.sessions[0].title }),
+    );
+    await heading.waitFor();
+    await expect(langOf(heading.getByText(fr.sessions[0].title, { exact: true }))).resolves.toBe('fr');
+    await expect(langOf(heading)).resolves.toBe('ln');
+    for (const question of unit.quiz)
+      await expect(langOf(results.getByText(question.question, { exact: true }).first())).resolves.toBe('fr');
+    const missed = unit.quiz[0];
+    const rightAnswer = missed.options[missed.correctAnswer];
+    const answerLine = results.getByText(
+      say(lingala, 'results.breakdown.correctAnswer', { answer: rightAnswer }),
+    );
+    await expect(langOf(answerLine.getByText(rightAnswer, { exact: true }))).resolves.toBe('fr');
+    await expect(langOf(answerLine)).resolves.toBe('ln');
+    await expectNoAxeViolations(page, 'results in Lingala');
+    await results.getByRole('button').filter({ hasText: missed.question }).press('Enter');
+    const explained = page.getByRole('dialog', { name: say(lingala, 'results.explanation.title') });
+    for (const shown of [missed.question, rightAnswer, missed.explanation])
+      await expect(langOf(explained.getByText(shown, { exact: true })), shown).resolves.toBe('fr');
+    await expect(
+      langOf(explained.getByText(say(lingala, 'results.explanation.explanation'), { exact: true })),
+    ).resolves.toBe('ln');
+    await explained.getByRole('button', { name: say(lingala, 'results.explanation.close') }).click();
+    await explained.waitFor({ state: 'hidden' });
+
+    // The dashboard: the next session's title and the session's title under the activities it left.
+    await page.goto(app.url);
+    const dashboard = onTop(page);
+    await dashboard
+      .getByRole('button', { name: say(lingala, 'dashboard.startSession', { number: 2 }) })
+      .waitFor();
+    await expect(langOf(dashboard.getByText(fr.sessions[1].title, { exact: true }).first())).resolves.toBe(
+      'fr',
+    );
+    const activityTitles = dashboard.getByText(fr.sessions[0].title, { exact: true });
+    await activityTitles.first().waitFor();
+    for (const title of await activityTitles.all()) await expect(langOf(title)).resolves.toBe('fr');
+    await expectNoAxeViolations(page, 'dashboard in Lingala');
+  }, 180_000);
 });

@@ -28,14 +28,15 @@ export const fontSizeOf = (page: Page, selector: string): Promise<number> =>
  * fault, empty when nothing is:
  * - "broken": a word split across two lines inside it (a break after a hyphen or a slash is allowed);
  * - "clipped": text cut off by a box that hides its overflow, without an ellipsis, or a word wider than the box
- *   that shortens it;
+ *   that shortens it, or a field's hint (placeholder) wider than the field without an ellipsis;
  * - "no full title": text shortened with an ellipsis whose full text no `title` or `aria-label` keeps;
  * - "spills out": a button or tab whose label is wider than the button;
  * - "covered": a control that, scrolled into view, lies under something else at its centre.
- * Icons (ligature text in a hidden element) are left out.
+ * Icons (ligature text in a hidden element) are left out. `within` checks the element it selects instead (a snack
+ * bar, which lies over the screen outside it).
  */
-export function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export function layoutFaults(page: Page, within?: string): Promise<string[]> {
+  return page.evaluate((within) => {
     // An open dialog or sheet covers the screen under it: then it is what the learner has in front of them.
     const modals = [
       ...document.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]'),
@@ -45,9 +46,10 @@ export function layoutFaults(page: Page): Promise<string[]> {
         getComputedStyle(dialog).visibility !== 'hidden' &&
         !dialog.closest('[aria-hidden="true"]'),
     );
-    const root =
-      modals.at(-1) ?? document.querySelector<HTMLElement>('[data-route]:not([aria-hidden="true"])');
-    if (!root) return ['no screen on display'];
+    const root = within
+      ? document.querySelector<HTMLElement>(within)
+      : (modals.at(-1) ?? document.querySelector<HTMLElement>('[data-route]:not([aria-hidden="true"])'));
+    if (!root) return [within ? `no ${within} on display` : 'no screen on display'];
     const faults: string[] = [];
     const describe = (element: Element, text: string) =>
       `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''} "${text.trim().slice(0, 40)}"`;
@@ -105,17 +107,22 @@ export function layoutFaults(page: Page): Promise<string[]> {
             break;
           }
         }
-        // Each word on one line: its pieces between allowed breaks must each sit on a single line.
-        const pattern = /[^\s\-‐/]+/g;
-        for (let match = pattern.exec(content); match; match = pattern.exec(content)) {
-          if (match[0].length < 2) continue;
-          range.setStart(node, match.index);
-          range.setEnd(node, match.index + match[0].length);
-          const tops = new Set(
-            [...range.getClientRects()].filter(visible).map((rect) => Math.round(rect.top)),
-          );
-          if (tops.size > 1) faults.push(`broken: ${describe(element, match[0])}`);
-        }
+      }
+      // Each word on one line: its pieces between allowed breaks must each sit on a single line. A text shortened
+      // to a few lines breaks its words as any other does (`overflow-wrap` where the face is wide), so it is
+      // checked too, on the lines it shows.
+      const shownBottom = ellipsis ? element.getBoundingClientRect().bottom : Number.POSITIVE_INFINITY;
+      const pattern = /[^\s\-‐/]+/g;
+      for (let match = pattern.exec(content); match; match = pattern.exec(content)) {
+        if (match[0].length < 2) continue;
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(
+          [...range.getClientRects()]
+            .filter((rect) => visible(rect) && rect.top < shownBottom - 1)
+            .map((rect) => Math.round(rect.top)),
+        );
+        if (tops.size > 1) faults.push(`broken: ${describe(element, match[0])}`);
       }
     }
 
@@ -131,6 +138,21 @@ export function layoutFaults(page: Page): Promise<string[]> {
         control.scrollWidth > control.clientWidth + 1
       )
         faults.push(`spills out: ${describe(control, control.textContent ?? '')}`);
+      // A hint cut at the field's edge: the field must grow or end the hint with an ellipsis (the full hint stays
+      // in the placeholder, read out with the field's name).
+      if (control instanceof HTMLInputElement && control.placeholder !== '' && control.value === '') {
+        const hint = getComputedStyle(control, '::placeholder');
+        const own = getComputedStyle(control);
+        const context = document.createElement('canvas').getContext('2d');
+        if (context) {
+          context.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+          const room =
+            control.clientWidth - Number.parseFloat(own.paddingLeft) - Number.parseFloat(own.paddingRight);
+          const cut = context.measureText(control.placeholder).width > room + 1;
+          if (cut && own.textOverflow !== 'ellipsis' && hint.textOverflow !== 'ellipsis')
+            faults.push(`clipped: ${describe(control, control.placeholder)}`);
+        }
+      }
       if ((control as HTMLButtonElement).disabled) continue;
       control.scrollIntoView({ block: 'center', inline: 'center' });
       const rect = control.getBoundingClientRect();
@@ -144,5 +166,5 @@ export function layoutFaults(page: Page): Promise<string[]> {
     window.scrollTo(0, 0);
     root.scrollTop = 0;
     return faults;
-  });
+  }, within);
 }

@@ -16,11 +16,15 @@ const fr: Readonly<Record<string, string>> = JSON.parse(
   readFileSync(new URL('../../src/i18n/catalogs/fr.json', import.meta.url), 'utf8'),
 );
 
-/** How the learner has set up the phone. */
+/**
+ * How the learner has set up the phone. `withoutInter`: the app's face never arrives (a first visit cut short, a
+ * cache cleared offline) and the page is drawn in the phone's own, here Debian's wide DejaVu Sans.
+ */
 const setups = {
-  zoomed: { viewport: ZOOMED_VIEWPORT, largeFont: false },
-  largeFont: { viewport: { width: 393, height: 851 }, largeFont: true },
-  landscape: { viewport: LANDSCAPE_VIEWPORT, largeFont: false },
+  zoomed: { viewport: ZOOMED_VIEWPORT, largeFont: false, withoutInter: false },
+  zoomedWithoutInter: { viewport: ZOOMED_VIEWPORT, largeFont: false, withoutInter: true },
+  largeFont: { viewport: { width: 393, height: 851 }, largeFont: true, withoutInter: false },
+  landscape: { viewport: LANDSCAPE_VIEWPORT, largeFont: false, withoutInter: false },
 } as const;
 
 /** Who is learning: nobody yet, or a learner two sessions in with a long name. */
@@ -112,12 +116,22 @@ const states: readonly ScreenState[] = [
 
 /** The screen in that state, set up as asked, with everything that moves come to rest. */
 async function show(phone: Phone, app: ServedApp, state: ScreenState, setup: keyof typeof setups) {
-  const { viewport, largeFont } = setups[setup];
-  const page = await phone.newPage({ viewport });
+  const { viewport, largeFont, withoutInter } = setups[setup];
+  // Without the worker, which would serve the face from its cache, so that every request for it fails.
+  const page = await phone.newPage(withoutInter ? { viewport, serviceWorkers: 'block' } : { viewport });
   if (largeFont) await doubleDefaultFontSize(page);
+  if (withoutInter) await page.route('**/assets/*inter*', (route) => route.abort());
   await seedLearner(page, app, state.learner);
-  await openOnSecondVisit(page, new URL(state.path, app.url).href);
+  if (withoutInter) {
+    await page.goto(new URL(state.path, app.url).href);
+  } else {
+    await openOnSecondVisit(page, new URL(state.path, app.url).href);
+  }
   await state.ready(page);
+  if (withoutInter) {
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => document.fonts.check('16px Inter')), 'Inter is not loaded').toBe(false);
+  }
   await state.open?.(page);
   await settle(page);
   return page;
@@ -179,6 +193,22 @@ describe('the dashboard, the course list and the shell laid out', () => {
     await expect
       .poll(async () => (await onTop(page).locator('search').boundingBox())?.y ?? 0)
       .toBeLessThan(bar.y + bar.height - box.height);
+  });
+
+  it('dashboard title is 20 sp, 24 px of a 16 px default, where its words fit, and follows the font size', async ({
+    app,
+    phone,
+  }) => {
+    const sizes: number[] = [];
+    for (const largeFont of [false, true]) {
+      const page = await phone.newPage();
+      if (largeFont) await doubleDefaultFontSize(page);
+      await page.goto(app.url);
+      await dashboardReady(page);
+      sizes.push(await fontSizeOf(page, 'h1'));
+    }
+    expect(sizes[0]).toBeCloseTo(24.04, 1);
+    expect(sizes[1]).toBeGreaterThan(sizes[0]);
   });
 
   it.for([

@@ -103,11 +103,10 @@ describe('HomeDashboard', () => {
     expect(screen.queryByRole('button', { name: /^Commencer Session/ })).toBeNull();
   });
 
-  it('draws the header title at 20 sp and its subtitle at no less than 12 px, in rem of a 16 px default', async () => {
+  // The title's size is a `min()` that jsdom cannot read: the shell's layout journey measures it in Chromium.
+  it('draws the header subtitle at no less than 12 px, in rem of a 16 px default', async () => {
     await showDashboard();
-    const title = screen.getByRole('heading', { name: 'Sanavo Training', level: 1 });
-    expect(title.style.fontSize).toMatch(/rem$/);
-    expect(Number.parseFloat(title.style.fontSize) * 16).toBeCloseTo(24.04, 1);
+    expect(screen.getByRole('heading', { name: 'Sanavo Training', level: 1 })).toBeDefined();
     expect(screen.getByText('Formation Orvela').style.fontSize).toBe('0.75rem');
   });
 

@@ -12,6 +12,7 @@ import { CustomIconWidget } from '../../widgets/custom_icon_widget';
 import { useNotifier } from '../../widgets/notifier';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
 import { ScreenLoadingView } from '../../widgets/screen_loading_view';
+import { CourseMessage } from '../course_text';
 import {
   certificateOfferText,
   type Notify,
@@ -81,7 +82,18 @@ export default function QuizResultsScreen() {
             score={results.score}
             totalQuestions={results.totalQuestions}
             passed={results.isPassed}
-            sessionTitle={results.sessionTitle}
+            sessionTitle={
+              results.sessionNumber !== null && results.plainSessionTitle ? (
+                <CourseMessage
+                  id="results.sessionTitle"
+                  values={{ number: results.sessionNumber }}
+                  name="title"
+                  course={results.plainSessionTitle}
+                />
+              ) : (
+                results.sessionTitle
+              )
+            }
           />
           <QuestionBreakdownWidget questionResults={state._questionResults} />
           <AttemptHistoryWidget

@@ -53,7 +53,9 @@ export function SearchBarWidget({ value, onChanged, onClear, hintText }: SearchB
           fontFamily,
           fontSize: rem(16),
           color: c.onSurface,
-          '& input::placeholder': { color: muted, opacity: 1 },
+          // On a narrow field (a zoomed page) the hint ends with an ellipsis; the field's name keeps all of it.
+          '& input': { textOverflow: 'ellipsis' },
+          '& input::placeholder': { color: muted, opacity: 1, textOverflow: 'ellipsis' },
           '& input::-webkit-search-cancel-button': { display: 'none' },
         }}
       />

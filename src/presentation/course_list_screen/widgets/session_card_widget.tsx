@@ -6,6 +6,8 @@ import { elevationShadow } from '../../../theme/app_theme';
 import { fontFamily, rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { CustomImageWidget } from '../../../widgets/custom_image_widget';
+import { wholeWordFontSize } from '../../../widgets/whole_word_size';
+import { useCourseTextLang } from '../../course_text';
 import type { CourseSession } from '../course_sessions';
 import { useLongPress } from './long_press';
 
@@ -36,6 +38,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
   const n = session.sessionNumber;
   const titleId = `session-card-title-${n}`;
   const t = useText();
+  const lang = useCourseTextLang();
   const press = useLongPress({ onTap: () => !isLocked && onTap(), onLongPress });
   const text = (size: number, weight: number, color: string) => ({
     fontFamily,
@@ -113,22 +116,27 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
         <div style={{ padding: '16px 16px 0' }}>
           {/* On a narrow or zoomed screen the status icon moves under the title rather than squeeze its words. */}
           <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12 }}>
-            <span
-              id={titleId}
-              title={session.title}
-              style={{
-                ...text(18, 600, isLocked ? c.roles.grey.text : c.onSurface),
-                flex: '1 1 8em',
-                ...clamp(2),
-                ...longWords,
-              }}
-            >
-              {session.title ?? ''}
+            {/* The title's own width, beside the status icon or above it, is what its longest word must fit. */}
+            <span style={{ flex: `1 1 calc(8 * ${rem(18)})`, minWidth: 0, containerType: 'inline-size' }}>
+              <span
+                id={titleId}
+                title={session.title}
+                lang={lang}
+                style={{
+                  ...text(18, 600, isLocked ? c.roles.grey.text : c.onSurface),
+                  fontSize: wholeWordFontSize(session.title ?? '', rem(18)),
+                  ...clamp(2),
+                  ...longWords,
+                }}
+              >
+                {session.title ?? ''}
+              </span>
             </span>
             <StatusIcon isLocked={isLocked} isCompleted={isCompleted} />
           </div>
           <p
             title={session.description}
+            lang={lang}
             style={{
               ...text(14, 400, isLocked ? c.roles.grey.text : alpha(c.onSurface, 0.7)),
               marginTop: 8,

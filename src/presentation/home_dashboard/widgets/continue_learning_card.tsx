@@ -3,6 +3,8 @@ import { useTheme } from '@mui/material/styles';
 import { Text } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { wholeWordFontSize } from '../../../widgets/whole_word_size';
+import { useCourseTextLang } from '../../course_text';
 import type { NextSession } from '../dashboard_model';
 import { CardPicture } from './card_picture';
 import { cardStyle, headingStyle } from './dashboard_styles';
@@ -18,6 +20,7 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
   const units = useResponsiveUnits();
   const { palette, typography } = theme;
   const { brand, grey } = palette.roles;
+  const lang = useCourseTextLang();
   return (
     <section aria-labelledby="continue-learning-heading">
       <h2 id="continue-learning-heading" style={headingStyle(theme)}>
@@ -58,12 +61,21 @@ export function ContinueLearningCard({ session, onStart }: ContinueLearningCardP
               {session.estimatedDuration}
             </span>
           </div>
-          <h3
-            title={session.title}
-            style={{ ...typography.titleMedium, fontWeight: 600, margin: '0 0 16px', ...twoLines }}
-          >
-            {session.title}
-          </h3>
+          <div style={{ containerType: 'inline-size' }}>
+            <h3
+              title={session.title}
+              lang={lang}
+              style={{
+                ...typography.titleMedium,
+                fontSize: wholeWordFontSize(session.title, String(typography.titleMedium.fontSize)),
+                fontWeight: 600,
+                margin: '0 0 16px',
+                ...twoLines,
+              }}
+            >
+              {session.title}
+            </h3>
+          </div>
           <ButtonBase
             onClick={(event) => {
               event.stopPropagation();

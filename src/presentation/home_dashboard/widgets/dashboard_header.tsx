@@ -5,6 +5,7 @@ import { useResponsiveUnits } from '../../../platform/responsive';
 import { AppTheme } from '../../../theme/app_theme';
 import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { wholeWordFontSize } from '../../../widgets/whole_word_size';
 
 const BADGE_SIZE = 56;
 
@@ -80,11 +81,18 @@ export function DashboardHeader({ onProfile }: DashboardHeaderProps) {
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
+          containerType: 'inline-size',
         }}
       >
         <h1
           title={t('app.title')}
-          style={{ ...oneLine, fontSize: rem(24), fontWeight: 700, lineHeight: 1.15 }}
+          style={{
+            ...oneLine,
+            // Shortened at the end of a word, never in the middle of the only one that shows.
+            fontSize: wholeWordFontSize(t('app.title'), rem(24)),
+            fontWeight: 700,
+            lineHeight: 1.15,
+          }}
         >
           {t('app.title')}
         </h1>

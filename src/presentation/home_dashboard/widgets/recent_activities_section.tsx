@@ -2,6 +2,7 @@ import { type Theme, useTheme } from '@mui/material/styles';
 import { Text, useText } from '../../../i18n/text';
 import type { ColorRole } from '../../../theme/color_roles';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { useCourseTextLang } from '../../course_text';
 import { activitySubtitle, activityTitle, type DashboardActivity } from '../activity_texts';
 import { formatActivityDate } from '../dashboard_model';
 import { fixedGreen, headingStyle } from './dashboard_styles';
@@ -61,6 +62,9 @@ function ActivityRow({ activity, divided }: { activity: DashboardActivity; divid
   const date = activity.date ? formatActivityDate(activity.date) : '';
   const title = activityTitle(activity, t);
   const subtitle = activitySubtitle(activity, t);
+  // A session's activity carries the session's title, a text of the course; the certificate's is the app's.
+  const courseLang = useCourseTextLang();
+  const subtitleLang = activity.type === 'certificate_earned' ? undefined : courseLang;
   return (
     <li
       style={{
@@ -96,6 +100,7 @@ function ActivityRow({ activity, divided }: { activity: DashboardActivity; divid
         {subtitle !== '' && (
           <span
             title={subtitle}
+            lang={subtitleLang}
             style={{ ...typography.bodySmall, color: palette.roles.grey.text, display: 'block', ...oneLine }}
           >
             {subtitle}

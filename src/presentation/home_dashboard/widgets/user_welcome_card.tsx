@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import type { UserProfile } from '../../../core/models/user_profile';
 import { Text, useText } from '../../../i18n/text';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { wholeWordFontSize } from '../../../widgets/whole_word_size';
 import { cardStyle } from './dashboard_styles';
 
 interface UserWelcomeCardProps {
@@ -16,6 +17,7 @@ export function UserWelcomeCard({ profile, progressPercentage }: UserWelcomeCard
   const { brand, orange, grey } = palette.roles;
   const percent = Math.trunc(progressPercentage);
   const t = useText();
+  const greeting = t('dashboard.greeting', { name: profile.fullName || t('dashboard.defaultName') });
   return (
     <section aria-label={t('dashboard.yourProgress')} style={{ ...cardStyle(theme), padding: 20 }}>
       {/* The name goes under the picture when the two do not fit side by side, so no word is split. */}
@@ -30,9 +32,16 @@ export function UserWelcomeCard({ profile, progressPercentage }: UserWelcomeCard
         >
           <CustomIconWidget iconName="person" size={28} color={brand.main} decorative />
         </span>
-        <div style={{ flex: '1 1 8rem', minWidth: 0 }}>
-          <p style={{ ...typography.titleLarge, margin: 0, overflowWrap: 'break-word' }}>
-            {t('dashboard.greeting', { name: profile.fullName || t('dashboard.defaultName') })}
+        <div style={{ flex: '1 1 8rem', minWidth: 0, containerType: 'inline-size' }}>
+          <p
+            style={{
+              ...typography.titleLarge,
+              fontSize: wholeWordFontSize(greeting, String(typography.titleLarge.fontSize)),
+              margin: 0,
+              overflowWrap: 'break-word',
+            }}
+          >
+            {greeting}
           </p>
           <p style={{ ...typography.bodyMedium, margin: 0, color: grey.text }}>
             {profile.role || t('dashboard.completeProfile')}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryOrganisationStore } from '../../../core/organisation/memory_outbox_for_tests';
@@ -63,14 +63,45 @@ describe('OrganisationCard', () => {
     expect(onJoin).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the state of the outbox once joined, and leaves', async () => {
+  it('shows the state of the outbox once joined, and leaves only once the learner confirms', async () => {
     const onLeave = vi.fn();
     renderScreen(<OrganisationCard status={joined} onJoin={async () => null} onLeave={onLeave} />, {
       dark: true,
     });
     expect(screen.getByText('3 en attente · hors ligne')).toBeTruthy();
-    await userEvent.setup().click(screen.getByRole('button', { name: "Quitter l'organisation" }));
+    const user = userEvent.setup();
+    const leave = screen.getByRole('button', { name: "Quitter l'organisation" });
+
+    await user.click(leave);
+    const dialog = screen.getByRole('dialog', { name: "Quitter l'organisation ?" });
+    expect(dialog.textContent).toContain('Programme Nord-Kivu 2027 ne recevra plus vos résultats.');
+    expect(dialog.textContent).toContain('3 résultats ne sont pas encore envoyés : ils ne le seront pas.');
+    await user.click(within(dialog).getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(onLeave).not.toHaveBeenCalled();
+    expect(screen.getByText('3 en attente · hors ligne')).toBeTruthy();
+
+    await user.click(leave);
+    await user.click(
+      within(screen.getByRole('dialog', { name: "Quitter l'organisation ?" })).getByRole('button', {
+        name: 'Quitter',
+      }),
+    );
     expect(onLeave).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing waiting', 0, null],
+    ['one result waiting', 1, "1 résultat n'est pas encore envoyé : il ne le sera pas."],
+  ])('says what leaving loses with %s', async (_, pending, unsent) => {
+    renderScreen(
+      <OrganisationCard status={{ ...joined, pending }} onJoin={async () => null} onLeave={() => {}} />,
+    );
+    await userEvent.setup().click(screen.getByRole('button', { name: "Quitter l'organisation" }));
+    const dialog = screen.getByRole('dialog', { name: "Quitter l'organisation ?" });
+    expect(dialog.textContent).toBe(
+      `Quitter l'organisation ?Programme Nord-Kivu 2027 ne recevra plus vos résultats.${unsent ?? ''}AnnulerQuitter`,
+    );
   });
 });
 

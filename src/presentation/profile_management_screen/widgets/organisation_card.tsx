@@ -10,6 +10,7 @@ import type { OrganisationStatus } from '../../../core/organisation/organisation
 import { Text, useAppIntl, useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { rem } from '../../../theme/text_theme';
+import { ConfirmationDialog } from '../../../widgets/confirmation_dialog';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { statusLine } from './organisation_status_line';
 import { useProfileColors } from './profile_colors';
@@ -31,6 +32,7 @@ export function OrganisationCard({ status, onJoin, onLeave, joinLink = null }: O
   const t = useText();
   const { intl } = useAppIntl();
   const [open, setOpen] = useState(joinLink !== null && !status.joined);
+  const [leaving, setLeaving] = useState(false);
   const lineId = useId();
   // The button's label lines up with the status line, past the icon and the gap (less the button's own padding).
   const button = (color: string) => ({
@@ -60,7 +62,7 @@ export function OrganisationCard({ status, onJoin, onLeave, joinLink = null }: O
         </span>
       </div>
       {status.joined ? (
-        <Button onClick={onLeave} sx={button(roles.danger.text)}>
+        <Button onClick={() => setLeaving(true)} sx={button(roles.danger.text)}>
           <Text id="organisation.leave" />
         </Button>
       ) : (
@@ -69,6 +71,33 @@ export function OrganisationCard({ status, onJoin, onLeave, joinLink = null }: O
         </Button>
       )}
       {open && <JoinDialog onJoin={onJoin} onClose={() => setOpen(false)} joinLink={joinLink} />}
+      {status.joined && (
+        <ConfirmationDialog
+          open={leaving}
+          title={t('organisation.leaveDialog.title')}
+          titleRole="danger"
+          message={
+            <>
+              {t('organisation.leaveDialog.message', { programme: status.programme })}
+              {/* Leaving forgets the outbox: what it still holds is never sent. */}
+              {status.pending > 0 && (
+                <>
+                  <br />
+                  {t('organisation.leaveDialog.unsent', { count: status.pending })}
+                </>
+              )}
+            </>
+          }
+          cancelLabel={t('organisation.cancel')}
+          onCancel={() => setLeaving(false)}
+          confirmLabel={t('organisation.leaveDialog.confirm')}
+          confirmRole="danger"
+          onConfirm={() => {
+            setLeaving(false);
+            onLeave();
+          }}
+        />
+      )}
     </section>
   );
 }

@@ -6,6 +6,7 @@ import { useResponsiveUnits } from '../../../platform/responsive';
 import type { ColorRole } from '../../../theme/color_roles';
 import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { useCourseTextLang } from '../../course_text';
 import {
   activityDate,
   type BadgeData,
@@ -294,6 +295,7 @@ function ActivityEntry({ activity }: { activity: ActivityItem }) {
   const colors = useProfileColors();
   const { palette } = useTheme();
   const t = useText();
+  const courseLang = useCourseTextLang();
   return (
     <li
       style={{
@@ -323,7 +325,10 @@ function ActivityEntry({ activity }: { activity: ActivityItem }) {
         <span style={{ display: 'block', fontSize: rem(12), fontWeight: 600, color: colors.text }}>
           {activity.title ?? ''}
         </span>
-        <span style={{ display: 'block', fontSize: rem(12), color: colors.subtle }}>
+        <span
+          lang={activity.type === 'certificate_earned' ? undefined : courseLang}
+          style={{ display: 'block', fontSize: rem(12), color: colors.subtle }}
+        >
           {activity.subtitle ?? ''}
         </span>
       </span>

@@ -11,6 +11,7 @@ import { useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
+import { CourseMessage, useCourseTextLang } from '../../course_text';
 import type { QuestionResult } from '../quiz_result_map';
 import { resultRoles } from './result_colors';
 
@@ -69,6 +70,7 @@ function BreakdownRow({
   const role = result.isCorrect ? roles.success : roles.failure;
   const longPress = useLongPress(onOpen);
   const t = useText();
+  const lang = useCourseTextLang();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -140,6 +142,7 @@ function BreakdownRow({
             hyphens: 'auto',
           }}
           title={result.question}
+          lang={lang}
         >
           {result.question}
         </Typography>
@@ -152,7 +155,7 @@ function BreakdownRow({
               color: roles.success.text,
             }}
           >
-            {t('results.breakdown.correctAnswer', { answer: result.correctAnswer })}
+            <CourseMessage id="results.breakdown.correctAnswer" name="answer" course={result.correctAnswer} />
           </Typography>
         )}
       </Box>
@@ -182,6 +185,7 @@ function ExplanationDialog({
   const { palette } = useTheme();
   const titleId = useId();
   const t = useText();
+  const lang = useCourseTextLang();
   const success = resultRoles(palette).success.text;
   const label = { fontSize: rem(15), fontWeight: 700, mt: 1.5, color: palette.onSurface };
   const body = { fontSize: rem(15), lineHeight: 1.5, color: palette.onSurface };
@@ -193,15 +197,23 @@ function ExplanationDialog({
       {result && (
         <DialogContent>
           <Typography sx={{ ...label, mt: 0 }}>{t('results.explanation.question')}</Typography>
-          <Typography sx={body}>{result.question}</Typography>
+          <Typography sx={body} lang={lang}>
+            {result.question}
+          </Typography>
           <Typography sx={{ ...label, color: success }}>{t('results.explanation.correctAnswer')}</Typography>
-          <Typography sx={{ ...body, color: success }}>{result.correctAnswer}</Typography>
+          <Typography sx={{ ...body, color: success }} lang={lang}>
+            {result.correctAnswer}
+          </Typography>
           <Typography sx={label}>{t('results.explanation.explanation')}</Typography>
-          <Typography sx={body}>{result.explanation}</Typography>
+          <Typography sx={body} lang={lang}>
+            {result.explanation}
+          </Typography>
           {result.resources && (
             <>
               <Typography sx={label}>{t('results.explanation.resources')}</Typography>
-              <Typography sx={body}>{result.resources}</Typography>
+              <Typography sx={body} lang={lang}>
+                {result.resources}
+              </Typography>
             </>
           )}
         </DialogContent>

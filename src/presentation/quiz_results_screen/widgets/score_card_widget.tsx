@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { type Palette, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { passMarkText } from '../../../core/course/course_rules';
 import { percentageOf } from '../../../core/course/quiz_score';
 import { useText } from '../../../i18n/text';
@@ -14,7 +15,8 @@ export interface ScoreCardWidgetProps {
   readonly score: number;
   readonly totalQuestions: number;
   readonly passed: boolean;
-  readonly sessionTitle: string;
+  /** The session's heading; the course's own title in it marked with its language. */
+  readonly sessionTitle: ReactNode;
 }
 
 /** The card's colour: success from 80 %, failure below 60 %, amber between. */
