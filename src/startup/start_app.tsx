@@ -2,10 +2,13 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../app';
 import { DatabaseService } from '../core/database/database_service';
+import { readCatalogAhead } from '../core/database/session_catalog';
+import { readReadingTimesAhead } from '../core/services/session_content';
 import { languageHint, preloadLanguage, switchLanguage, wholeCatalog } from '../i18n/app_intl';
 import { afterFirstScreen } from '../platform/idle';
 import { lockPortrait } from '../platform/orientation';
 import { parseAddress } from '../platform/route_address';
+import { isServedFromDevice } from '../platform/service_worker';
 import { requestPersistentStorage } from '../platform/storage_persistence';
 import { RouteNames } from '../route_names';
 import { AppRoutes } from '../routes';
@@ -22,6 +25,13 @@ void requestPersistentStorage();
 const addressed = parseAddress(window.location.pathname).name;
 const firstScreen = Object.hasOwn(AppRoutes.routes, addressed) ? addressed : RouteNames.initial;
 void AppRoutes.routes[firstScreen]().catch(() => undefined);
+
+// A first visit has no sessions stored yet: their catalog comes while the store opens, not once it is open, and
+// so do the reading times a list of sessions shows (in French: a first visit has chosen no other language).
+if (!isServedFromDevice()) {
+  readCatalogAhead();
+  if (firstScreen === RouteNames.initial || firstScreen === RouteNames.courseList) readReadingTimesAhead();
+}
 
 // The language this device showed last is the likely one: its catalog loads while the store opens, all of it
 // for a first screen other than the dashboard, which draws texts of the catalog's rest.

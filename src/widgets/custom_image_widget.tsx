@@ -39,7 +39,12 @@ export function CustomImageWidget({
   const frame: CSSProperties = { position: 'relative', display: 'block', height, width: width ?? '100%' };
   const picture = { frame, fit, alt: semanticLabel ?? '', loading: lazy ? ('lazy' as const) : undefined };
   const waiting = useWaitForFirstScreen(lazy);
-  if (waiting) return <span style={frame} />;
+  if (waiting)
+    return semanticLabel ? (
+      <span style={frame} role="img" aria-label={semanticLabel} />
+    ) : (
+      <span style={frame} />
+    );
   switch (imageType(imageUrl)) {
     case ImageType.network:
       return <NetworkImage key={imageUrl} src={imageUrl} fallback={assetUrl(errorAsset)} {...picture} />;
