@@ -219,7 +219,8 @@ describe('SessionDetailScreen opens the session asked for', () => {
     ).toBeTruthy();
     for (const heading of ["Qu'est-ce que le DMU-SSR ?", 'Contexte du Nord-Kivu', 'Objectifs du DMU-SSR'])
       expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
-    expect(container.querySelectorAll('img')).toHaveLength(2);
+    // The second picture comes once the first screen is drawn.
+    await waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(2));
     expect(screen.getByText('Conseils Pratiques')).toBeTruthy();
     expect(screen.getByText('Points Clés à Retenir')).toBeTruthy();
   });

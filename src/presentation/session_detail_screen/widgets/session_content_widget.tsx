@@ -77,9 +77,10 @@ export function SessionContentWidget({
         </Box>
       )}
       {session.mainContent?.map((section, index) => (
-        // Sections have no identity of their own beyond their place in the session.
+        // Sections have no identity of their own beyond their place in the session. Only the first section's
+        // picture can be on the first screen; the others wait for it to be drawn.
         // biome-ignore lint/suspicious/noArrayIndexKey: the list never reorders while shown.
-        <SectionBlock key={index} section={section} lang={lang} />
+        <SectionBlock key={index} section={section} lang={lang} belowTheFold={index > 0} />
       ))}
       {session.practicalTips != null && <PracticalTips tips={session.practicalTips} lang={lang} />}
       {session.keyPoints != null && <KeyPoints points={session.keyPoints} lang={lang} />}
@@ -128,7 +129,15 @@ function Paragraph({ children, lang }: { children: string; lang?: string }) {
   );
 }
 
-function SectionBlock({ section, lang }: { section: Partial<SessionSection>; lang?: string }) {
+function SectionBlock({
+  section,
+  lang,
+  belowTheFold,
+}: {
+  section: Partial<SessionSection>;
+  lang?: string;
+  belowTheFold: boolean;
+}) {
   const units = useResponsiveUnits();
   const theme = useTheme();
   return (
@@ -148,6 +157,7 @@ function SectionBlock({ section, lang }: { section: Partial<SessionSection>; lan
             height={units.h(25)}
             fit="cover"
             errorAsset="assets/images/no-image.jpg"
+            lazy={belowTheFold}
           />
         </Box>
       )}
