@@ -1,6 +1,7 @@
 // `npm run bench`: the box store against a peer on the same records, on Node and in Chromium, in one run.
 // Prints a table; asserts nothing.
 import { spawn } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -52,6 +53,12 @@ function table(title, columns) {
   return [title, line(header), rule, ...body.map(line), ...notes.map((note) => `  ${note}`)].join('\n');
 }
 
+// The machine is shared: figures taken under load are slower on both sides, the OPFS side more so.
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(2))
+    .join(', ');
+const loadBefore = load();
 const started = performance.now();
 const node = await runJson(
   ['--expose-gc', '--import', 'tsx', 'scripts/bench_node.ts'],
@@ -80,3 +87,4 @@ console.log();
 console.log(
   `Opening rows: median of 3 (app start: median of 11, the two stores taking turns; 522 records: a profile, 10 sessions, 10 progress records, 500 activities, settings). Single puts: the two stores take turns in rounds of 100. Total ${((performance.now() - started) / 1000).toFixed(0)} s.`,
 );
+console.log(`Load average (1, 5, 15 min): ${loadBefore} before, ${load()} after.`);
