@@ -1,6 +1,6 @@
 import LinearProgress from '@mui/material/LinearProgress';
-import { type CSSProperties, useEffect, useState } from 'react';
-import { firstScreenSettled, hasFirstScreenSettled } from '../platform/idle';
+import { type CSSProperties, useState } from 'react';
+import { useFirstScreenSettled } from '../platform/use_first_screen';
 import { assetUrl, ImageType, imageType } from './image_type';
 
 type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -38,8 +38,8 @@ export function CustomImageWidget({
 }: CustomImageWidgetProps) {
   const frame: CSSProperties = { position: 'relative', display: 'block', height, width: width ?? '100%' };
   const picture = { frame, fit, alt: semanticLabel ?? '', loading: lazy ? ('lazy' as const) : undefined };
-  const waiting = useWaitForFirstScreen(lazy);
-  if (waiting)
+  const settled = useFirstScreenSettled();
+  if (lazy && !settled)
     return semanticLabel ? (
       <span style={frame} role="img" aria-label={semanticLabel} />
     ) : (
@@ -53,19 +53,6 @@ export function CustomImageWidget({
     default:
       return <PlainImage key={imageUrl} src={assetUrl(imageUrl)} {...picture} />;
   }
-}
-
-function useWaitForFirstScreen(lazy: boolean): boolean {
-  const [waiting, setWaiting] = useState(() => lazy && !hasFirstScreenSettled());
-  useEffect(() => {
-    if (!waiting) return;
-    let mounted = true;
-    void firstScreenSettled().then(() => mounted && setWaiting(false));
-    return () => {
-      mounted = false;
-    };
-  }, [waiting]);
-  return waiting;
 }
 
 interface PictureProps {
