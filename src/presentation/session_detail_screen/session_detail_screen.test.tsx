@@ -20,6 +20,12 @@ import SessionDetailScreen from './session_detail_screen';
 
 const pdf = vi.hoisted(() => ({ create: vi.fn() }));
 vi.mock('../../core/services/session_pdf', () => ({ createSessionPdf: pdf.create }));
+// The screen is opened after the app's first screen was drawn, so its later pictures come at once. (Pictures never
+// load in this test environment, so the first screen would only count as drawn after its longest wait.)
+vi.mock('../../platform/idle', async (original) => ({
+  ...(await original<typeof import('../../platform/idle')>()),
+  hasFirstScreenSettled: () => true,
+}));
 
 afterEach(cleanup);
 
@@ -219,8 +225,7 @@ describe('SessionDetailScreen opens the session asked for', () => {
     ).toBeTruthy();
     for (const heading of ["Qu'est-ce que le DMU-SSR ?", 'Contexte du Nord-Kivu', 'Objectifs du DMU-SSR'])
       expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
-    // The second picture comes once the first screen is drawn.
-    await waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(2));
+    expect(container.querySelectorAll('img')).toHaveLength(2);
     expect(screen.getByText('Conseils Pratiques')).toBeTruthy();
     expect(screen.getByText('Points Clés à Retenir')).toBeTruthy();
   });
