@@ -581,12 +581,11 @@ async function main(): Promise<number> {
   return failed ? 1 : 0;
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error: unknown) => {
-    console.error(describe(error));
-    process.exitCode = 2;
-  },
-);
+// Awaited at the top, so that the module runner this script may run in stays open until the last test is done:
+// the app code it drives loads parts of itself on first use.
+try {
+  process.exitCode = await main();
+} catch (error: unknown) {
+  console.error(describe(error));
+  process.exitCode = 2;
+}

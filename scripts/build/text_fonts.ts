@@ -1,13 +1,16 @@
-// Cuts Inter's four weights down to the characters French text needs, at every build: Latin-1 (accents, « »,
+// Cuts Inter down to the characters French text needs, at every build: Latin-1 (accents, « »,
 // no-break space), œ/Œ/Ÿ, the typographer's punctuation and spaces, €, and every character written in the app's
 // sources and shipped text assets. A character outside them (a name typed by a learner) is drawn by the
-// system's font, one glyph at a time.
+// system's font, one glyph at a time. Inter's variable face, its weight axis kept from 400 to 700, holds the four
+// weights the app uses in one file about half the size of the four separate weights: a first visit on a slow
+// network waits for one font file instead of three or four.
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 
-const interWeights = [400, 500, 600, 700] as const;
+/** The weights the app's text uses (see src/theme/fonts.css). */
+const WEIGHT_AXIS = { min: 400, max: 700 } as const;
 
 const BASE_RANGES: readonly (readonly [number, number])[] = [
   [0x20, 0x7e],
@@ -45,7 +48,7 @@ export function characterSet(texts: Iterable<string>): string {
 /** Import path prefix under which the style sheets find the cut fonts (see src/theme/fonts.css). */
 const ALIAS = '@text-fonts/';
 
-/** The Vite plugin: writes the cut weights into node_modules/.cache/text-fonts/, where `@text-fonts/…` points. */
+/** The Vite plugin: writes the cut face into node_modules/.cache/text-fonts/, where `@text-fonts/…` points. */
 export function textFonts(): Plugin {
   let root = process.cwd();
   const outputDirectory = () => join(root, 'node_modules/.cache/text-fonts');
@@ -62,16 +65,17 @@ export function textFonts(): Plugin {
       }
       const characters = characterSet(texts);
       await mkdir(outputDirectory(), { recursive: true });
-      const sizes: string[] = [];
-      for (const weight of interWeights) {
-        const source = await readFile(
-          join(root, `node_modules/@fontsource/inter/files/inter-latin-${weight}-normal.woff2`),
-        );
-        const cut: Buffer = await subsetFont(source, characters, { targetFormat: 'woff2' });
-        await writeFile(join(outputDirectory(), `inter-${weight}.woff2`), cut);
-        sizes.push(`${weight} ${(cut.length / 1024).toFixed(1)} KB`);
-      }
-      this.info?.(`Inter, ${[...characters].length} characters: ${sizes.join(', ')}`);
+      const source = await readFile(
+        join(root, 'node_modules/@fontsource-variable/inter/files/inter-latin-wght-normal.woff2'),
+      );
+      const cut: Buffer = await subsetFont(source, characters, {
+        targetFormat: 'woff2',
+        variationAxes: { wght: WEIGHT_AXIS },
+      });
+      await writeFile(join(outputDirectory(), 'inter.woff2'), cut);
+      this.info?.(
+        `Inter, ${[...characters].length} characters, weights 400–700: ${(cut.length / 1024).toFixed(1)} KB`,
+      );
     },
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadAssetText, setAssetLoader } from './asset_bundle';
+import { fetchAssetAhead, loadAssetText, setAssetLoader } from './asset_bundle';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -24,5 +24,22 @@ describe('loadAssetText', () => {
   it('reads through a replaced loader until it is restored', async () => {
     setAssetLoader(async (path) => `text of ${path}`);
     expect(await loadAssetText('a.json')).toBe('text of a.json');
+  });
+
+  it('gives a fetch started ahead to the next read of that asset only, failure included', async () => {
+    const loader = vi.fn(async (path: string) => {
+      if (path === 'gone.json') throw new Error('offline');
+      return `text of ${path}`;
+    });
+    setAssetLoader(loader);
+    fetchAssetAhead('a.json');
+    fetchAssetAhead('a.json');
+    fetchAssetAhead('gone.json');
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(await loadAssetText('a.json')).toBe('text of a.json');
+    expect(loader).toHaveBeenCalledTimes(2);
+    await expect(loadAssetText('gone.json')).rejects.toThrow('offline');
+    expect(await loadAssetText('a.json')).toBe('text of a.json');
+    expect(loader).toHaveBeenCalledTimes(3);
   });
 });

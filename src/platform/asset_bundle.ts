@@ -9,11 +9,29 @@ const fetchAsset: AssetLoader = async (path) => {
 
 let loader: AssetLoader = fetchAsset;
 
+/** Fetches started ahead of need, each taken by the next `loadAssetText` of its path. */
+const ahead = new Map<string, Promise<string>>();
+
 export function loadAssetText(path: string): Promise<string> {
-  return loader(path);
+  const started = ahead.get(path);
+  if (started === undefined) return loader(path);
+  ahead.delete(path);
+  return started;
+}
+
+/**
+ * Starts fetching an asset the app will soon ask for, so that it arrives while other work goes on; the next
+ * `loadAssetText` of it takes this fetch, and its failure is reported there. One never asked for is no error.
+ */
+export function fetchAssetAhead(path: string): void {
+  if (ahead.has(path)) return;
+  const text = loader(path);
+  text.catch(() => undefined);
+  ahead.set(path, text);
 }
 
 /** Replaces the loader (tests under Node, which has no site to fetch from); null restores fetch. */
 export function setAssetLoader(next: AssetLoader | null): void {
   loader = next ?? fetchAsset;
+  ahead.clear();
 }

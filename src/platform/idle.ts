@@ -26,6 +26,12 @@ export const SETTLE_LONGEST_MS = 6000;
 const SPINNER = '[role="progressbar"]:not([aria-valuenow])';
 
 let firstScreen: Promise<void> | null = null;
+let firstScreenDrawn = false;
+
+/** Whether the first screen has settled already (`firstScreenSettled`), for what may show at once after that. */
+export function hasFirstScreenSettled(): boolean {
+  return firstScreenDrawn;
+}
 
 /**
  * Resolves once the first screen has drawn what it loads: the page loaded, then nothing added to it or changed in its
@@ -40,11 +46,13 @@ export function firstScreenSettled(): Promise<void> {
     () =>
       new Promise<void>((resolve) => {
         if (typeof MutationObserver === 'undefined') {
+          firstScreenDrawn = true;
           resolve();
           return;
         }
         let quiet: ReturnType<typeof setTimeout> | undefined;
         const finish = () => {
+          firstScreenDrawn = true;
           observer.disconnect();
           clearTimeout(quiet);
           clearTimeout(longest);
@@ -94,4 +102,5 @@ export function afterFirstScreen(task: () => void, timeout?: number): () => void
 /** Forgets that the first screen has settled, for tests that start the app again. */
 export function resetFirstScreenForTests(): void {
   firstScreen = null;
+  firstScreenDrawn = false;
 }

@@ -2,10 +2,13 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../app';
 import { DatabaseService } from '../core/database/database_service';
+import { readCatalogAhead } from '../core/database/session_catalog';
+import { readReadingTimesAhead, readSessionTextAhead } from '../core/services/session_content';
 import { languageHint, preloadLanguage, switchLanguage, wholeCatalog } from '../i18n/app_intl';
 import { afterFirstScreen } from '../platform/idle';
 import { lockPortrait } from '../platform/orientation';
-import { parseAddress } from '../platform/route_address';
+import { intArgument, parseAddress } from '../platform/route_address';
+import { isServedFromDevice } from '../platform/service_worker';
 import { requestPersistentStorage } from '../platform/storage_persistence';
 import { RouteNames } from '../route_names';
 import { AppRoutes } from '../routes';
@@ -19,9 +22,21 @@ void requestPersistentStorage();
 
 // The screen the address opens loads while the store opens, not after it. The dashboard under a deep link is
 // drawn only once the learner goes back to it; its code comes when the browser is idle.
-const addressed = parseAddress(window.location.pathname).name;
-const firstScreen = Object.hasOwn(AppRoutes.routes, addressed) ? addressed : RouteNames.initial;
+const address = parseAddress(window.location.pathname + window.location.search);
+const firstScreen = Object.hasOwn(AppRoutes.routes, address.name) ? address.name : RouteNames.initial;
 void AppRoutes.routes[firstScreen]().catch(() => undefined);
+
+// A first visit has no sessions stored yet: their catalog comes while the store opens, not once it is open, and
+// so do the reading times a list of sessions shows (in French: a first visit has chosen no other language).
+if (!isServedFromDevice()) {
+  readCatalogAhead();
+  if (firstScreen === RouteNames.initial || firstScreen === RouteNames.courseList) readReadingTimesAhead();
+}
+
+// A session opened by its address: its text comes while the store opens too.
+const addressedSession = intArgument(address.arguments, 'sessionId');
+if (firstScreen === RouteNames.sessionDetail && addressedSession !== null)
+  readSessionTextAhead(addressedSession, languageHint());
 
 // The language this device showed last is the likely one: its catalog loads while the store opens, all of it
 // for a first screen other than the dashboard, which draws texts of the catalog's rest.

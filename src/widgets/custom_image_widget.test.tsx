@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { resetFirstScreenForTests, SETTLE_QUIET_MS } from '../platform/idle';
 import { renderWidget } from '../testing/render';
 import { CustomImageWidget } from './custom_image_widget';
 
@@ -64,5 +65,32 @@ describe('CustomImageWidget', () => {
     if (image) fireEvent.error(image);
     expect(container.querySelector('img')).toBeNull();
     expect((container.firstElementChild as HTMLElement).style.height).toBe('60px');
+  });
+
+  it('a picture below the first screen is fetched once the first screen is drawn, then as it nears the view', async () => {
+    resetFirstScreenForTests();
+    vi.useFakeTimers();
+    try {
+      const { container } = renderWidget(
+        <CustomImageWidget
+          imageUrl="assets/images/session3.png"
+          height={120}
+          semanticLabel="Séance 3"
+          lazy
+        />,
+      );
+      expect(container.querySelector('img')).toBeNull();
+      expect(screen.getByRole('img', { name: 'Séance 3' }).style.height).toBe('120px');
+      await act(() => vi.advanceTimersByTimeAsync(SETTLE_QUIET_MS * 2));
+      expect(container.querySelector('img')?.getAttribute('loading')).toBe('lazy');
+
+      const later = renderWidget(
+        <CustomImageWidget imageUrl="assets/images/session4.jpg" height={120} lazy />,
+      );
+      expect(later.container.querySelector('img')?.getAttribute('src')).toBe('/assets/images/session4.jpg');
+    } finally {
+      vi.useRealTimers();
+      resetFirstScreenForTests();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import LinearProgress from '@mui/material/LinearProgress';
 import { type CSSProperties, useState } from 'react';
+import { useFirstScreenSettled } from '../platform/use_first_screen';
 import { assetUrl, ImageType, imageType } from './image_type';
 
 type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -15,6 +16,11 @@ export interface CustomImageWidgetProps {
   errorAsset?: string;
   /** What the image shows; without it the image is decorative. */
   semanticLabel?: string;
+  /**
+   * Below the first screenful: fetched only once the first screen is drawn, then as it nears the view, so that
+   * pictures further down never slow the ones the learner sees first on a slow network.
+   */
+  lazy?: boolean;
 }
 
 const grey100 = '#f5f5f5';
@@ -28,9 +34,17 @@ export function CustomImageWidget({
   fit = 'cover',
   errorAsset = 'assets/images/no-image.jpg',
   semanticLabel,
+  lazy = false,
 }: CustomImageWidgetProps) {
   const frame: CSSProperties = { position: 'relative', display: 'block', height, width: width ?? '100%' };
-  const picture = { frame, fit, alt: semanticLabel ?? '' };
+  const picture = { frame, fit, alt: semanticLabel ?? '', loading: lazy ? ('lazy' as const) : undefined };
+  const settled = useFirstScreenSettled();
+  if (lazy && !settled)
+    return semanticLabel ? (
+      <span style={frame} role="img" aria-label={semanticLabel} />
+    ) : (
+      <span style={frame} />
+    );
   switch (imageType(imageUrl)) {
     case ImageType.network:
       return <NetworkImage key={imageUrl} src={imageUrl} fallback={assetUrl(errorAsset)} {...picture} />;
@@ -46,6 +60,7 @@ interface PictureProps {
   frame: CSSProperties;
   fit: ImageFit;
   alt: string;
+  loading?: 'lazy';
 }
 
 function fill(fit: ImageFit): CSSProperties {
@@ -53,21 +68,36 @@ function fill(fit: ImageFit): CSSProperties {
 }
 
 /** An asset or a device file; one that cannot be loaded leaves an empty frame rather than a broken-image mark. */
-function PlainImage({ src, frame, fit, alt }: PictureProps) {
+function PlainImage({ src, frame, fit, alt, loading }: PictureProps) {
   const [failed, setFailed] = useState(false);
   if (failed) return alt ? <span style={frame} role="img" aria-label={alt} /> : <span style={frame} />;
   return (
     <span style={frame}>
-      <img src={src} alt={alt} decoding="async" style={fill(fit)} onError={() => setFailed(true)} />
+      <img
+        src={src}
+        alt={alt}
+        loading={loading}
+        decoding="async"
+        style={fill(fit)}
+        onError={() => setFailed(true)}
+      />
     </span>
   );
 }
 
 type Loading = 'loading' | 'loaded' | 'failed';
 
-function NetworkImage({ src, fallback, frame, fit, alt }: PictureProps & { fallback: string }) {
+function NetworkImage({
+  src,
+  fallback,
+  frame,
+  fit,
+  alt,
+  loading: when,
+}: PictureProps & { fallback: string }) {
   const [loading, setLoading] = useState<Loading>('loading');
-  if (loading === 'failed') return <PlainImage src={fallback} frame={frame} fit={fit} alt={alt} />;
+  if (loading === 'failed')
+    return <PlainImage src={fallback} frame={frame} fit={fit} alt={alt} loading={when} />;
   return (
     <span style={frame}>
       {loading === 'loading' && (
@@ -86,6 +116,7 @@ function NetworkImage({ src, fallback, frame, fit, alt }: PictureProps & { fallb
       <img
         src={src}
         alt={alt}
+        loading={when}
         decoding="async"
         // An image already in the cache may have loaded before React listens for it.
         ref={(image) => {

@@ -1,11 +1,16 @@
 import type { Box } from '../../boxstore/types';
-import type { AssetLoader } from '../../platform/asset_bundle';
+import { type AssetLoader, fetchAssetAhead } from '../../platform/asset_bundle';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { isJsonObject, readJson } from '../../platform/json_reader';
 import { COURSE_SESSIONS } from '../course/course_rules';
 import { SessionModel } from '../models/session_model';
 
 const CATALOG_ASSET = 'assets/data/sessions_catalog.json';
+
+/** A first run's catalog, fetched while the store opens instead of after (the app's own asset loader only). */
+export function readCatalogAhead(): void {
+  fetchAssetAhead(CATALOG_ASSET);
+}
 
 /**
  * Runs once per installation: a box that already holds sessions is left as it is. A catalog that cannot be

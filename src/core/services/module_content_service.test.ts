@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setAssetLoader } from '../../platform/asset_bundle';
 import { captureDebugLog } from '../../platform/debug_log';
 import { ModuleContentService } from './module_content_service';
 import { readModuleUnit } from './module_unit';
@@ -191,6 +192,23 @@ describe("ModuleContentService with each session's own file", () => {
     expect((await ModuleContentService.instance.getUnit(2))?.title).toBe('deux');
     expect(reads).toEqual(['assets/data/units/2.json', 'assets/data/modules_content.json']);
     expect(log).toEqual([]);
+  });
+
+  it("takes a session's file fetched ahead through the app's loader, and fetches it once", async () => {
+    const reads: string[] = [];
+    setAssetLoader(async (path) => {
+      reads.push(path);
+      return content([{ number: 2, title: 'deux seul' }]);
+    });
+    try {
+      ModuleContentService.resetForTests();
+      ModuleContentService.instance.readUnitAhead('fr', 2);
+      expect(reads).toEqual(['assets/data/units/2.json']);
+      expect((await ModuleContentService.instance.getUnit(2))?.title).toBe('deux seul');
+      expect(reads).toEqual(['assets/data/units/2.json']);
+    } finally {
+      setAssetLoader(null);
+    }
   });
 
   it('asks no file once the whole content is loaded', async () => {

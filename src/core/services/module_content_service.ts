@@ -1,4 +1,4 @@
-import { type AssetLoader, loadAssetText } from '../../platform/asset_bundle';
+import { type AssetLoader, fetchAssetAhead, loadAssetText } from '../../platform/asset_bundle';
 import { debugLog, errorText } from '../../platform/debug_log';
 import {
   isJsonInteger,
@@ -114,6 +114,15 @@ export class ModuleContentService {
       debugLog(`Error loading reading times, the units give them: ${errorText(error)}`);
       return null;
     }
+  }
+
+  /**
+   * Starts fetching a session's own file, for a reading screen opened by its address: its text then arrives while
+   * the store opens. Only the app's own loader fetches ahead; the file is read, and judged, by `getUnit`.
+   */
+  readUnitAhead(language: CourseLanguage, number: number): void {
+    if (this.loadSmallAsset === loadAssetText && Number.isInteger(number) && number >= 1)
+      fetchAssetAhead(unitAsset(language, number));
   }
 
   /** The units in file order; fails when a unit is not an object or "units" is not a list. */

@@ -1,6 +1,8 @@
+import type { AppLanguage } from '../../i18n/languages';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { isJsonObject, type JsonValue } from '../../platform/json_reader';
 import { COURSE_SESSIONS } from '../course/course_rules';
+import { courseLanguageOf } from './course_language';
 import { type JsonObject, ModuleContentService } from './module_content_service';
 import { SAMPLE_SESSION } from './sample_session';
 
@@ -109,6 +111,15 @@ function text(value: JsonValue | undefined): string | null {
 function textList(value: JsonValue | undefined): string[] | null {
   if (!Array.isArray(value)) return null;
   return value.filter((item): item is string => typeof item === 'string');
+}
+
+/** Starts fetching a session's text, in the course language of `language`, before its reading screen asks for it. */
+export function readSessionTextAhead(
+  sessionNumber: number,
+  language: AppLanguage,
+  service: ModuleContentService = ModuleContentService.instance,
+): void {
+  service.readUnitAhead(courseLanguageOf(language), sessionNumber);
 }
 
 /** Starts reading the reading times, so that a list fetches them while it reads the stored records. */

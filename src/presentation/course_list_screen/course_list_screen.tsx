@@ -16,6 +16,9 @@ import { SearchBarWidget } from './widgets/search_bar_widget';
 import { SessionCardWidget } from './widgets/session_card_widget';
 import type { SessionContextMenu as SessionContextMenuView } from './widgets/session_context_menu';
 
+/** About two cards fill a phone's first screen; the pictures of the others load as the list is scrolled. */
+const CARDS_ON_FIRST_SCREEN = 2;
+
 const sessionContextMenu = overlayCode<Parameters<typeof SessionContextMenuView>[0]>(
   async () => (await import('./widgets/session_context_menu')).SessionContextMenu,
 );
@@ -121,10 +124,11 @@ function SessionsList({ state, top }: { state: CourseListState; top: ReactNode }
   } else {
     body = (
       <ul aria-label={t('courseList.list')} style={{ listStyle: 'none', margin: 0, padding: '0 0 16px' }}>
-        {state.visibleSessions.map((session) => (
+        {state.visibleSessions.map((session, index) => (
           <li key={session.sessionNumber}>
             <SessionCardWidget
               session={session}
+              belowTheFold={index >= CARDS_ON_FIRST_SCREEN}
               onTap={() => state._onSessionTap(session)}
               onLongPress={() => state._showSessionContextMenu(session)}
             />

@@ -20,6 +20,12 @@ import SessionDetailScreen from './session_detail_screen';
 
 const pdf = vi.hoisted(() => ({ create: vi.fn() }));
 vi.mock('../../core/services/session_pdf', () => ({ createSessionPdf: pdf.create }));
+// The screen is opened after the app's first screen was drawn, so its later pictures come at once. (Pictures never
+// load in this test environment, so the first screen would only count as drawn after its longest wait.)
+vi.mock('../../platform/idle', async (original) => ({
+  ...(await original<typeof import('../../platform/idle')>()),
+  hasFirstScreenSettled: () => true,
+}));
 
 afterEach(cleanup);
 

@@ -16,6 +16,8 @@ interface SessionCardWidgetProps {
   readonly session: Partial<CourseSession>;
   readonly onTap: () => void;
   readonly onLongPress: () => void;
+  /** A card below the first screenful: its picture waits until it is scrolled near. */
+  readonly belowTheFold?: boolean;
 }
 
 /** The whole part of progress × 100, truncated as the double-precision product falls (0.29 gives 28). */
@@ -27,7 +29,12 @@ export function progressPercentText(
 }
 
 /** One session: picture, title and status, description, duration and score, progress, and its button. */
-export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWidgetProps) {
+export function SessionCardWidget({
+  session,
+  onTap,
+  onLongPress,
+  belowTheFold = false,
+}: SessionCardWidgetProps) {
   const units = useResponsiveUnits();
   const c = useTheme().palette;
   const isCompleted = session.isCompleted ?? false;
@@ -75,6 +82,7 @@ export function SessionCardWidget({ session, onTap, onLongPress }: SessionCardWi
             height={units.h(20)}
             fit="cover"
             errorAsset="assets/images/no-image.jpg"
+            lazy={belowTheFold}
           />
           {isLocked && (
             <div
