@@ -129,37 +129,6 @@ describe('session reading screen', () => {
     expect(address.searchParams.get('sessionTitle')).toBe(title);
   });
 
-  it('lays the whole text out at the first scroll, so that 80 % is measured on its real length', async ({
-    app,
-    phone,
-  }) => {
-    const { page } = await freshPage({ app, phone });
-    await openSession(page, app, 1);
-    const content = page.getByTestId('session-content');
-    const laidOutLater = () =>
-      content.evaluate(
-        (element) =>
-          [...element.querySelectorAll('section')].filter(
-            (section) => getComputedStyle(section).contentVisibility === 'auto',
-          ).length,
-      );
-    expect(await laidOutLater()).toBeGreaterThan(0);
-    const scrollToShare = (share: number) =>
-      content.evaluate((element, to) => {
-        element.scrollTo(0, (element.scrollHeight - element.clientHeight) * to);
-        return new Promise((resolve) => element.addEventListener('scrollend', resolve, { once: true }));
-      }, share);
-
-    await scrollToShare(0.1);
-    await expect.poll(laidOutLater).toBe(0);
-    await scrollToShare(0.7);
-    await page.waitForTimeout(300);
-    expect(await readingDone(page).count()).toBe(0);
-    expect(await startButton(page).isDisabled()).toBe(true);
-    await scrollToShare(0.85);
-    await readingDone(page).waitFor();
-  });
-
   it('"Partager le lien" puts on the clipboard an address that opens the same session', async ({
     app,
     phone,

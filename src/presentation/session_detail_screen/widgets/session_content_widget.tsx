@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import { courseTextLang } from '../../../core/services/course_language';
 import type { SessionContent, SessionSection } from '../../../core/services/session_content';
 import { useAppIntl, useText } from '../../../i18n/text';
@@ -11,14 +11,6 @@ import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { CustomImageWidget } from '../../../widgets/custom_image_widget';
 import { isReadingComplete, onScrollRest, readRatio } from './reading_progress';
-
-/**
- * Until the learner first scrolls, the text below the first screenful is laid out only as it nears the view, at a
- * guessed size meanwhile: a whole session's layout would otherwise hold the main thread while a slow phone draws the
- * first screen. The first scroll lays it all out, so that where each scroll comes to rest is measured on the
- * text's real length.
- */
-const LAID_OUT_NEAR_VIEW = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1200px' } as const;
 
 export interface SessionContentWidgetProps {
   readonly session: Partial<
@@ -49,16 +41,6 @@ export function SessionContentWidget({
   report.current = onReadingComplete;
   const rested = useRef(onScrollRested);
   rested.current = onScrollRested;
-  const [scrolled, setScrolled] = useState(false);
-  const laidOutLater = !scrolled;
-
-  useLayoutEffect(() => {
-    const element = scrollRef.current;
-    if (!element || scrolled) return;
-    const onFirstScroll = () => setScrolled(true);
-    element.addEventListener('scroll', onFirstScroll, { once: true, passive: true });
-    return () => element.removeEventListener('scroll', onFirstScroll);
-  }, [scrollRef, scrolled]);
 
   useLayoutEffect(() => {
     const element = scrollRef.current;
@@ -97,21 +79,11 @@ export function SessionContentWidget({
       {session.mainContent?.map((section, index) => (
         // Sections have no identity of their own beyond their place in the session. Only the first section's
         // picture can be on the first screen; the others wait for it to be drawn.
-        <SectionBlock
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list never reorders while shown.
-          key={index}
-          section={section}
-          lang={lang}
-          belowTheFold={index > 0}
-          laidOutLater={laidOutLater}
-        />
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list never reorders while shown.
+        <SectionBlock key={index} section={section} lang={lang} belowTheFold={index > 0} />
       ))}
-      {session.practicalTips != null && (
-        <PracticalTips tips={session.practicalTips} lang={lang} laidOutLater={laidOutLater} />
-      )}
-      {session.keyPoints != null && (
-        <KeyPoints points={session.keyPoints} lang={lang} laidOutLater={laidOutLater} />
-      )}
+      {session.practicalTips != null && <PracticalTips tips={session.practicalTips} lang={lang} />}
+      {session.keyPoints != null && <KeyPoints points={session.keyPoints} lang={lang} />}
       <Box aria-hidden="true" sx={{ height: units.h(10) }} />
     </Box>
   );
@@ -161,21 +133,15 @@ function SectionBlock({
   section,
   lang,
   belowTheFold,
-  laidOutLater,
 }: {
   section: Partial<SessionSection>;
   lang?: string;
   belowTheFold: boolean;
-  laidOutLater: boolean;
 }) {
   const units = useResponsiveUnits();
   const theme = useTheme();
   return (
-    <Box
-      component="section"
-      lang={lang}
-      sx={{ mb: 3, ...(belowTheFold && laidOutLater ? LAID_OUT_NEAR_VIEW : {}) }}
-    >
+    <Box component="section" lang={lang} sx={{ mb: 3 }}>
       {section.title != null && <Heading>{section.title}</Heading>}
       {section.image != null && (
         <Box
@@ -230,20 +196,12 @@ function BulletPoint({ text }: { text: string }) {
   );
 }
 
-function PracticalTips({
-  tips,
-  lang,
-  laidOutLater,
-}: {
-  tips: readonly string[];
-  lang?: string;
-  laidOutLater: boolean;
-}) {
+function PracticalTips({ tips, lang }: { tips: readonly string[]; lang?: string }) {
   const t = useText();
   const theme = useTheme();
   const { orange } = theme.palette.roles;
   return (
-    <Box component="section" sx={{ mb: 3, ...(laidOutLater ? LAID_OUT_NEAR_VIEW : {}) }}>
+    <Box component="section" sx={{ mb: 3 }}>
       <Heading>{t('reading.practicalTips')}</Heading>
       <Box component="ul" lang={lang} sx={{ m: 0, p: 0, listStyle: 'none' }}>
         {tips.map((tip, index) => (
@@ -295,19 +253,11 @@ function PracticalTips({
   );
 }
 
-function KeyPoints({
-  points,
-  lang,
-  laidOutLater,
-}: {
-  points: readonly string[];
-  lang?: string;
-  laidOutLater: boolean;
-}) {
+function KeyPoints({ points, lang }: { points: readonly string[]; lang?: string }) {
   const t = useText();
   const { palette } = useTheme();
   return (
-    <Box component="section" sx={{ mb: 3, ...(laidOutLater ? LAID_OUT_NEAR_VIEW : {}) }}>
+    <Box component="section" sx={{ mb: 3 }}>
       <Heading>{t('reading.keyPoints')}</Heading>
       <Box
         component="ul"
