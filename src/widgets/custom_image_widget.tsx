@@ -27,24 +27,31 @@ const grey100 = '#f5f5f5';
 const grey200 = '#eeeeee';
 
 /** An image drawn by the kind of its source, at the given height and cropped to cover. */
-export function CustomImageWidget({
-  imageUrl,
-  height,
-  width,
-  fit = 'cover',
-  errorAsset = 'assets/images/no-image.jpg',
-  semanticLabel,
-  lazy = false,
-}: CustomImageWidgetProps) {
-  const frame: CSSProperties = { position: 'relative', display: 'block', height, width: width ?? '100%' };
-  const picture = { frame, fit, alt: semanticLabel ?? '', loading: lazy ? ('lazy' as const) : undefined };
-  const settled = useFirstScreenSettled();
-  if (lazy && !settled)
-    return semanticLabel ? (
-      <span style={frame} role="img" aria-label={semanticLabel} />
-    ) : (
-      <span style={frame} />
-    );
+export function CustomImageWidget(props: CustomImageWidgetProps) {
+  return props.lazy ? <PictureAfterFirstScreen {...props} /> : <Picture {...props} />;
+}
+
+function frameOf({ height, width }: CustomImageWidgetProps): CSSProperties {
+  return { position: 'relative', display: 'block', height, width: width ?? '100%' };
+}
+
+/** A picture below the first screenful: an empty frame of its size until the first screen is drawn. */
+function PictureAfterFirstScreen(props: CustomImageWidgetProps) {
+  return useFirstScreenSettled() ? (
+    <Picture {...props} />
+  ) : (
+    <EmptyFrame frame={frameOf(props)} alt={props.semanticLabel ?? ''} />
+  );
+}
+
+function Picture(props: CustomImageWidgetProps) {
+  const { imageUrl, fit = 'cover', errorAsset = 'assets/images/no-image.jpg', semanticLabel, lazy } = props;
+  const picture = {
+    frame: frameOf(props),
+    fit,
+    alt: semanticLabel ?? '',
+    loading: lazy ? ('lazy' as const) : undefined,
+  };
   switch (imageType(imageUrl)) {
     case ImageType.network:
       return <NetworkImage key={imageUrl} src={imageUrl} fallback={assetUrl(errorAsset)} {...picture} />;
@@ -53,6 +60,11 @@ export function CustomImageWidget({
     default:
       return <PlainImage key={imageUrl} src={assetUrl(imageUrl)} {...picture} />;
   }
+}
+
+/** The picture's place, empty; it keeps the picture's description where there is one. */
+function EmptyFrame({ frame, alt }: { frame: CSSProperties; alt: string }) {
+  return alt ? <span style={frame} role="img" aria-label={alt} /> : <span style={frame} />;
 }
 
 interface PictureProps {
@@ -70,7 +82,7 @@ function fill(fit: ImageFit): CSSProperties {
 /** An asset or a device file; one that cannot be loaded leaves an empty frame rather than a broken-image mark. */
 function PlainImage({ src, frame, fit, alt, loading }: PictureProps) {
   const [failed, setFailed] = useState(false);
-  if (failed) return alt ? <span style={frame} role="img" aria-label={alt} /> : <span style={frame} />;
+  if (failed) return <EmptyFrame frame={frame} alt={alt} />;
   return (
     <span style={frame}>
       <img
