@@ -1,3 +1,4 @@
+import { isServedFromDevice } from './platform/served_from_device';
 import './theme/fonts';
 
 let started = false;
@@ -7,7 +8,7 @@ function startApp(): void {
   void import('./startup/start_app');
 }
 
-if (navigator.serviceWorker?.controller) {
+if (isServedFromDevice()) {
   // The code comes from the device: nothing to gain by waiting.
   startApp();
 } else {

@@ -9,11 +9,6 @@ export interface ServiceWorkerEvents {
   readonly onUpdateWaiting: (reload: () => void) => void;
 }
 
-/** Whether this page came from the device's offline copy: not the app's first visit in this browser. */
-export function isServedFromDevice(): boolean {
-  return typeof navigator !== 'undefined' && navigator.serviceWorker?.controller != null;
-}
-
 /**
  * Registers the service worker that keeps the app working offline, once the first screen is drawn and the
  * browser is idle: its precache of the whole course would otherwise compete with the first screen for the

@@ -8,7 +8,7 @@ import { languageHint, preloadLanguage, switchLanguage, wholeCatalog } from '../
 import { afterFirstScreen } from '../platform/idle';
 import { lockPortrait } from '../platform/orientation';
 import { intArgument, parseAddress } from '../platform/route_address';
-import { isServedFromDevice } from '../platform/service_worker';
+import { isServedFromDevice } from '../platform/served_from_device';
 import { requestPersistentStorage } from '../platform/storage_persistence';
 import { RouteNames } from '../route_names';
 import { AppRoutes } from '../routes';
@@ -33,14 +33,15 @@ if (!isServedFromDevice()) {
   if (firstScreen === RouteNames.initial || firstScreen === RouteNames.courseList) readReadingTimesAhead();
 }
 
+// The language this device showed last is the likely one: its catalog loads while the store opens, all of it
+// for a first screen other than the dashboard, which draws texts of the catalog's rest.
+const likelyLanguage = languageHint();
+preloadLanguage(likelyLanguage, firstScreen !== RouteNames.initial);
+
 // A session opened by its address: its text comes while the store opens too.
 const addressedSession = intArgument(address.arguments, 'sessionId');
 if (firstScreen === RouteNames.sessionDetail && addressedSession !== null)
-  readSessionTextAhead(addressedSession, languageHint());
-
-// The language this device showed last is the likely one: its catalog loads while the store opens, all of it
-// for a first screen other than the dashboard, which draws texts of the catalog's rest.
-preloadLanguage(languageHint(), firstScreen !== RouteNames.initial);
+  readSessionTextAhead(addressedSession, likelyLanguage);
 
 void runStartup({
   initDatabase: () => DatabaseService.instance.init(),
