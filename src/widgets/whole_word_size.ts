@@ -7,6 +7,8 @@ const CHARACTER_WIDTH_EM = 0.64;
 const wordsOf = (text: string) => text.split(/[\s\-‐/]+/).filter((word) => word !== '');
 
 let measure: ((word: string) => number) | null | undefined;
+/** Each word's width once measured: the same titles are sized at every render. */
+const measured = new Map<string, number>();
 
 /**
  * The width in ems of `word` in bold in the phone's own face, the one the page is drawn in until Inter has
@@ -19,7 +21,13 @@ function fallbackWidthEm(word: string): number | null {
     if (context) context.font = `700 100px ${fallbackFontFamily}`;
     measure = context ? (each) => context.measureText(each).width / 100 : null;
   }
-  return measure ? measure(word) : null;
+  if (!measure) return null;
+  let width = measured.get(word);
+  if (width === undefined) {
+    width = measure(word);
+    measured.set(word, width);
+  }
+  return width;
 }
 
 /**
