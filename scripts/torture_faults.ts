@@ -250,15 +250,15 @@ export async function serviceTest(options: FaultOptions): Promise<KindResult> {
         const before = await snapshot(service);
         const pick = next();
         const sessionNumber = 1 + Math.floor(next() * 10);
-        // A quiz the learner can take (the first session, a passed one or the one after it): a locked session's
-        // quiz is refused by the course's rules, which would leave its writes untested.
-        const completed = await service.getCompletedSessions();
-        const open = [...new Set([1, ...completed, ...completed.map((n) => Math.min(10, n + 1))])];
-        const quizSession = open[Math.floor(next() * open.length)];
         let kind: string;
         let run: () => Promise<boolean>;
         if (pick < 0.55) {
           kind = 'recordQuizAttempt';
+          // A quiz the learner can take (the first session, a passed one or the one after it): a locked session's
+          // quiz is refused by the course's rules, which would leave its writes untested.
+          const completed = await service.getCompletedSessions();
+          const open = [...new Set([1, ...completed, ...completed.map((n) => Math.min(10, n + 1))])];
+          const quizSession = open[Math.floor(next() * open.length)];
           const practice = next() < 0.1;
           run = async () =>
             (await service.recordQuizAttempt({
