@@ -94,6 +94,15 @@ function say(catalog: Catalog, key: string, values: Readonly<Record<string, stri
   return message.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name]));
 }
 
+/** Submits the quiz from its closing dialog, in the catalog's language, and waits for the results. */
+async function submitQuiz(page: Page, catalog: Catalog): Promise<void> {
+  await page
+    .getByRole('dialog', { name: say(catalog, 'quiz.submit.title') })
+    .getByRole('button', { name: say(catalog, 'quiz.submit.submit') })
+    .click();
+  await page.waitForURL((url) => url.pathname === '/quiz-results-screen');
+}
+
 const bottomBar = (page: Page, catalog: Catalog) =>
   page.getByRole('navigation', { name: catalog['bottomBar.label'] });
 
@@ -214,11 +223,7 @@ describe('the course in the learner’s language', () => {
       const forward = index < total - 1 ? 'quiz.next' : 'quiz.finish';
       await quiz.getByRole('button', { name: say(swahili, forward) }).click();
     }
-    await page
-      .getByRole('dialog', { name: say(swahili, 'quiz.submit.title') })
-      .getByRole('button', { name: say(swahili, 'quiz.submit.submit') })
-      .click();
-    await page.waitForURL((url) => url.pathname === '/quiz-results-screen');
+    await submitQuiz(page, swahili);
 
     // The results, in Swahili: the session's title and its questions.
     const results = onTop(page);
@@ -329,11 +334,7 @@ describe('the course in the learner’s language', () => {
         .getByRole('button', { name: say(lingala, index < total - 1 ? 'quiz.next' : 'quiz.finish') })
         .click();
     }
-    await page
-      .getByRole('dialog', { name: say(lingala, 'quiz.submit.title') })
-      .getByRole('button', { name: say(lingala, 'quiz.submit.submit') })
-      .click();
-    await page.waitForURL((url) => url.pathname === '/quiz-results-screen');
+    await submitQuiz(page, lingala);
 
     // The results: the session's title in the heading, the questions, the right answer missed, its explanation.
     const results = onTop(page);
