@@ -447,11 +447,13 @@ async function openStore(
   const folder = folderOf(journal.directory, boxes);
   const parent = await directory(folder, true);
   // Each file is looked up while the locks are asked for; nothing is opened or read before its lock is held.
-  const journalFiles = journal.read.map((path) => lookUp(parent, folder, path));
+  // The storage process answers in turn, so the boxes go first: each is decoded on the page as it comes, and
+  // the journal is not needed before the last of them.
   const boxFiles = boxes.map((files) => lookUp(parent, folder, files.box));
+  const journalFiles = journal.read.map((path) => lookUp(parent, folder, path));
   const listing = once(() => listNames(parent));
-  const journalLock = webLock(journal.lock);
   const boxLocks = boxes.map((files) => webLock(files.lock));
+  const journalLock = webLock(journal.lock);
   const journalPart = part(
     journalLock.then((release) =>
       readLocked(journal, later, journalFiles).then(
