@@ -26,7 +26,7 @@ export function MyApp() {
 
   return (
     <ResponsiveUnitsProvider mobileBreakpoint={599}>
-      <ThemeProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+      <ThemeProvider theme={AppTheme.themeFor(dark)}>
         <CssBaseline />
         <GlobalStyles styles={globalStyles} />
         <NotifierProvider>

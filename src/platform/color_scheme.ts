@@ -14,9 +14,10 @@ function subscribe(onChange: () => void): () => void {
   return () => query?.removeEventListener('change', onChange);
 }
 
-const isDark = () => darkQuery()?.matches ?? false;
+/** Whether the device is set to dark mode now. */
+export const isDeviceDark = (): boolean => darkQuery()?.matches ?? false;
 
 /** Whether the device is set to dark mode; follows changes while the app runs. */
 export function useDeviceDarkMode(): boolean {
-  return useSyncExternalStore(subscribe, isDark, () => false);
+  return useSyncExternalStore(subscribe, isDeviceDark, () => false);
 }

@@ -14,6 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { type BrowserHistory, windowHistory } from './browser_history';
+import { endTurnsToDraw } from './draw_in_turn';
 import { firstScreenSettled, whenIdle } from './idle';
 import { NavigatorContext, type Route, RouteContext, useRoute } from './navigator_context';
 import { RouteStack } from './route_stack';
@@ -84,6 +85,8 @@ export function NavigatorProvider({
   useEffect(() => {
     if (shownTop.current === topKey) return;
     shownTop.current = topKey;
+    // Only the app's first screen draws its lower parts in turns.
+    endTurnsToDraw();
     // Screen readers and keyboards start on the screen just shown, not on a hidden one.
     layers.current.get(topKey)?.focus({ preventScroll: true });
   }, [topKey]);

@@ -5,6 +5,7 @@ import { DatabaseService } from '../core/database/database_service';
 import { readCatalogAhead } from '../core/database/session_catalog';
 import { readReadingTimesAhead, readSessionTextAhead } from '../core/services/session_content';
 import { languageHint, preloadLanguage, switchLanguage, wholeCatalog } from '../i18n/app_intl';
+import { isDeviceDark } from '../platform/color_scheme';
 import { afterFirstScreen } from '../platform/idle';
 import { lockPortrait } from '../platform/orientation';
 import { intArgument, parseAddress } from '../platform/route_address';
@@ -12,6 +13,7 @@ import { isServedFromDevice } from '../platform/served_from_device';
 import { requestPersistentStorage } from '../platform/storage_persistence';
 import { RouteNames } from '../route_names';
 import { AppRoutes } from '../routes';
+import { AppTheme } from '../theme/app_theme';
 import { runStartup } from './startup';
 import { StartupFailurePage } from './startup_failure_page';
 
@@ -42,6 +44,9 @@ preloadLanguage(likelyLanguage, firstScreen !== RouteNames.initial);
 const addressedSession = intArgument(address.arguments, 'sessionId');
 if (firstScreen === RouteNames.sessionDetail && addressedSession !== null)
   readSessionTextAhead(addressedSession, likelyLanguage);
+
+// The theme is built while the store opens, in a task of its own, rather than inside the first render's.
+setTimeout(() => AppTheme.themeFor(isDeviceDark()), 0);
 
 void runStartup({
   initDatabase: () => DatabaseService.instance.init(),

@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, renderHook } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, vi } from 'vitest';
+import { whenAllPartsDrawn } from '../platform/draw_in_turn';
 import {
   type Navigator,
   NavigatorContext,
@@ -130,4 +131,9 @@ export function stubLayoutObservers(): void {
         dispatchEvent: () => false,
       }) as MediaQueryList;
   }
+}
+
+/** Resolves once the parts of a first screen that draw in turn (below its first screenful) are all drawn. */
+export function allPartsDrawn(): Promise<void> {
+  return new Promise((resolve) => whenAllPartsDrawn(resolve));
 }

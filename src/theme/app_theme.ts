@@ -32,6 +32,10 @@ export const AppTheme = {
     dark ??= buildTheme(false);
     return dark;
   },
+  /** The theme for a device in dark mode or not. */
+  themeFor(isDark: boolean): Theme {
+    return isDark ? AppTheme.darkTheme : AppTheme.lightTheme;
+  },
 };
 
 function buildTheme(isLight: boolean): Theme {

@@ -20,19 +20,29 @@ function luminance([red, green, blue]: Rgb): number {
   return 0.2126 * channel(red) + 0.7152 * channel(green) + 0.0722 * channel(blue);
 }
 
+const opaqueColors = new Map<string, Rgb>();
+
 /** `color` as an opaque colour, laid over `background` (itself over white when translucent). */
 export function opaqueOver(color: string, background = '#ffffff'): Rgb {
-  const { values: front } = decomposeColor(color);
-  const back = background === '#ffffff' ? [255, 255, 255] : opaqueOver(background);
-  const alpha = front.length > 3 ? Number(front[3]) : 1;
-  return [0, 1, 2].map((i) => Math.round(front[i] * alpha + back[i] * (1 - alpha))) as unknown as Rgb;
+  // A theme asks for the same few colours hundreds of times while it is built, at start-up.
+  const key = `${color} ${background}`;
+  let rgb = opaqueColors.get(key);
+  if (rgb === undefined) {
+    const { values: front } = decomposeColor(color);
+    const back = background === '#ffffff' ? [255, 255, 255] : opaqueOver(background);
+    const alpha = front.length > 3 ? Number(front[3]) : 1;
+    rgb = [0, 1, 2].map((i) => Math.round(front[i] * alpha + back[i] * (1 - alpha))) as unknown as Rgb;
+    opaqueColors.set(key, rgb);
+  }
+  return rgb;
 }
+
+const ratioOf = (first: number, second: number) =>
+  (Math.max(first, second) + 0.05) / (Math.min(first, second) + 0.05);
 
 /** The WCAG 2 contrast ratio of a text colour on a background, from 1 to 21. */
 export function contrastRatio(text: string, background: string): number {
-  const back = opaqueOver(background);
-  const [lighter, darker] = [luminance(opaqueOver(text, background)), luminance(back)].sort((a, b) => b - a);
-  return (lighter + 0.05) / (darker + 0.05);
+  return ratioOf(luminance(opaqueOver(text, background)), luminance(opaqueOver(background)));
 }
 
 const hex = (rgb: Rgb) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
@@ -58,7 +68,11 @@ export function legibleColor(
   const all = typeof grounds === 'string' ? [grounds] : grounds;
   const start = opaqueOver(color);
   const target = luminance(opaqueOver(all[0])) > 0.18 ? 0 : 255;
-  const reads = (shade: Rgb) => all.every((ground) => contrastRatio(hex(shade), ground) >= minimum);
+  const groundLuminances = all.map((ground) => luminance(opaqueOver(ground)));
+  const reads = (shade: Rgb) => {
+    const own = luminance(shade);
+    return groundLuminances.every((ground) => ratioOf(own, ground) >= minimum);
+  };
   const steps = 25;
   for (let step = 0; step <= steps; step++) {
     const shade = start.map((value) =>

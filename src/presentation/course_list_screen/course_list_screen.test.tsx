@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../../core/database/database_service';
 import { switchLanguage } from '../../i18n/app_intl';
 import { text } from '../../i18n/text';
-import { createFakeNavigator, renderScreen } from '../../testing/render';
+import { allPartsDrawn, createFakeNavigator, renderScreen } from '../../testing/render';
 import { completeSessions, startTestServices } from '../../testing/test_services';
 import CourseListScreen from './course_list_screen';
 
@@ -31,6 +31,7 @@ async function showList({ completed = [] as number[] } = {}) {
   const fake = createFakeNavigator({ stackDepth: 2 });
   renderScreen(<CourseListScreen />, { navigator: fake.navigator, routeName: '/course-list-screen' });
   await screen.findByRole('list', { name: 'Sessions de formation' });
+  await allPartsDrawn();
   return fake;
 }
 

@@ -5,6 +5,7 @@ import { useText } from '../../i18n/text';
 import { useResponsiveUnits } from '../../platform/responsive';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomBottomBar } from '../../widgets/custom_bottom_bar';
+import { DrawnInTurn } from '../../widgets/drawn_in_turn';
 import { LazyOverlay, overlayCode } from '../../widgets/lazy_overlay';
 import { LoadingView } from '../../widgets/loading_view';
 import { PullToRefreshArea } from '../../widgets/pull_to_refresh';
@@ -18,6 +19,8 @@ import type { SessionContextMenu as SessionContextMenuView } from './widgets/ses
 
 /** About two cards fill a phone's first screen; the pictures of the others load as the list is scrolled. */
 const CARDS_ON_FIRST_SCREEN = 2;
+/** A card's height on a phone, near enough: its picture, then title, description and progress. */
+const CARD_HEIGHT_GUESS = 'calc(20vh + 196px)';
 
 const sessionContextMenu = overlayCode<Parameters<typeof SessionContextMenuView>[0]>(
   async () => (await import('./widgets/session_context_menu')).SessionContextMenu,
@@ -126,12 +129,14 @@ function SessionsList({ state, top }: { state: CourseListState; top: ReactNode }
       <ul aria-label={t('courseList.list')} style={{ listStyle: 'none', margin: 0, padding: '0 0 16px' }}>
         {state.visibleSessions.map((session, index) => (
           <li key={session.sessionNumber}>
-            <SessionCardWidget
-              session={session}
-              belowTheFold={index >= CARDS_ON_FIRST_SCREEN}
-              onTap={() => state._onSessionTap(session)}
-              onLongPress={() => state._showSessionContextMenu(session)}
-            />
+            <DrawnInTurn waits={index >= CARDS_ON_FIRST_SCREEN} placeholderHeight={CARD_HEIGHT_GUESS}>
+              <SessionCardWidget
+                session={session}
+                belowTheFold={index >= CARDS_ON_FIRST_SCREEN}
+                onTap={() => state._onSessionTap(session)}
+                onLongPress={() => state._showSessionContextMenu(session)}
+              />
+            </DrawnInTurn>
           </li>
         ))}
       </ul>

@@ -5,11 +5,13 @@ import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import { courseTextLang } from '../../../core/services/course_language';
 import type { SessionContent, SessionSection } from '../../../core/services/session_content';
 import { useAppIntl, useText } from '../../../i18n/text';
+import { whenAllPartsDrawn } from '../../../platform/draw_in_turn';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import { elevationShadow } from '../../../theme/app_theme';
 import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
 import { CustomImageWidget } from '../../../widgets/custom_image_widget';
+import { DrawnInTurn } from '../../../widgets/drawn_in_turn';
 import { isReadingComplete, onScrollRest, readRatio } from './reading_progress';
 
 export interface SessionContentWidgetProps {
@@ -46,9 +48,13 @@ export function SessionContentWidget({
     const element = scrollRef.current;
     if (!element) return;
     return onScrollRest(element, () => {
-      const maxExtent = element.scrollHeight - element.clientHeight;
-      rested.current?.(readRatio(element.scrollTop, maxExtent));
-      if (isReadingComplete(element.scrollTop, maxExtent)) report.current(true);
+      // Measured only once every part of the text is drawn: a rest at the end of the part drawn so far is not
+      // the end of the text.
+      whenAllPartsDrawn(() => {
+        const maxExtent = element.scrollHeight - element.clientHeight;
+        rested.current?.(readRatio(element.scrollTop, maxExtent));
+        if (isReadingComplete(element.scrollTop, maxExtent)) report.current(true);
+      });
     });
   }, [scrollRef]);
 
@@ -77,16 +83,41 @@ export function SessionContentWidget({
         </Box>
       )}
       {session.mainContent?.map((section, index) => (
-        // Sections have no identity of their own beyond their place in the session. Only the first section's
-        // picture can be on the first screen; the others wait for it to be drawn.
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list never reorders while shown.
-        <SectionBlock key={index} section={section} lang={lang} belowTheFold={index > 0} />
+        // Sections have no identity of their own beyond their place in the session. Only the first section can be
+        // on the first screen: the others, and their pictures, wait for it to be drawn.
+        <DrawnInTurn
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list never reorders while shown.
+          key={index}
+          waits={index > 0}
+          placeholderHeight={`${sectionHeightGuess(section, units.h(25))}px`}
+        >
+          <SectionBlock section={section} lang={lang} belowTheFold={index > 0} />
+        </DrawnInTurn>
       ))}
-      {session.practicalTips != null && <PracticalTips tips={session.practicalTips} lang={lang} />}
-      {session.keyPoints != null && <KeyPoints points={session.keyPoints} lang={lang} />}
+      {session.practicalTips != null && (
+        <DrawnInTurn waits placeholderHeight={`${textHeightGuess(session.practicalTips.join(' '))}px`}>
+          <PracticalTips tips={session.practicalTips} lang={lang} />
+        </DrawnInTurn>
+      )}
+      {session.keyPoints != null && (
+        <DrawnInTurn waits placeholderHeight={`${textHeightGuess(session.keyPoints.join(' '))}px`}>
+          <KeyPoints points={session.keyPoints} lang={lang} />
+        </DrawnInTurn>
+      )}
       <Box aria-hidden="true" sx={{ height: units.h(10) }} />
     </Box>
   );
+}
+
+/** About how tall a text is on a phone: some 42 characters a line of 16 px at a line height of 1.6. */
+function textHeightGuess(text: string): number {
+  return Math.ceil(text.length / 42) * 26 + 40;
+}
+
+/** About how tall a section is before it is drawn: its title, picture, text and points. */
+function sectionHeightGuess(section: Partial<SessionSection>, pictureHeight: number): number {
+  const words = [section.title, section.content, ...(section.bulletPoints ?? [])].join(' ');
+  return textHeightGuess(words) + (section.image != null ? pictureHeight + 16 : 0);
 }
 
 function Heading({ children }: { children: string }) {

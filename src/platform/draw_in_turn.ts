@@ -1,0 +1,75 @@
+import { useLayoutEffect, useState } from 'react';
+import { hasFirstScreenSettled } from './idle';
+
+const waiting: Array<() => void> = [];
+const onceAllDrawn: Array<() => void> = [];
+let scheduled = false;
+/** Set once the first screen's parts have all been drawn: what is drawn after that draws at once. */
+let turnsOver = false;
+
+function drawNext(): void {
+  scheduled = false;
+  waiting.shift()?.();
+  if (waiting.length > 0) scheduleNext();
+  else {
+    turnsOver = true;
+    for (const callback of onceAllDrawn.splice(0)) callback();
+  }
+}
+
+function scheduleNext(): void {
+  if (scheduled) return;
+  scheduled = true;
+  // A task of its own each: the browser may paint, and take a tap, between two parts.
+  setTimeout(drawNext, 0);
+}
+
+/** Ends the turns: every part still waiting draws now, and every part after it at once (a screen the learner opens). */
+export function endTurnsToDraw(): void {
+  turnsOver = true;
+  for (const draw of waiting.splice(0)) draw();
+  for (const callback of onceAllDrawn.splice(0)) callback();
+}
+
+/** Forgets that the first screen's parts were drawn, for tests of the turns themselves. */
+export function resetDrawTurnsForTests(): void {
+  waiting.length = 0;
+  onceAllDrawn.length = 0;
+  turnsOver = false;
+  scheduled = false;
+}
+
+/** Whether some part is still waiting for its turn (`useTurnToDraw`). */
+export function partsWaitingToDraw(): boolean {
+  return waiting.length > 0;
+}
+
+/** Runs `callback` once no part waits for its turn any more: at once when none does. */
+export function whenAllPartsDrawn(callback: () => void): void {
+  if (waiting.length === 0) callback();
+  else onceAllDrawn.push(callback);
+}
+
+/**
+ * Whether a part of the screen may draw. While the app's first screen is being drawn, a part below the first
+ * screenful (`waits`) draws in a later task of its own, one part after another in the order asked: the first screen
+ * then never waits behind one long task that draws the whole list or text. Once those parts are drawn, the first
+ * screen has settled or the learner has gone to another screen (`endTurnsToDraw`), every part draws at once: what
+ * the learner's own steps bring never waits.
+ */
+export function useTurnToDraw(waits: boolean): boolean {
+  const [drawn, setDrawn] = useState(() => !waits || turnsOver || hasFirstScreenSettled());
+  // At commit, so that the turns are taken in the order the parts were drawn in and none is missed by a wait.
+  useLayoutEffect(() => {
+    if (drawn) return;
+    let mounted = true;
+    waiting.push(() => {
+      if (mounted) setDrawn(true);
+    });
+    scheduleNext();
+    return () => {
+      mounted = false;
+    };
+  }, [drawn]);
+  return drawn;
+}
