@@ -33,6 +33,11 @@ const date = (name: string) => [name, 'date'] as const;
 /** The five boxes in the order the app opens them. */
 export const APP_BOXES: readonly BoxShape[] = [
   {
+    box: 'activities',
+    fields: [text('type'), text('title'), text('subtitle'), int('score'), date('date'), int('extraValue')],
+    make: (fields) => new Activity(fields as unknown as ConstructorParameters<typeof Activity>[0]),
+  },
+  {
     box: 'user_profile',
     fields: [
       ...['fullName', 'email', 'phone', 'role', 'organization', 'province', 'profileImageUrl'].map(text),
@@ -62,11 +67,6 @@ export const APP_BOXES: readonly BoxShape[] = [
     ],
     make: (fields) =>
       new SessionProgress(fields as unknown as ConstructorParameters<typeof SessionProgress>[0]),
-  },
-  {
-    box: 'activities',
-    fields: [text('type'), text('title'), text('subtitle'), int('score'), date('date'), int('extraValue')],
-    make: (fields) => new Activity(fields as unknown as ConstructorParameters<typeof Activity>[0]),
   },
   {
     box: 'settings',

@@ -6,6 +6,16 @@ import { decodeUtf8 } from './utf8';
 import { BoolList, Float64Value, IntList, LinkList, MAX_NESTING, rememberListType } from './value_types';
 
 const DECIMAL = /^-?[0-9]+$/;
+/** Strings up to this many bytes are looked up among the ones this reader decoded before. */
+const SHORT_TEXT = 48;
+const TEXT_SLOTS = 256;
+
+interface DecodedTexts {
+  /** Where each slot's bytes start in the buffer (-1: empty), their length, and the string they decode to. */
+  readonly starts: Int32Array;
+  readonly lengths: Uint8Array;
+  readonly values: string[];
+}
 
 /** Reads `bytes[start, end)`; every read first checks that enough of that range remains. */
 export class BufferReader implements BinaryReader, PayloadReader {
@@ -13,6 +23,7 @@ export class BufferReader implements BinaryReader, PayloadReader {
   private offset: number;
   /** Lists, maps and records entered and not yet left. */
   private depth = 0;
+  private texts: DecodedTexts | null = null;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -67,8 +78,43 @@ export class BufferReader implements BinaryReader, PayloadReader {
 
   readUtf8(byteCount: number): string {
     this.require(byteCount);
-    const text = decodeUtf8(this.bytes.subarray(this.offset, this.offset + byteCount));
+    const start = this.offset;
     this.offset += byteCount;
+    if (byteCount <= SHORT_TEXT) return this.shortText(start, byteCount);
+    return decodeUtf8(this.bytes.subarray(start, start + byteCount));
+  }
+
+  /**
+   * A short string, decoded once per distinct value in this buffer: a box's records repeat the same few short
+   * texts (kinds, titles, labels) many times, and comparing a few bytes costs far less than a decoder call. The
+   * repeats also share one string in memory.
+   */
+  private shortText(start: number, byteCount: number): string {
+    const bytes = this.bytes;
+    let hash = byteCount;
+    for (let i = start; i < start + byteCount; i++) hash = Math.imul(hash ^ bytes[i], 0x01000193);
+    const slot = (hash ^ (hash >>> 16)) & (TEXT_SLOTS - 1);
+    this.texts ??= {
+      starts: new Int32Array(TEXT_SLOTS).fill(-1),
+      lengths: new Uint8Array(TEXT_SLOTS),
+      values: [],
+    };
+    const texts = this.texts;
+    const seen = texts.starts[slot];
+    if (seen >= 0 && texts.lengths[slot] === byteCount) {
+      let same = true;
+      for (let i = 0; i < byteCount; i++) {
+        if (bytes[seen + i] !== bytes[start + i]) {
+          same = false;
+          break;
+        }
+      }
+      if (same) return texts.values[slot];
+    }
+    const text = decodeUtf8(bytes.subarray(start, start + byteCount));
+    texts.starts[slot] = start;
+    texts.lengths[slot] = byteCount;
+    texts.values[slot] = text;
     return text;
   }
 

@@ -142,6 +142,31 @@ describe('value encoding', () => {
   });
 });
 
+describe('short strings read again', () => {
+  // A reader hands out a string it decoded before for the same bytes: alike strings must never be mixed up.
+  const alike = Array.from({ length: 2000 }, (_, index) => `k${index.toString(36)}`);
+  it.each([
+    ['thousands of distinct strings of one length', alike],
+    [
+      'each string many times, in turns',
+      [...alike.slice(0, 300), ...alike.slice(0, 300).reverse(), ...alike],
+    ],
+    ['strings of 1- to 4-byte characters and the empty string', ['é', 'e', '', 'é', '€😀', '', 'aé€😀', 'é']],
+    [
+      'strings at and past the length looked up',
+      ['x'.repeat(48), 'x'.repeat(49), 'x'.repeat(48), 'y'.repeat(48)],
+    ],
+  ])('reads %s, each as itself', (_what, strings) => {
+    expect(decode(encode([...strings, 1]))).toStrictEqual([...strings, 1]);
+  });
+
+  it('refuses malformed UTF-8 after a well-formed string of the same length', () => {
+    expect(() => decode(hex('0a 02000000 | 04 01000000 61 | 04 01000000 ff'))).toThrow(
+      'Malformed UTF-8 string.',
+    );
+  });
+});
+
 describe('value round trip', () => {
   it('decodes every encodable value to itself, and encodes that to the same bytes', () => {
     fc.assert(

@@ -1,7 +1,7 @@
 import type { FileBox } from './box';
 import { BoxStoreError } from './box_store_error';
 import type { FileSystem, OpenedBoxFiles } from './fs/file_system';
-import { boxFiles, openFileBox } from './open_box';
+import { boxFiles, type DecodedFrames, decodeFrames, openFileBox } from './open_box';
 import { RecordHomes } from './record_homes';
 import { StoreJournal } from './store_journal';
 import { checkTypeId, TypeRegistry } from './type_registry';
@@ -29,6 +29,11 @@ export class BoxStore {
   private joining: string[] | null = null;
   /** Boxes opened with the journal, each waiting for its own open to take it. */
   private readonly openedWithJournal = new Map<string, PromiseSettledResult<OpenedBoxFiles>>();
+  /**
+   * The frames of the boxes opened with the journal, read as each box's bytes came in, while the others were
+   * still being opened: they are used once the journal is known to ask nothing of the box.
+   */
+  private readonly decodedAhead = new Map<string, DecodedFrames>();
 
   constructor(
     private readonly fileSystem: FileSystem,
@@ -117,14 +122,22 @@ export class BoxStore {
         return this.journal.recover(
           directory,
           names.map((box) => ({ directory, ...boxFiles(directory, box) })),
+          (index, opened) => {
+            if (opened.status === 'fulfilled') {
+              this.decodedAhead.set(names[index], decodeFrames(opened.value.bytes, this.registry));
+            }
+          },
         );
       })
       .then(
         ({ done, opened }) => {
           for (const [index, box] of opened.entries()) this.openedWithJournal.set(names[index], box);
+          // The journal asked for something, so the boxes are opened afresh: what was read of them goes.
+          if (opened.length === 0) for (const box of names) this.decodedAhead.delete(box);
           if (!done) this.recovered = null;
         },
         (error: unknown) => {
+          for (const box of names) this.decodedAhead.delete(box);
           this.recovered = null;
           throw error;
         },
@@ -153,6 +166,8 @@ export class BoxStore {
         throw new BoxStoreError('invalid_box_name', `Invalid box name: ${JSON.stringify(name)}.`);
       }
       await this.recover(this.directory, name);
+      const decoded = this.decodedAhead.get(name);
+      this.decodedAhead.delete(name);
       const opened = await this.takeOpenedWithJournal(name);
       // A cut or clear this store still owes the box, from before it was closed, comes before its frames are read.
       if (this.journal.blocks(name)) await this.journal.settle();
@@ -171,6 +186,7 @@ export class BoxStore {
         },
         this.now,
         opened,
+        decoded,
       );
       this.open.set(name, box);
       return box;

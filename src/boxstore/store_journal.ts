@@ -6,6 +6,7 @@ import {
   FileLockedError,
   type FileSystem,
   type OpenedBoxFiles,
+  type StoreFilesRequest,
 } from './fs/file_system';
 import { openStoreFiles } from './fs/open_box_files';
 import {
@@ -99,11 +100,15 @@ export class StoreJournal implements JournalGuard {
    * is left alone; the next open looks again.
    *
    * The first time, the boxes about to open are opened with the journal, in one go (`opened`, in the order
-   * asked; a box that could not be opened fails there alone). They are opened afresh by the caller instead
+   * asked; a box that could not be opened fails there alone); `onBox` is told of each as it comes. They are opened afresh by the caller instead
    * when `opened` is empty: when this journal is read again, and when it asks for something, which is carried
    * out under the boxes' locks before their files are read.
    */
-  async recover(directory: string, boxes: readonly BoxFilePaths[] = []): Promise<Recovered> {
+  async recover(
+    directory: string,
+    boxes: readonly BoxFilePaths[] = [],
+    onBox?: StoreFilesRequest['onBox'],
+  ): Promise<Recovered> {
     const { fileSystem } = this.context;
     const paths = JOURNAL_FILES.map((name) => `${directory}/${name}`);
     let slots: readonly (Uint8Array | null)[];
@@ -117,6 +122,7 @@ export class StoreJournal implements JournalGuard {
       const start = await openStoreFiles(fileSystem, {
         journal: { directory, lock: `${paths[0]}.lock`, read: paths },
         boxes,
+        onBox,
       });
       opened = [...start.boxes];
       if (start.journal.status === 'rejected') {

@@ -46,6 +46,11 @@ export interface FileSystem {
 export interface StoreFilesRequest {
   readonly journal: LockAndReadRequest;
   readonly boxes: readonly BoxFilePaths[];
+  /**
+   * Told of each box as soon as it is opened (or failed), by its index in `boxes`, before the whole answer:
+   * the caller may decode a box while the others are still on their way. The answer holds the same results.
+   */
+  readonly onBox?: (index: number, opened: PromiseSettledResult<OpenedBoxFiles>) => void;
 }
 
 /** Each part of a store's start on its own: a box another owner holds fails alone, and so does the journal. */

@@ -1,4 +1,4 @@
-import { type BoxFilePaths, FileLockedError, type FileSystem } from './file_system';
+import { type BoxFilePaths, FileLockedError, type FileSystem, type OpenedBoxFiles } from './file_system';
 import { lockAndRead, openBoxFiles, openStoreFiles } from './open_box_files';
 
 /**
@@ -413,7 +413,20 @@ export const fileSystemContract: FileSystemContractCase[] = [
       await fs.writeFile(restored.compaction, bytes(2, 3));
       const other = await fs.lock(held.lock);
 
-      const first = await openStoreFiles(fs, request);
+      const told = new Map<number, PromiseSettledResult<OpenedBoxFiles>[]>();
+      const first = await openStoreFiles(fs, {
+        ...request,
+        onBox: (index, box) => told.set(index, [...(told.get(index) ?? []), box]),
+      });
+      first.boxes.forEach((box, index) => {
+        const early = told.get(index) ?? [];
+        check(early.length === 1, `box ${index} is told of once before the answer`);
+        check(
+          early[0].status === box.status &&
+            (box.status === 'rejected' || (early[0].status === 'fulfilled' && early[0].value === box.value)),
+          `box ${index} is told of as the answer holds it`,
+        );
+      });
       check(first.journal.status === 'fulfilled', 'the journal opens');
       const files = first.journal.status === 'fulfilled' ? first.journal.value.files : [];
       checkEqual(files[0], null, 'a missing journal file');

@@ -64,9 +64,19 @@ export async function openStoreFiles(
   request: StoreFilesRequest,
 ): Promise<OpenedStoreFiles> {
   if (fileSystem.openStoreFiles) return fileSystem.openStoreFiles(request);
+  const { onBox } = request;
   const [journal, ...boxes] = await Promise.allSettled<LockedFiles | OpenedBoxFiles>([
     lockAndRead(fileSystem, request.journal),
-    ...request.boxes.map((files) => openBoxFiles(fileSystem, files)),
+    ...request.boxes.map((files, index) => {
+      const opening = openBoxFiles(fileSystem, files);
+      if (onBox) {
+        opening.then(
+          (value) => onBox(index, { status: 'fulfilled', value }),
+          (reason: unknown) => onBox(index, { status: 'rejected', reason }),
+        );
+      }
+      return opening;
+    }),
   ]);
   return {
     journal: journal as PromiseSettledResult<LockedFiles>,

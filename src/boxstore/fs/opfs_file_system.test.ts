@@ -3,7 +3,9 @@ import { FileLockedError } from './file_system';
 import { OpfsFileSystem } from './opfs_file_system';
 import type { OpfsRequest, OpfsResponse } from './opfs_protocol';
 
-type Reply = (request: OpfsRequest) => Omit<OpfsResponse, 'id'> | 'crash';
+type Message = Omit<OpfsResponse, 'id'>;
+/** The worker's messages for a request: its answer, after any it sends ahead. */
+type Reply = (request: OpfsRequest) => Message | Message[] | 'crash';
 
 /** Stands in for the worker: answers each request with `reply`, or fails the way a dead worker does. */
 class FakeWorker extends EventTarget {
@@ -23,7 +25,9 @@ class FakeWorker extends EventTarget {
           Object.assign(new Event('error', { cancelable: true }), { message: 'worker died' }),
         );
       } else {
-        this.dispatchEvent(new MessageEvent('message', { data: { ...answer, id: request.id } }));
+        for (const message of [answer].flat()) {
+          this.dispatchEvent(new MessageEvent('message', { data: { ...message, id: request.id } }));
+        }
       }
     });
   }
@@ -99,6 +103,72 @@ describe('OpfsFileSystem', () => {
     await lock.release();
     expect(workers[0].requests.map((request) => request.op)).toEqual(['lock', 'unlock']);
     expect(workers[0].requests[1]).toMatchObject({ lockId: 7 });
+  });
+
+  describe("a store's start", () => {
+    const box = (name: string) => ({
+      directory: '/d',
+      box: `/d/${name}.box`,
+      compaction: `/d/${name}.boxc`,
+      lock: `/d/${name}.lock`,
+    });
+    const request = {
+      journal: { directory: '/d', lock: '/d/j.lock', read: ['/d/j'] },
+      boxes: [box('a'), box('b')],
+    };
+    const ahead = (index: number, lockId: number): Message => ({
+      index,
+      box: { ok: true, value: { lockId, bytes: Uint8Array.of(index), restored: false } },
+    });
+
+    it('hands out each box as it comes, and the same in the answer', async () => {
+      const { fs } = fileSystemWith((sent) =>
+        sent.op === 'openStore'
+          ? [
+              ahead(1, 2),
+              {
+                index: 0,
+                box: {
+                  ok: false,
+                  error: {
+                    name: 'FileLockedError',
+                    message: 'x',
+                    isDomException: false,
+                    lockedPath: '/d/a.lock',
+                  },
+                },
+              },
+              { ok: true, result: { journal: { ok: true, value: { lockId: 3, files: [null] } } } },
+            ]
+          : { ok: true, result: null },
+      );
+      const told: Array<[number, PromiseSettledResult<unknown>]> = [];
+      const opened = await fs.openStoreFiles({
+        ...request,
+        onBox: (index, result) => told.push([index, result]),
+      });
+      expect(told.map(([index, result]) => [index, result.status])).toEqual([
+        [1, 'fulfilled'],
+        [0, 'rejected'],
+      ]);
+      expect(opened.boxes[1]).toBe(told[0][1]);
+      expect(opened.boxes[0]).toBe(told[1][1]);
+      expect(opened.boxes[0].status === 'rejected' && opened.boxes[0].reason).toBeInstanceOf(FileLockedError);
+      expect(opened.boxes[1].status === 'fulfilled' && Array.from(opened.boxes[1].value.bytes)).toEqual([1]);
+    });
+
+    it('lets go of the boxes that came ahead of an answer that failed', async () => {
+      const { fs, workers } = fileSystemWith((sent) =>
+        sent.op === 'openStore'
+          ? [
+              ahead(0, 5),
+              { ok: false, error: { name: 'TypeError', message: 'Bad path', isDomException: false } },
+            ]
+          : { ok: true, result: null },
+      );
+      await expect(fs.openStoreFiles(request)).rejects.toThrow('Bad path');
+      expect(workers[0].requests.slice(1)).toMatchObject([{ op: 'unlock', lockId: 5 }]);
+    });
   });
 
   it('fails the waiting calls when the worker dies, and starts a fresh one for the next call', async () => {

@@ -11,6 +11,7 @@ import {
   type StoreFilesRequest,
 } from './file_system';
 import type {
+  BoxAhead,
   LockedFilesShape,
   OpenedBox,
   OpenedStoreShape,
@@ -24,6 +25,8 @@ import type {
 interface Pending {
   resolve(result: OpfsResult): void;
   reject(error: Error): void;
+  /** A box of a store's start, sent ahead of the answer. */
+  ahead?(box: BoxAhead): void;
 }
 
 function startOpfsWorker(): Worker {
@@ -104,17 +107,42 @@ export class OpfsFileSystem implements FileSystem {
     return { lock: this.heldLock(lockId), files };
   }
 
-  /** One message for a store's start: the worker takes every lock at once and reads the files together. */
+  /**
+   * One message for a store's start: the worker takes every lock at once and reads the files together, and
+   * sends each box as soon as it is read, so that `onBox` can decode it while the others are on their way.
+   */
   async openStoreFiles(request: StoreFilesRequest): Promise<OpenedStoreFiles> {
-    const { journal, boxes } = (await this.call({
-      op: 'openStore',
-      journal: request.journal,
-      boxes: request.boxes,
-    })) as OpenedStoreShape;
+    const boxes: PromiseSettledResult<OpenedBoxFiles>[] = [];
+    const take = ({ index, box }: BoxAhead) => {
+      const opened = settled(box, ({ lockId, bytes, restored }) => ({
+        lock: this.heldLock(lockId),
+        bytes,
+        restored,
+      }));
+      boxes[index] = opened;
+      request.onBox?.(index, opened);
+    };
+    let journal: OpenedStoreShape['journal'];
+    try {
+      ({ journal } = (await this.call(
+        { op: 'openStore', journal: request.journal, boxes: request.boxes },
+        [],
+        take,
+      )) as OpenedStoreShape);
+    } catch (error) {
+      // A start that fails as a whole sends no box ahead; any that came all the same are let go.
+      await Promise.all(
+        boxes.map((box) =>
+          box?.status === 'fulfilled' ? box.value.lock.release().catch(() => undefined) : null,
+        ),
+      );
+      throw error;
+    }
     return {
       journal: settled(journal, ({ lockId, files }) => ({ lock: this.heldLock(lockId), files })),
-      boxes: boxes.map((box) =>
-        settled(box, ({ lockId, bytes, restored }) => ({ lock: this.heldLock(lockId), bytes, restored })),
+      boxes: request.boxes.map(
+        (files, index) =>
+          boxes[index] ?? { status: 'rejected', reason: new Error(`The worker did not open ${files.box}.`) },
       ),
     };
   }
@@ -139,12 +167,16 @@ export class OpfsFileSystem implements FileSystem {
     this.fail(new Error('The file system worker was stopped.'));
   }
 
-  private call(body: OpfsRequestBody, transfer: Transferable[] = []): Promise<OpfsResult> {
+  private call(
+    body: OpfsRequestBody,
+    transfer: Transferable[] = [],
+    ahead?: (box: BoxAhead) => void,
+  ): Promise<OpfsResult> {
     if (this.lost) return Promise.reject(this.lost);
     const worker = this.ensureWorker();
     const id = this.nextId++;
     return new Promise<OpfsResult>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, ahead });
       worker.postMessage({ ...body, id }, transfer);
     });
   }
@@ -167,6 +199,10 @@ export class OpfsFileSystem implements FileSystem {
   private settle(response: OpfsResponse): void {
     const pending = this.pending.get(response.id);
     if (!pending) return;
+    if ('index' in response) {
+      pending.ahead?.(response);
+      return;
+    }
     this.pending.delete(response.id);
     if (response.ok) pending.resolve(response.result);
     else pending.reject(rebuildError(response.error));

@@ -48,10 +48,9 @@ export interface LockedFilesShape {
 /** One part of a call whose parts succeed or fail on their own. */
 export type PartShape<T> = { ok: true; value: T } | { ok: false; error: OpfsErrorShape };
 
-/** A store's start in the worker: the journal and each box, in the order asked. */
+/** A store's start in the worker: the journal. Each box comes ahead, in a message of its own (`BoxAhead`). */
 export interface OpenedStoreShape {
   journal: PartShape<LockedFilesShape>;
-  boxes: PartShape<OpenedBox>[];
 }
 
 export type OpfsResult =
@@ -66,5 +65,12 @@ export interface OpfsErrorShape {
   lockedPath?: string;
 }
 
+/** One box of a store's start, sent as soon as it is opened: `index` is its place in the request's boxes. */
+export interface BoxAhead {
+  id: number;
+  index: number;
+  box: PartShape<OpenedBox>;
+}
+
 export type OpfsResponse =
-  { id: number; ok: true; result: OpfsResult } | { id: number; ok: false; error: OpfsErrorShape };
+  { id: number; ok: true; result: OpfsResult } | { id: number; ok: false; error: OpfsErrorShape } | BoxAhead;

@@ -88,28 +88,28 @@ function pathsOf(request: OpfsRequestBody): string[] | 'all' {
  * Work a call leaves for after its answer (a lock's marker file): the call's files stay busy until it is done,
  * so the next call on them still comes after it.
  */
-type Later = (work: Promise<unknown>) => void;
+type Later = (work: () => Promise<unknown>) => void;
 
 async function answer(request: OpfsRequest): Promise<void> {
-  const unfinished: Promise<unknown>[] = [];
-  const later: Later = (work) => unfinished.push(work.catch(() => undefined));
+  const deferred: Array<() => Promise<unknown>> = [];
+  const later: Later = (work) => deferred.push(work);
   try {
-    const result = await perform(request, later);
+    const result = await perform(request, later, (index, box) =>
+      scope.postMessage({ id: request.id, index, box }, box.ok ? transferables(box.value) : []),
+    );
     scope.postMessage({ id: request.id, ok: true, result }, transferables(result));
   } catch (error) {
     scope.postMessage({ id: request.id, ok: false, error: flatten(error) }, []);
   }
-  await Promise.all(unfinished);
+  // Begun only now: asked for earlier, they would share the storage process's trips with the answer's own.
+  await Promise.all(deferred.map((work) => work().catch(() => undefined)));
 }
 
 /** The buffers of a result's bytes, which travel to the page without a copy. */
 function transferables(result: OpfsResult): ArrayBuffer[] {
   if (result instanceof Uint8Array) return [result.buffer as ArrayBuffer];
   if (typeof result !== 'object' || result === null) return [];
-  if ('journal' in result) {
-    const parts = [result.journal, ...result.boxes];
-    return parts.flatMap((part) => (part.ok ? transferables(part.value) : []));
-  }
+  if ('journal' in result) return result.journal.ok ? transferables(result.journal.value) : [];
   const all = 'files' in result ? result.files : [result.bytes];
   return all.flatMap((bytes) => (bytes ? [bytes.buffer as ArrayBuffer] : []));
 }
@@ -124,7 +124,10 @@ function flatten(error: unknown): OpfsErrorShape {
   return { name: 'Error', message: String(error), isDomException: false };
 }
 
-async function perform(request: OpfsRequestBody, later: Later): Promise<OpfsResult> {
+/** Sends one box of a store's start ahead of the answer. */
+type Ahead = (index: number, box: PartShape<OpenedBox>) => void;
+
+async function perform(request: OpfsRequestBody, later: Later, ahead: Ahead): Promise<OpfsResult> {
   switch (request.op) {
     case 'readFile':
       return readFile(request.path);
@@ -165,7 +168,7 @@ async function perform(request: OpfsRequestBody, later: Later): Promise<OpfsResu
     case 'lockAndRead':
       return lockAndRead(request, later);
     case 'openStore':
-      return openStore(request, later);
+      return openStore(request, later, ahead);
   }
 }
 
@@ -402,7 +405,7 @@ function readLocked(
   later: Later,
   found: readonly Promise<FileSystemFileHandle>[] = [],
 ): Promise<(Uint8Array | null)[]> {
-  later(fileHandle(request.lock, true));
+  later(() => fileHandle(request.lock, true));
   return Promise.all(
     request.read.map((path, index) =>
       readHeld(path, found[index]).catch((error: unknown) => {
@@ -430,23 +433,27 @@ async function openBox(request: BoxFilesShape, later: Later): Promise<OpenedBox>
 
 /**
  * A store's start in one call: the journal's lock and both its files, and each box as `openBox` opens it. The
- * locks are asked for all at once, and each part goes on as soon as its own lock is held. One listing of the
- * directory, after the answer, stands in for the lookups of each compaction copy, which are each a trip to the
- * browser's storage process. A box (or the journal) whose lock another owner holds fails on its own.
+ * locks are asked for all at once, and each part goes on as soon as its own lock is held; each box is sent
+ * ahead as soon as it is read, so that the page decodes it while the others are still opening. One listing of
+ * the directory, after the answer, stands in for the lookups of each compaction copy, which are each a trip to
+ * the browser's storage process. A box (or the journal) whose lock another owner holds fails on its own.
  */
 async function openStore(
   request: Extract<OpfsRequestBody, { op: 'openStore' }>,
   later: Later,
+  ahead: Ahead,
 ): Promise<OpenedStoreShape> {
   const { journal, boxes } = request;
   const folder = folderOf(journal.directory, boxes);
   const parent = await directory(folder, true);
   // Each file is looked up while the locks are asked for; nothing is opened or read before its lock is held.
-  const journalFiles = journal.read.map((path) => lookUp(parent, folder, path));
+  // The storage process answers in turn, so the boxes go first: each is decoded on the page as it comes, and
+  // the journal is not needed before the last of them.
   const boxFiles = boxes.map((files) => lookUp(parent, folder, files.box));
+  const journalFiles = journal.read.map((path) => lookUp(parent, folder, path));
   const listing = once(() => listNames(parent));
-  const journalLock = webLock(journal.lock);
   const boxLocks = boxes.map((files) => webLock(files.lock));
+  const journalLock = webLock(journal.lock);
   const journalPart = part(
     journalLock.then((release) =>
       readLocked(journal, later, journalFiles).then(
@@ -461,10 +468,10 @@ async function openStore(
   const boxParts = boxes.map((files, index) =>
     part(
       openLockedBox(parent, folder, { files, lock: boxLocks[index], found: boxFiles[index] }, listing, later),
-    ),
+    ).then((box) => ahead(index, box)),
   );
-  const [journalResult, ...boxResults] = await Promise.all([journalPart, ...boxParts]);
-  return { journal: journalResult, boxes: boxResults };
+  const [journalResult] = await Promise.all([journalPart, ...boxParts]);
+  return { journal: journalResult };
 }
 
 function part<T>(promise: Promise<T>): Promise<PartShape<T>> {
@@ -537,13 +544,13 @@ async function openLockedBox(
   const release = await lock;
   const boxName = nameIn(folder, files.box);
   const compactionName = nameIn(folder, files.compaction);
-  later(parent.getFileHandle(nameIn(folder, files.lock), { create: true }));
+  later(() => parent.getFileHandle(nameIn(folder, files.lock), { create: true }));
   const opening = openHeld(files.box, found);
   opening.catch(() => undefined);
   try {
     const handle = await opening.catch(() => null);
     if (handle) {
-      later(
+      later(() =>
         listing().then(async (present) => {
           if (present.has(compactionName)) await remove(files.compaction);
         }),

@@ -26,12 +26,15 @@ export const LEARNER_BOXES = [
   CERTIFICATES_BOX,
   READING_PROGRESS_BOX,
 ];
-/** The order start-up opens them in. */
+/**
+ * The order start-up opens them in. The activity log, the box that grows, comes first: the store decodes each
+ * box as soon as its file is read, and the files are read in this order.
+ */
 export const BOX_ORDER = [
+  ACTIVITIES_BOX,
   USER_PROFILE_BOX,
   SESSIONS_BOX,
   SESSION_PROGRESS_BOX,
-  ACTIVITIES_BOX,
   SETTINGS_BOX,
   CERTIFICATES_BOX,
   READING_PROGRESS_BOX,
