@@ -9,22 +9,23 @@ import type { BinaryReader, BinaryWriter } from '../../boxstore/types';
 export class RecordFields {
   private constructor(
     private readonly kind: string,
-    private readonly values: Map<number, unknown>,
+    private readonly values: unknown[],
   ) {}
 
   static read(kind: string, reader: BinaryReader): RecordFields {
     const count = reader.readByte();
-    const values = new Map<number, unknown>();
+    // By index in a plain array: a start reads hundreds of records, and a map each was most of their cost.
+    const values: unknown[] = [];
     for (let i = 0; i < count; i++) {
       const index = reader.readByte();
-      values.set(index, reader.read());
+      values[index] = reader.read();
     }
     return new RecordFields(kind, values);
   }
 
   /** An absent index reads as null. */
   private value(index: number): unknown {
-    return this.values.get(index) ?? null;
+    return this.values[index] ?? null;
   }
 
   string(index: number, field: string): string {
