@@ -1,13 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  endTurnsToDraw,
-  partsWaitingToDraw,
-  resetDrawTurnsForTests,
-  useTurnToDraw,
-  whenAllPartsDrawn,
-} from './draw_in_turn';
+import { partsWaitingToDraw, resetDrawTurnsForTests, useTurnToDraw, whenAllPartsDrawn } from './draw_in_turn';
 
 function Part({ name, waits = true }: { name: string; waits?: boolean }) {
   return <p>{useTurnToDraw(waits) ? name : 'waiting'}</p>;
@@ -53,21 +47,26 @@ describe('useTurnToDraw', () => {
     expect(later).toHaveBeenCalledOnce();
   });
 
-  it('draws every waiting part at once when the turns end, as on going to another screen', () => {
-    render(
-      <>
-        <Part name="b" />
-        <Part name="c" />
-      </>,
-    );
-    const allDrawn = vi.fn();
-    whenAllPartsDrawn(allDrawn);
-    act(() => endTurnsToDraw());
-    expect(drawn()).toEqual(['b', 'c']);
-    expect(allDrawn).toHaveBeenCalledOnce();
-    render(<Part name="d" />);
-    expect(drawn()).toContain('d');
-  });
+  it.each(['pointerdown', 'keydown', 'popstate'])(
+    'draws every waiting part at once on a %s of the learner',
+    (step) => {
+      render(
+        <>
+          <Part name="b" />
+          <Part name="c" />
+        </>,
+      );
+      const allDrawn = vi.fn();
+      whenAllPartsDrawn(allDrawn);
+      act(() => {
+        window.dispatchEvent(new Event(step));
+      });
+      expect(drawn()).toEqual(['b', 'c']);
+      expect(allDrawn).toHaveBeenCalledOnce();
+      render(<Part name="d" />);
+      expect(drawn()).toContain('d');
+    },
+  );
 
   it('passes over a part gone before its turn and still draws the ones after it', () => {
     const parts = (names: string[]) => (

@@ -11,22 +11,26 @@ function drawNext(): void {
   scheduled = false;
   waiting.shift()?.();
   if (waiting.length > 0) scheduleNext();
-  else {
-    turnsOver = true;
-    for (const callback of onceAllDrawn.splice(0)) callback();
-  }
+  else endTurnsToDraw();
 }
 
+/** What the learner does that ends the turns: a tap, a key, the browser's back or forward. */
+const LEARNER_STEPS = ['pointerdown', 'keydown', 'popstate'] as const;
+
 function scheduleNext(): void {
+  if (typeof window !== 'undefined')
+    for (const step of LEARNER_STEPS) window.addEventListener(step, endTurnsToDraw, { capture: true });
   if (scheduled) return;
   scheduled = true;
   // A task of its own each: the browser may paint, and take a tap, between two parts.
   setTimeout(drawNext, 0);
 }
 
-/** Ends the turns: every part still waiting draws now, and every part after it at once (a screen the learner opens). */
-export function endTurnsToDraw(): void {
+/** Ends the turns: every part still waiting draws now, and every part after it at once. */
+function endTurnsToDraw(): void {
   turnsOver = true;
+  if (typeof window !== 'undefined')
+    for (const step of LEARNER_STEPS) window.removeEventListener(step, endTurnsToDraw, { capture: true });
   for (const draw of waiting.splice(0)) draw();
   for (const callback of onceAllDrawn.splice(0)) callback();
 }
@@ -54,8 +58,8 @@ export function whenAllPartsDrawn(callback: () => void): void {
  * Whether a part of the screen may draw. While the app's first screen is being drawn, a part below the first
  * screenful (`waits`) draws in a later task of its own, one part after another in the order asked: the first screen
  * then never waits behind one long task that draws the whole list or text. Once those parts are drawn, the first
- * screen has settled or the learner has gone to another screen (`endTurnsToDraw`), every part draws at once: what
- * the learner's own steps bring never waits.
+ * screen has settled or the learner has done anything (a tap, a key, back), every part draws at once: what the
+ * learner's own steps bring never waits.
  */
 export function useTurnToDraw(waits: boolean): boolean {
   const [drawn, setDrawn] = useState(() => !waits || turnsOver || hasFirstScreenSettled());

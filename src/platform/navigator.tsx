@@ -14,7 +14,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { type BrowserHistory, windowHistory } from './browser_history';
-import { endTurnsToDraw } from './draw_in_turn';
 import { firstScreenSettled, whenIdle } from './idle';
 import { NavigatorContext, type Route, RouteContext, useRoute } from './navigator_context';
 import { RouteStack } from './route_stack';
@@ -85,8 +84,6 @@ export function NavigatorProvider({
   useEffect(() => {
     if (shownTop.current === topKey) return;
     shownTop.current = topKey;
-    // Only the app's first screen draws its lower parts in turns.
-    endTurnsToDraw();
     // Screen readers and keyboards start on the screen just shown, not on a hidden one.
     layers.current.get(topKey)?.focus({ preventScroll: true });
   }, [topKey]);

@@ -4,7 +4,6 @@ import { isJsonObject, type JsonValue } from '../../platform/json_reader';
 import { COURSE_SESSIONS } from '../course/course_rules';
 import { courseLanguageOf } from './course_language';
 import { type JsonObject, ModuleContentService } from './module_content_service';
-import { SAMPLE_SESSION } from './sample_session';
 
 /** Words read per minute in the reading-time estimate. */
 const WORDS_PER_MINUTE = 200;
@@ -87,14 +86,24 @@ export async function loadSessionContent(
   sessionNumber: number,
   service: ModuleContentService = ModuleContentService.instance,
 ): Promise<SessionContent | null> {
-  const fallback = sessionNumber === 1 ? SAMPLE_SESSION : null;
   try {
     const unit = await service.getUnit(sessionNumber);
-    if (unit === null) return fallback;
+    if (unit === null) return builtInSample(sessionNumber);
     return sessionFromUnit(unit, sessionNumber);
   } catch (error) {
     debugLog(`Error loading session data: ${errorText(error)}`);
-    return fallback;
+    return builtInSample(sessionNumber);
+  }
+}
+
+/** Session 1 as the app carries it. Its long text is fetched only when it is needed, not with start-up's code. */
+async function builtInSample(sessionNumber: number): Promise<SessionContent | null> {
+  if (sessionNumber !== 1) return null;
+  try {
+    return (await import('./sample_session')).SAMPLE_SESSION;
+  } catch (error) {
+    debugLog(`Error loading the built-in session: ${errorText(error)}`);
+    return null;
   }
 }
 
