@@ -256,6 +256,11 @@ describe('the certificate preview', () => {
     await expect.poll(scale).toBe(3);
     for (let step = 0; step < 40; step += 1) await page.mouse.wheel(0, 200);
     await expect.poll(scale).toBe(0.5);
+    // The wheel's events are only sent, not yet handled, when the loop ends: on a busy machine the last of them
+    // came after the reset and zoomed out again. Every input is handled before the next frame is drawn.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     await page.getByRole('button', { name: 'Réinitialiser le zoom' }).click();
     await expect.poll(scale).toBe(1);
     expect(await content.evaluate((element) => element.parentElement?.style.transform)).toMatch(
