@@ -157,32 +157,53 @@ export function layoutFaults(page: Page, within?: string): Promise<string[]> {
       if ((control as HTMLButtonElement).disabled) continue;
       control.scrollIntoView({ block: 'center', inline: 'center' });
       const rect = control.getBoundingClientRect();
-      // Its centre, and the middle of each line of its label: a tall tile whose centre is clear can still have
-      // its words under a floating button.
-      const points: [number, number][] = [[rect.left + rect.width / 2, rect.top + rect.height / 2]];
+      const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      const label = control.closest('label');
+      const clear = (top: Element | null) =>
+        !top || control.contains(top) || top.contains(control) || label?.contains(top);
+      if (!clear(top)) {
+        faults.push(
+          `covered: ${describe(control, control.getAttribute('aria-label') ?? control.textContent ?? '')} by ${describe(top as Element, top?.textContent ?? '')}`,
+        );
+        continue;
+      }
+      // The middle of each line of its label, too: a tall tile whose centre is clear can still have its words
+      // under one of the screen's own floating parts (a floating button). A line scrolled out of its scroller's
+      // view, or under a header the content slides beneath (sticky), is out of view rather than covered; a
+      // notice over the screen passes and is checked on its own.
+      let scroller = control.parentElement;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+        scroller = scroller.parentElement;
+      const view = (scroller ?? document.documentElement).getBoundingClientRect();
+      const sticky = (element: Element) => {
+        for (let node: Element | null = element; node && node !== scroller; node = node.parentElement)
+          if (getComputedStyle(node).position === 'sticky') return true;
+        return false;
+      };
       const labelWalker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
-      for (let text = labelWalker.nextNode(); text; text = labelWalker.nextNode()) {
+      let under: Element | null = null;
+      for (let text = labelWalker.nextNode(); text && !under; text = labelWalker.nextNode()) {
         if (!text.parentElement || hidden(text.parentElement) || (text.textContent ?? '').trim() === '')
           continue;
         const lines = document.createRange();
         lines.selectNodeContents(text);
         for (const line of lines.getClientRects()) {
           const [x, y] = [line.left + line.width / 2, line.top + line.height / 2];
+          if (!visible(line) || x <= view.left || x >= view.right || y <= view.top || y >= view.bottom)
+            continue;
           // A line shortened away, outside the control's own box, is no part of what it shows.
-          if (visible(line) && x > rect.left && x < rect.right && y > rect.top && y < rect.bottom)
-            points.push([x, y]);
+          if (x <= rect.left || x >= rect.right || y <= rect.top || y >= rect.bottom) continue;
+          const over = document.elementFromPoint(x, y);
+          if (!clear(over) && over && root.contains(over) && !sticky(over)) {
+            under = over;
+            break;
+          }
         }
       }
-      const label = control.closest('label');
-      for (const [x, y] of points) {
-        const top = document.elementFromPoint(x, y);
-        if (top && !control.contains(top) && !top.contains(control) && !label?.contains(top)) {
-          faults.push(
-            `covered: ${describe(control, control.getAttribute('aria-label') ?? control.textContent ?? '')} by ${describe(top, top.textContent ?? '')}`,
-          );
-          break;
-        }
-      }
+      if (under)
+        faults.push(
+          `covered: ${describe(control, control.getAttribute('aria-label') ?? control.textContent ?? '')} by ${describe(under, under.textContent ?? '')}`,
+        );
     }
     window.scrollTo(0, 0);
     root.scrollTop = 0;
