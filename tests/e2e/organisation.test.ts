@@ -174,6 +174,9 @@ describe("the organisation's server", () => {
     await leaving.getByText("Votre certificat n'est pas encore envoyé : il ne le sera pas.").waitFor();
     for (const viewport of [ZOOMED_VIEWPORT, PHONE]) {
       await page.setViewportSize(viewport);
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
       expect(await layoutFaults(page), `${viewport.width} px`).toEqual([]);
       await shot(page, `leave_pending_${viewport.width}`);
     }
