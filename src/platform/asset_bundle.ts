@@ -22,12 +22,16 @@ export function loadAssetText(path: string): Promise<string> {
 /**
  * Starts fetching an asset the app will soon ask for, so that it arrives while other work goes on; the next
  * `loadAssetText` of it takes this fetch, and its failure is reported there. One never asked for is no error.
+ * Returns the fetch, for a look at the text before it is taken.
  */
-export function fetchAssetAhead(path: string): void {
-  if (ahead.has(path)) return;
-  const text = loader(path);
-  text.catch(() => undefined);
-  ahead.set(path, text);
+export function fetchAssetAhead(path: string): Promise<string> {
+  let text = ahead.get(path);
+  if (text === undefined) {
+    text = loader(path);
+    text.catch(() => undefined);
+    ahead.set(path, text);
+  }
+  return text;
 }
 
 /** Replaces the loader (tests under Node, which has no site to fetch from); null restores fetch. */

@@ -6,23 +6,38 @@ export interface ViewportSource {
   subscribe(onChange: () => void): () => void;
 }
 
+const VIEWPORT_EVENTS = ['resize', 'orientationchange'] as const;
+
+/** The window's size as last read; forgotten at each resize, since reading it during a render costs a layout. */
+let windowSize: ViewportSize | null = null;
+
+function forgetWindowSize(): void {
+  windowSize = null;
+}
+
 export const windowViewport: ViewportSource = {
   read() {
     if (typeof window === 'undefined') return { width: 0, height: 0, devicePixelRatio: 1 };
-    return {
-      width: window.innerWidth,
-      height: window.innerHeight,
-      devicePixelRatio: window.devicePixelRatio || 1,
-    };
+    if (windowSize === null) {
+      // Zooming and moving to another screen change the pixel ratio; browsers report both as a resize.
+      for (const event of VIEWPORT_EVENTS) window.addEventListener(event, forgetWindowSize);
+      windowSize = {
+        width: window.innerWidth,
+        height: window.innerHeight,
+        devicePixelRatio: window.devicePixelRatio || 1,
+      };
+    }
+    return windowSize;
   },
   subscribe(onChange) {
     if (typeof window === 'undefined') return () => {};
-    // Zooming and moving to another screen change the pixel ratio; browsers report both as a resize.
-    window.addEventListener('resize', onChange);
-    window.addEventListener('orientationchange', onChange);
+    const changed = () => {
+      forgetWindowSize();
+      onChange();
+    };
+    for (const event of VIEWPORT_EVENTS) window.addEventListener(event, changed);
     return () => {
-      window.removeEventListener('resize', onChange);
-      window.removeEventListener('orientationchange', onChange);
+      for (const event of VIEWPORT_EVENTS) window.removeEventListener(event, changed);
     };
   },
 };

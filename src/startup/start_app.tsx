@@ -8,12 +8,14 @@ import { languageHint, preloadLanguage, switchLanguage, wholeCatalog } from '../
 import { isDeviceDark } from '../platform/color_scheme';
 import { afterFirstScreen } from '../platform/idle';
 import { lockPortrait } from '../platform/orientation';
+import { fetchPictureAhead } from '../platform/picture_ahead';
 import { intArgument, parseAddress } from '../platform/route_address';
 import { isServedFromDevice } from '../platform/served_from_device';
 import { requestPersistentStorage } from '../platform/storage_persistence';
 import { RouteNames } from '../route_names';
 import { AppRoutes } from '../routes';
 import { AppTheme } from '../theme/app_theme';
+import { assetUrl } from '../widgets/image_type';
 import { runStartup } from './startup';
 import { StartupFailurePage } from './startup_failure_page';
 
@@ -30,9 +32,14 @@ void AppRoutes.routes[firstScreen]().catch(() => undefined);
 
 // A first visit has no sessions stored yet: their catalog comes while the store opens, not once it is open, and
 // so do the reading times a list of sessions shows (in French: a first visit has chosen no other language).
+// Its first session's picture, the first card of the dashboard and of the course list, comes as soon as the
+// catalog names it, not once the card is drawn.
 if (!isServedFromDevice()) {
-  readCatalogAhead();
-  if (firstScreen === RouteNames.initial || firstScreen === RouteNames.courseList) readReadingTimesAhead();
+  const firstPicture = readCatalogAhead();
+  if (firstScreen === RouteNames.initial || firstScreen === RouteNames.courseList) {
+    readReadingTimesAhead();
+    void firstPicture.then((picture) => picture !== null && fetchPictureAhead(assetUrl(picture)));
+  }
 }
 
 // The language this device showed last is the likely one: its catalog loads while the store opens, all of it

@@ -7,9 +7,24 @@ import { SessionModel } from '../models/session_model';
 
 const CATALOG_ASSET = 'assets/data/sessions_catalog.json';
 
-/** A first run's catalog, fetched while the store opens instead of after (the app's own asset loader only). */
-export function readCatalogAhead(): void {
-  fetchAssetAhead(CATALOG_ASSET);
+/**
+ * A first run's catalog, fetched while the store opens instead of after (the app's own asset loader only).
+ * Resolves with the picture of its first session, the first card a new learner sees, or null when it names none.
+ */
+export async function readCatalogAhead(): Promise<string | null> {
+  try {
+    const catalog = readJson(await fetchAssetAhead(CATALOG_ASSET));
+    const entries = Array.isArray(catalog) ? catalog.filter(isJsonObject) : [];
+    const first = entries.reduce<(typeof entries)[number] | null>(
+      (lowest, entry) =>
+        lowest === null || Number(entry.sessionNumber) < Number(lowest.sessionNumber) ? entry : lowest,
+      null,
+    );
+    return typeof first?.imageUrl === 'string' ? first.imageUrl : null;
+  } catch {
+    // Reported when the store reads the catalog.
+    return null;
+  }
 }
 
 /**

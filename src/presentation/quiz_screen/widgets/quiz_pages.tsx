@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type KeyboardEvent, type ReactNode, useEffect } from 'react';
 import { useText } from '../../../i18n/text';
+import { DrawnInTurn } from '../../../widgets/drawn_in_turn';
 
 export interface QuizPagesProps {
   readonly currentIndex: number;
@@ -65,7 +66,10 @@ export default function QuizPages({ currentIndex, onPageChanged, reducedMotion, 
             inert={index !== currentIndex}
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto', display: 'flex', py: 2 }}
           >
-            {page}
+            {/* Only the question shown is on the first screen; the others are drawn in the moments after it. */}
+            <DrawnInTurn waits={index !== currentIndex} placeholderHeight="100%">
+              {page}
+            </DrawnInTurn>
           </Box>
         ))}
       </Box>
