@@ -122,11 +122,7 @@ describe('the organisation service', () => {
     expect(await service.join(server.api, 'SEND2-TESTS', profile)).toBeNull();
     const passes = new Promise<void>((resolve) => {
       const stop = service.subscribe(async () => {
-        if (
-          (await service.status()).joined &&
-          (await store.pendingCount()) === 0 &&
-          store.stored?.sessionsSent === 2
-        ) {
+        if ((await service.status()).joined && store.events.size === 0 && store.stored?.sessionsSent === 2) {
           stop();
           resolve();
         }

@@ -2,10 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import type { ServedApp } from './app_server';
 import { expectNoAxeViolations, journey as it } from './journey';
-import { layoutFaults, ZOOMED_VIEWPORT } from './layout_checks';
+import { coveredWhileScrolling, layoutFaults, ZOOMED_VIEWPORT } from './layout_checks';
 import { seedStore } from './seed_store';
 
 const dashboard = (page: Page) => page.locator('[data-route="/"]');
+
+const PHONE_VIEWPORT = { width: 393, height: 851 };
 
 async function openDashboard(page: Page, app: ServedApp): Promise<void> {
   await page.goto(app.url);
@@ -125,6 +127,40 @@ describe('home dashboard', () => {
     await page.context().setOffline(true);
     await download.click();
     await page.getByText('Téléchargement impossible : vérifiez votre connexion').waitFor();
+  });
+
+  it.for([
+    ['at 200 % zoom the start action waits at the end of the page, over nothing', ZOOMED_VIEWPORT],
+    ['on the phone the start action floats, and the end of the page scrolls clear of it', PHONE_VIEWPORT],
+  ] as const)('%s', async ([, viewport], { app, phone }) => {
+    // No service worker: its "ready offline" snack bar belongs to the shell, not to this screen.
+    const page = await phone.newPage({ viewport, serviceWorkers: 'block' });
+    await seedStore(page, app.url, async (seed) => {
+      await seed.saveProfile({ fullName: 'Awa Kabila', role: 'Sage-femme' });
+      await seed.completeSessions([1, 2]);
+    });
+    await openDashboard(page, app);
+    await dashboard(page).getByRole('heading', { name: 'Activités Récentes' }).waitFor();
+    const start = dashboard(page).getByRole('button', { name: 'Commencer Session 3' });
+    const floats = await start.evaluate(
+      (button) => getComputedStyle(button.parentElement as Element).position,
+    );
+    expect(floats).toBe(viewport === ZOOMED_VIEWPORT ? 'static' : 'fixed');
+    if (viewport === ZOOMED_VIEWPORT) {
+      // Nothing the learner reads is ever under it, wherever the page is scrolled to; it comes last.
+      expect(await coveredWhileScrolling(page)).toEqual([]);
+      const tiles = await dashboard(page)
+        .getByRole('region', { name: 'Actions rapides' })
+        .getByRole('button')
+        .all();
+      const lastTile = await tiles[tiles.length - 1].boundingBox();
+      const button = await start.boundingBox();
+      expect(button && lastTile && button.y >= lastTile.y + lastTile.height).toBe(true);
+    }
+    // Each control, and each line of its label, can be brought clear of whatever floats.
+    expect(await layoutFaults(page)).toEqual([]);
+    await start.click();
+    await page.waitForURL((url) => url.pathname === '/session-detail-screen');
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {

@@ -31,7 +31,8 @@ export const fontSizeOf = (page: Page, selector: string): Promise<number> =>
  *   that shortens it, or a field's hint (placeholder) wider than the field without an ellipsis;
  * - "no full title": text shortened with an ellipsis whose full text no `title` or `aria-label` keeps;
  * - "spills out": a button or tab whose label is wider than the button;
- * - "covered": a control that, scrolled into view, lies under something else at its centre.
+ * - "covered": a control that, scrolled into view, lies under something else at its centre or on a line of its
+ *   label.
  * Icons (ligature text in a hidden element) are left out. `within` checks the element it selects instead (a snack
  * bar, which lies over the screen outside it).
  */
@@ -158,13 +159,109 @@ export function layoutFaults(page: Page, within?: string): Promise<string[]> {
       const rect = control.getBoundingClientRect();
       const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
       const label = control.closest('label');
-      if (top && !control.contains(top) && !top.contains(control) && !label?.contains(top))
+      const clear = (top: Element | null) =>
+        !top || control.contains(top) || top.contains(control) || label?.contains(top);
+      if (!clear(top)) {
         faults.push(
-          `covered: ${describe(control, control.getAttribute('aria-label') ?? control.textContent ?? '')} by ${describe(top, top.textContent ?? '')}`,
+          `covered: ${describe(control, control.getAttribute('aria-label') ?? control.textContent ?? '')} by ${describe(top as Element, top?.textContent ?? '')}`,
+        );
+        continue;
+      }
+      // The middle of each line of its label, too: a tall tile whose centre is clear can still have its words
+      // under one of the screen's own floating parts (a floating button). A line scrolled out of its scroller's
+      // view, or under a header the content slides beneath (sticky), is out of view rather than covered; a
+      // notice over the screen passes and is checked on its own.
+      let scroller = control.parentElement;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+        scroller = scroller.parentElement;
+      const view = (scroller ?? document.documentElement).getBoundingClientRect();
+      const sticky = (element: Element) => {
+        for (let node: Element | null = element; node && node !== scroller; node = node.parentElement)
+          if (getComputedStyle(node).position === 'sticky') return true;
+        return false;
+      };
+      const labelWalker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+      let under: Element | null = null;
+      for (let text = labelWalker.nextNode(); text && !under; text = labelWalker.nextNode()) {
+        if (!text.parentElement || hidden(text.parentElement) || (text.textContent ?? '').trim() === '')
+          continue;
+        const lines = document.createRange();
+        lines.selectNodeContents(text);
+        for (const line of lines.getClientRects()) {
+          const [x, y] = [line.left + line.width / 2, line.top + line.height / 2];
+          if (!visible(line) || x <= view.left || x >= view.right || y <= view.top || y >= view.bottom)
+            continue;
+          // A line shortened away, outside the control's own box, is no part of what it shows.
+          if (x <= rect.left || x >= rect.right || y <= rect.top || y >= rect.bottom) continue;
+          const over = document.elementFromPoint(x, y);
+          if (!clear(over) && over && root.contains(over) && !sticky(over)) {
+            under = over;
+            break;
+          }
+        }
+      }
+      if (under)
+        faults.push(
+          `covered: ${describe(control, control.getAttribute('aria-label') ?? control.textContent ?? '')} by ${describe(under, under.textContent ?? '')}`,
         );
     }
     window.scrollTo(0, 0);
     root.scrollTop = 0;
     return faults;
   }, within);
+}
+
+/**
+ * What floats over the content of the screen on display while the learner scrolls it: at each of `stops` (shares
+ * of the way down its scrolling area, top to end), every text or control whose line lies in view and, at the
+ * middle of that line, under an element of the screen that is not the text's own, one line per text and cover.
+ * A header the content slides under as it scrolls (positioned `sticky`) is the edge of the view, not a cover.
+ * Unlike `layoutFaults`, which asks whether each thing can be brought clear, this asks whether anything is ever
+ * hidden as the page is read: right for a screen too small to spare a band for a floating action.
+ */
+export function coveredWhileScrolling(page: Page, stops = [0, 0.25, 0.5, 0.75, 1]): Promise<string[]> {
+  return page.evaluate((stops) => {
+    const root = document.querySelector<HTMLElement>('[data-route]:not([aria-hidden="true"])');
+    if (!root) return ['no screen on display'];
+    const scrollers = [root, ...root.querySelectorAll<HTMLElement>('*')].filter(
+      (element) =>
+        /auto|scroll/.test(getComputedStyle(element).overflowY) &&
+        element.scrollHeight > element.clientHeight + 1,
+    );
+    const scroller = scrollers.sort(
+      (a, b) => b.scrollHeight - b.clientHeight - (a.scrollHeight - a.clientHeight),
+    )[0];
+    if (!scroller) return [];
+    const underSticky = (element: Element) => {
+      for (let node: Element | null = element; node && node !== scroller; node = node.parentElement)
+        if (getComputedStyle(node).position === 'sticky') return true;
+      return false;
+    };
+    const faults = new Set<string>();
+    const describe = (element: Element) =>
+      `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 40)}"`;
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    for (const stop of stops) {
+      scroller.scrollTop = Math.round(end * stop);
+      const view = scroller.getBoundingClientRect();
+      const walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const element = node.parentElement;
+        if (!element || (node.textContent ?? '').trim() === '') continue;
+        if (element.closest('[aria-hidden="true"], .material-icons') || underSticky(element)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          const [x, y] = [line.left + line.width / 2, line.top + line.height / 2];
+          if (line.width === 0 || y <= view.top || y >= view.bottom || x <= view.left || x >= view.right)
+            continue;
+          const top = document.elementFromPoint(x, y);
+          if (!top || element.contains(top) || top.contains(element) || underSticky(top)) continue;
+          faults.add(`covered at ${Math.round(stop * 100)} %: ${describe(element)} by ${describe(top)}`);
+        }
+      }
+    }
+    scroller.scrollTop = 0;
+    return [...faults];
+  }, stops);
 }

@@ -21,6 +21,7 @@ import {
 import { seedStore } from './seed_store';
 
 const NAME = 'Kavira Masika';
+const PHONE = { width: 393, height: 851 };
 const PROGRAMME = 'Programme Nord-Kivu 2027';
 const LOCK_MESSAGE = "Impossible d'ouvrir les données de l'application";
 
@@ -163,6 +164,24 @@ describe("the organisation's server", () => {
     await openSettings(page, app.url);
     await statusLine(page, '3 en attente · hors ligne');
     await shot(page, 'pending_offline');
+    // Leaving now would lose two results and the certificate: the dialog names them apart, whole at 200 % zoom.
+    await onTop(page)
+      .getByRole('region', { name: 'Organisation' })
+      .getByRole('button', { name: "Quitter l'organisation" })
+      .click();
+    const leaving = page.getByRole('dialog', { name: "Quitter l'organisation ?" });
+    await leaving.getByText('2 résultats ne sont pas encore envoyés : ils ne le seront pas.').waitFor();
+    await leaving.getByText("Votre certificat n'est pas encore envoyé : il ne le sera pas.").waitFor();
+    for (const viewport of [ZOOMED_VIEWPORT, PHONE]) {
+      await page.setViewportSize(viewport);
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
+      expect(await layoutFaults(page), `${viewport.width} px`).toEqual([]);
+      await shot(page, `leave_pending_${viewport.width}`);
+    }
+    await leaving.getByRole('button', { name: 'Annuler' }).click();
+    await leaving.waitFor({ state: 'hidden' });
     expect((await stored(server)).statements).toEqual(sessions({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1, 6: 1, 7: 1 }));
 
     // Back online, both completions and the certificate arrive once.

@@ -127,7 +127,17 @@ describe('DatabaseService and the organisation', () => {
   it('sends the certificate with the session that earns it, and gives its verification address', async () => {
     const service = await learner(8);
     await organisation().join(API, 'K7QXM-2PDAZ', PROFILE);
+    await sent();
+    server.state.online = false;
     await service.recordQuizAttempt(attempt(9));
+    // What waits is told by kind: one result, and the certificate, which is no result.
+    expect(await organisation().status()).toMatchObject({
+      pending: 2,
+      pendingResults: 1,
+      certificatePending: true,
+    });
+    server.state.online = true;
+    organisation().eventsAdded();
     await sent();
     const [certificate] = server.of('Certificate');
     expect(certificate.body).toMatchObject({ printedId: (await service.getCertificate())?.verificationId });

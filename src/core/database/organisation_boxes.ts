@@ -11,7 +11,7 @@ import { newAnonymousId, newDeviceSecret } from '../organisation/event_id';
 import { type AttemptFacts, eventsBeforeJoining, eventsOfAttempt } from '../organisation/events_of_progress';
 import type { OutboxEvent } from '../organisation/organisation_event';
 import { provideOrganisationStore, resetOrganisationForTests } from '../organisation/organisation_registry';
-import type { OrganisationStore, StoredMembership } from '../organisation/organisation_store';
+import type { OrganisationStore, PendingCounts, StoredMembership } from '../organisation/organisation_store';
 import type { DeviceIdentity, PendingEvent } from '../organisation/outbox';
 import { verificationAddress } from '../organisation/verification_address';
 import type { DatabaseReads } from './database_reads';
@@ -180,8 +180,14 @@ export class OrganisationBoxes {
       });
   }
 
-  pendingCount(): number {
-    return this.boxes.box(OUTBOX_BOX).length;
+  pendingCounts(): PendingCounts {
+    const counts = { results: 0, certificates: 0 };
+    for (const event of this.boxes.box<PendingOrganisationEvent>(OUTBOX_BOX).values()) {
+      if (!(event instanceof PendingOrganisationEvent)) continue;
+      if (event.type === 'session') counts.results++;
+      else counts.certificates++;
+    }
+    return counts;
   }
 
   /** Deletes an event; an acknowledged one is counted in the membership by the same write. */
@@ -275,8 +281,8 @@ class DatabaseOrganisationStore implements OrganisationStore {
     });
   }
 
-  async pendingCount(): Promise<number> {
-    return this.organisation.pendingCount();
+  async pendingCounts(): Promise<PendingCounts> {
+    return this.organisation.pendingCounts();
   }
 
   async pending(): Promise<readonly PendingEvent[]> {

@@ -1,6 +1,6 @@
 import { newAnonymousId, newDeviceSecret } from './event_id';
 import type { OrganisationEvent } from './organisation_event';
-import type { OrganisationStore, StoredMembership } from './organisation_store';
+import type { OrganisationStore, PendingCounts, StoredMembership } from './organisation_store';
 import type { DeviceIdentity, Membership, MembershipStore, Outbox, PendingEvent } from './outbox';
 
 /** An outbox and a membership held in memory, for the sender's tests. */
@@ -83,7 +83,9 @@ export class MemoryOrganisationStore extends MemoryOutbox implements Organisatio
     this.membership = this.stored;
   }
 
-  async pendingCount(): Promise<number> {
-    return this.events.size;
+  async pendingCounts(): Promise<PendingCounts> {
+    const events = [...this.events.values()];
+    const results = events.filter((event) => event.type === 'session').length;
+    return { results, certificates: events.length - results };
   }
 }

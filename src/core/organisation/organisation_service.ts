@@ -46,10 +46,13 @@ export class OrganisationService {
   async status(): Promise<OrganisationStatus> {
     const membership = await this.options.store.loadMembership();
     if (!membership) return { joined: false };
+    const { results, certificates } = await this.options.store.pendingCounts();
     return {
       joined: true,
       programme: membership.programme,
-      pending: await this.options.store.pendingCount(),
+      pending: results + certificates,
+      pendingResults: results,
+      certificatePending: certificates > 0,
       sessionsSent: membership.sessionsSent,
       lastSentAt: membership.lastSentAt === null ? null : new Date(membership.lastSentAt),
       online: (this.options.isOnline ?? (() => globalThis.navigator?.onLine ?? true))(),

@@ -25,6 +25,12 @@ export interface OrganisationStore extends Outbox {
   joined(membership: StoredMembership): Promise<void>;
   /** Stores the membership; null leaves: the session token and every pending event are forgotten. */
   saveMembership(membership: StoredMembership | null): Promise<void>;
-  /** How many events wait; cheap, for the status line. */
-  pendingCount(): Promise<number>;
+  /** How many events of each kind wait; cheap, for the status line and the leave dialog. */
+  pendingCounts(): Promise<PendingCounts>;
+}
+
+/** The waiting events by kind. */
+export interface PendingCounts {
+  readonly results: number;
+  readonly certificates: number;
 }

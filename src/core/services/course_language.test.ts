@@ -14,6 +14,7 @@ import {
   courseLanguageOf,
   isCourseTranslated,
   sessionsInCourseLanguage,
+  sessionTitleLanguages,
 } from './course_language';
 import { ModuleContentService } from './module_content_service';
 import { forgetSessionTextsForTests, translatedSessions } from './session_catalog_texts';
@@ -185,6 +186,55 @@ describe('translatedSessions', () => {
     expect(await translatedSessions(stored, 'sw', load)).toEqual(stored);
     expect(load).toHaveBeenCalledTimes(1);
     expect(log.length).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('sessionTitleLanguages', () => {
+  const titleOf = (path: string, n: number) =>
+    (JSON.parse(shipped(path)) as { sessionNumber: number; title: string }[]).find(
+      (entry) => entry.sessionNumber === n,
+    )?.title as string;
+
+  it('tells each stored title by the catalog it comes from, reading the translations only when it must', async () => {
+    const database = await startTestServices();
+    const stored = await database.getSessions();
+    const reads: string[] = [];
+    setAssetLoader(async (path) => {
+      reads.push(path);
+      return shipped(path);
+    });
+    try {
+      const french = titleOf('assets/data/sessions_catalog.json', 2);
+      expect(await sessionTitleLanguages([french, ''], stored)).toEqual(new Map([[french, ['fr']]]));
+      expect(reads).toEqual([]);
+
+      const swahili = titleOf('assets/data/sw/sessions_catalog.json', 3);
+      const english = titleOf('assets/data/en/sessions_catalog.json', 1);
+      const languages = await sessionTitleLanguages([swahili, english, french, 'Session 4', ''], stored);
+      expect(Object.fromEntries(languages)).toEqual({
+        [swahili]: ['sw'],
+        [english]: ['en'],
+        [french]: ['fr'],
+      });
+    } finally {
+      setAssetLoader(null);
+    }
+  });
+
+  it('gives no language where the translations cannot be read, and keeps the French', async () => {
+    const database = await startTestServices();
+    const stored = await database.getSessions();
+    captureDebugLog();
+    setAssetLoader(async () => {
+      throw new Error('Unable to load asset (HTTP 404)');
+    });
+    try {
+      const french = titleOf('assets/data/sessions_catalog.json', 1);
+      const swahili = titleOf('assets/data/sw/sessions_catalog.json', 1);
+      expect(await sessionTitleLanguages([swahili, french], stored)).toEqual(new Map([[french, ['fr']]]));
+    } finally {
+      setAssetLoader(null);
+    }
   });
 });
 

@@ -65,6 +65,35 @@ export async function sessionsInCourseLanguage(sessions: readonly SessionModel[]
 }
 
 /**
+ * The course languages each of `titles` is a session's title in. A stored activity keeps the title its quiz was
+ * recorded under, whatever the language shown later: the stored catalog's (French) here, but a record of an
+ * older version or another device may hold a translation's. A title of the stored catalog is French; the
+ * translations are read only for a title it lacks. A title no catalog has gets no language; one two catalogs
+ * share gets both.
+ */
+export async function sessionTitleLanguages(
+  titles: readonly string[],
+  stored: readonly SessionModel[],
+): Promise<ReadonlyMap<string, readonly CourseLanguage[]>> {
+  const french = new Set(stored.map((session) => session.title));
+  const languages = new Map<string, CourseLanguage[]>();
+  for (const title of titles) if (french.has(title)) languages.set(title, ['fr']);
+  // An empty title (the practice quiz's) is no session's.
+  if (titles.every((title) => title === '' || french.has(title))) return languages;
+  const { translatedSessions } = await import('./session_catalog_texts');
+  for (const language of COURSE_LANGUAGES.filter((each) => each !== 'fr')) {
+    const translated = await translatedSessions(stored, language);
+    // A session the translation lacks keeps its French title: that is no title of this language.
+    const own = new Set(
+      translated.filter((session, index) => session.title !== stored[index].title).map(({ title }) => title),
+    );
+    for (const title of titles)
+      if (own.has(title)) languages.set(title, [...(languages.get(title) ?? []), language]);
+  }
+  return languages;
+}
+
+/**
  * Calls `listener` after every write of the database service and every change of language: what a screen reads
  * of the course (its titles, descriptions and texts) is then read again. Returns the removal of both.
  */

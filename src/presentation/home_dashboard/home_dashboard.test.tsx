@@ -1,16 +1,20 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseService } from '../../core/database/database_service';
 import { DatabaseService as Service } from '../../core/database/database_service';
 import { ModuleContentService } from '../../core/services/module_content_service';
+import { forgetSessionTextsForTests } from '../../core/services/session_catalog_texts';
 import { estimatedReadingTime } from '../../core/services/session_content';
 import { switchLanguage } from '../../i18n/app_intl';
 import { text } from '../../i18n/text';
+import { setAssetLoader } from '../../platform/asset_bundle';
 import { createProfile } from '../../testing/factories';
 import { createFakeNavigator, renderScreen } from '../../testing/render';
-import { completeSessions, MODULE_CONTENT, startTestServices } from '../../testing/test_services';
+import { CATALOG, completeSessions, MODULE_CONTENT, startTestServices } from '../../testing/test_services';
 import HomeDashboard from './home_dashboard';
 
 let database: DatabaseService;
@@ -251,4 +255,49 @@ describe('HomeDashboard in another language', () => {
     expect(within(activities).queryByText('Session 1 terminée')).toBeNull();
     expect(within(activities).getAllByText(text('dates.today')).length).toBeGreaterThan(0);
   });
+});
+
+describe('HomeDashboard: the language of a recorded session title', () => {
+  const shipped = (path: string) => readFileSync(join(process.cwd(), 'public', path), 'utf8');
+  const titleOf = (catalog: string, n: number) =>
+    (JSON.parse(catalog) as { sessionNumber: number; title: string }[]).find(
+      (entry) => entry.sessionNumber === n,
+    )?.title as string;
+  const swahili = titleOf(shipped('assets/data/sw/sessions_catalog.json'), 1);
+  const french = titleOf(CATALOG, 2);
+  const unknown = 'Mafunzo ya zamani';
+
+  beforeEach(async () => {
+    forgetSessionTextsForTests();
+    setAssetLoader(async (path) => shipped(path));
+    // Failed attempts at the open session, one activity each, under titles as an older version, another device
+    // or an import may have left them.
+    for (const sessionTitle of [swahili, french, unknown])
+      await database.recordQuizAttempt({ sessionNumber: 1, sessionTitle, score: 1, totalQuestions: 5 });
+  });
+
+  afterEach(async () => {
+    setAssetLoader(null);
+    await switchLanguage('fr');
+  });
+
+  // null: no `lang` of its own, the page's applies; a title no catalog has gets none rather than a wrong one.
+  it.each([
+    ['ln', 'sw', 'fr'],
+    ['sw', null, 'fr'],
+    ['en', 'sw', 'fr'],
+    ['fr', 'sw', null],
+  ])(
+    'under %s marks the Swahili title %s and the French one %s',
+    async (language, swahiliLang, frenchLang) => {
+      await switchLanguage(language);
+      renderScreen(<HomeDashboard />, { navigator: createFakeNavigator().navigator });
+      const activities = await screen.findByRole('region', { name: text('dashboard.recentActivities') });
+      const langOf = async (title: string) =>
+        (await within(activities).findByText(title)).getAttribute('lang');
+      expect(await langOf(swahili)).toBe(swahiliLang);
+      expect(await langOf(french)).toBe(frenchLang);
+      expect(await langOf(unknown)).toBeNull();
+    },
+  );
 });

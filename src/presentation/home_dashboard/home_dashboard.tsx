@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { lazy, Suspense, useRef } from 'react';
 import { COURSE_SESSIONS } from '../../core/course/course_rules';
 import { Text, useText } from '../../i18n/text';
@@ -95,51 +96,72 @@ function DashboardContent({ state }: { state: HomeDashboardState }) {
           onViewCertificates={state._viewCertificates}
           onDownloadContent={state._downloadContent}
         />
-        <div style={{ height: units.h(10) }} />
-        {completed <= 9 && (
+        {completed <= 9 ? (
           <StartButton sessionNumber={state.nextSessionNumber} onStart={state._startNextSession} />
+        ) : (
+          <div style={{ height: units.h(10) }} />
         )}
       </main>
     </PullToRefreshArea>
   );
 }
 
-/** The floating button, centred above the bottom bar. */
+// The start button floats only on a screen tall enough to spare the band it covers; on a short one (a phone at
+// 150 % zoom or more, or turned sideways) it would hide a good part of what the learner reads, so it takes its
+// place after the quick actions instead.
+const FLOATS = '(min-height: 600px)';
+const START_HEIGHT = 48;
+/** The space kept between the floating button and the content scrolled clear of it. */
+const START_GAP = 16;
+
+/** The session's start button: floating centred above the bottom bar, or at the end of the page on a short screen. */
 function StartButton({ sessionNumber, onStart }: { sessionNumber: number; onStart: () => void }) {
   const { palette, typography } = useTheme();
+  const units = useResponsiveUnits();
+  const floats = useMediaQuery(FLOATS, { noSsr: true });
   const button = useRef<HTMLButtonElement>(null);
-  useSnackbarClearance(button);
+  // Snack bars stay above it while it floats; in the page it scrolls like the rest, and the bottom bar holds them.
+  useSnackbarClearance(button, floats);
   return (
-    <div
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 'calc(72px + env(safe-area-inset-bottom))',
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 3,
-      }}
-    >
-      <ButtonBase
-        ref={button}
-        onClick={onStart}
-        sx={{
-          pointerEvents: 'auto',
-          gap: 1,
-          height: 48,
-          px: 2.5,
-          borderRadius: '16px',
-          ...typography.labelLarge,
-          backgroundColor: palette.roles.orange.fill,
-          color: palette.roles.orange.onFill,
-          boxShadow: `0 3px 6px ${palette.neutral.shade(0.25)}`,
-        }}
+    <>
+      {/* Room at the end of the page, so that the last content scrolls clear of the floating button. */}
+      <div style={{ height: floats ? Math.max(units.h(10), START_HEIGHT + 2 * START_GAP) : 24 }} />
+      <div
+        style={
+          floats
+            ? {
+                position: 'fixed',
+                left: 0,
+                right: 0,
+                bottom: 'calc(72px + env(safe-area-inset-bottom))',
+                display: 'flex',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+                zIndex: 3,
+              }
+            : { display: 'flex', justifyContent: 'center', margin: '0 16px 24px' }
+        }
       >
-        <CustomIconWidget iconName="play_arrow" size={24} decorative />
-        <Text id="dashboard.startSession" values={{ number: sessionNumber }} />
-      </ButtonBase>
-    </div>
+        <ButtonBase
+          ref={button}
+          onClick={onStart}
+          sx={{
+            pointerEvents: 'auto',
+            gap: 1,
+            minHeight: START_HEIGHT,
+            px: 2.5,
+            py: 1,
+            borderRadius: '16px',
+            ...typography.labelLarge,
+            backgroundColor: palette.roles.orange.fill,
+            color: palette.roles.orange.onFill,
+            boxShadow: `0 3px 6px ${palette.neutral.shade(0.25)}`,
+          }}
+        >
+          <CustomIconWidget iconName="play_arrow" size={24} decorative />
+          <Text id="dashboard.startSession" values={{ number: sessionNumber }} />
+        </ButtonBase>
+      </div>
+    </>
   );
 }

@@ -12,14 +12,14 @@ import { RouteNames } from '../../route_names';
 import { useNotifier } from '../../widgets/notifier';
 import { useProfileRoute } from '../../widgets/profile_route';
 import { useDataLoad } from '../../widgets/use_data_load';
-import { type DashboardActivity, dashboardActivity } from './activity_texts';
+import { type ShownActivity, shownActivities } from '../activity_texts';
 import { nextSessionData, nextSessionNumber, progressPercentage } from './dashboard_model';
 
 interface DashboardData {
   readonly profile: UserProfile;
   readonly completedSessions: readonly number[];
   readonly statistics: Partial<UserStatistics>;
-  readonly recentActivities: readonly DashboardActivity[];
+  readonly recentActivities: readonly ShownActivity[];
   readonly catalog: readonly SessionModel[];
   /** Each session's length, as its reading screen states it. */
   readonly durations: ReadonlyMap<number, string>;
@@ -41,13 +41,14 @@ async function readDashboardData(database: DatabaseService): Promise<DashboardDa
   const completedSessions = await database.getCompletedSessions();
   const statistics = await database.getUserStatistics();
   const activities = await database.getRecentActivities({ limit: 3 });
-  const catalog = await sessionsInCourseLanguage(await database.getSessions());
+  const stored = await database.getSessions();
+  const catalog = await sessionsInCourseLanguage(stored);
   const durations = await sessionDurations([nextSessionNumber(completedSessions)]);
   return {
     profile,
     completedSessions,
     statistics,
-    recentActivities: activities.map(dashboardActivity),
+    recentActivities: await shownActivities(activities, stored),
     catalog,
     durations,
   };

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseService } from '../../core/database/database_service';
 import { useDatabaseChanges } from '../../core/database/use_database_changes';
-import { type ActivityItem, activityItem } from '../../core/models/activity_item';
 import { AppSettings } from '../../core/models/app_settings';
 import { UserProfile } from '../../core/models/user_profile';
 import { switchLanguage } from '../../i18n/app_intl';
@@ -13,6 +12,7 @@ import { useNavigator } from '../../platform/navigator_context';
 import { RouteNames } from '../../route_names';
 import { useNotifier } from '../../widgets/notifier';
 import { useMounted } from '../../widgets/use_data_load';
+import { type ShownActivity, shownActivities } from '../activity_texts';
 import { languageCode, languageName } from './languages';
 
 /** The six inputs of the edit tab, as typed. */
@@ -90,7 +90,7 @@ export function useProfileManagementState() {
   const navigator = useNavigator();
   const [profile, setProfile] = useState(() => new UserProfile());
   const [statistics, setStatistics] = useState<Readonly<Record<string, unknown>>>({});
-  const [activities, setActivities] = useState<readonly ActivityItem[]>([]);
+  const [activities, setActivities] = useState<readonly ShownActivity[]>([]);
   const [loading, setLoading] = useState(true);
   const [inputs, setInputs] = useState<ProfileInputs>(emptyInputs);
   const [settings, setSettings] = useState<SettingsChoice>(initialSettings);
@@ -115,12 +115,15 @@ export function useProfileManagementState() {
       const database = DatabaseService.instance;
       const loadedProfile = await database.getUserProfile();
       const loadedStatistics = await database.getUserStatistics();
-      const recent = await database.getRecentActivities();
+      const recent = await shownActivities(
+        await database.getRecentActivities(),
+        await database.getSessions(),
+      );
       const loadedSettings = await database.getSettings();
       if (!isMounted()) return;
       setProfile(loadedProfile);
       setStatistics({ ...loadedStatistics });
-      setActivities(recent.map(activityItem));
+      setActivities(recent);
       setInputs(inputsOf(loadedProfile));
       setSettings(settingsChoiceOf(loadedSettings));
     } catch (error) {
@@ -138,10 +141,10 @@ export function useProfileManagementState() {
   const refreshOverview = useCallback(async () => {
     const database = DatabaseService.instance;
     const loadedStatistics = await database.getUserStatistics();
-    const recent = await database.getRecentActivities();
+    const recent = await shownActivities(await database.getRecentActivities(), await database.getSessions());
     if (!isMounted()) return;
     setStatistics({ ...loadedStatistics });
-    setActivities(recent.map(activityItem));
+    setActivities(recent);
   }, [isMounted]);
   useDatabaseChanges(() => void refreshOverview());
 

@@ -11,7 +11,7 @@ interface QuickActionsGridProps {
   readonly onDownloadContent: () => void;
 }
 
-/** Four tiles in two columns, each 1.2 times as wide as high. */
+/** Four tiles in two columns (one on a narrow screen), each 1.2 times as wide as high. */
 export function QuickActionsGrid(props: QuickActionsGridProps) {
   const theme = useTheme();
   const { palette, typography } = theme;
@@ -47,7 +47,16 @@ export function QuickActionsGrid(props: QuickActionsGridProps) {
       <h2 id="quick-actions-heading" style={headingStyle(theme)}>
         <Text id="dashboard.quickActions" />
       </h2>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, margin: '0 16px' }}>
+      {/* Two columns where a tile's words fit in half the width; one under the other on a narrow or zoomed screen,
+          instead of a second column pushed past the screen's edge. */}
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 9rem), 1fr))',
+          gap: 12,
+          margin: '0 16px',
+        }}
+      >
         {actions.map((action) => (
           <ButtonBase
             key={action.iconName}

@@ -1,9 +1,13 @@
 import { type Theme, useTheme } from '@mui/material/styles';
-import { Text, useText } from '../../../i18n/text';
+import { Text, useAppIntl, useText } from '../../../i18n/text';
 import type { ColorRole } from '../../../theme/color_roles';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { useCourseTextLang } from '../../course_text';
-import { activitySubtitle, activityTitle, type DashboardActivity } from '../activity_texts';
+import {
+  activitySubtitle,
+  activitySubtitleLang,
+  activityTitle,
+  type ShownActivity,
+} from '../../activity_texts';
 import { formatActivityDate } from '../dashboard_model';
 import { fixedGreen, headingStyle } from './dashboard_styles';
 
@@ -21,7 +25,7 @@ function activityLook(type: string, theme: Theme): { iconName: string; role: Col
 }
 
 interface RecentActivitiesSectionProps {
-  readonly activities: readonly DashboardActivity[];
+  readonly activities: readonly ShownActivity[];
 }
 
 /** The newest activities, at most three, in a bordered box. */
@@ -54,7 +58,7 @@ export function RecentActivitiesSection({ activities }: RecentActivitiesSectionP
   );
 }
 
-function ActivityRow({ activity, divided }: { activity: DashboardActivity; divided: boolean }) {
+function ActivityRow({ activity, divided }: { activity: ShownActivity; divided: boolean }) {
   const theme = useTheme();
   const { palette, typography } = theme;
   const { iconName, role } = activityLook(activity.type || 'session_completed', theme);
@@ -62,9 +66,8 @@ function ActivityRow({ activity, divided }: { activity: DashboardActivity; divid
   const date = activity.date ? formatActivityDate(activity.date) : '';
   const title = activityTitle(activity, t);
   const subtitle = activitySubtitle(activity, t);
-  // A session's activity carries the session's title, a text of the course; the certificate's is the app's.
-  const courseLang = useCourseTextLang();
-  const subtitleLang = activity.type === 'certificate_earned' ? undefined : courseLang;
+  // A session's activity carries the session's title as it was recorded, in the course language of that day.
+  const subtitleLang = activitySubtitleLang(activity, useAppIntl().language);
   return (
     <li
       style={{

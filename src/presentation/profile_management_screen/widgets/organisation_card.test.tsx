@@ -17,6 +17,8 @@ const joined: OrganisationStatus = {
   joined: true,
   programme: 'Programme Nord-Kivu 2027',
   pending: 3,
+  pendingResults: 3,
+  certificatePending: false,
   sessionsSent: 2,
   lastSentAt: null,
   online: false,
@@ -90,12 +92,30 @@ describe('OrganisationCard', () => {
     expect(onLeave).toHaveBeenCalledTimes(1);
   });
 
+  // The outbox holds results and the certificate: each is named for what it is, never counted as a result.
   it.each([
-    ['nothing waiting', 0, null],
-    ['one result waiting', 1, "1 résultat n'est pas encore envoyé : il ne le sera pas."],
-  ])('says what leaving loses with %s', async (_, pending, unsent) => {
+    ['nothing waiting', 0, false, null],
+    ['one result waiting', 1, false, "1 résultat n'est pas encore envoyé : il ne le sera pas."],
+    [
+      'only the certificate waiting',
+      0,
+      true,
+      "Votre certificat n'est pas encore envoyé : il ne le sera pas.",
+    ],
+    [
+      'results and the certificate waiting',
+      2,
+      true,
+      "2 résultats ne sont pas encore envoyés : ils ne le seront pas.Votre certificat n'est pas encore envoyé : il ne le sera pas.",
+    ],
+  ])('says what leaving loses with %s', async (_, pendingResults, certificatePending, unsent) => {
+    const pending = pendingResults + (certificatePending ? 1 : 0);
     renderScreen(
-      <OrganisationCard status={{ ...joined, pending }} onJoin={async () => null} onLeave={() => {}} />,
+      <OrganisationCard
+        status={{ ...joined, pending, pendingResults, certificatePending }}
+        onJoin={async () => null}
+        onLeave={() => {}}
+      />,
     );
     await userEvent.setup().click(screen.getByRole('button', { name: "Quitter l'organisation" }));
     const dialog = screen.getByRole('dialog', { name: "Quitter l'organisation ?" });

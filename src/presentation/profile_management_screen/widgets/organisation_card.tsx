@@ -79,11 +79,18 @@ export function OrganisationCard({ status, onJoin, onLeave, joinLink = null }: O
           message={
             <>
               {t('organisation.leaveDialog.message', { programme: status.programme })}
-              {/* Leaving forgets the outbox: what it still holds is never sent. */}
-              {status.pending > 0 && (
+              {/* Leaving forgets the outbox: what it still holds is never sent. The results and the
+                  certificate are told apart, as the learner knows them. */}
+              {status.pendingResults > 0 && (
                 <>
                   <br />
-                  {t('organisation.leaveDialog.unsent', { count: status.pending })}
+                  {t('organisation.leaveDialog.unsent', { count: status.pendingResults })}
+                </>
+              )}
+              {status.certificatePending && (
+                <>
+                  <br />
+                  {t('organisation.leaveDialog.unsentCertificate')}
                 </>
               )}
             </>

@@ -8,6 +8,8 @@ const joined = (fields: Partial<Extract<OrganisationStatus, { joined: true }>>):
   joined: true,
   programme: 'Programme Nord-Kivu 2027',
   pending: 0,
+  pendingResults: 0,
+  certificatePending: false,
   sessionsSent: 5,
   lastSentAt: new Date(now.getTime() - 2 * 60_000),
   online: true,

@@ -1,12 +1,16 @@
 import { alpha, useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import type { ActivityItem } from '../../../core/models/activity_item';
 import { useAppIntl, useText } from '../../../i18n/text';
 import { useResponsiveUnits } from '../../../platform/responsive';
 import type { ColorRole } from '../../../theme/color_roles';
 import { rem } from '../../../theme/text_theme';
 import { CustomIconWidget } from '../../../widgets/custom_icon_widget';
-import { useCourseTextLang } from '../../course_text';
+import {
+  activitySubtitle,
+  activitySubtitleLang,
+  activityTitle,
+  type ShownActivity,
+} from '../../activity_texts';
 import {
   activityDate,
   type BadgeData,
@@ -21,7 +25,7 @@ import { useProfileColors } from './profile_colors';
 
 export interface OverviewTabProps {
   statistics: Readonly<Record<string, unknown>>;
-  activities: readonly ActivityItem[];
+  activities: readonly ShownActivity[];
 }
 
 /** "Aperçu": the statistics cards, the overall progress, the badges and the recent activities. */
@@ -269,7 +273,7 @@ function BadgeItem({ badge }: { badge: BadgeData }) {
   );
 }
 
-function RecentActivities({ activities }: { activities: readonly ActivityItem[] }) {
+function RecentActivities({ activities }: { activities: readonly ShownActivity[] }) {
   const units = useResponsiveUnits();
   const t = useText();
   return (
@@ -290,12 +294,12 @@ function RecentActivities({ activities }: { activities: readonly ActivityItem[] 
   );
 }
 
-function ActivityEntry({ activity }: { activity: ActivityItem }) {
+function ActivityEntry({ activity }: { activity: ShownActivity }) {
   const units = useResponsiveUnits();
   const colors = useProfileColors();
   const { palette } = useTheme();
   const t = useText();
-  const courseLang = useCourseTextLang();
+  const { language } = useAppIntl();
   return (
     <li
       style={{
@@ -322,14 +326,16 @@ function ActivityEntry({ activity }: { activity: ActivityItem }) {
         <CustomIconWidget iconName="check_circle" size={24} color={palette.roles.success.main} decorative />
       </span>
       <span style={{ flex: '1 1 8rem', minWidth: 0, overflowWrap: 'break-word' }}>
+        {/* The app's own titles in the language shown; a session's title as it was recorded, marked with its
+            language (as on the dashboard). */}
         <span style={{ display: 'block', fontSize: rem(12), fontWeight: 600, color: colors.text }}>
-          {activity.title ?? ''}
+          {activityTitle(activity, t)}
         </span>
         <span
-          lang={activity.type === 'certificate_earned' ? undefined : courseLang}
+          lang={activitySubtitleLang(activity, language)}
           style={{ display: 'block', fontSize: rem(12), color: colors.subtle }}
         >
-          {activity.subtitle ?? ''}
+          {activitySubtitle(activity, t)}
         </span>
       </span>
       <span
