@@ -1,6 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { lazy, Suspense, useRef } from 'react';
 import { COURSE_SESSIONS } from '../../core/course/course_rules';
 import { Text, useText } from '../../i18n/text';
@@ -109,7 +108,7 @@ function DashboardContent({ state }: { state: HomeDashboardState }) {
 // The start button floats only on a screen tall enough to spare the band it covers; on a short one (a phone at
 // 150 % zoom or more, or turned sideways) it would hide a good part of what the learner reads, so it takes its
 // place after the quick actions instead.
-const FLOATS = '(min-height: 600px)';
+const FLOATS_FROM_HEIGHT = 600;
 const START_HEIGHT = 48;
 /** The space kept between the floating button and the content scrolled clear of it. */
 const START_GAP = 16;
@@ -118,7 +117,7 @@ const START_GAP = 16;
 function StartButton({ sessionNumber, onStart }: { sessionNumber: number; onStart: () => void }) {
   const { palette, typography } = useTheme();
   const units = useResponsiveUnits();
-  const floats = useMediaQuery(FLOATS, { noSsr: true });
+  const floats = units.height >= FLOATS_FROM_HEIGHT;
   const button = useRef<HTMLButtonElement>(null);
   // Snack bars stay above it while it floats; in the page it scrolls like the rest, and the bottom bar holds them.
   useSnackbarClearance(button, floats);
