@@ -28,17 +28,19 @@ void requestPersistentStorage();
 // drawn only once the learner goes back to it; its code comes when the browser is idle.
 const address = parseAddress(window.location.pathname + window.location.search);
 const firstScreen = Object.hasOwn(AppRoutes.routes, address.name) ? address.name : RouteNames.initial;
-void AppRoutes.routes[firstScreen]().catch(() => undefined);
+const firstScreenCode = AppRoutes.routes[firstScreen]().catch(() => undefined);
 
 // A first visit has no sessions stored yet: their catalog comes while the store opens, not once it is open, and
 // so do the reading times a list of sessions shows (in French: a first visit has chosen no other language).
 // Its first session's picture, the first card of the dashboard and of the course list, comes as soon as the
-// catalog names it, not once the card is drawn.
+// catalog names it and the screen's code is in (which it would slow down), not once the card is drawn.
 if (!isServedFromDevice()) {
   const firstPicture = readCatalogAhead();
   if (firstScreen === RouteNames.initial || firstScreen === RouteNames.courseList) {
     readReadingTimesAhead();
-    void firstPicture.then((picture) => picture !== null && fetchPictureAhead(assetUrl(picture)));
+    void Promise.all([firstPicture, firstScreenCode]).then(
+      ([picture]) => picture !== null && fetchPictureAhead(assetUrl(picture)),
+    );
   }
 }
 
