@@ -17,6 +17,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('useTurnToDraw', () => {
@@ -67,6 +68,13 @@ describe('useTurnToDraw', () => {
       expect(drawn()).toContain('d');
     },
   );
+
+  it('draws a screen opened after the learner has tapped or typed whole', () => {
+    vi.stubGlobal('navigator', { userActivation: { hasBeenActive: true } });
+    render(<Part name="b" />);
+    expect(drawn()).toEqual(['b']);
+    expect(partsWaitingToDraw()).toBe(false);
+  });
 
   it('passes over a part gone before its turn and still draws the ones after it', () => {
     const parts = (names: string[]) => (

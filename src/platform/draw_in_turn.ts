@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { hasFirstScreenSettled } from './idle';
+import { learnerHasActed } from './user_activation';
 
 const waiting: Array<() => void> = [];
 const onceAllDrawn: Array<() => void> = [];
@@ -62,7 +63,10 @@ export function whenAllPartsDrawn(callback: () => void): void {
  * learner's own steps bring never waits.
  */
 export function useTurnToDraw(waits: boolean): boolean {
-  const [drawn, setDrawn] = useState(() => !waits || turnsOver || hasFirstScreenSettled());
+  // A screen the learner opens, after a tap or a key, is not the first screen: it draws whole.
+  const [drawn, setDrawn] = useState(
+    () => !waits || turnsOver || hasFirstScreenSettled() || learnerHasActed() === true,
+  );
   // At commit, so that the turns are taken in the order the parts were drawn in and none is missed by a wait.
   useLayoutEffect(() => {
     if (drawn) return;

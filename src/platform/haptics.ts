@@ -1,9 +1,11 @@
+import { learnerHasActed } from './user_activation';
+
 /** Short vibrations standing in for the phone's haptic feedback; nothing happens where vibration is unsupported. */
 
 function vibrate(milliseconds: number): void {
   if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return;
   // Before the learner's first tap or key the browser refuses, and says so in the console; nothing was felt.
-  if (navigator.userActivation && !navigator.userActivation.hasBeenActive) return;
+  if (learnerHasActed() === false) return;
   try {
     navigator.vibrate(milliseconds);
   } catch {
