@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type KeyboardEvent, type ReactNode, useEffect } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { useText } from '../../../i18n/text';
 import { DrawnInTurn } from '../../../widgets/drawn_in_turn';
 
@@ -20,9 +20,17 @@ export default function QuizPages({ currentIndex, onPageChanged, reducedMotion, 
   const t = useText();
   const [viewport, api] = useEmblaCarousel({ startIndex: currentIndex, duration: 22, watchFocus: false });
 
+  // The pages the carousel itself moved to since the quiz last asked for one. A page the quiz shows because the
+  // carousel reported it is not a request to move there: two quick moves would otherwise bounce back to the first.
+  const movedByCarousel = useRef(new Set<number>());
+
   useEffect(() => {
     if (!api) return;
-    const onSelect = () => onPageChanged(api.selectedScrollSnap());
+    const onSelect = () => {
+      const index = api.selectedScrollSnap();
+      movedByCarousel.current.add(index);
+      onPageChanged(index);
+    };
     api.on('select', onSelect);
     return () => {
       api.off('select', onSelect);
@@ -30,7 +38,10 @@ export default function QuizPages({ currentIndex, onPageChanged, reducedMotion, 
   }, [api, onPageChanged]);
 
   useEffect(() => {
-    if (api && api.selectedScrollSnap() !== currentIndex) api.scrollTo(currentIndex, reducedMotion);
+    if (!api) return;
+    const reported = movedByCarousel.current.has(currentIndex);
+    movedByCarousel.current.clear();
+    if (!reported && api.selectedScrollSnap() !== currentIndex) api.scrollTo(currentIndex, reducedMotion);
   }, [api, currentIndex, reducedMotion]);
 
   const onKeyDown = (event: KeyboardEvent) => {
