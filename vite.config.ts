@@ -9,6 +9,7 @@ import { iconFonts } from './scripts/build/icon_fonts.ts';
 import { plainThemeOnly } from './scripts/build/plain_theme_only.ts';
 import { preactAliases } from './scripts/build/preact_aliases.ts';
 import { precompress } from './scripts/build/precompress.ts';
+import { screenChunks } from './scripts/build/screen_chunks.ts';
 import { startPreload } from './scripts/build/start_preload.ts';
 import { textFonts } from './scripts/build/text_fonts.ts';
 import { sessionUnitFiles } from './scripts/build/unit_files.ts';
@@ -20,6 +21,7 @@ export default defineConfig({
     catalogParts(),
     cspMeta(),
     startPreload(),
+    screenChunks(),
     sessionUnitFiles(),
     iconFonts(),
     textFonts(),
