@@ -95,7 +95,6 @@ describe('groupsFromSplit', () => {
   });
 
   it.each([
-    ['the start module itself, so that the start chunk keeps its name', start],
     ['what the start already loads', '/nm/preact/jsx-runtime.mjs'],
     ['a screen module', courseList],
     ['what only a dialog loads', '/nm/@mui/material/Dialog/Dialog.mjs'],

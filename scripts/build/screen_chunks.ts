@@ -2,7 +2,7 @@
 // a file of its own, so a screen opened by its address fetched some twenty small files, and on a slow network
 // each handful of them costs a round trip. This plugin first builds the app as the bundler would split it, then
 // names the files of the real build after what it learnt:
-// - `start_parts`: the start's own code, as before (the start chunk keeps its name and only imports it);
+// - `start_parts`: the start's code, as before, which main.tsx then imports directly;
 // - `first_screen_parts`: the shared code the dashboard loads, which most screens need as well;
 // - `screen_parts`: every other piece of code that some screen needs when it opens.
 // Code only a dialog or sheet needs keeps the bundler's own split. The first build tells which code each file
@@ -57,7 +57,7 @@ export function groupsFromSplit(chunks: readonly Chunk[]): Map<string, string> {
     else if (firstScreen.has(chunk.fileName)) group = 'first_screen_parts';
     else if (screens.has(chunk.fileName)) group = 'screen_parts';
     else continue;
-    for (const id of Object.keys(chunk.modules)) if (!START_MODULE.test(id)) groupOf.set(id, group);
+    for (const id of Object.keys(chunk.modules)) groupOf.set(id, group);
   }
   return groupOf;
 }

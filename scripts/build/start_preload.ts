@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-/** The module that `src/main.tsx` imports once the first frame is up: the app's start. */
+/** The module that `src/main.tsx` imports once the first frame is up: the app's start, in the chunk that holds it. */
 const START_MODULE = /\/src\/startup\/start_app\.tsx$/;
 /** Characters of minified code under which a file of the start is not worth a preload of its own. */
 const SMALL_FILE = 4096;
@@ -18,14 +18,13 @@ export function startPreload(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         const chunk = Object.values(bundle ?? {}).find(
-          (output) =>
-            output.type === 'chunk' && output.facadeModuleId && START_MODULE.test(output.facadeModuleId),
+          (output) => output.type === 'chunk' && output.moduleIds.some((id) => START_MODULE.test(id)),
         );
         if (chunk === undefined) throw new Error('The build has no chunk for src/startup/start_app.tsx');
         // With every file it imports, directly or not, which would otherwise each wait for its importer to arrive;
         // but only the files that hold the start's code. Each preload competes with the page's own script for the
-        // first frame, and a small file (the start chunk when it only imports its parts, the bundler's helpers)
-        // arrives, asked for once the frame is up, well within the time the large one takes.
+        // first frame, and a small file (the bundler's helpers) arrives, asked for once the frame is up, well within
+        // the time the large one takes.
         const files = new Set([chunk.fileName]);
         for (const fileName of files) {
           const output = bundle?.[fileName];
