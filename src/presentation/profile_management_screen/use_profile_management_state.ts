@@ -85,6 +85,11 @@ export function exportFileName(now: Date): string {
   return `sanavo-donnees-${formatDate(now, 'yyyy-MM-dd')}.json`;
 }
 
+/** The recent activities as the overview lists them, each session title marked with its language. */
+async function recentActivitiesShown(database: DatabaseService): Promise<ShownActivity[]> {
+  return shownActivities(await database.getRecentActivities(), await database.getSessions());
+}
+
 /** The profile management screen's state and operations; drawing lives in the screen and its widgets. */
 export function useProfileManagementState() {
   const navigator = useNavigator();
@@ -115,10 +120,7 @@ export function useProfileManagementState() {
       const database = DatabaseService.instance;
       const loadedProfile = await database.getUserProfile();
       const loadedStatistics = await database.getUserStatistics();
-      const recent = await shownActivities(
-        await database.getRecentActivities(),
-        await database.getSessions(),
-      );
+      const recent = await recentActivitiesShown(database);
       const loadedSettings = await database.getSettings();
       if (!isMounted()) return;
       setProfile(loadedProfile);
@@ -141,7 +143,7 @@ export function useProfileManagementState() {
   const refreshOverview = useCallback(async () => {
     const database = DatabaseService.instance;
     const loadedStatistics = await database.getUserStatistics();
-    const recent = await shownActivities(await database.getRecentActivities(), await database.getSessions());
+    const recent = await recentActivitiesShown(database);
     if (!isMounted()) return;
     setStatistics({ ...loadedStatistics });
     setActivities(recent);
