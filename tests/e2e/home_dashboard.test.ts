@@ -2,12 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import type { ServedApp } from './app_server';
 import { expectNoAxeViolations, journey as it } from './journey';
-import { coveredWhileScrolling, layoutFaults, ZOOMED_VIEWPORT } from './layout_checks';
+import { coveredWhileScrolling, layoutFaults, PHONE_VIEWPORT, ZOOMED_VIEWPORT } from './layout_checks';
 import { seedStore } from './seed_store';
 
 const dashboard = (page: Page) => page.locator('[data-route="/"]');
-
-const PHONE_VIEWPORT = { width: 393, height: 851 };
 
 async function openDashboard(page: Page, app: ServedApp): Promise<void> {
   await page.goto(app.url);

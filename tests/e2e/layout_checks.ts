@@ -1,4 +1,8 @@
 import type { Page } from 'playwright-core';
+import { phoneContextOptions } from '../../scripts/chromium.mjs';
+
+/** The journeys' phone, at its usual zoom. */
+export const PHONE_VIEWPORT = phoneContextOptions.viewport;
 
 /** A 393 × 851 phone at 200 % zoom: half the CSS pixels each way. */
 export const ZOOMED_VIEWPORT = { width: 197, height: 426 };

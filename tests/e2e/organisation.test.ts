@@ -16,12 +16,12 @@ import {
   fontSizeOf,
   LANDSCAPE_VIEWPORT,
   layoutFaults,
+  PHONE_VIEWPORT,
   ZOOMED_VIEWPORT,
 } from './layout_checks';
 import { seedStore } from './seed_store';
 
 const NAME = 'Kavira Masika';
-const PHONE = { width: 393, height: 851 };
 const PROGRAMME = 'Programme Nord-Kivu 2027';
 const LOCK_MESSAGE = "Impossible d'ouvrir les données de l'application";
 
@@ -172,7 +172,7 @@ describe("the organisation's server", () => {
     const leaving = page.getByRole('dialog', { name: "Quitter l'organisation ?" });
     await leaving.getByText('2 résultats ne sont pas encore envoyés : ils ne le seront pas.').waitFor();
     await leaving.getByText("Votre certificat n'est pas encore envoyé : il ne le sera pas.").waitFor();
-    for (const viewport of [ZOOMED_VIEWPORT, PHONE]) {
+    for (const viewport of [ZOOMED_VIEWPORT, PHONE_VIEWPORT]) {
       await page.setViewportSize(viewport);
       await page.waitForFunction(() =>
         document.getAnimations().every((animation) => animation.playState !== 'running'),
