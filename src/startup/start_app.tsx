@@ -2,7 +2,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../app';
 import { DatabaseService } from '../core/database/database_service';
-import { readCatalogAhead } from '../core/database/session_catalog';
+import { firstSessionPicture, readCatalogAhead } from '../core/database/session_catalog';
 import { readReadingTimesAhead, readSessionTextAhead } from '../core/services/session_content';
 import { languageHint, preloadLanguage, switchLanguage, wholeCatalog } from '../i18n/app_intl';
 import { isDeviceDark } from '../platform/color_scheme';
@@ -35,10 +35,10 @@ const firstScreenCode = AppRoutes.routes[firstScreen]().catch(() => undefined);
 // Its first session's picture, the first card of the dashboard and of the course list, comes as soon as the
 // catalog names it and the screen's code is in (which it would slow down), not once the card is drawn.
 if (!isServedFromDevice()) {
-  const firstPicture = readCatalogAhead();
+  readCatalogAhead();
   if (firstScreen === RouteNames.initial || firstScreen === RouteNames.courseList) {
     readReadingTimesAhead();
-    void Promise.all([firstPicture, firstScreenCode]).then(
+    void Promise.all([firstSessionPicture(), firstScreenCode]).then(
       ([picture]) => picture !== null && fetchPictureAhead(assetUrl(picture)),
     );
   }

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadAssetText, setAssetLoader } from '../../platform/asset_bundle';
-import { readCatalogAhead } from './session_catalog';
+import { firstSessionPicture, readCatalogAhead } from './session_catalog';
 
 afterEach(() => setAssetLoader(null));
 
-describe('readCatalogAhead', () => {
+describe('firstSessionPicture', () => {
   it.each([
     [
       'the lowest session, wherever it stands',
@@ -18,7 +18,8 @@ describe('readCatalogAhead', () => {
   ])('names the first card’s picture: %s', async (_case, text, picture) => {
     const loader = vi.fn(async () => text);
     setAssetLoader(loader);
-    expect(await readCatalogAhead()).toBe(picture);
+    readCatalogAhead();
+    expect(await firstSessionPicture()).toBe(picture);
     // The store still reads the same fetch, and finds the damage itself.
     expect(await loadAssetText('assets/data/sessions_catalog.json')).toBe(text);
     expect(loader).toHaveBeenCalledOnce();
@@ -28,7 +29,8 @@ describe('readCatalogAhead', () => {
     setAssetLoader(async () => {
       throw new Error('offline');
     });
-    expect(await readCatalogAhead()).toBeNull();
+    readCatalogAhead();
+    expect(await firstSessionPicture()).toBeNull();
     await expect(loadAssetText('assets/data/sessions_catalog.json')).rejects.toThrow('offline');
   });
 });

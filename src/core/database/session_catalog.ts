@@ -7,11 +7,16 @@ import { SessionModel } from '../models/session_model';
 
 const CATALOG_ASSET = 'assets/data/sessions_catalog.json';
 
+/** A first run's catalog, fetched while the store opens instead of after (the app's own asset loader only). */
+export function readCatalogAhead(): void {
+  fetchAssetAhead(CATALOG_ASSET);
+}
+
 /**
- * A first run's catalog, fetched while the store opens instead of after (the app's own asset loader only).
- * Resolves with the picture of its first session, the first card a new learner sees, or null when it names none.
+ * The picture of the catalog's first session, the first card a new learner sees, or null when it names none; read
+ * from the catalog fetched ahead (`readCatalogAhead`), or fetched ahead now.
  */
-export async function readCatalogAhead(): Promise<string | null> {
+export async function firstSessionPicture(): Promise<string | null> {
   try {
     const catalog = readJson(await fetchAssetAhead(CATALOG_ASSET));
     const entries = Array.isArray(catalog) ? catalog.filter(isJsonObject) : [];
