@@ -100,9 +100,9 @@ export class StoreJournal implements JournalGuard {
    * is left alone; the next open looks again.
    *
    * The first time, the boxes about to open are opened with the journal, in one go (`opened`, in the order
-   * asked; a box that could not be opened fails there alone); `onBox` is told of each as it comes. They are opened afresh by the caller instead
-   * when `opened` is empty: when this journal is read again, and when it asks for something, which is carried
-   * out under the boxes' locks before their files are read.
+   * asked; a box that could not be opened fails there alone); `onBox` is told of each as it comes. They are
+   * opened afresh by the caller instead when `opened` is empty: when this journal is read again, and when it asks
+   * for something, which is carried out under the boxes' locks before their files are read.
    */
   async recover(
     directory: string,
