@@ -26,6 +26,9 @@ function chunk(
 const start = `${SRC}/startup/start_app.tsx`;
 const dashboard = `${SRC}/presentation/home_dashboard/home_dashboard.tsx`;
 const courseList = `${SRC}/presentation/course_list_screen/course_list_screen.tsx`;
+const reading = `${SRC}/presentation/session_detail_screen/session_detail_screen.tsx`;
+const quiz = `${SRC}/presentation/quiz_screen/quiz_screen.tsx`;
+const certificate = `${SRC}/presentation/certificate_preview_screen/certificate_preview_screen.tsx`;
 
 const firstBuild = [
   chunk(
@@ -61,6 +64,24 @@ const firstBuild = [
     },
   ),
   chunk('input.js', { '/nm/@mui/material/InputBase/InputBase.mjs': 11000 }),
+  chunk(
+    'session_detail_screen.js',
+    { [reading]: 4000 },
+    { facade: reading, imports: ['toolbar.js', 'content.js'], dynamic: true },
+  ),
+  chunk('content.js', { [`${SRC}/core/services/session_content.ts`]: 900 }),
+  chunk(
+    'quiz_screen.js',
+    { [quiz]: 5000 },
+    { facade: quiz, imports: ['content.js', 'questions.js'], dynamic: true },
+  ),
+  chunk('questions.js', { [`${SRC}/core/quiz/question_rules.ts`]: 500 }),
+  chunk(
+    'certificate_preview_screen.js',
+    { [certificate]: 3000 },
+    { facade: certificate, imports: ['questions.js', 'qr.js'], dynamic: true },
+  ),
+  chunk('qr.js', { '/nm/qrcode/index.mjs': 8000 }),
   chunk('dialog.js', { '/nm/@mui/material/Dialog/Dialog.mjs': 9000 }),
   chunk(
     'share_dialog.js',
@@ -83,8 +104,19 @@ describe('groupsFromSplit', () => {
       'start_parts',
     ],
     ['the dashboard shares what it loads', `${SRC}/widgets/custom_bottom_bar.tsx`, 'first_screen_parts'],
-    ['what a screen needs, however deep', '/nm/@mui/material/InputBase/InputBase.mjs', 'screen_parts'],
-    ['what a screen needs, directly', '/nm/@mui/material/Toolbar/Toolbar.mjs', 'screen_parts'],
+    [
+      'what the course list needs, however deep',
+      '/nm/@mui/material/InputBase/InputBase.mjs',
+      'course_list_parts',
+    ],
+    ['what the course list needs, directly', '/nm/@mui/material/Toolbar/Toolbar.mjs', 'course_list_parts'],
+    [
+      'what a session needs beyond the course list',
+      `${SRC}/core/services/session_content.ts`,
+      'session_parts',
+    ],
+    ['what its quiz needs beyond that', `${SRC}/core/quiz/question_rules.ts`, 'session_parts'],
+    ['what only a later screen needs', '/nm/qrcode/index.mjs', 'screen_parts'],
     [
       'an index file the start reached but used nothing of stays with it, and does not bring the field along',
       '/nm/@mui/material/InputBase/index.mjs',
@@ -102,9 +134,10 @@ describe('groupsFromSplit', () => {
     expect(groups.has(id)).toBe(false);
   });
 
-  it('refuses a first build without a start or a dashboard', () => {
-    expect(() => groupsFromSplit(firstBuild.filter((c) => c.fileName !== 'home_dashboard.js'))).toThrow(
-      /no start or dashboard/,
-    );
+  it.each([
+    ['start_app.js', /no start chunk/],
+    ['home_dashboard.js', /no screen for first_screen_parts/],
+  ])('refuses a first build without %s', (fileName, error) => {
+    expect(() => groupsFromSplit(firstBuild.filter((c) => c.fileName !== fileName))).toThrow(error);
   });
 });

@@ -4,7 +4,11 @@
 // names the files of the real build after what it learnt:
 // - `start_parts`: the start's code, as before, which main.tsx then imports directly;
 // - `first_screen_parts`: the shared code the dashboard loads, which most screens need as well;
+// - `course_list_parts`, then `session_parts`: the shared code that the course list, then a session's reading and
+//   quiz screens need beyond what the screens before them brought, in the order a learner takes them;
 // - `screen_parts`: every other piece of code that some screen needs when it opens.
+// A screen opened by its address so fetches what it needs in a few files of a size that a slow connection takes
+// in one or two round trips, side by side, rather than one large file that also holds the other screens' code.
 // Code only a dialog or sheet needs keeps the bundler's own split. The first build tells which code each file
 // really holds once unused exports are dropped, which the import graph alone does not: the start reaches the
 // toolkit's text field through an index file, and uses none of it.
@@ -14,7 +18,16 @@ import { join } from 'node:path';
 import { build, type Plugin, type Rolldown } from 'vite';
 
 const START_MODULE = /\/src\/startup\/start_app\.tsx$/;
-const DASHBOARD_MODULE = /\/src\/presentation\/home_dashboard\/home_dashboard\.tsx$/;
+/**
+ * The screens whose shared code gets a file of its own, in the order a learner opens them, with that file's name.
+ * A session's reading and quiz share one: what the quiz needs beyond the reading is too small for a file.
+ */
+const SCREENS_IN_TURN: ReadonlyArray<readonly [RegExp, string]> = [
+  [/\/src\/presentation\/home_dashboard\/home_dashboard\.tsx$/, 'first_screen_parts'],
+  [/\/src\/presentation\/course_list_screen\/course_list_screen\.tsx$/, 'course_list_parts'],
+  [/\/src\/presentation\/session_detail_screen\/session_detail_screen\.tsx$/, 'session_parts'],
+  [/\/src\/presentation\/quiz_screen\/quiz_screen\.tsx$/, 'session_parts'],
+];
 /** The modules the routes open (src/routes.ts). */
 const SCREEN_MODULE = /\/src\/presentation\/[a-z_]+\/[a-z_]+_(screen|form)\.tsx$/;
 /** Set for the first build, which must split the bundler's own way. */
@@ -39,11 +52,13 @@ export function groupsFromSplit(chunks: readonly Chunk[]): Map<string, string> {
     return seen;
   };
   const start = entryOf(START_MODULE);
-  const dashboard = entryOf(DASHBOARD_MODULE);
-  if (start === undefined || dashboard === undefined)
-    throw new Error('The first build has no start or dashboard chunk');
+  if (start === undefined) throw new Error('The first build has no start chunk');
   const loadedWithStart = staticClosure(start);
-  const firstScreen = staticClosure(dashboard);
+  const inTurn = SCREENS_IN_TURN.map(([pattern, group]) => {
+    const screen = entryOf(pattern);
+    if (screen === undefined) throw new Error(`The first build has no screen for ${group}`);
+    return [staticClosure(screen), group] as const;
+  });
   const screens = new Set(
     chunks
       .filter((chunk) => chunk.facadeModuleId && SCREEN_MODULE.test(chunk.facadeModuleId))
@@ -54,9 +69,11 @@ export function groupsFromSplit(chunks: readonly Chunk[]): Map<string, string> {
     let group: string | undefined;
     if (chunk === start) group = 'start_parts';
     else if (chunk.isEntry || chunk.isDynamicEntry || loadedWithStart.has(chunk.fileName)) continue;
-    else if (firstScreen.has(chunk.fileName)) group = 'first_screen_parts';
-    else if (screens.has(chunk.fileName)) group = 'screen_parts';
-    else continue;
+    else
+      group =
+        inTurn.find(([closure]) => closure.has(chunk.fileName))?.[1] ??
+        (screens.has(chunk.fileName) ? 'screen_parts' : undefined);
+    if (group === undefined) continue;
     for (const id of Object.keys(chunk.modules)) groupOf.set(id, group);
   }
   return groupOf;
