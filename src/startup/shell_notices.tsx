@@ -17,13 +17,21 @@ const reloadButtonStyle = {
   cursor: 'pointer',
 } as const;
 
-const isDashboard = (name: string | undefined) =>
-  name === RouteNames.initial || name === RouteNames.homeDashboard;
+/**
+ * The screens "ready offline" waits on: the dashboard, over its first action, and a session's reading and quiz,
+ * whose text and answers fill a short screen (at 200 % zoom it would lie over the question and its first answers).
+ */
+const WAITING_SCREENS: ReadonlySet<string | undefined> = new Set([
+  RouteNames.initial,
+  RouteNames.homeDashboard,
+  RouteNames.sessionDetail,
+  RouteNames.quiz,
+]);
 
 /**
  * The shell's own snack bars, from the service worker. "Ready offline" comes during the first visit, while the
- * learner looks at the dashboard and its first action ("Commencer Session 1"): it waits until another screen is
- * on display, and goes with that screen; it waits behind what the learner's own action reports there (a PDF
+ * learner looks at the dashboard and its first action ("Commencer Session 1") or reads a session: it waits until
+ * another screen is on display (the course list, the results, the profile), and goes with that screen; it waits behind what the learner's own action reports there (a PDF
  * downloaded) instead of pushing it off. The offer of a new version stays until taken.
  */
 export function ShellNotices() {
@@ -67,7 +75,7 @@ export function ShellNotices() {
       board.close(shown.notice);
       shownOn.current = null;
     }
-    if (!offlineReady || topKey === undefined || isDashboard(topName)) return;
+    if (!offlineReady || topKey === undefined || WAITING_SCREENS.has(topName)) return;
     setOfflineReady(false);
     shownOn.current = {
       routeKey: topKey,

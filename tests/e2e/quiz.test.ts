@@ -213,13 +213,10 @@ describe.each(['light', 'dark'] as const)('accessibility in %s', (colorScheme) =
   }) => {
     const { page, appAddress, questionPage, openAt, answerAndSubmit } = await newPage(
       { app, phone },
-      { colorScheme, reducedMotion: 'reduce' },
+      // The shell's own "ready offline" notice, which would come on the results, is not these screens'.
+      { colorScheme, reducedMotion: 'reduce', serviceWorkers: 'block' },
     );
     await openAt(SESSION_2_QUIZ);
-    // The shell's own "ready offline" notice is not this screen's; let it come and go before looking.
-    const offlineReady = page.getByText("L'application est prête à fonctionner hors ligne.");
-    await offlineReady.waitFor();
-    await offlineReady.waitFor({ state: 'detached', timeout: 15_000 });
     await questionPage(1).waitFor();
     await questionPage(1).getByRole('radio').nth(0).click();
     await expectNoAxeViolations(page, 'question');
