@@ -177,9 +177,9 @@ describe('recovery', () => {
     );
     expect(fs.rawBytes(BOX_FILE)).toEqual(bytes);
     expect(fs.filePaths()).toEqual([
-      JOURNAL,
-      `${JOURNAL}.alt`,
+      `${JOURNAL}.alt.settled`,
       `${JOURNAL}.lock`,
+      `${JOURNAL}.settled`,
       '/docs/notes.box',
       '/docs/notes.lock',
     ]);
@@ -597,7 +597,7 @@ describe('closing', () => {
     await store.close();
     expect(box.isOpen).toBe(false);
     expect(store.isBoxOpen('notes')).toBe(false);
-    expect(fs.filePaths()).toEqual([JOURNAL, `${JOURNAL}.alt`, BOX_FILE]);
+    expect(fs.filePaths()).toEqual([`${JOURNAL}.alt.settled`, `${JOURNAL}.settled`, BOX_FILE]);
     for (const read of [() => box.get('a'), () => box.keys(), () => box.values(), () => box.length]) {
       expect(read).toThrow('Box has already been closed.');
     }

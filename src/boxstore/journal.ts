@@ -23,6 +23,10 @@ import { decodeUtf8 } from './utf8';
  * Anything else (no file, zeros, a torn or foreign record) is no record. The files keep their size once made
  * (a record is padded with zeros), so rewriting one needs no new space on a full disk. Little-endian
  * throughout. Never change these values: journals written by earlier builds must keep reading.
+ *
+ * Between changes both files hold records that name nothing, and they wait under other names ("set aside",
+ * `JOURNAL_SET_ASIDE`), so that an open finds no journal and opens no file of it: only the two files under their
+ * own names are the journal. Before the next change they move back, which needs no new space either.
  */
 
 const MAGIC = [0x42, 0x58, 0x4a, 0x31];
@@ -32,6 +36,8 @@ const CHECKSUM_SIZE = 4;
 export const JOURNAL_SIZE = 512;
 /** The two files records alternate between. */
 export const JOURNAL_FILES = ['boxes.journal', 'boxes.journal.alt'] as const;
+/** The same two files set aside between changes, each emptied of any record that names a box. */
+export const JOURNAL_SET_ASIDE = ['boxes.journal.settled', 'boxes.journal.alt.settled'] as const;
 
 const CUT = 1;
 const CLEAR = 2;

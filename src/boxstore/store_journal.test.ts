@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BoxStore } from './box_store';
 import { type FaultPlan, type InjectedFault, MemoryFileSystem } from './fs/memory_file_system';
 import { decodeJournal, encodeJournal, JOURNAL_SIZE } from './journal';
@@ -7,11 +7,21 @@ import type { BoxChange, BoxKey } from './types';
 
 const JOURNAL = '/docs/boxes.journal';
 const JOURNALS = [JOURNAL, '/docs/boxes.journal.alt'];
+/** The same files, set aside between changes. */
+const SET_ASIDE = JOURNALS.map((path) => `${path}.settled`);
 
-/** The journal's newest whole record, of its two files. */
+/** The journal's newest whole record, of its two files under their own names: none while they are set aside. */
 function newestRecord(fs: MemoryFileSystem) {
-  const records = JOURNALS.map((path) => decodeJournal(fs.rawBytes(path)));
+  const present = JOURNALS.filter((path) => fs.filePaths().includes(path));
+  const records = present.map((path) => decodeJournal(fs.rawBytes(path)));
   return records.reduce((a, b) => (b && (!a || b.sequence > a.sequence) ? b : a), null);
+}
+
+/** Every journal file there is, under either name, and its bytes. */
+function journalFiles(fs: MemoryFileSystem): Array<[string, Uint8Array]> {
+  return [...JOURNALS, ...SET_ASIDE].flatMap((path) =>
+    fs.filePaths().includes(path) ? [[path, fs.rawBytes(path)] as [string, Uint8Array]] : [],
+  );
 }
 const BOXES = ['profile', 'progress', 'activities'];
 
@@ -144,7 +154,7 @@ describe('the journal file', () => {
 });
 
 describe('a write across boxes', () => {
-  it('shows every change at once, stores them all, and leaves an empty journal', async () => {
+  it('shows every change at once, stores them all, and sets the journal aside emptied, at its full size', async () => {
     const fs = await seeded();
     const { store } = await openAll(fs);
     const written = store.writeAtomically(attempt());
@@ -153,8 +163,45 @@ describe('a write across boxes', () => {
     const expected = contents(store);
     await store.close();
     expect(await afterCrash(fs)).toEqual(expected);
-    expect(newestRecord(fs)?.entries).toEqual([]);
-    for (const path of JOURNALS) expect(fs.rawBytes(path).length).toBe(JOURNAL_SIZE);
+    expect(newestRecord(fs)).toBeNull();
+    const files = journalFiles(fs);
+    expect(files.map(([path]) => path)).toEqual(SET_ASIDE);
+    for (const [, bytes] of files) {
+      expect(bytes.length).toBe(JOURNAL_SIZE);
+      expect(decodeJournal(bytes)?.entries).toEqual([]);
+    }
+  });
+
+  it('opens no journal file between changes, and numbers the next record after the last', async () => {
+    const fs = await seeded();
+    const last = Math.max(...journalFiles(fs).map(([, bytes]) => decodeJournal(bytes)?.sequence ?? 0));
+    const { store } = newStore(fs);
+    const read = vi.spyOn(fs, 'readFile');
+    await Promise.all(BOXES.map((name) => store.openBox(name)));
+    expect(read.mock.calls.filter(([path]) => path.includes('journal'))).toEqual([]);
+
+    // A change that dies once the journal names its boxes: the next open finds the journal and cuts them back.
+    const before = contents(store);
+    const { plan } = strike(3, 'fail', true);
+    fs.injectFaults(plan);
+    await store.writeAtomically(attempt()).catch(() => undefined);
+    expect(newestRecord(fs)?.sequence).toBeGreaterThan(last);
+    const { seen, lines } = await afterCrashOpenedTogether(fs);
+    expect(seen).toEqual(before);
+    expect(lines).toContain('Completing an unfinished change across boxes.');
+  });
+
+  it('reads a journal that an earlier build left under its own names, and sets it aside', async () => {
+    const fs = await seeded();
+    for (const [index, path] of SET_ASIDE.entries()) {
+      fs.setRawBytes(JOURNALS[index], fs.rawBytes(path));
+      await fs.delete(path);
+    }
+    const { store } = await openAll(fs);
+    await store.writeAtomically(attempt());
+    await store.close();
+    expect(journalFiles(fs).map(([path]) => path)).toEqual(SET_ASIDE);
+    expect(await afterCrash(fs)).toEqual(await wholeAttempt());
   });
 
   it('deletes with a clear what the same change put before it in that box', async () => {
@@ -420,12 +467,12 @@ describe('two stores on one directory', () => {
     await first.openBox('profile');
     const second = newStore(fs).store;
     const progress = await second.openBox('progress');
-    const journal = JOURNALS.map((path) => fs.rawBytes(path));
+    const journal = journalFiles(fs);
     await expect(second.writeAtomically([{ kind: 'clear', box: 'progress' }])).rejects.toThrow(
       'Another store holds the journal',
     );
     await progress.put(9, new Note(19, 'one frame needs no journal'));
-    expect(JOURNALS.map((path) => fs.rawBytes(path))).toEqual(journal);
+    expect(journalFiles(fs)).toEqual(journal);
     await first.close();
     await second.openBox('activities');
     await second.writeAtomically([

@@ -13,6 +13,7 @@ import {
   decodeJournal,
   encodeJournal,
   JOURNAL_FILES,
+  JOURNAL_SET_ASIDE,
   JOURNAL_SIZE,
   type JournalEntry,
   type JournalRecord,
@@ -53,11 +54,19 @@ export interface JournalContext {
  * nothing (which frees space rather than taking it), then the journal is emptied; an open that finds it clears
  * them. One change runs at a time, holding the queues of the boxes it touches.
  *
+ * Once emptied, the journal is set aside until the next change (journal.ts), so that an open opens none of it.
+ *
  * Whatever the journal on disk may still ask after a failure is kept as unsettled: before any of the boxes it
  * names writes again, it is carried out and the journal emptied, so it can never cut or clear later frames.
  */
 export class StoreJournal implements JournalGuard {
   private paths: string[] | null = null;
+  /** Where the two files wait between changes (journal.ts). */
+  private asidePaths: string[] | null = null;
+  /** Whether both files are under their own names, both set aside, or either may be. */
+  private placement: 'live' | 'aside' | 'unknown' = 'unknown';
+  /** The files' records have not been read (the open found them set aside): read before the first write. */
+  private unread = false;
   /** The file holding the newest record written whole; the next record goes to the other. */
   private newestSlot = 0;
   private sequence = 0;
@@ -111,10 +120,12 @@ export class StoreJournal implements JournalGuard {
   ): Promise<Recovered> {
     const { fileSystem } = this.context;
     const paths = JOURNAL_FILES.map((name) => `${directory}/${name}`);
+    this.asidePaths = JOURNAL_SET_ASIDE.map((name) => `${directory}/${name}`);
     let slots: readonly (Uint8Array | null)[];
     let opened: PromiseSettledResult<OpenedBoxFiles>[] = [];
     if (this.lock) {
-      // Both slots at once: each is a few trips to storage.
+      // After what this journal still moves or makes; then both slots at once: each is a few trips to storage.
+      await this.writing;
       slots = await Promise.all(
         paths.map(async (path) => ((await fileSystem.exists(path)) ? fileSystem.readFile(path) : null)),
       );
@@ -161,15 +172,16 @@ export class StoreJournal implements JournalGuard {
     this.foreign = false;
     this.paths = paths;
     let newest: JournalRecord | null = null;
+    this.placement = 'unknown';
+    if (slots.every((bytes) => bytes === null)) {
+      // Set aside, as between changes, or never made: either way no change was under way. They are read, or
+      // made, before the first change writes.
+      this.unread = true;
+      this.later(() => this.reserveSpace());
+      return true;
+    }
+    this.unread = false;
     for (const bytes of slots) if (bytes) this.size = Math.max(this.size, bytes.length);
-    await Promise.all(
-      paths.map((path, slot) =>
-        slots[slot] === null
-          ? // Without its files a change across boxes still works: its first journal writes make them.
-            fileSystem.writeFile(path, new Uint8Array(this.size)).catch(() => undefined)
-          : undefined,
-      ),
-    );
     for (const [slot, bytes] of slots.entries()) {
       if (bytes === null) continue;
       const record = decodeJournal(bytes);
@@ -180,7 +192,10 @@ export class StoreJournal implements JournalGuard {
     }
     this.sequence = newest?.sequence ?? 0;
     const entries = newest?.entries ?? [];
-    if (entries.length === 0) return true;
+    if (entries.length === 0) {
+      this.later(() => this.setAside());
+      return true;
+    }
     // Rare (a change cut short): the boxes read with the journal may hold what is to be cut, so they go.
     await releaseAll(opened.splice(0));
     const locks: FileLock[] = [];
@@ -216,6 +231,8 @@ export class StoreJournal implements JournalGuard {
     const lock = this.lock;
     if (!lock || this.paths === null) return;
     this.lock = null;
+    // The files set aside or made after the last write are moved under this lock, not another store's.
+    await this.writing;
     await this.context.fileSystem.delete(`${this.paths[0]}.lock`).catch(() => undefined);
     this.paths = null;
     await lock.release();
@@ -452,6 +469,7 @@ export class StoreJournal implements JournalGuard {
   private writeEntries(settled: readonly Unsettled[] = []): Promise<void> {
     const run = this.writing.then(async () => {
       if (this.paths === null) throw noJournal();
+      await this.putBack();
       const entries = [
         ...this.unsettled.filter(
           (entry): entry is JournalEntry => entry.action !== 'rewrite' && !settled.includes(entry),
@@ -469,9 +487,81 @@ export class StoreJournal implements JournalGuard {
         throw new JournalWriteError(error, this.paths[slot], slot, this.sequence);
       }
       this.newestSlot = slot;
+      return entries.length === 0;
     });
-    this.writing = run.catch(() => undefined);
-    return run;
+    // A journal that names nothing any more is set aside, after the answer: the next open then opens no file of it.
+    this.writing = run.then((empty) => (empty ? this.setAside() : undefined)).catch(() => undefined);
+    return run.then(() => undefined);
+  }
+
+  /** Runs `task` after the writes under way, without holding up their callers; a failure leaves things as they are. */
+  private later(task: () => Promise<void>): void {
+    this.writing = this.writing.then(task).catch(() => undefined);
+  }
+
+  /**
+   * Empties the older file of the record that named the last change's boxes, then sets both files aside.
+   * Every step leaves a journal whose newest whole record names nothing, or no journal.
+   */
+  private async setAside(): Promise<void> {
+    const { paths, asidePaths } = this;
+    if (paths === null || asidePaths === null || this.unread || this.placement === 'aside') return;
+    const { fileSystem } = this.context;
+    const older = 1 - this.newestSlot;
+    this.sequence = (this.sequence + 1) >>> 0;
+    await fileSystem.writeFile(paths[older], encodeJournal(this.sequence, [], this.size));
+    this.newestSlot = older;
+    this.placement = 'unknown';
+    await Promise.all(paths.map((path, slot) => fileSystem.rename(path, asidePaths[slot])));
+    this.placement = 'aside';
+  }
+
+  /** Before a write: both files under their own names again (made where neither name has one), their records read. */
+  private async putBack(): Promise<void> {
+    const { paths, asidePaths } = this;
+    if (paths === null || asidePaths === null || this.placement === 'live') return;
+    const { fileSystem } = this.context;
+    const known = this.placement === 'aside';
+    // Should a move fail, either file may be under either name.
+    this.placement = 'unknown';
+    await Promise.all(
+      paths.map(async (path, slot) => {
+        if (!known && (await fileSystem.exists(path))) return;
+        if (known || (await fileSystem.exists(asidePaths[slot])))
+          await fileSystem.rename(asidePaths[slot], path);
+        else await fileSystem.writeFile(path, new Uint8Array(this.size));
+      }),
+    );
+    this.placement = 'live';
+    if (!this.unread) return;
+    // Set aside, the files name nothing (`setAside`): only where the next record goes and its number are needed.
+    const slots = await Promise.all(paths.map((path) => fileSystem.readFile(path)));
+    let newest: JournalRecord | null = null;
+    for (const [slot, bytes] of slots.entries()) {
+      this.size = Math.max(this.size, bytes.length);
+      const record = decodeJournal(bytes);
+      if (record && (newest === null || record.sequence > newest.sequence)) {
+        newest = record;
+        this.newestSlot = slot;
+      }
+    }
+    this.sequence = newest?.sequence ?? 0;
+    this.unread = false;
+  }
+
+  /** After an open that found no journal: its two files made, set aside, while there is space, as before a change. */
+  private async reserveSpace(): Promise<void> {
+    const { asidePaths } = this;
+    if (asidePaths === null || this.placement !== 'unknown' || !this.unread) return;
+    const { fileSystem } = this.context;
+    const present = await Promise.all(asidePaths.map((path) => fileSystem.exists(path)));
+    await Promise.all(
+      asidePaths.map((path, slot) =>
+        present[slot] ? undefined : fileSystem.writeFile(path, new Uint8Array(this.size)),
+      ),
+    );
+    // Neither file was under its own name when the journal was read, under the lock this store still holds.
+    this.placement = 'aside';
   }
 }
 

@@ -88,7 +88,11 @@ describe('NodeFileSystem with real processes', () => {
     expect(await runChild('try', directory)).toEqual(['locked']);
     await store.close();
     expect(await runChild('try', directory)).toEqual(['opened']);
-    expect(await readdir(directory)).toEqual(['boxes.journal', 'boxes.journal.alt', 'notes.box']);
+    expect((await readdir(directory)).sort()).toEqual([
+      'boxes.journal.alt.settled',
+      'boxes.journal.settled',
+      'notes.box',
+    ]);
   });
 });
 
