@@ -171,7 +171,6 @@ export class StoreJournal implements JournalGuard {
     const { fileSystem, log } = this.context;
     this.foreign = false;
     this.paths = paths;
-    let newest: JournalRecord | null = null;
     this.placement = 'unknown';
     if (slots.every((bytes) => bytes === null)) {
       // Set aside, as between changes, or never made: either way no change was under way. They are read, or
@@ -180,18 +179,7 @@ export class StoreJournal implements JournalGuard {
       this.later(() => this.reserveSpace());
       return true;
     }
-    this.unread = false;
-    for (const bytes of slots) if (bytes) this.size = Math.max(this.size, bytes.length);
-    for (const [slot, bytes] of slots.entries()) {
-      if (bytes === null) continue;
-      const record = decodeJournal(bytes);
-      if (record && (newest === null || record.sequence > newest.sequence)) {
-        newest = record;
-        this.newestSlot = slot;
-      }
-    }
-    this.sequence = newest?.sequence ?? 0;
-    const entries = newest?.entries ?? [];
+    const entries = this.adoptSlots(slots)?.entries ?? [];
     if (entries.length === 0) {
       this.later(() => this.setAside());
       return true;
@@ -535,9 +523,17 @@ export class StoreJournal implements JournalGuard {
     this.placement = 'live';
     if (!this.unread) return;
     // Set aside, the files name nothing (`setAside`): only where the next record goes and its number are needed.
-    const slots = await Promise.all(paths.map((path) => fileSystem.readFile(path)));
+    this.adoptSlots(await Promise.all(paths.map((path) => fileSystem.readFile(path))));
+  }
+
+  /**
+   * Takes the slots' size, their newest whole record's slot and number, from what was read of them (null: no
+   * file); returns that record, or null when neither holds one.
+   */
+  private adoptSlots(slots: readonly (Uint8Array | null)[]): JournalRecord | null {
     let newest: JournalRecord | null = null;
     for (const [slot, bytes] of slots.entries()) {
+      if (bytes === null) continue;
       this.size = Math.max(this.size, bytes.length);
       const record = decodeJournal(bytes);
       if (record && (newest === null || record.sequence > newest.sequence)) {
@@ -547,6 +543,7 @@ export class StoreJournal implements JournalGuard {
     }
     this.sequence = newest?.sequence ?? 0;
     this.unread = false;
+    return newest;
   }
 
   /** After an open that found no journal: its two files made, set aside, while there is space, as before a change. */
