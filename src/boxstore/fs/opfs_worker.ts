@@ -228,8 +228,8 @@ async function readFile(path: string): Promise<Uint8Array> {
  * A file under a lock this worker holds, read through an access handle that stays open for the writes that
  * follow: two trips to storage (the lookup, the handle), where reading without one takes three.
  */
-async function readHeld(path: string, found?: Promise<FileSystemFileHandle>): Promise<Uint8Array> {
-  return readAll(await openHeld(path, found));
+async function readHeld(path: string): Promise<Uint8Array> {
+  return readAll(await openHeld(path));
 }
 
 /**
@@ -400,15 +400,11 @@ async function lockAndRead(request: LockAndReadShape, later: Later): Promise<Loc
  * The files, side by side, once the lock is held. The lock's file is made after the answer: the Web Lock is the
  * lock, and the file only marks it.
  */
-function readLocked(
-  request: LockAndReadShape,
-  later: Later,
-  found: readonly Promise<FileSystemFileHandle>[] = [],
-): Promise<(Uint8Array | null)[]> {
+function readLocked(request: LockAndReadShape, later: Later): Promise<(Uint8Array | null)[]> {
   later(() => fileHandle(request.lock, true));
   return Promise.all(
-    request.read.map((path, index) =>
-      readHeld(path, found[index]).catch((error: unknown) => {
+    request.read.map((path) =>
+      readHeld(path).catch((error: unknown) => {
         if (isNotFound(error)) return null;
         throw error;
       }),
@@ -446,17 +442,17 @@ async function openStore(
   const { journal, boxes } = request;
   const folder = folderOf(journal.directory, boxes);
   const parent = await directory(folder, true);
-  // Each file is looked up while the locks are asked for; nothing is opened or read before its lock is held.
-  // The storage process answers in turn, so the boxes go first: each is decoded on the page as it comes, and
-  // the journal is not needed before the last of them.
+  // Each box file is looked up while the locks are asked for; nothing is opened or read before its lock is held.
+  // The journal's files are looked up only once its lock is held: between changes they are set aside, and a
+  // lookup from before the lock that found nothing would have to be made again, since another store may have
+  // put them back in the meantime.
   const boxFiles = boxes.map((files) => lookUp(parent, folder, files.box));
-  const journalFiles = journal.read.map((path) => lookUp(parent, folder, path));
   const listing = once(() => listNames(parent));
   const boxLocks = boxes.map((files) => webLock(files.lock));
   const journalLock = webLock(journal.lock);
   const journalPart = part(
     journalLock.then((release) =>
-      readLocked(journal, later, journalFiles).then(
+      readLocked(journal, later).then(
         (files) => ({ lockId: heldLock(release), files }),
         (error: unknown) => {
           release();
