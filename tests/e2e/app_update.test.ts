@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect } from 'vitest';
 import { HASHED_ASSET } from '../../scripts/build/hashed_names.mjs';
 import { serveBuiltApp } from './app_server';
-import { journey } from './journey';
+import { journey, untilServiceWorkerControls } from './journey';
 
 /** A copy of the build, served, that the test can turn into a "new version". */
 const it = journey.extend(
@@ -27,7 +27,7 @@ describe('a new version', () => {
   it('is offered with a snack bar, and "Recharger" switches to it', async ({ copy, page }) => {
     const { folder, app } = copy;
     await page.goto(app.url);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await untilServiceWorkerControls(page);
 
     appendFileSync(join(folder, 'sw.js'), '\n// next version\n');
     // The build's compressed copies would still hand out the old worker.

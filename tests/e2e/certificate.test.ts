@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect } from 'vitest';
 import type { ServedApp } from './app_server';
-import { expectNoAxeViolations, journey as it, type Phone } from './journey';
+import { expectNoAxeViolations, journey as it, type Phone, untilServiceWorkerControls } from './journey';
 import { seedStore } from './seed_store';
 
 interface Fixtures {
@@ -174,7 +174,7 @@ describe('the certificate preview', () => {
   it('makes the PDF offline after one visit, in the Inter it ships', async ({ app, phone }) => {
     const { context, page } = await openEarned({ app, phone });
     // The worker has precached everything, the PDF library and its fonts too, once it controls the page.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await untilServiceWorkerControls(page);
     await context.setOffline(true);
     await page.reload();
     await certificateArticle(page).waitFor();

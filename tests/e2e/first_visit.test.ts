@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { journey as it } from './journey';
+import { journey as it, untilServiceWorkerControls } from './journey';
 
 const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Chargement' });
 
@@ -51,7 +51,7 @@ describe('the first visit', () => {
     expect(meta).toContain("script-src 'self'");
     await page.getByRole('button', { name: 'Cours', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/course-list-screen');
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await untilServiceWorkerControls(page);
     const violations = await page.evaluate(
       () => (window as unknown as { cspViolations: string[] }).cspViolations,
     );

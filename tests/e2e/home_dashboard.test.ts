@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import type { ServedApp } from './app_server';
-import { expectNoAxeViolations, journey as it } from './journey';
+import { expectNoAxeViolations, journey as it, untilServiceWorkerControls } from './journey';
 import { coveredWhileScrolling, layoutFaults, PHONE_VIEWPORT, ZOOMED_VIEWPORT } from './layout_checks';
 import { seedStore } from './seed_store';
 
@@ -24,9 +24,6 @@ const statistics = (page: Page) =>
           .join(' '),
       ),
     );
-
-const untilControlled = (page: Page) =>
-  page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 
 describe('home dashboard', () => {
   it('greets a new learner and offers session 1 of the catalog', async ({ app, page }) => {
@@ -74,7 +71,7 @@ describe('home dashboard', () => {
 
   it('keeps the whole course for offline use, and works offline', async ({ app, page }) => {
     await openDashboard(page, app);
-    await untilControlled(page);
+    await untilServiceWorkerControls(page);
     await dashboard(page).getByRole('button', { name: 'Télécharger contenu' }).click();
     const dialog = page.getByRole('dialog', { name: 'Télécharger contenu' });
     await dialog

@@ -46,6 +46,10 @@ export const journey = test
 /** The screen on top of the navigator's stack: the one route that is neither hidden nor inert. */
 export const onTop = (page: Page): Locator => page.locator('[data-route]:not([aria-hidden="true"])');
 
+/** Until the app's service worker controls the page: the app then works offline. */
+export const untilServiceWorkerControls = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+
 /** Axe finds nothing on the page as shown; a failure lists each finding with its elements and why. */
 export async function expectNoAxeViolations(page: Page, where = 'page'): Promise<void> {
   // Colours are measured as shown, not halfway through a button's or a screen's transition.

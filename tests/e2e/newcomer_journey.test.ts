@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { pdftotext } from '../../src/core/services/testing/pdf_text';
 import { answerAndSubmit, courseUnit, readToTheEndAndStartQuiz } from './course_steps';
-import { journey as it, onTop } from './journey';
+import { journey as it, onTop, untilServiceWorkerControls } from './journey';
 
 const catalog = JSON.parse(readFileSync('public/assets/data/sessions_catalog.json', 'utf8')) as {
   sessionNumber: number;
@@ -93,7 +93,7 @@ describe("a newcomer's course", () => {
     await expectProgress(page, 90);
     // Offline works once the first visit's copy is in place: the worker takes the page over when its precache is
     // done, and it registers only once a first screen has been drawn, which quick page loads may put off.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await untilServiceWorkerControls(page);
     await context.setOffline(true);
     await page.reload();
     await dashboard(page).getByText(`Bonjour, ${NAME}`).waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { journey as it, onTop } from './journey';
+import { journey as it, onTop, untilServiceWorkerControls } from './journey';
 import { layoutFaults, ZOOMED_VIEWPORT } from './layout_checks';
 
 const READY = "L'application est prête à fonctionner hors ligne.";
@@ -15,7 +15,7 @@ const coveredControls = async (page: Page) =>
 
 /** Waits until the app is ready offline (its service worker controls the page), and a moment more. */
 async function readyOffline(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+  await untilServiceWorkerControls(page);
   await page.waitForTimeout(500);
 }
 

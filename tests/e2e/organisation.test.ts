@@ -10,7 +10,7 @@ import { PNG } from 'pngjs';
 import { describe, expect } from 'vitest';
 import type { TestServer } from '../../server/tests/test_server';
 import { answerAndSubmit, courseUnit } from './course_steps';
-import { journey, onTop } from './journey';
+import { journey, onTop, untilServiceWorkerControls } from './journey';
 import {
   doubleDefaultFontSize,
   fontSizeOf,
@@ -157,7 +157,7 @@ describe("the organisation's server", () => {
     });
 
     // Two sessions passed with the network cut: the second earns the certificate; all three wait.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await untilServiceWorkerControls(page);
     await network.cut(true);
     await passQuiz(page, app.url, 8);
     await passQuiz(page, app.url, 9);

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { pdftotext, standardFontPdfLines } from '../../src/core/services/testing/pdf_text';
 import type { ServedApp } from './app_server';
-import { expectNoAxeViolations, journey as it, type Phone } from './journey';
+import { expectNoAxeViolations, journey as it, type Phone, untilServiceWorkerControls } from './journey';
 import { seedStore } from './seed_store';
 
 interface Fixtures {
@@ -178,7 +178,7 @@ describe('session reading screen', () => {
   it('reads a session and exports its PDF offline after one visit', async ({ app, phone }) => {
     const { page, context } = await freshPage({ app, phone });
     await page.goto(app.url);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await untilServiceWorkerControls(page);
     await context.setOffline(true);
 
     const title = await openSession(page, app, 6);

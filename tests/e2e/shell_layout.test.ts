@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import type { ServedApp } from './app_server';
-import { expectNoAxeViolations, journey as it, onTop, type Phone } from './journey';
+import {
+  expectNoAxeViolations,
+  journey as it,
+  onTop,
+  type Phone,
+  untilServiceWorkerControls,
+} from './journey';
 import {
   doubleDefaultFontSize,
   fontSizeOf,
@@ -143,7 +149,7 @@ async function show(phone: Phone, app: ServedApp, state: ScreenState, setup: key
  */
 async function openOnSecondVisit(page: Page, address: string): Promise<void> {
   await page.goto(address);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+  await untilServiceWorkerControls(page);
   await page.reload();
 }
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import type { ServedApp } from './app_server';
 import { launchPersistentPhoneContext } from './browser';
-import { journey as it } from './journey';
+import { journey as it, untilServiceWorkerControls } from './journey';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const bottomBarItem = (page: Page, label: string) =>
@@ -67,7 +67,7 @@ describe('shell navigation', () => {
     try {
       const tab = installable.pages()[0] ?? (await installable.newPage());
       await tab.goto(app.url);
-      await tab.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+      await untilServiceWorkerControls(tab);
       const devtools = await installable.newCDPSession(tab);
       const { installabilityErrors } = (await devtools.send('Page.getInstallabilityErrors')) as {
         installabilityErrors: { errorId: string }[];
@@ -82,7 +82,7 @@ describe('shell navigation', () => {
   it('runs offline after one visit', async ({ app, page }) => {
     await openApp(app, page);
     // The worker has precached everything once it controls the page.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await untilServiceWorkerControls(page);
     await page.context().setOffline(true);
     await page.reload();
     await bottomBarItem(page, 'Accueil').waitFor();
