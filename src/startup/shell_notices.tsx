@@ -31,8 +31,9 @@ const WAITING_SCREENS: ReadonlySet<string | undefined> = new Set([
 /**
  * The shell's own snack bars, from the service worker. "Ready offline" comes during the first visit, while the
  * learner looks at the dashboard and its first action ("Commencer Session 1") or reads a session: it waits until
- * another screen is on display (the course list, the results, the profile), and goes with that screen; it waits behind what the learner's own action reports there (a PDF
- * downloaded) instead of pushing it off. The offer of a new version stays until taken.
+ * another screen is on display (the course list, the results, the profile), and goes with that screen; it waits
+ * behind what the learner's own action reports there (a PDF downloaded) instead of pushing it off. The offer of a
+ * new version stays until taken.
  */
 export function ShellNotices() {
   const board = useNoticeBoard();
